@@ -16,6 +16,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1000,
+    // every picture is looked up by path from the entry chunk: inlined, they would all load at start
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      // the web view's network-error page is a page of its own, at a fixed address
+      // beside the app (src/hybrid/html/error.html, in dev and in the build)
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        error: fileURLToPath(new URL('./src/hybrid/html/error.html', import.meta.url)),
+      },
+    },
   },
   test: {
     globals: true,

@@ -10,6 +10,16 @@ interface ImportMetaEnv {
   readonly VITE_OSS_URL?: string
   /** Platform name reported by system information: "android", "ios" or "wp" */
   readonly VITE_PLATFORM?: string
+  /** Youzan shop host (scheme and host, optionally a base path), without a trailing "/" */
+  readonly VITE_YOUZAN_SHOP_HOST?: string
+  /** Host of the Youzan authorisation page */
+  readonly VITE_YOUZAN_AUTH_HOST?: string
+  /** Showcase alias of the shop's home page */
+  readonly VITE_YOUZAN_ALIAS?: string
+  /** Youzan shop id (kdt id) */
+  readonly VITE_YOUZAN_KDT_ID?: string
+  /** "1" in builds for the browser journeys: exposes the runtime on window.__selvara */
+  readonly VITE_E2E?: string
 }
 
 interface ImportMeta {

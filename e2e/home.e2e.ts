@@ -1,0 +1,50 @@
+// A new device at launch: the sign-in screen, no role tab items, and "登 录"
+// leading to the phone binding once the start-up sign-in is done.
+import { describe, it, expect, beforeEach } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { appUrl, launchPhone, resetServer, shot } from './harness'
+
+const HOME = 'pages/app-common/index/index'
+const ADD_PHONE = 'pages/app-common/addPhone/addPhone'
+
+function activePage(page: Page, route: string): Locator {
+  return page.locator(`[data-page="${route}"][data-active]`)
+}
+
+describe('home page of a new device', () => {
+  beforeEach(resetServer)
+
+  it('shows the sign-in screen without tab bar and opens the phone binding from "登 录"', async () => {
+    const phone = await launchPhone({ deviceToken: `e2e-home-${Date.now()}-new-device` })
+    try {
+      const { page } = phone
+      const loginAnswered = page.waitForResponse((r) => r.url().endsWith('/miniprogram/passport/login'), { timeout: 20_000 })
+      await page.goto(appUrl())
+      const home = activePage(page, HOME)
+      const signin = home.locator('[data-signin]')
+      await signin.waitFor({ state: 'visible', timeout: 20_000 })
+      expect(await (await loginAnswered).json()).toMatchObject({ code: 200, result: { isBinded: false } })
+
+      await expect.poll(() => home.locator('[data-area="logo"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+      expect(await home.getByRole('button', { name: '登 录' }).isVisible()).toBe(true)
+      expect((await home.locator('[data-area="version"]').innerText()).trim()).toBe('1.0.29')
+      // production: no environment name, no badge
+      expect(await home.locator('.signin__env').count()).toBe(0)
+      expect(await page.locator('[data-env-badge]').count()).toBe(0)
+
+      // no app type: the launch hid items 1 to 3 and the home hides the whole bar
+      await expect.poll(() => page.locator('[data-tab-bar]').count()).toBe(0)
+      await shot(page, 'home-signin')
+
+      // the start-up sign-in is done, so one tap signs in and opens the binding page
+      const bind = activePage(page, ADD_PHONE)
+      await home.getByRole('button', { name: '登 录' }).click()
+      await bind.waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await page.title()).toBe('绑定')
+
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+})

@@ -1,0 +1,133 @@
+// The web view page in a real browser: a hosted page closes it through the
+// bridge and the opener hears "webviewActiveBack"; an address that may not be
+// shown gives the network-error page, which closes it the same way; the back
+// key leaves it without a word.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { appUrl, launchPhone, resetServer, shot, type Phone } from './harness'
+
+const HOME = 'pages/app-common/index/index'
+const WEB_VIEW = 'pages/web-view/web-view'
+
+interface JourneyWindow {
+  __selvara?: {
+    router: {
+      navigateTo(url: string): Promise<boolean>
+      getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
+    }
+    events: { $on(name: string, fn: (payload?: unknown) => void): void }
+  }
+  __heard?: number
+}
+
+function sample(query = ''): string {
+  return appUrl() + '__sample__/close-web-view.html' + query
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(appUrl())
+  await page.locator(`[data-page="${HOME}"][data-active]`).waitFor({ timeout: 20_000 })
+  // the home page stands in for a paying page: it counts the events it hears
+  await page.evaluate(() => {
+    const w = window as unknown as JourneyWindow
+    w.__heard = 0
+    w.__selvara!.events.$on('webviewActiveBack', () => {
+      w.__heard = (w.__heard ?? 0) + 1
+    })
+  })
+}
+
+function openWebView(page: Page, src: string): Promise<boolean> {
+  return page.evaluate(
+    (url) => (window as unknown as JourneyWindow).__selvara!.router.navigateTo(url),
+    WEB_VIEW + '?src=' + encodeURIComponent(src),
+  )
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages().map((p) => p.route))
+}
+
+function heard(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as JourneyWindow).__heard ?? -1)
+}
+
+async function webViewFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator(`[data-page="${WEB_VIEW}"][data-active] iframe`).elementHandle({ timeout: 10_000 })
+  const frame = await handle!.contentFrame()
+  if (!frame) throw new Error('the web view has no frame')
+  return frame
+}
+
+describe('web view page', () => {
+  let phone: Phone
+
+  beforeEach(async () => {
+    await resetServer()
+    // a new device: the web view needs nobody signed in
+    phone = await launchPhone()
+  })
+  afterEach(() => phone.close())
+
+  it('closes when the hosted page posts "closeWebView", and the opener hears it once', async () => {
+    const { page } = phone
+    await openHome(page)
+    expect(await openWebView(page, sample('?manual=1'))).toBe(true)
+    const frame = await webViewFrame(page)
+    const done = frame.getByRole('button', { name: '返回应用' })
+    await done.waitFor()
+    expect(await frame.getByText('操作完成').isVisible()).toBe(true)
+    // the sample page is on the app's own origin: it runs sandboxed, with an opaque origin
+    expect(await frame.evaluate(() => window.origin)).toBe('null')
+    expect(await stack(page)).toEqual([HOME, WEB_VIEW])
+    await shot(page, 'webview')
+
+    // the tap closes the page, frame and all, before a click could report back
+    await frame.evaluate(() => document.getElementById('close')!.click())
+    await expect.poll(() => stack(page)).toEqual([HOME])
+    expect(await heard(page)).toBe(1)
+    expect(phone.consoleErrors).toEqual([])
+  })
+
+  it.each([
+    ['the list form of "closeWebView"', '?form=list', 1],
+    ['"closeWebViewWithoutActive"', '?action=closeWebViewWithoutActive', 0],
+  ])('closes on %s', async (_name, query, events) => {
+    const { page } = phone
+    await openHome(page)
+    await openWebView(page, sample(query))
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([HOME])
+    await page.waitForTimeout(200)
+    expect(await heard(page)).toBe(events)
+    expect(phone.consoleErrors).toEqual([])
+  })
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'pages/app-common/mine/mine'])(
+    'shows the network-error page for %j, which closes the web view with the event',
+    async (src) => {
+      const { page } = phone
+      await openHome(page)
+      const errorPage = page.waitForRequest((r) => r.url().endsWith('/src/hybrid/html/error.html'), { timeout: 10_000 })
+      page.on('dialog', () => {
+        throw new Error('a refused address ran in the app')
+      })
+      await openWebView(page, src)
+      await errorPage
+      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([HOME])
+      expect(await heard(page)).toBe(1)
+      expect(phone.consoleErrors).toEqual([])
+    },
+  )
+
+  it('leaves by the back key without raising the event', async () => {
+    const { page } = phone
+    await openHome(page)
+    await openWebView(page, sample('?manual=1'))
+    await (await webViewFrame(page)).getByRole('button', { name: '返回应用' }).waitFor()
+    await page.goBack()
+    await expect.poll(() => stack(page)).toEqual([HOME])
+    await page.waitForTimeout(200)
+    expect(await heard(page)).toBe(0)
+    expect(phone.consoleErrors).toEqual([])
+  })
+})

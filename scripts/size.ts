@@ -1,0 +1,123 @@
+// `npm run size`: builds the app and prints the gzip size of what index.html
+// loads directly (entry script, its preloaded static imports, the style sheets)
+// and of the largest lazily loaded page (its chunk and its own CSS). Fails when
+// the directly loaded JS is above the budget.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const OUT_DIR = path.join(ROOT, 'dist')
+const ENTRY_JS_BUDGET = 100 * 1024
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  name?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+function gzipSize(file: string): number {
+  return gzipSync(readFileSync(path.join(OUT_DIR, file))).length
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`
+}
+
+function build(): void {
+  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
+  const result = spawnSync(process.execPath, [vite, 'build', '--manifest', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NO_COLOR: '1' },
+  })
+  if (result.status !== 0) {
+    console.error('size: the build failed')
+    process.exit(1)
+  }
+}
+
+// Addresses in index.html are relative to the base ("./assets/x.js").
+function localFile(ref: string): string | null {
+  if (/^[a-z]+:|^\/\//i.test(ref) || ref.startsWith('data:')) return null
+  return ref.replace(/^\.?\//, '')
+}
+
+function attributes(tag: string): Record<string, string> {
+  const attrs: Record<string, string> = {}
+  for (const m of tag.matchAll(/([\w-]+)\s*=\s*("([^"]*)"|'([^']*)'|([^\s>]+))/g)) {
+    attrs[m[1]!.toLowerCase()] = m[3] ?? m[4] ?? m[5] ?? ''
+  }
+  return attrs
+}
+
+function directLoads(): { js: string[]; css: string[] } {
+  const html = readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8')
+  const js = new Set<string>()
+  const css = new Set<string>()
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = attributes(tag).src
+    const file = src ? localFile(src) : null
+    if (file) js.add(file)
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const attrs = attributes(tag)
+    const file = attrs.href ? localFile(attrs.href) : null
+    if (!file) continue
+    const rel = (attrs.rel ?? '').toLowerCase()
+    if (rel === 'modulepreload') js.add(file)
+    else if (rel === 'stylesheet') css.add(file)
+  }
+  return { js: [...js], css: [...css] }
+}
+
+function largestLazyPage(manifest: Record<string, ManifestChunk>, direct: Set<string>) {
+  let best: { name: string; js: number; css: number } | null = null
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || direct.has(chunk.file)) continue
+    const js = gzipSize(chunk.file)
+    const css = (chunk.css ?? []).filter((f) => !direct.has(f)).reduce((sum, f) => sum + gzipSize(f), 0)
+    if (!best || js + css > best.js + best.css) best = { name: chunk.src ?? key, js, css }
+  }
+  return best
+}
+
+function main(): void {
+  build()
+  const manifestPath = path.join(OUT_DIR, '.vite', 'manifest.json')
+  if (!existsSync(manifestPath)) {
+    console.error('size: the build wrote no manifest')
+    process.exit(1)
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
+  const { js, css } = directLoads()
+  if (js.length === 0) {
+    console.error('size: index.html loads no script')
+    process.exit(1)
+  }
+  const entryJs = js.reduce((sum, f) => sum + gzipSize(f), 0)
+  const entryCss = css.reduce((sum, f) => sum + gzipSize(f), 0)
+
+  console.log('\nLoaded by index.html (gzip):')
+  for (const f of js) console.log(`  ${f}  ${kb(gzipSize(f))}`)
+  for (const f of css) console.log(`  ${f}  ${kb(gzipSize(f))}`)
+  console.log(`  JS total   ${kb(entryJs)} (budget ${kb(ENTRY_JS_BUDGET)})`)
+  console.log(`  CSS total  ${kb(entryCss)}`)
+
+  const lazy = largestLazyPage(manifest, new Set([...js, ...css]))
+  if (lazy) console.log(`\nLargest lazy page: ${lazy.name}  JS ${kb(lazy.js)}, CSS ${kb(lazy.css)} (gzip)`)
+  else console.log('\nNo lazily loaded page yet.')
+
+  if (entryJs > ENTRY_JS_BUDGET) {
+    console.error(`\nsize: the JS loaded at start is ${kb(entryJs)}, above the ${kb(ENTRY_JS_BUDGET)} budget`)
+    process.exit(1)
+  }
+}
+
+main()

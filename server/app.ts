@@ -1,0 +1,179 @@
+// The sample server as a hono app: CORS, the test routes, one route per
+// catalogue path, and the built app's files. Built without a port so tests can
+// call `app.request()` directly; main.ts puts it on a port.
+import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
+import { listOperations, type OperationVerb } from '../src/common/service/apiCatalogue'
+import { createState, type State } from './state'
+import {
+  ok,
+  fail,
+  resolveCaller,
+  BadInput,
+  TOKEN_HEADER,
+  TOKEN_EXPIRED_MESSAGE,
+  NOT_AVAILABLE_MESSAGE,
+  type Envelope,
+  type Handler,
+  type Handlers,
+  type PublicHandler,
+  type PublicHandlers,
+  type OperationKey,
+  type Settings,
+} from './shared'
+import { readStaticFile } from './staticFiles'
+import { passportHandlers, passportPublicHandlers } from './areas/passport'
+import { userHandlers } from './areas/user'
+import { schoolHandlers } from './areas/school'
+import { shopHandlers } from './areas/shop'
+import { registerStandIns } from './areas/standins'
+
+const publicHandlers: PublicHandlers = { ...passportPublicHandlers }
+
+const handlers: Handlers = {
+  ...passportHandlers,
+  ...userHandlers,
+  ...schoolHandlers,
+  ...shopHandlers,
+}
+
+export interface AppOptions {
+  /** folder of the built app; no files are served without one */
+  staticDir?: string
+  /** POST /__test__/reset; on unless set to false */
+  testRoutes?: boolean
+  smsCode?: string
+  now?: () => number
+}
+
+export const DEFAULT_SMS_CODE = '123456'
+
+interface Route {
+  verb: OperationVerb
+  path: string
+  handler?: Handler
+  publicHandler?: PublicHandler
+}
+
+/** One route per distinct verb and path: a few operations share a path. */
+function catalogueRoutes(): Route[] {
+  const routes = new Map<string, Route>()
+  for (const entry of listOperations()) {
+    const path = entry.path.split('?')[0]!
+    const key = `${entry.verb} ${path}`
+    const name = (entry.group ? `${entry.group}.${entry.name}` : entry.name) as OperationKey
+    let route = routes.get(key)
+    if (!route) {
+      route = { verb: entry.verb, path }
+      routes.set(key, route)
+    }
+    route.handler ??= handlers[name]
+    route.publicHandler ??= publicHandlers[name]
+  }
+  return [...routes.values()]
+}
+
+async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text()
+  if (text.trim() === '') return {}
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    throw new BadInput('请求体不是有效的 JSON')
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new BadInput('请求体必须是 JSON 对象')
+  }
+  return parsed as Record<string, unknown>
+}
+
+export function createApp(options: AppOptions = {}) {
+  const holder: { state: State } = { state: createState() }
+  const settings: Settings = {
+    smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
+    now: options.now ?? Date.now,
+  }
+  const app = new Hono()
+
+  // tokens travel in a header, never in cookies, so any origin may call
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      allowHeaders: [TOKEN_HEADER, 'app-version', 'Content-Type'],
+      maxAge: 600,
+    }),
+  )
+  app.use(
+    '*',
+    bodyLimit({ maxSize: 1024 * 1024, onError: (c) => c.json(fail(500, '请求体过大'), 200) }),
+  )
+
+  app.onError((err, c) => {
+    console.error('[sample-server] unexpected error:', err instanceof Error ? err.message : err)
+    return c.json(fail(500, '服务器内部错误'), 200)
+  })
+  app.notFound((c) => c.json(fail(404, '请求的地址不存在'), 404))
+
+  if (options.testRoutes !== false) {
+    app.post('/__test__/reset', (c) => {
+      holder.state = createState()
+      return c.json(ok(null, '已恢复初始数据'))
+    })
+  }
+
+  for (const route of catalogueRoutes()) {
+    app.on(route.verb, route.path, async (c) => {
+      const state = holder.state
+      let envelope: Envelope
+      try {
+        envelope = await answer(c, route, state)
+      } catch (err) {
+        if (!(err instanceof BadInput)) throw err
+        envelope = fail(500, err.message)
+      }
+      if (envelope.code === 401) return c.json(envelope, 401)
+      return c.json(envelope, 200)
+    })
+  }
+
+  async function answer(c: Context, route: Route, state: State): Promise<Envelope> {
+    const query = c.req.query()
+    if (route.publicHandler) {
+      const body = route.verb === 'GET' ? {} : await readJsonBody(c)
+      return route.publicHandler({ state, settings, query, body })
+    }
+    const caller = resolveCaller(state, c.req.header(TOKEN_HEADER))
+    if (!caller) return fail(401, TOKEN_EXPIRED_MESSAGE)
+    if (!route.handler) return fail(500, NOT_AVAILABLE_MESSAGE)
+    const body = route.verb === 'GET' ? {} : await readJsonBody(c)
+    return route.handler({ state, settings, query, body, caller })
+  }
+
+  registerStandIns(app)
+
+  app.get('*', async (c) => {
+    if (!options.staticDir) return c.notFound()
+    // the raw path: decoded once, by readStaticFile, never twice
+    const file = await readStaticFile(options.staticDir, new URL(c.req.url).pathname)
+    if (!file) return c.notFound()
+    return c.body(new Uint8Array(file.body), 200, {
+      'Content-Type': file.contentType,
+      'Cache-Control': file.noCache ? 'no-cache' : 'public, max-age=300',
+    })
+  })
+
+  return {
+    app,
+    settings,
+    /** the live state (replaced by a reset) */
+    get state(): State {
+      return holder.state
+    },
+  }
+}
+
+export type SampleServer = ReturnType<typeof createApp>

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest'
+import { testServer } from '../testClient'
+
+async function get(url: string) {
+  const res = await testServer().app.request(url)
+  return { status: res.status, type: res.headers.get('content-type'), html: await res.text() }
+}
+
+describe('stand-in pages', () => {
+  it.each([
+    ['/privacy_policy/' + encodeURIComponent('隐私政策.html') + '?t=1700000000000', '隐私政策'],
+    ['/privacy_policy/' + encodeURIComponent('平台用户服务协议.html') + '?t=1700000001000', '平台用户服务协议'],
+    ['/youzan/v2/showcase/homepage?alias=selvara', 'Selvara 精选商城'],
+    ['/youzan/v2/home/selvara', 'Selvara 精选商城'],
+    ['/youzan/v2/goods/g2?alias=selvara', '高钙牛奶 24盒'],
+    ['/youzan/wsctrade/order/list?kdt_id=100001&type=all', '我的订单'],
+    ['/youzan-auth/authorization?kdtId=100001', '授权登录'],
+    ['/__sample__/close-web-view.html', '示例网页'],
+  ])('serves %s', async (url, title) => {
+    const page = await get(url)
+    expect(page.status).toBe(200)
+    expect(page.type).toMatch(/^text\/html/)
+    expect(page.html).toContain(`<title>${title}</title>`)
+  })
+
+  it.each(['/privacy_policy/other.html', '/privacy_policy/..%2Fpackage.json', '/youzan/v2/goods/nothing'])(
+    'answers %s with 404',
+    async (url) => {
+      expect((await get(url)).status).toBe(404)
+    },
+  )
+
+  it('shop pages tell their title and history and obey a back command from their parent', async () => {
+    const { html } = await get('/youzan/v2/showcase/homepage?alias=selvara')
+    expect(html).toContain("{ type: 'youzan', event: 'title', title: document.title }")
+    expect(html).toContain("{ type: 'youzan', event: 'history', depth: depth, canGoBack: depth > 0 }")
+    expect(html).toContain("data.command !== 'back'")
+    expect(html).toContain('location.replace')
+  })
+
+  it('the authorisation page posts success and refusal', async () => {
+    const { html } = await get('/youzan-auth/authorization?kdtId=100001')
+    expect(html).toContain("{ type: 'youzan', event: 'authorization' }")
+    expect(html).toContain("event: 'authorizationFailed'")
+  })
+
+  it.each([
+    ['', { action: 'closeWebView', delay: 0, manual: false, list: false }],
+    ['?delay=1500', { action: 'closeWebView', delay: 1500, manual: false, list: false }],
+    ['?manual=1&form=list', { action: 'closeWebView', delay: 0, manual: true, list: true }],
+    ['?action=closeWebViewWithoutActive', { action: 'closeWebViewWithoutActive', delay: 0, manual: false, list: false }],
+    ['?action=alert(1)&delay=-5', { action: 'closeWebView', delay: 0, manual: false, list: false }],
+  ])('the closing page with %j posts as told', async (query, options) => {
+    const { html } = await get('/__sample__/close-web-view.html' + query)
+    expect(html).toContain(`var options = ${JSON.stringify(options)};`)
+  })
+
+  it.each([
+    '/youzan-auth/authorization?kdtId=' + encodeURIComponent('<img src=x onerror=alert(1)>'),
+    '/youzan/v2/showcase/homepage?alias=' + encodeURIComponent('"><script>alert(1)</script>'),
+  ])('escapes what it shows of the address: %s', async (url) => {
+    const { html } = await get(url)
+    expect(html).not.toContain('<img src=x')
+    expect(html).not.toContain('<script>alert(1)')
+  })
+})

@@ -1,0 +1,275 @@
+// Seed data of the sample server. Every start and every POST /__test__/reset
+// begins from exactly this.
+//
+// Sample accounts. A device signs in with its device token (the app keeps it
+// under "device_token"); the seeded devices below are already bound to a phone:
+//
+//   device token               phone         roles                    default type
+//   sample-device-family       13800000001   SCHOOL                   SCHOOL
+//   sample-device-manage       13800000002   MANAGE                   MANAGE
+//   sample-device-organ        13800000003   ORGAN                    ORGAN
+//   sample-device-all-roles    13800000004   SCHOOL, MANAGE, ORGAN    none (the app asks)
+//   sample-device-review       13800000005   none, under review       none
+//
+// 13800000009 belongs to nobody: binding it creates a person without roles.
+// Any other device token signs in as a new device without a bound phone.
+// Every phone accepts the server's one SMS code (SAMPLE_SMS_CODE, see main.ts).
+//
+// The family (13800000001) has two students in two schools: 林小雨 at a
+// monthly meal-plan school and 林小川 at a food-plaza school. The administrator
+// (13800000002) holds some functions, not all; the person with all three roles
+// holds every administrator function and works for the second institution.
+import type { State, StudentRow, SchoolMealTypeRow } from './state'
+
+export const SAMPLE_DEVICES = {
+  family: 'sample-device-family',
+  manage: 'sample-device-manage',
+  organ: 'sample-device-organ',
+  allRoles: 'sample-device-all-roles',
+  review: 'sample-device-review',
+} as const
+
+export const SAMPLE_PHONES = {
+  family: '13800000001',
+  manage: '13800000002',
+  organ: '13800000003',
+  allRoles: '13800000004',
+  review: '13800000005',
+  /** no account holds it */
+  unused: '13800000009',
+} as const
+
+/** The function keys of the administrator role, each granted by "/wxapp/<key>". */
+export const MANAGE_FUNCTION_KEYS = [
+  'dcStatistics',
+  'leaveApprove',
+  'orderSetting',
+  'pause',
+  'employee',
+  'photo',
+  'sample',
+  'supplier',
+  'other',
+  'mgStatistics',
+  'preview',
+  'menuUpload',
+] as const
+
+const permission = (key: string) => `/wxapp/${key}`
+
+const FEAST_SCHOOL = { schoolId: 'sch101', schoolName: '星河实验小学' }
+const PLAZA_SCHOOL = { schoolId: 'sch102', schoolName: '滨江中学' }
+
+const feastMealTypes: SchoolMealTypeRow[] = [
+  { levelOne: '01', levelOneName: '早餐', alias: '', appVisible: 'Y' },
+  { levelOne: '02', levelOneName: '午餐', alias: '营养午餐', appVisible: 'Y' },
+  { levelOne: '03', levelOneName: '晚餐', alias: '', appVisible: 'N' },
+]
+
+const plazaMealTypes: SchoolMealTypeRow[] = [
+  { levelOne: '01', levelOneName: '早餐', alias: '', appVisible: 'Y' },
+  { levelOne: '02', levelOneName: '午餐', alias: '', appVisible: 'Y' },
+  { levelOne: '03', levelOneName: '晚餐', alias: '', appVisible: 'Y' },
+  { levelOne: '04', levelOneName: '间食', alias: '课间餐', appVisible: 'Y' },
+]
+
+const feastStudent = {
+  ...FEAST_SCHOOL,
+  mode: '01',
+  startDay: 1,
+  endDay: 5,
+  payStatus: '1',
+  fromDate: 1,
+  toDate: 25,
+  isMultiMonth: '1',
+  multiMonthSetting: '3,6',
+  mealTypes: feastMealTypes,
+  identifyType: '1,2',
+} as const
+
+const plazaStudent = {
+  ...PLAZA_SCHOOL,
+  mode: '02',
+  startDay: 1,
+  endDay: 7,
+  payStatus: '2',
+  fromDate: 1,
+  toDate: 31,
+  isMultiMonth: '0',
+  multiMonthSetting: '',
+  mealTypes: plazaMealTypes,
+  identifyType: '2',
+} as const
+
+const students: StudentRow[] = [
+  {
+    ...feastStudent,
+    mealTypes: structuredClone(feastMealTypes),
+    id: 'stu201',
+    name: '林小雨',
+    gradeId: 'gr111',
+    gradeName: '三年级',
+    classId: 'cl1112',
+    className: '2班',
+    balance: 126.5,
+    enableNutritionAnalysis: 1,
+    birthday: '2015-03-08',
+    gender: 'F',
+    faceImg: '',
+    cardNo: 'XH30212',
+    cardPassword: '246810',
+    graduateTime: null,
+    parentUserIds: ['u1001'],
+  },
+  {
+    ...plazaStudent,
+    mealTypes: structuredClone(plazaMealTypes),
+    id: 'stu202',
+    name: '林小川',
+    gradeId: 'gr121',
+    gradeName: '初一',
+    classId: 'cl1211',
+    className: '1班',
+    balance: 58,
+    enableNutritionAnalysis: 0,
+    birthday: '',
+    gender: 'M',
+    faceImg: '',
+    cardNo: '',
+    cardPassword: '',
+    graduateTime: '2031-07-01',
+    parentUserIds: ['u1001'],
+  },
+  {
+    ...feastStudent,
+    mealTypes: structuredClone(feastMealTypes),
+    id: 'stu203',
+    name: '赵一鸣',
+    gradeId: 'gr112',
+    gradeName: '五年级',
+    classId: 'cl1121',
+    className: '1班',
+    balance: 300,
+    enableNutritionAnalysis: 1,
+    birthday: '2013-11-20',
+    gender: 'M',
+    faceImg: '',
+    cardNo: 'XH50107',
+    cardPassword: '135790',
+    graduateTime: null,
+    parentUserIds: ['u1004'],
+  },
+]
+
+export const seed: State = {
+  users: {
+    u1001: {
+      id: 'u1001',
+      phone: SAMPLE_PHONES.family,
+      nickName: '林妈妈',
+      avatar: '',
+      openId: 'sample-openid-1001',
+      youzanOpenId: 'sample-yz-1001',
+      appTypes: ['SCHOOL'],
+      defaultAppType: 'SCHOOL',
+      isUnderReview: false,
+    },
+    u1002: {
+      id: 'u1002',
+      phone: SAMPLE_PHONES.manage,
+      nickName: '王老师',
+      avatar: '',
+      openId: 'sample-openid-1002',
+      youzanOpenId: 'sample-yz-1002',
+      appTypes: ['MANAGE'],
+      defaultAppType: 'MANAGE',
+      isUnderReview: false,
+    },
+    u1003: {
+      id: 'u1003',
+      phone: SAMPLE_PHONES.organ,
+      nickName: '陈采购',
+      avatar: '',
+      openId: 'sample-openid-1003',
+      youzanOpenId: 'sample-yz-1003',
+      appTypes: ['ORGAN'],
+      defaultAppType: 'ORGAN',
+      isUnderReview: false,
+    },
+    u1004: {
+      id: 'u1004',
+      phone: SAMPLE_PHONES.allRoles,
+      nickName: '赵主任',
+      avatar: '',
+      openId: 'sample-openid-1004',
+      youzanOpenId: 'sample-yz-1004',
+      appTypes: ['SCHOOL', 'MANAGE', 'ORGAN'],
+      defaultAppType: '',
+      isUnderReview: false,
+    },
+    u1005: {
+      id: 'u1005',
+      phone: SAMPLE_PHONES.review,
+      nickName: '新用户',
+      avatar: '',
+      openId: 'sample-openid-1005',
+      youzanOpenId: 'sample-yz-1005',
+      appTypes: [],
+      defaultAppType: '',
+      isUnderReview: true,
+    },
+  },
+  devices: {
+    [SAMPLE_DEVICES.family]: { appUuid: SAMPLE_DEVICES.family, userId: 'u1001', token: null, platform: '' },
+    [SAMPLE_DEVICES.manage]: { appUuid: SAMPLE_DEVICES.manage, userId: 'u1002', token: null, platform: '' },
+    [SAMPLE_DEVICES.organ]: { appUuid: SAMPLE_DEVICES.organ, userId: 'u1003', token: null, platform: '' },
+    [SAMPLE_DEVICES.allRoles]: { appUuid: SAMPLE_DEVICES.allRoles, userId: 'u1004', token: null, platform: '' },
+    [SAMPLE_DEVICES.review]: { appUuid: SAMPLE_DEVICES.review, userId: 'u1005', token: null, platform: '' },
+  },
+  sessions: {},
+  students: Object.fromEntries(students.map((s) => [s.id, s])),
+  manageUsers: {
+    m301: {
+      id: 'm301',
+      userId: 'u1002',
+      realname: '王建国',
+      permissions: ['/wxapp', ...['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo'].map(permission)],
+    },
+    m302: {
+      id: 'm302',
+      userId: 'u1004',
+      realname: '赵明',
+      permissions: ['/wxapp', ...MANAGE_FUNCTION_KEYS.map(permission)],
+    },
+  },
+  organs: {
+    org501: { id: 'org501', name: '星河实验幼儿园', orderNeedConfirm: 'Y' },
+    org502: { id: 'org502', name: '滨江社区食堂', orderNeedConfirm: 'N' },
+  },
+  organUsers: {
+    ou401: {
+      id: 'ou401',
+      userId: 'u1003',
+      organIds: ['org501', 'org502'],
+      defaultOrganId: 'org501',
+      status: '01',
+      accessOrderConfirm: 'Y',
+      popupNotice: 'Y',
+      hasBomAuth: 'N',
+      funcIntroToWatch: 1,
+    },
+    ou402: {
+      id: 'ou402',
+      userId: 'u1004',
+      organIds: ['org502'],
+      defaultOrganId: 'org502',
+      status: '01',
+      accessOrderConfirm: 'N',
+      popupNotice: 'N',
+      hasBomAuth: 'Y',
+      funcIntroToWatch: 0,
+    },
+  },
+  sms: {},
+  nextId: 9000,
+}

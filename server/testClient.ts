@@ -1,0 +1,85 @@
+// A sample server for tests, called through `app.request()` without a port.
+// Operations are called by their catalogue name, so tests read like the app.
+import { topLevelOperations, operationGroups, type OperationDef } from '../src/common/service/apiCatalogue'
+import { createApp, type AppOptions } from './app'
+import type { OperationKey } from './shared'
+
+export interface CallOptions {
+  /** X-Access-Token; none sent when absent */
+  token?: string
+  query?: Record<string, string>
+  body?: unknown
+  /** sent as the body as it is, instead of `body` as JSON */
+  rawBody?: string
+}
+
+export interface Answer {
+  status: number
+  body: any
+}
+
+function operation(key: OperationKey): OperationDef {
+  const [first, second] = key.split('.') as [string, string | undefined]
+  const def = second
+    ? (operationGroups as Record<string, Record<string, OperationDef>>)[first]?.[second]
+    : (topLevelOperations as Record<string, OperationDef>)[first]
+  if (!def) throw new Error(`no operation ${key}`)
+  return def
+}
+
+export function testServer(options: AppOptions = {}) {
+  let clock = 1_800_000_000_000
+  const server = createApp({ now: () => clock, ...options })
+
+  async function request(path: string, init: RequestInit = {}): Promise<Answer> {
+    const res = await server.app.request(path, init)
+    const text = await res.text()
+    let body: any = text
+    try {
+      body = JSON.parse(text)
+    } catch {
+      // not JSON: a page or a file
+    }
+    return { status: res.status, body }
+  }
+
+  async function call(key: OperationKey, opts: CallOptions = {}): Promise<Answer> {
+    const def = operation(key)
+    const headers: Record<string, string> = { 'app-version': '1.0.29' }
+    if (opts.token !== undefined) headers['X-Access-Token'] = opts.token
+    let url = def.path
+    let body: string | undefined
+    if (def.verb === 'GET') {
+      const qs = new URLSearchParams(opts.query ?? {}).toString()
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    } else if (opts.rawBody !== undefined) {
+      body = opts.rawBody
+      headers['Content-Type'] = 'application/json'
+    } else if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body)
+      headers['Content-Type'] = 'application/json'
+    }
+    return request(url, { method: def.verb, headers, body })
+  }
+
+  /** Signs a device in and gives its access token. */
+  async function signIn(appUuid: string): Promise<string> {
+    const answer = await call('login', { body: { type: 'APP_ANDROID', appUuid, appVersion: '1.0.29' } })
+    if (answer.body?.code !== 200) throw new Error(`sign-in of ${appUuid} failed: ${JSON.stringify(answer.body)}`)
+    return answer.body.result.token as string
+  }
+
+  return {
+    ...server,
+    get state() {
+      return server.state
+    },
+    request,
+    call,
+    signIn,
+    /** moves the server's clock on */
+    advance(ms: number): void {
+      clock += ms
+    },
+  }
+}

@@ -1,0 +1,118 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+const mocks = vi.hoisted(() => ({
+  request: vi.fn(),
+  tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
+}))
+
+vi.mock('@/platform/transport', () => ({ request: mocks.request }))
+vi.mock('./tip', () => ({ tip: mocks.tip }))
+vi.mock('@/common/utils/commonUtils', () => ({ getVersion: () => '1.0.29' }))
+
+import { api } from './api'
+import { listOperations } from './apiCatalogue'
+import { config } from './env'
+import { clearResponseCache } from './http'
+
+const SHAPED = new Set(['queryRecommendGoods', 'queryGoods', 'deleteMenuUpload', 'deleteBatch'])
+const OK = { code: 200, success: true, message: '', result: { records: [] } }
+
+function sent() {
+  const req = mocks.request.mock.calls.at(-1)![0]
+  return { method: req.method, path: '/' + req.url.slice(config.apiUrl.length), data: req.data }
+}
+
+type AnyOperation = (arg?: unknown, options?: unknown) => Promise<unknown>
+
+function operationOf(name: string, group?: 'shopMenu' | 'shopDish'): AnyOperation {
+  const table = (group ? api[group] : api) as unknown as Record<string, AnyOperation>
+  return table[name]
+}
+
+beforeEach(() => {
+  mocks.request.mockReset()
+  mocks.request.mockResolvedValue({ statusCode: 200, data: OK })
+  Object.values(mocks.tip).forEach((fn) => fn.mockReset())
+  clearResponseCache()
+})
+
+describe('operations from the catalogue', () => {
+  const plain = listOperations().filter((op) => !SHAPED.has(op.name))
+
+  it.each(plain.map((op) => [op.group ? `${op.group}.${op.name}` : op.name, op] as const))(
+    '%s sends its verb and path',
+    async (_label, op) => {
+      const arg = { pageNo: 1, pageSize: 10 }
+      const res = await operationOf(op.name, op.group)(arg)
+      expect(res).toEqual(OK)
+      expect(sent()).toEqual({ method: op.verb, path: op.path, data: op.noParams ? undefined : arg })
+    },
+  )
+
+  it('resolves with the body, so pages branch on code', async () => {
+    mocks.request.mockResolvedValueOnce({ statusCode: 200, data: { code: 500, success: false, message: '验证码错误' } })
+    const res = await api.bindPhone({ phone: '13800000000', code: '1234' })
+    expect(res.code).toBe(500)
+    expect(res.message).toBe('验证码错误')
+  })
+
+  it('getAppType is answered from memory after a success', async () => {
+    await api.getAppType({ phone: '13800000000' })
+    await api.getAppType({ phone: '13800000000' })
+    expect(mocks.request).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['getOrderDetail', 'getGoodsNameAssociation', 'getGiftInfo'])('%s runs without loading indicator', async (name) => {
+    await operationOf(name)({ id: 1 })
+    expect(mocks.tip.loaded).not.toHaveBeenCalled()
+  })
+})
+
+describe('operations that shape their request', () => {
+  it.each([
+    [{ typeId: 3 }, { typeId: 3, recommend: 'Y' }],
+    [{ typeId: 3, recommend: 'N' }, { typeId: 3, recommend: 'Y' }],
+    [undefined, { recommend: 'Y' }],
+  ])('queryRecommendGoods(%j) asks queryGoods with %j', async (params, query) => {
+    await api.queryRecommendGoods(params)
+    expect(sent()).toEqual({ method: 'GET', path: '/shop/tvGoods/queryGoods', data: query })
+  })
+
+  it('queryGoods passes the caller options on', async () => {
+    await api.queryGoods({ ids: '1,2' }, { noLoading: true })
+    expect(sent()).toEqual({ method: 'GET', path: '/shop/tvGoods/queryGoods', data: { ids: '1,2' } })
+    expect(mocks.tip.loaded).not.toHaveBeenCalled()
+    await api.queryGoods({ ids: '1,2' })
+    expect(mocks.tip.loaded).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [{ id: 17 }, '/school/tvSchoolFeastMenu/delete?id=17'],
+    [{ id: 'a b&c=1' }, '/school/tvSchoolFeastMenu/delete?id=a%20b%26c%3D1'],
+    [{}, '/school/tvSchoolFeastMenu/delete?id='],
+    [undefined, '/school/tvSchoolFeastMenu/delete?id='],
+  ])('deleteMenuUpload(%j) deletes at %s without body', async (arg, path) => {
+    await api.deleteMenuUpload(arg)
+    expect(sent()).toEqual({ method: 'DELETE', path, data: undefined })
+  })
+
+  it.each([
+    ['shopMenu', { ids: '3,4', organId: 9 }, '/shop/tvShopMenu/deleteBatch?ids=3%2C4'],
+    ['shopMenu', { organId: 9 }, '/shop/tvShopMenu/deleteBatch?ids='],
+    ['shopDish', { ids: '5' }, '/shop/tvShopDish/deleteBatch?ids=5'],
+    ['shopDish', undefined, '/shop/tvShopDish/deleteBatch?ids='],
+  ] as const)('%s.deleteBatch(%j) deletes at %s without body', async (group, arg, path) => {
+    await api[group].deleteBatch(arg)
+    expect(sent()).toEqual({ method: 'DELETE', path, data: undefined })
+  })
+})
+
+// Checked by the type check, never run: a misspelt operation must not compile.
+export function misspeltOperationsDoNotCompile(): void {
+  // @ts-expect-error there is no operation "logn"
+  void api.logn
+  // @ts-expect-error top-level operations are not in the groups
+  void api.shopMenu.queryGoods
+  // @ts-expect-error an operation without parameters takes no argument
+  void api.getStudents({ force: true })
+}

@@ -1,0 +1,104 @@
+// $api: one function per server operation, built from the catalogue. A GET sends
+// its argument as query parameters, a POST and a DELETE as the JSON body; an
+// operation that takes no parameters takes no argument. Each resolves with what
+// the HTTP client resolves with: the body envelope, or `{}` when there is none.
+import { http, type HttpAnswer, type RequestOptions } from './http'
+import {
+  topLevelOperations,
+  shopMenuOperations,
+  shopDishOperations,
+  type OperationDef,
+  type OperationVerb,
+} from './apiCatalogue'
+
+/** Query parameters of a GET: a flat record of texts and numbers. */
+export type QueryParams = object
+
+type NoParamsOperation = <T = any>() => Promise<HttpAnswer<T>>
+type GetOperation = <T = any>(params?: QueryParams) => Promise<HttpAnswer<T>>
+type BodyOperation = <T = any>(data?: unknown) => Promise<HttpAnswer<T>>
+
+type OperationFn<D> = D extends { noParams: true }
+  ? NoParamsOperation
+  : D extends { verb: 'GET' }
+    ? GetOperation
+    : BodyOperation
+
+type Operations<Ops> = { readonly [K in keyof Ops]: OperationFn<Ops[K]> }
+
+/** Argument of the DELETE operations that carry their id(s) in the path. */
+interface IdArgument {
+  id?: string | number | null
+  [field: string]: unknown
+}
+interface IdsArgument {
+  ids?: string | number | null
+  [field: string]: unknown
+}
+
+type ShapedTopLevel = 'queryRecommendGoods' | 'queryGoods' | 'deleteMenuUpload'
+
+export type Api = Omit<Operations<typeof topLevelOperations>, ShapedTopLevel> & {
+  /** The goods query with `recommend` "Y" (replacing any the caller passed). */
+  readonly queryRecommendGoods: GetOperation
+  /** The goods query; the cart store passes `noLoading` on a forced reload. */
+  readonly queryGoods: <T = any>(params?: QueryParams, options?: RequestOptions) => Promise<HttpAnswer<T>>
+  /** DELETE without body; the id travels in the path. */
+  readonly deleteMenuUpload: <T = any>(arg?: IdArgument) => Promise<HttpAnswer<T>>
+  readonly shopMenu: Omit<Operations<typeof shopMenuOperations>, 'deleteBatch'> & {
+    readonly deleteBatch: <T = any>(arg?: IdsArgument) => Promise<HttpAnswer<T>>
+  }
+  readonly shopDish: Omit<Operations<typeof shopDishOperations>, 'deleteBatch'> & {
+    readonly deleteBatch: <T = any>(arg?: IdsArgument) => Promise<HttpAnswer<T>>
+  }
+}
+
+function send(verb: OperationVerb, path: string, data: unknown, options?: RequestOptions): Promise<HttpAnswer> {
+  switch (verb) {
+    case 'GET':
+      return http.get(path, data, options)
+    case 'POST':
+      return http.post(path, data, options)
+    case 'DELETE':
+      return http.delete(path, data, options)
+  }
+}
+
+function operation(def: OperationDef): (arg?: unknown) => Promise<HttpAnswer> {
+  if (def.noParams) return () => send(def.verb, def.path, undefined, def.options)
+  return (arg?: unknown) => send(def.verb, def.path, arg, def.options)
+}
+
+function operationsOf<Ops extends Record<string, OperationDef>>(ops: Ops): Operations<Ops> {
+  const built: Record<string, (arg?: unknown) => Promise<HttpAnswer>> = {}
+  for (const [name, def] of Object.entries(ops)) built[name] = operation(def)
+  return built as unknown as Operations<Ops>
+}
+
+// An absent id must not turn into the text "undefined" in the path, and an id is
+// encoded so that it cannot add parameters of its own.
+function pathValue(value: string | number | null | undefined): string {
+  return value === undefined || value === null ? '' : encodeURIComponent(String(value))
+}
+
+function deleteByPath(basePath: string, value: string | number | null | undefined): Promise<HttpAnswer> {
+  return http.delete(basePath + pathValue(value))
+}
+
+const goodsPath = topLevelOperations.queryGoods.path
+
+export const api: Api = {
+  ...operationsOf(topLevelOperations),
+  queryRecommendGoods: (params?: QueryParams) =>
+    http.get(topLevelOperations.queryRecommendGoods.path, { ...(params ?? {}), recommend: 'Y' }),
+  queryGoods: (params?: QueryParams, options?: RequestOptions) => http.get(goodsPath, params, options),
+  deleteMenuUpload: (arg?: IdArgument) => deleteByPath(topLevelOperations.deleteMenuUpload.path, arg?.id),
+  shopMenu: {
+    ...operationsOf(shopMenuOperations),
+    deleteBatch: (arg?: IdsArgument) => deleteByPath(shopMenuOperations.deleteBatch.path, arg?.ids),
+  },
+  shopDish: {
+    ...operationsOf(shopDishOperations),
+    deleteBatch: (arg?: IdsArgument) => deleteByPath(shopDishOperations.deleteBatch.path, arg?.ids),
+  },
+}

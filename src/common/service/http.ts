@@ -1,0 +1,231 @@
+// The one HTTP client of the app. Every server operation of the catalogue goes
+// through it; it adds the access token and the app version, accepts only 200,
+// reports failures through $tip and never rejects towards its caller.
+//
+// What a request resolves with: the parsed JSON BODY of the answer (the server's
+// envelope) whenever there is one, accepted or not, and an empty record `{}` when
+// there is nothing (no answer at all, or an answer without a readable body). The
+// HTTP status is not handed on: callers decide by `code`, as in
+//   const res = await api.login(data)
+//   if (res.code === 200) { ... res.result ... }
+import { request, type HttpMethod } from '@/platform/transport'
+import { getStorageSync } from '@/platform/storage'
+import { NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
+import { ACCESS_TOKEN } from './constants'
+import { tip } from './tip'
+import { getVersion } from '@/common/utils/commonUtils'
+import { config, onEnvSwitch } from './env'
+import { topLevelOperations } from './apiCatalogue'
+
+/** The JSON body of every server answer. */
+export interface ServerEnvelope<T = any> {
+  /** 200 on success for almost every operation; 0 for the SMS code and the picture upload */
+  code: number
+  success: boolean
+  /** meant for the person; shown by callers on failure */
+  message: string
+  result: T
+}
+
+/**
+ * What an operation resolves with: the body when there is one, else `{}`; hence
+ * every field may be missing and a caller that tests `code` of a body-less
+ * failure finds none.
+ */
+export type HttpAnswer<T = any> = Partial<ServerEnvelope<T>>
+
+/** The `result` of a paged list. */
+export interface PagedResult<T = any> {
+  /** may be absent: read as empty */
+  records?: T[]
+  /** this page's number, from 1 */
+  current?: number
+  pages?: number
+  total?: number
+}
+
+/** A further page exists only while both numbers are known and `current` is below `pages`. */
+export function hasMorePages(page: PagedResult | null | undefined): boolean {
+  if (!page) return false
+  const { current, pages } = page
+  if (current === undefined || current === null || pages === undefined || pages === null) return false
+  return Number(current) < Number(pages)
+}
+
+export interface RequestOptions {
+  /** no loading indicator for this request */
+  noLoading?: boolean
+  /** GET only: answer from memory when held; a `success` true answer is kept */
+  useCache?: boolean
+}
+
+const LOADING_GRACE_MS = 3000
+const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录'
+const NETWORK_ERROR = '网络连接错误'
+// A 401 to the sign-in itself must not start yet another sign-in, or a server
+// that keeps refusing it would be asked without end.
+const LOGIN_PATH = normalisePath(topLevelOperations.login.path)
+
+let baseUrl = config.apiUrl
+let graceOver = false
+const responseCache = new Map<string, HttpAnswer>()
+let reLoginHandler: (() => void) | null = null
+
+/** The root store registers its sign-in here; without it a 401 only comes back to the caller. */
+export function setReLoginHandler(fn: (() => void) | null): void {
+  reLoginHandler = fn
+}
+
+/** Forgets every cached answer (sign-out, switch of environment). */
+export function clearResponseCache(): void {
+  responseCache.clear()
+}
+
+/** Base URL without trailing slashes, one "/", path without leading slashes. */
+export function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+function normalisePath(path: string): string {
+  return '/' + path.replace(/^\/+/, '').split('?')[0]
+}
+
+function storedToken(): string {
+  const value: unknown = getStorageSync(ACCESS_TOKEN)
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  return ''
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null
+}
+
+function startGraceTimer(): void {
+  if (graceOver) return
+  setTimeout(() => {
+    graceOver = true
+  }, LOADING_GRACE_MS)
+}
+
+// The console line must never carry a token, even when a failing answer echoes one.
+function loggable(body: unknown): unknown {
+  if (!isRecord(body) || Array.isArray(body)) return body
+  const copy: Record<string, any> = { ...body }
+  if ('token' in copy) copy.token = '***'
+  if (isRecord(copy.result) && !Array.isArray(copy.result) && 'token' in copy.result) {
+    copy.result = { ...copy.result, token: '***' }
+  }
+  return copy
+}
+
+function startReLogin(): void {
+  if (!reLoginHandler) return
+  try {
+    const pending: unknown = reLoginHandler()
+    if (pending instanceof Promise) pending.catch((err) => console.warn('[http] sign-in after 401 failed', err))
+  } catch (err) {
+    console.warn('[http] sign-in after 401 failed', err)
+  }
+}
+
+function handleFailure(path: string, status: number | undefined, body: Record<string, any> | undefined): void {
+  console.warn('------异常响应------', status, loggable(body))
+  if (status === 403) {
+    tip.error('拒绝访问')
+  } else if (status === 401) {
+    const wantsSignIn = !storedToken() || body?.message === TOKEN_EXPIRED_MESSAGE
+    if (wantsSignIn && normalisePath(path) !== LOGIN_PATH) startReLogin()
+  } else if (status === 404) {
+    tip.error(NETWORK_ERROR)
+  } else if (status === 504) {
+    // the gateway gave up: the caller decides, nothing to show
+  } else if (status === undefined || body === undefined) {
+    tip.error(NETWORK_ERROR)
+  } else {
+    tip.error({ duration: 0, forbidClick: true, message: String(body.message ?? '') })
+  }
+}
+
+async function send(method: HttpMethod, path: string, data: unknown): Promise<HttpAnswer> {
+  const answer = await request({
+    url: joinUrl(baseUrl, path),
+    method,
+    data,
+    header: { 'X-Access-Token': storedToken(), 'app-version': getVersion() },
+    timeout: NETWORK_TIMEOUT_MS,
+  })
+  // Only a JSON record counts as a body; anything else reads as no body.
+  const body = isRecord(answer.data) ? answer.data : undefined
+  if (answer.statusCode === 200) {
+    if (body) return body
+    tip.error(NETWORK_ERROR)
+    return {}
+  }
+  handleFailure(path, answer.statusCode, body)
+  return body ?? {}
+}
+
+// A failure inside our own handling (a throwing tip, say) must still not reach the caller.
+async function guarded(method: HttpMethod, path: string, data: unknown): Promise<HttpAnswer> {
+  try {
+    return await send(method, path, data)
+  } catch (err) {
+    console.warn('------异常响应------', undefined, String(err))
+    return {}
+  }
+}
+
+function cacheKey(path: string, params: unknown): string {
+  return baseUrl + storedToken() + path + (JSON.stringify(params) ?? '')
+}
+
+async function get<T = any>(path: string, params?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+  const key = options.useCache ? cacheKey(path, params) : ''
+  if (options.useCache) {
+    const cached = responseCache.get(key)
+    if (cached) return structuredClone(cached)
+  }
+  startGraceTimer()
+  if (graceOver && !options.noLoading) tip.loading()
+  const answer = await guarded('GET', path, params)
+  if (!options.noLoading) tip.loaded()
+  if (options.useCache && answer.success === true) responseCache.set(key, structuredClone(answer))
+  return answer
+}
+
+async function post<T = any>(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+  startGraceTimer()
+  if (graceOver && !options.noLoading) tip.loading()
+  const answer = await guarded('POST', path, data)
+  if (!options.noLoading) tip.loaded()
+  return answer
+}
+
+// DELETE has no start-up grace: it always shows the indicator unless told not to.
+async function del<T = any>(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+  if (!options.noLoading) tip.loading()
+  const answer = await guarded('DELETE', path, data)
+  if (!options.noLoading) tip.loaded()
+  return answer
+}
+
+/** Points the client at the environment's current base URL. */
+function resetConfig(): void {
+  baseUrl = config.apiUrl
+}
+
+export const http = {
+  get,
+  post,
+  delete: del,
+  resetConfig,
+}
+
+export type Http = typeof http
+
+// A switch of environment must not answer from the old server's cache.
+onEnvSwitch(() => {
+  resetConfig()
+  clearResponseCache()
+})

@@ -1,0 +1,16 @@
+// The app's share card. Pages that share something of their own copy it and put in
+// their own title and path; the card itself never changes.
+
+export interface ShareCard {
+  title: string
+  imageUrl: string
+  path: string
+}
+
+export const shareData: Readonly<ShareCard> = Object.freeze({
+  title: '欢迎使用Tovra优选订餐平台',
+  imageUrl: '/static/share.jpg',
+  path: '/pages/app-common/index/index',
+})
+
+export default shareData

@@ -1,0 +1,149 @@
+// The app-wide services as main.ts and App.vue use them, over the real store,
+// catalogue and HTTP client, with the transport answered by a fake server.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, getCurrentInstance, h } from 'vue'
+import { createPinia } from 'pinia'
+import type { TransportRequest, TransportResponse } from '@/platform/transport'
+
+const fake = vi.hoisted(() => ({
+  loginAnswers: [] as TransportResponse[],
+  paths: [] as string[],
+}))
+
+vi.mock('@/platform/transport', () => ({
+  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
+    const path = new URL(req.url).pathname
+    fake.paths.push(path)
+    if (path === '/miniprogram/passport/login') return fake.loginAnswers.shift() ?? {}
+    if (path === '/miniprogram/cUser/getAppType') return { statusCode: 200, data: { code: 200, success: true, result: [] } }
+    if (path === '/schoolmanage/tvSchoolUser4Applet/getBalance') return { statusCode: 401, data: { code: 401, message: 'x' } }
+    return {}
+  }),
+  uploadFile: vi.fn(),
+}))
+vi.mock('@/platform/router', () => ({
+  navigateTo: vi.fn(async () => true),
+  redirectTo: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+  getCurrentPages: vi.fn(() => []),
+}))
+vi.mock('@/platform/tabbar', () => ({
+  setTabBarItemVisible: vi.fn(),
+  showTabBar: vi.fn(),
+  hideTabBar: vi.fn(),
+}))
+vi.mock('@/common/service/tip', () => ({
+  tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
+}))
+
+import { api } from '@/common/service/api'
+import { config } from '@/common/service/env'
+import { http } from '@/common/service/http'
+import { tip } from '@/common/service/tip'
+import { graduateCheck } from '@/common/utils/schoolHelpers'
+import { showTabBar } from '@/platform/tabbar'
+import { useRootStore } from '@/store'
+import { $isResolve, $onLaunched, installGlobals, isLaunched, isStartupSignInComplete, runLaunchStep } from '.'
+
+const signedIn = {
+  statusCode: 200,
+  data: { code: 200, success: true, result: { token: 't1', isBinded: true, userInfo: { phone: '1', appType: 'ORGAN' } } },
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve()
+}
+
+let info: ReturnType<typeof vi.spyOn>
+let app: ReturnType<typeof createApp>
+let vm: any
+
+beforeAll(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  info = vi.spyOn(console, 'info').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  const pinia = createPinia()
+  app = createApp(
+    defineComponent({
+      setup() {
+        vm = getCurrentInstance()!.proxy
+        return () => h('div')
+      },
+    }),
+  )
+  app.use(pinia)
+  installGlobals(app)
+  app.mount(document.createElement('div'))
+})
+
+afterAll(() => {
+  app.unmount()
+  vi.useRealTimers()
+})
+
+describe('installGlobals', () => {
+  it('makes the services reachable from every component', async () => {
+    expect(vm.$store).toBe(useRootStore())
+    expect(vm.$tip).toBe(tip)
+    expect(vm.$api).toBe(api)
+    expect(vm.$config).toBe(config)
+    expect(vm.$http).toBe(http)
+    expect(vm.$graduateCheck).toBe(graduateCheck)
+    expect(vm.$onLaunched).toBe($onLaunched)
+    expect(vm.$isResolve).toBe($isResolve)
+    await expect(vm.$redEnvelope('SHOP_GOODS_SEARCH')).resolves.toBe(false)
+  })
+
+  it('registers the global widgets and the tab-bar operations', () => {
+    expect(app.component('Empty')).toBeTruthy()
+    expect(app.component('CommonSearch')).toBeTruthy()
+    vm.showTabBar()
+    expect(showTabBar).toHaveBeenCalledTimes(1)
+  })
+
+  it('signs in again on a 401 that asks for it', async () => {
+    fake.paths.length = 0
+    await api.getBalance({ id: 's1' })
+    await flush()
+    expect(fake.paths).toEqual(['/schoolmanage/tvSchoolUser4Applet/getBalance', '/miniprogram/passport/login'])
+    localStorage.clear()
+  })
+})
+
+describe('runLaunchStep', () => {
+  it('keeps the signal down while the sign-in fails, and raises it once a retry succeeds', async () => {
+    let launched = false
+    void $onLaunched.then(() => (launched = true))
+    fake.loginAnswers = [{}, { statusCode: 503, data: { code: 503, message: 'busy' } }, signedIn]
+
+    runLaunchStep({ query: {} })
+    await flush()
+    expect(launched).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(2000)
+    await flush()
+    expect(launched).toBe(false)
+    expect(isStartupSignInComplete()).toBe(false)
+
+    window.dispatchEvent(new Event('online'))
+    await flush()
+    expect(launched).toBe(true)
+    expect(isLaunched()).toBe(true)
+    expect(isStartupSignInComplete()).toBe(true)
+    expect(useRootStore().appType).toBe('ORGAN')
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(String(info.mock.calls[0][0])).toContain('no upgrade source')
+
+    const logins = () => fake.paths.filter((p) => p === '/miniprogram/passport/login').length
+    const before = logins()
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(logins()).toBe(before)
+    expect(info).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,85 @@
+// App-wide services and the launch. main.ts calls `installGlobals(app)` once,
+// after `app.use(pinia)`; App.vue calls `runLaunchStep(options)` when it launches.
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import { api, type Api } from '@/common/service/api'
+import { config, type EnvService } from '@/common/service/env'
+import { http, setReLoginHandler, type Http } from '@/common/service/http'
+import { tip } from '@/common/service/tip'
+import { graduateCheck } from '@/common/utils/schoolHelpers'
+import { registerGlobalWidgets } from '@/components'
+import { checkAppUpgrade } from '@/platform/upgrade'
+import { signIn, useRootStore, type RootStore } from '@/store'
+import { useRedEnvelopeStore } from '@/store/modules/red-envelope'
+import { $isResolve, $onLaunched } from './signal'
+import { createLauncher, type LaunchOptions, type Launcher } from './startup'
+import { tabBarMixin, type TabBarOperations } from './tabBarMixin'
+
+export { $onLaunched, $isResolve, isLaunched, createLaunchSignal } from './signal'
+export { createLauncher, type LaunchOptions, type Launcher } from './startup'
+export { tabBarMixin, type TabBarOperations } from './tabBarMixin'
+
+let launcher: Launcher | null = null
+
+function appLauncher(): Launcher {
+  launcher ??= createLauncher({
+    signIn: (payload) => signIn(useRootStore(), payload),
+    raise: $isResolve,
+    checkUpgrade: () => checkAppUpgrade(),
+  })
+  return launcher
+}
+
+/** The launch step of the application: hints, shared flag, Youzan paths, role tabs, start-up sign-in. */
+export function runLaunchStep(options?: LaunchOptions | null): void {
+  appLauncher().runLaunchStep(options)
+}
+
+/**
+ * The sign-in button while the start-up sign-in has not completed: tries it now
+ * (or joins the one under way). Resolves true once the start-up sign-in is complete.
+ */
+export function retryStartupSignIn(): Promise<boolean> {
+  return appLauncher().runStartupSignIn()
+}
+
+export function isStartupSignInComplete(): boolean {
+  return appLauncher().isComplete()
+}
+
+/** Installs the global services, widgets and tab-bar operations; returns the root store. */
+export function installGlobals(app: App, pinia?: Pinia): RootStore {
+  const store = useRootStore(pinia)
+  const props = app.config.globalProperties
+  props.$store = store
+  props.$tip = tip
+  props.$api = api
+  props.$config = config
+  props.$http = http
+  props.$graduateCheck = graduateCheck
+  props.$redEnvelope = (giftType: string) => useRedEnvelopeStore(pinia).detectRedEnvelope(giftType)
+  props.$onLaunched = $onLaunched
+  props.$isResolve = $isResolve
+  registerGlobalWidgets(app)
+  app.mixin(tabBarMixin)
+  // a 401 that asks for a new sign-in; the client itself never asks it for the sign-in request
+  setReLoginHandler(() => {
+    void store.mLogin()
+  })
+  return store
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends TabBarOperations {
+    $store: RootStore
+    $tip: typeof tip
+    $api: Api
+    $config: EnvService
+    $http: Http
+    $graduateCheck: typeof graduateCheck
+    /** Tries the red-envelope draw for a mall action; true only when one was shown. */
+    $redEnvelope: (giftType: string) => Promise<boolean>
+    $onLaunched: Promise<void>
+    $isResolve: () => void
+  }
+}

@@ -1,0 +1,68 @@
+// Tab-bar operations for every page and widget. A page may draw a tab bar of its
+// own (a component under the ref "tabBar"); the phone app uses the native tab bar
+// only, so showing and hiding fall back to it and the other four find nothing to do.
+import type { ComponentOptions, ComponentPublicInstance } from 'vue'
+import { SHOP_CART_NUM } from '@/common/service/constants'
+import { getStorageSync } from '@/platform/storage'
+import { hideTabBar, showTabBar } from '@/platform/tabbar'
+
+/** What a self-drawn tab bar would offer. */
+export interface SelfDrawnTabBar {
+  show?(): void
+  hide?(): void
+  setAppType?(appType: string): void
+  setIndex?(index: number): void
+  setCartNum?(count: number): void
+}
+
+type Vm = ComponentPublicInstance
+
+function selfDrawnTabBar(vm: Vm): SelfDrawnTabBar | null {
+  const bar = vm.$refs?.tabBar
+  return typeof bar === 'object' && bar !== null ? (bar as SelfDrawnTabBar) : null
+}
+
+function storedCartNum(): number {
+  const value = Number(getStorageSync(SHOP_CART_NUM))
+  return Number.isFinite(value) ? value : 0
+}
+
+export const tabBarMixin: ComponentOptions = {
+  methods: {
+    showTabBar(this: Vm): void {
+      const own = selfDrawnTabBar(this)
+      if (own) own.show?.()
+      else showTabBar()
+    },
+    hideTabBar(this: Vm): void {
+      const own = selfDrawnTabBar(this)
+      if (own) own.hide?.()
+      else hideTabBar()
+    },
+    setTabBarAppType(this: Vm, appType: string): void {
+      selfDrawnTabBar(this)?.setAppType?.(appType)
+    },
+    setTabBarIndex(this: Vm, index: number): void {
+      selfDrawnTabBar(this)?.setIndex?.(index)
+    },
+    setTabBarOnShow(this: Vm, appType: string, index: number): void {
+      const own = selfDrawnTabBar(this)
+      if (!own) return
+      own.setAppType?.(appType)
+      own.setIndex?.(index)
+      own.setCartNum?.(storedCartNum())
+    },
+    setTabBarCartNum(this: Vm, count: number): void {
+      selfDrawnTabBar(this)?.setCartNum?.(count)
+    },
+  },
+}
+
+export interface TabBarOperations {
+  showTabBar(): void
+  hideTabBar(): void
+  setTabBarAppType(appType: string): void
+  setTabBarIndex(index: number): void
+  setTabBarOnShow(appType: string, index: number): void
+  setTabBarCartNum(count: number): void
+}

@@ -1,0 +1,163 @@
+// The phone and SMS-code binding page's logic: the number rule, the code button
+// with its countdown, the agreement tick, the two document links and the binding.
+import { computed, ref } from 'vue'
+import { api } from '@/common/service/api'
+import { config } from '@/common/service/env'
+import { tip } from '@/common/service/tip'
+import { PRIVACY_POLICY } from '@/common/service/constants'
+import { useCountdown } from '@/common/composables/useCountdown'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { navigateTo, redirectTo } from '@/platform/router'
+import { SELECT_APP_TYPE_PAGE, useRootStore, type UserRecord } from '@/store'
+
+export const PHONE_LENGTH = 11
+export const SMS_CODE_LENGTH = 6
+/** Seconds the code button waits once a code is sent. */
+export const SMS_COUNTDOWN_SECONDS = 60
+
+const WEB_VIEW_PAGE = 'pages/web-view/web-view'
+const NETWORK_ERROR = '网络连接错误'
+// "1" and ten more digits; the second digit is not checked, new number ranges keep coming
+const PHONE_RULE = /^1\d{10}$/
+
+export type DocumentKind = keyof typeof PRIVACY_POLICY.file
+
+/** True for "1" followed by exactly ten digits. */
+export function isValidPhone(phone: string): boolean {
+  return PHONE_RULE.test(phone)
+}
+
+/** "完成" is active only with an 11-character number and a 6-character code. */
+export function canSubmit(phone: string, code: string): boolean {
+  return phone.length === PHONE_LENGTH && code.length === SMS_CODE_LENGTH
+}
+
+/**
+ * A document's address on the object storage. `t` is the time at whole seconds,
+ * so that taps within one second share one address (and the cached copy) while a
+ * later tap fetches the document afresh.
+ */
+export function documentAddress(kind: DocumentKind, nowMs: number = Date.now()): string {
+  const t = Math.floor(nowMs / 1000) * 1000
+  return config.ossUrl + PRIVACY_POLICY.dic + PRIVACY_POLICY.file[kind] + '?t=' + t
+}
+
+/** The web view page showing a document. */
+export function documentPageUrl(kind: DocumentKind, nowMs: number = Date.now()): string {
+  return WEB_VIEW_PAGE + '?src=' + encodeURIComponent(documentAddress(kind, nowMs))
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function failureText(message: unknown): string {
+  return typeof message === 'string' ? message.trim() : message === undefined || message === null ? '' : String(message)
+}
+
+// A refused request tells the person why in the server's words, or the usual error.
+function reportFailure(message: unknown): void {
+  const text = failureText(message)
+  if (text) tip.toast(text)
+  else tip.error(NETWORK_ERROR)
+}
+
+/** State and actions of the binding page; the number and code live only here. */
+export function useAddPhone() {
+  const store = useRootStore()
+  const phone = ref('')
+  const code = ref('')
+  const agreed = ref(false)
+  const countdown = useCountdown(SMS_COUNTDOWN_SECONDS)
+  // re-entry guards: a second tap while a request runs is ignored
+  const sending = ref(false)
+  const binding = ref(false)
+
+  const submitActive = computed(() => canSubmit(phone.value, code.value))
+  const codeButtonText = computed(() =>
+    countdown.running.value ? `获取验证码(${countdown.count.value})` : '获取验证码',
+  )
+
+  async function getCode(): Promise<void> {
+    if (countdown.running.value || sending.value) return
+    const number = phone.value
+    if (!number) {
+      tip.toast('请输入手机号码')
+      return
+    }
+    if (!isValidPhone(number)) {
+      tip.toast('手机号码有误')
+      return
+    }
+    sending.value = true
+    let res: Awaited<ReturnType<typeof api.getPassport>>
+    try {
+      const answer = api.getPassport({ phone: number })
+      // shown after the request has started, so that the HTTP client's own
+      // indicator (which has no text) does not replace this one
+      showLoading({ message: '正在获取验证码' })
+      res = await answer
+    } finally {
+      hideLoading()
+      sending.value = false
+    }
+    // this operation alone answers success with 0; a 200 here is a refusal
+    if (res.code === 0) {
+      countdown.start()
+      tip.toast('验证码已发送')
+    } else {
+      reportFailure(res.message)
+    }
+  }
+
+  function toggleAgreement(): void {
+    agreed.value = !agreed.value
+  }
+
+  function openDocument(kind: DocumentKind): void {
+    void navigateTo(documentPageUrl(kind))
+  }
+
+  async function bind(): Promise<void> {
+    if (!submitActive.value || binding.value) return
+    if (!agreed.value) {
+      tip.toast('请勾选同意后再进行登录')
+      return
+    }
+    // a binding attempt frees the code button, so a refused code can be asked for again
+    countdown.stop()
+    binding.value = true
+    try {
+      const res = await api.bindPhone<UserRecord>({ phone: phone.value, sms_code: code.value })
+      if (res.code === 200 && isRecord(res.result)) {
+        store.SET_USER_INFO(res.result)
+        void redirectTo(SELECT_APP_TYPE_PAGE)
+        code.value = ''
+      } else {
+        reportFailure(res.message)
+      }
+    } finally {
+      binding.value = false
+    }
+  }
+
+  return {
+    phone,
+    code,
+    agreed,
+    countdown: countdown.count,
+    countdownRunning: countdown.running,
+    codeButtonText,
+    submitActive,
+    sending,
+    binding,
+    getCode,
+    toggleAgreement,
+    openDocument,
+    bind,
+    /** Ends the countdown; the page calls it when it unloads. */
+    stopCountdown: countdown.stop,
+  }
+}
+
+export type AddPhonePage = ReturnType<typeof useAddPhone>

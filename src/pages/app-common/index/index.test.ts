@@ -1,0 +1,406 @@
+// The home page's logic through the real environment table, store, catalogue and
+// HTTP client; the transport is answered by a small fake server, and the tab bar,
+// navigation and feedback are recorded.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import type { TransportRequest, TransportResponse } from '@/platform/transport'
+
+const fake = vi.hoisted(() => {
+  type Answer = { statusCode?: number; data?: any }
+  return {
+    handlers: {} as Record<string, (data: any) => Answer | Promise<Answer>>,
+    requests: [] as { path: string; data: any }[],
+    retry: { calls: 0, answer: null as null | ((ok: boolean) => void) },
+    launch: { raise: () => {} },
+  }
+})
+
+vi.mock('@/platform/transport', () => ({
+  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
+    const path = new URL(req.url).pathname
+    fake.requests.push({ path, data: req.data })
+    const handler = fake.handlers[path]
+    return handler ? handler(req.data) : {}
+  }),
+  uploadFile: vi.fn(),
+}))
+vi.mock('@/platform/router', () => ({
+  navigateTo: vi.fn(async () => true),
+  redirectTo: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+  getCurrentPages: vi.fn(() => []),
+}))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/platform/tabbar', () => ({
+  setTabBarItemVisible: vi.fn(),
+  hideTabBarRedDot: vi.fn(),
+  showTabBarRedDot: vi.fn(),
+  showTabBar: vi.fn(),
+  hideTabBar: vi.fn(),
+}))
+// the start-up: a signal the test raises and a retry the test answers
+vi.mock('@/launch', () => {
+  const launched = new Promise<void>((resolve) => (fake.launch.raise = resolve))
+  return {
+    $onLaunched: launched,
+    retryStartupSignIn: vi.fn(() => {
+      fake.retry.calls += 1
+      return new Promise<boolean>((resolve) => (fake.retry.answer = resolve))
+    }),
+  }
+})
+
+import { showToast } from '@/platform/feedback'
+import { navigateTo, reLaunch } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideTabBar, hideTabBarRedDot, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
+import { config, type EnvKey } from '@/common/service/env'
+import { useRootStore } from '@/store'
+import {
+  ADD_PHONE_PAGE,
+  arrangeTabItems,
+  createEnvSwitch,
+  createSignInButton,
+  envBadge,
+  switchTarget,
+  tabArrangement,
+  useHomePage,
+  type SwitchArea,
+} from '.'
+
+const LOGIN = '/miniprogram/passport/login'
+const UNBOUND = { code: 200, success: true, result: { token: 't-new', isBinded: false, userInfo: { id: 'u1' } } }
+
+function reply(data: unknown, statusCode = 200) {
+  return { statusCode, data }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve()
+}
+
+function toasts(): string[] {
+  return vi.mocked(showToast).mock.calls.map((c) => c[0].message)
+}
+
+function logins() {
+  return fake.requests.filter((r) => r.path === LOGIN)
+}
+
+let startEnv: EnvKey
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  localStorage.clear()
+  fake.requests.length = 0
+  fake.handlers = { [LOGIN]: () => reply(UNBOUND) }
+  fake.retry.calls = 0
+  setActivePinia(createPinia())
+  startEnv = config.env.key
+})
+
+afterEach(() => {
+  config.changeEnv(startEnv)
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
+
+describe('tab items per app type', () => {
+  it.each([
+    ['SCHOOL', [], { hideMineRedDot: true, items: { 1: false, 2: false, 3: true }, showBar: true }],
+    ['MANAGE', ['MANAGE', 'ORGAN'], { hideMineRedDot: true, items: { 1: true, 2: true, 3: false }, showBar: true }],
+    ['MANAGE', ['MANAGE'], { hideMineRedDot: false, items: { 1: false, 2: false, 3: false }, showBar: true }],
+    ['MANAGE', '', { hideMineRedDot: false, items: { 1: false, 2: false, 3: false }, showBar: true }],
+    ['ORGAN', ['ORGAN'], { hideMineRedDot: false, items: { 1: true, 2: true, 3: false }, showBar: true }],
+    ['', ['SCHOOL', 'ORGAN'], { hideMineRedDot: false, items: {}, showBar: false }],
+  ])('%j holding %j', (type, all, plan) => {
+    expect(tabArrangement(type, all)).toEqual(plan)
+  })
+
+  it('an administrator who is an institution too gets items 1 and 2 on the real tab bar, items 0 and 4 untouched', () => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
+    arrangeTabItems('MANAGE')
+    expect(vi.mocked(setTabBarItemVisible).mock.calls).toEqual([
+      [1, true],
+      [2, true],
+      [3, false],
+    ])
+    expect(hideTabBarRedDot).toHaveBeenCalledWith(4)
+    expect(showTabBar).toHaveBeenCalledTimes(1)
+  })
+
+  it('an administrator without the institution role keeps only items 0 and 4, the red dot as it was', () => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE'])
+    arrangeTabItems('MANAGE')
+    expect(vi.mocked(setTabBarItemVisible).mock.calls).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+    ])
+    expect(hideTabBarRedDot).not.toHaveBeenCalled()
+  })
+
+  it('no app type hides the bar and touches no item', () => {
+    arrangeTabItems('')
+    expect(setTabBarItemVisible).not.toHaveBeenCalled()
+    expect(hideTabBar).toHaveBeenCalledTimes(1)
+    expect(showTabBar).not.toHaveBeenCalled()
+  })
+})
+
+describe('environment switch', () => {
+  function taps(sw: ReturnType<typeof createEnvSwitch>, area: SwitchArea, n: number, gapMs = 200): void {
+    for (let i = 0; i < n; i++) {
+      sw.tap(area)
+      vi.advanceTimersByTime(gapMs)
+    }
+  }
+
+  it.each([
+    ['logo', 'prod', 'test'],
+    ['notice', 'prod', 'dev'],
+    ['version', 'prod', 'dev'],
+    ['logo', 'test', 'prod'],
+    ['notice', 'dev', 'prod'],
+    ['version', 'dev', 'prod'],
+    ['logo', 'dev', 'test'],
+    ['notice', 'test', 'dev'],
+    ['logo', 'local', 'test'],
+    ['version', 'local', 'dev'],
+  ] as const)('a tap on the %s in %s aims at %s', (area, current, target) => {
+    expect(switchTarget(area, current)).toBe(target)
+  })
+
+  it('nine quick taps, a pause over 1500 ms and one more start the count again and switch nothing', () => {
+    config.changeEnv('prod')
+    const sw = createEnvSwitch()
+    taps(sw, 'logo', 9)
+    expect(sw.count()).toBe(9)
+    vi.advanceTimersByTime(1500)
+    expect(sw.count()).toBe(0)
+    sw.tap('logo')
+    expect(sw.count()).toBe(1)
+    expect(config.env.key).toBe('prod')
+    expect(toasts()).toEqual(['再点击4次切换至【测试版】', '再点击3次切换至【测试版】', '再点击2次切换至【测试版】', '再点击1次切换至【测试版】'])
+  })
+
+  it('each tap restarts the 1500 ms window', () => {
+    const sw = createEnvSwitch()
+    sw.tap('logo')
+    vi.advanceTimersByTime(1499)
+    sw.tap('logo')
+    vi.advanceTimersByTime(1499)
+    expect(sw.count()).toBe(2)
+    vi.advanceTimersByTime(1)
+    expect(sw.count()).toBe(0)
+  })
+
+  it('five taps on the logo and five on the version line switch to development, named from tap six on', () => {
+    config.changeEnv('prod')
+    setStorageSync('Access-Token', 'old-token')
+    const sw = createEnvSwitch()
+    taps(sw, 'logo', 5)
+    taps(sw, 'version', 5)
+    expect(toasts()).toEqual([
+      '再点击4次切换至【开发版】',
+      '再点击3次切换至【开发版】',
+      '再点击2次切换至【开发版】',
+      '再点击1次切换至【开发版】',
+      '切换至【开发版】',
+    ])
+    expect(config.env.key).toBe('dev')
+    expect(getStorageSync('app-env')).toBe('dev')
+    // a token of one server is not sent to another
+    expect(getStorageSync('Access-Token')).toBe('')
+    expect(sw.count()).toBe(0)
+  })
+
+  it('in the test environment ten taps on the logo switch to production', () => {
+    config.changeEnv('test')
+    const sw = createEnvSwitch()
+    taps(sw, 'logo', 10)
+    expect(toasts().at(-1)).toBe('切换至【正式版】')
+    expect(config.env.key).toBe('prod')
+  })
+
+  it('the notice area and the version line share the count with the logo', () => {
+    config.changeEnv('dev')
+    const sw = createEnvSwitch()
+    taps(sw, 'notice', 3)
+    taps(sw, 'logo', 3)
+    taps(sw, 'version', 4)
+    expect(toasts().at(-1)).toBe('切换至【正式版】')
+    expect(config.env.key).toBe('prod')
+  })
+
+  it('after a switch the next ten taps aim from the new environment', () => {
+    config.changeEnv('prod')
+    const sw = createEnvSwitch()
+    taps(sw, 'logo', 10)
+    expect(config.env.key).toBe('test')
+    taps(sw, 'logo', 10)
+    expect(config.env.key).toBe('prod')
+  })
+})
+
+describe('environment badge', () => {
+  const dev = { key: 'dev' as const, name: '开发版' }
+  const test = { key: 'test' as const, name: '测试版' }
+  const prod = { key: 'prod' as const, name: '正式版' }
+  it.each([
+    ['family home outside production', dev, 'SCHOOL', '', { name: '开发版', preview: false, placement: 'right' }],
+    ['family home during a preview', test, 'SCHOOL', { status: true }, { name: '测试版', preview: true, placement: 'right' }],
+    ['a preview flag that is not exactly true', test, 'SCHOOL', { status: 'true' }, { name: '测试版', preview: false, placement: 'right' }],
+    ['institution home', dev, 'ORGAN', '', { name: '开发版', preview: false, placement: 'center' }],
+    ['administrator home', dev, 'MANAGE', { status: false }, { name: '开发版', preview: false, placement: 'center' }],
+    ['the sign-in screen', dev, '', { status: true }, null],
+    ['production, also during a preview', prod, 'SCHOOL', { status: true }, null],
+  ])('%s', (_case, env, type, preview, badge) => {
+    expect(envBadge(env, type, preview)).toEqual(badge)
+  })
+})
+
+describe('"登 录"', () => {
+  it('before the start-up sign-in has completed, a tap tries that sign-in again, one at a time', async () => {
+    const button = createSignInButton()
+    void button.tap()
+    void button.tap()
+    expect(fake.retry.calls).toBe(1)
+    expect(button.busy.value).toBe(true)
+    fake.retry.answer!(false)
+    await settle()
+    expect(button.busy.value).toBe(false)
+    void button.tap()
+    expect(fake.retry.calls).toBe(2)
+    fake.retry.answer!(true)
+    await settle()
+    expect(logins()).toHaveLength(0)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('once released, signs in keeping type and page, then opens the phone binding', async () => {
+    const store = useRootStore()
+    const button = createSignInButton()
+    button.release()
+    await button.tap()
+    await settle()
+    expect(fake.retry.calls).toBe(0)
+    expect(logins()).toHaveLength(1)
+    expect(store.token).toBe('t-new')
+    expect(store.isBinded).toBe(false)
+    expect(navigateTo).toHaveBeenCalledWith(ADD_PHONE_PAGE)
+    // the app type stays as it was, so nothing is relaunched
+    vi.advanceTimersByTime(1000)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('ignores taps while its sign-in runs', async () => {
+    let open!: (a: ReturnType<typeof reply>) => void
+    fake.handlers[LOGIN] = () => new Promise((r) => (open = r))
+    const button = createSignInButton()
+    button.release()
+    void button.tap()
+    void button.tap()
+    await settle()
+    expect(logins()).toHaveLength(1)
+    open(reply(UNBOUND))
+    await settle()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    fake.handlers[LOGIN] = () => reply(UNBOUND)
+    await button.tap()
+    await settle()
+    expect(logins()).toHaveLength(2)
+  })
+
+  it.each([
+    ['no answer', () => ({})],
+    ['a failure status', () => reply({ code: 500, message: '服务繁忙' }, 500)],
+    ['no result', () => reply({ code: 200, success: true })],
+  ])('a sign-in that fails (%s) opens nothing and frees the button', async (_case, answer) => {
+    fake.handlers[LOGIN] = answer
+    const button = createSignInButton()
+    button.release()
+    await button.tap()
+    await settle()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(button.busy.value).toBe(false)
+    fake.handlers[LOGIN] = () => reply(UNBOUND)
+    await button.tap()
+    await settle()
+    expect(navigateTo).toHaveBeenCalledWith(ADD_PHONE_PAGE)
+  })
+})
+
+describe('the page', () => {
+  function build() {
+    const scope = effectScope()
+    const button = createSignInButton()
+    const page = scope.run(() => useHomePage({ launched: launchedForPage, button, switcher: createEnvSwitch() }))!
+    return { page, button, scope }
+  }
+  let launchedForPage: Promise<void>
+  let raise: () => void
+  beforeEach(() => {
+    launchedForPage = new Promise<void>((r) => (raise = r))
+  })
+
+  it('waits for the start-up, then releases the button and arranges the tab items', async () => {
+    const { page, button, scope } = build()
+    const loading = page.load()
+    await settle()
+    expect(button.released.value).toBe(false)
+    expect(hideTabBar).not.toHaveBeenCalled()
+    raise()
+    await loading
+    expect(button.released.value).toBe(true)
+    expect(hideTabBar).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
+  it('shows the bar when an app type is set and hides it when it is emptied', async () => {
+    const store = useRootStore()
+    const { scope } = build()
+    store.appType = 'ORGAN'
+    await nextTick()
+    expect(showTabBar).toHaveBeenCalledTimes(1)
+    store.appType = ''
+    await nextTick()
+    expect(hideTabBar).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
+  it('names the environment on the sign-in screen outside production only, as of its build', () => {
+    config.changeEnv('test')
+    const first = build()
+    expect(first.page.envName).toBe('测试版')
+    config.changeEnv('prod')
+    expect(first.page.envName).toBe('测试版')
+    expect(build().page.envName).toBe('')
+  })
+
+  it('takes the preview state at its build for the badge', async () => {
+    config.changeEnv('dev')
+    setStorageSync('PREVIEW_STATUS', { status: true, info: {} })
+    const store = useRootStore()
+    const { page } = build()
+    expect(page.badge.value).toBeNull()
+    store.appType = 'SCHOOL'
+    expect(page.badge.value).toEqual({ name: '开发版', preview: true, placement: 'right' })
+  })
+
+  it('offers the share card', () => {
+    expect(build().page.share()).toEqual({
+      title: '欢迎使用Tovra优选订餐平台',
+      imageUrl: '/static/share.jpg',
+      path: '/pages/app-common/index/index',
+    })
+  })
+})

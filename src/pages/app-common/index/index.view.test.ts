@@ -1,0 +1,96 @@
+// The home page's view: the sign-in screen and the badge over a role's home.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+vi.mock('@/platform/page', () => ({ onLoad: vi.fn(), onShareAppMessage: vi.fn() }))
+vi.mock('@/platform/transport', () => ({ request: vi.fn(async () => ({})), uploadFile: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/launch', () => ({ $onLaunched: new Promise(() => {}), retryStartupSignIn: vi.fn(() => new Promise(() => {})) }))
+
+import { showToast } from '@/platform/feedback'
+import { onShareAppMessage } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
+import { config, type EnvKey } from '@/common/service/env'
+import { retryStartupSignIn } from '@/launch'
+import { useRootStore } from '@/store'
+import { envSwitch } from '.'
+import HomePage from './index.vue'
+
+let startEnv: EnvKey
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  localStorage.clear()
+  setActivePinia(createPinia())
+  startEnv = config.env.key
+  envSwitch.reset()
+})
+afterEach(() => {
+  config.changeEnv(startEnv)
+  vi.useRealTimers()
+})
+
+describe('home page view', () => {
+  it('without an app type shows the sign-in screen: logo, notice area, "登 录" and the version', () => {
+    config.changeEnv('prod')
+    const w = mount(HomePage)
+    expect(w.find('[data-signin]').exists()).toBe(true)
+    expect(w.get('[data-area="logo"]').attributes('src')).toContain('app_icon')
+    expect(w.get('[data-area="notice"]').text()).toBe('')
+    expect(w.get('button').text()).toBe('登 录')
+    expect(w.get('[data-area="version"]').text()).toBe('1.0.29')
+    expect(w.find('.signin__env').exists()).toBe(false)
+    expect(w.find('[data-env-badge]').exists()).toBe(false)
+    expect(vi.mocked(onShareAppMessage)).toHaveBeenCalledTimes(1)
+  })
+
+  it('names the environment outside production', () => {
+    config.changeEnv('test')
+    expect(mount(HomePage).get('.signin__env').text()).toBe('测试版')
+  })
+
+  it('counts taps of the three areas towards the switch', async () => {
+    config.changeEnv('prod')
+    const w = mount(HomePage)
+    for (let i = 0; i < 4; i++) await w.get('[data-area="logo"]').trigger('click')
+    await w.get('[data-area="notice"]').trigger('click')
+    await w.get('[data-area="version"]').trigger('click')
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].message).toBe('再点击4次切换至【开发版】')
+  })
+
+  it('"登 录" before the start-up sign-in completed tries it again', async () => {
+    const w = mount(HomePage)
+    await w.get('button').trigger('click')
+    expect(retryStartupSignIn).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['SCHOOL', 'env-badge--right', '订餐缴费'],
+    ['ORGAN', 'env-badge--center', 'Tovra商城'],
+  ])('over the %s home the badge sits %s with the preview label', async (type, placement, title) => {
+    config.changeEnv('dev')
+    setStorageSync('PREVIEW_STATUS', { status: true })
+    useRootStore().appType = type
+    const w = mount(HomePage)
+    const badge = w.get('[data-env-badge]')
+    expect(badge.classes()).toContain(placement)
+    expect(badge.text()).toBe('开发版预览模式')
+    expect(w.text()).toContain(title)
+    expect(w.find('[data-signin]').exists()).toBe(false)
+  })
+
+  it('shows no badge in production, also during a preview', () => {
+    config.changeEnv('prod')
+    setStorageSync('PREVIEW_STATUS', { status: true })
+    useRootStore().appType = 'SCHOOL'
+    const w = mount(HomePage)
+    expect(w.find('[data-env-badge]').exists()).toBe(false)
+    expect(w.text()).not.toContain('预览模式')
+  })
+})

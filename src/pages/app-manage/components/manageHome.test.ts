@@ -1,0 +1,274 @@
+// The administrator home's logic through the real catalogue, HTTP client, feedback
+// service and storage; the transport is answered by a small fake server.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TransportRequest, TransportResponse } from '@/platform/transport'
+
+const fake = vi.hoisted(() => {
+  type Answer = { statusCode?: number; data?: any }
+  return {
+    handlers: {} as Record<string, () => Answer>,
+    paths: [] as string[],
+  }
+})
+
+vi.mock('@/platform/transport', () => ({
+  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
+    const path = new URL(req.url).pathname
+    fake.paths.push(path)
+    const handler = fake.handlers[path]
+    return handler ? handler() : {}
+  }),
+  uploadFile: vi.fn(),
+}))
+vi.mock('@/platform/router', () => ({
+  navigateTo: vi.fn(async () => true),
+  redirectTo: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+  getCurrentPages: vi.fn(() => []),
+}))
+vi.mock('@/platform/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/platform/navbar', () => ({
+  setNavigationBarTitle: vi.fn(),
+  setNavigationBarColor: vi.fn(),
+}))
+
+import { showToast } from '@/platform/feedback'
+import { setNavigationBarColor } from '@/platform/navbar'
+import { navigateTo, redirectTo } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { MANAGE_AUTH_KEY } from '@/common/service/constants'
+import {
+  MANAGE_TILES,
+  grantedTiles,
+  isTileGranted,
+  isUsableOrganUser,
+  openTile,
+  useManageHome,
+  walkPermissions,
+} from './manageHome'
+
+const MANAGER = '/miniprogram/cUser/getManagerUserInfo'
+const ORGAN = '/shop/tvShopUser/queryDefaultOrganInfo'
+const APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppType'
+const SWITCH_ORGAN = '/pages/app-organ/home/switchOrgan'
+const NO_RIGHTS = '没有相关权限，请找管理员开通'
+
+const perms = (...urls: string[]) => urls.map((url) => ({ url }))
+const manager = (urls: string[], realname: string | null = '王建国') => ({
+  id: 'm1',
+  ...(realname === null ? {} : { realname }),
+  sysPermissionVoList: perms(...urls),
+})
+const ok = (result: unknown) => () => ({ statusCode: 200, data: { code: 200, success: true, message: '', result } })
+const refused = () => ({ statusCode: 200, data: { code: 500, success: false, message: '' } })
+
+function toasts(): string[] {
+  return vi.mocked(showToast).mock.calls.map((c) => c[0].message)
+}
+
+async function loadHome() {
+  const home = useManageHome()
+  await home.load()
+  return home
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  fake.paths.length = 0
+  fake.handlers = {}
+})
+
+describe('permission walk', () => {
+  it.each([
+    ['root only', ['/wxapp'], true, []],
+    ['two rights without root', ['/wxapp/pause', '/wxapp/leaveApprove'], false, ['pause', 'leaveApprove']],
+    ['a right listed twice', ['/wxapp', '/wxapp/pause', '/wxapp/pause'], true, ['pause']],
+    ['other letter case', ['/wxapp', '/wxapp/Pause', '/WXAPP/pause'], true, []],
+    ['a trailing slash', ['/wxapp/', '/wxapp/pause/'], false, []],
+    ['paths of nothing', ['/wxapp', '/wxapp/unknown', '/other', ''], true, []],
+  ])('%s', (_case, urls, root, keys) => {
+    const walk = walkPermissions(perms(...urls))
+    expect(walk.root).toBe(root)
+    expect(Object.keys(walk.granted)).toEqual(keys)
+    expect(Object.values(walk.granted).every((v) => v === true)).toBe(true)
+  })
+
+  it.each([[null], [undefined], ['x'], [[null, 3, { path: '/wxapp' }]]])('no usable list (%j) grants nothing', (list) => {
+    expect(walkPermissions(list)).toEqual({ root: false, granted: {} })
+  })
+
+  it('shows the tiles in tile order, whatever the order of the paths', () => {
+    const keys = Object.keys(MANAGE_AUTH_KEY).reverse()
+    const walk = walkPermissions(perms('/wxapp', ...keys.map((k) => '/wxapp/' + k)))
+    expect(grantedTiles(walk.granted).map((t) => t.title)).toEqual([
+      '缴费统计',
+      '美广统计',
+      '代收款统计',
+      '请假审批',
+      '订餐设置',
+      '停餐设置',
+      '从业人员',
+      '供应商',
+      '菜品实拍',
+      '菜品留样',
+      '学生预览',
+      '菜谱上传',
+    ])
+  })
+
+  it('opens each tile through its own page and picture', () => {
+    const byType = Object.fromEntries(MANAGE_TILES.map((t) => [t.type, [t.url, t.img]]))
+    expect(byType.orderSetting).toEqual(['pages/app-manage/orderIn/orderIn', '/static/app-manage/orderIn.png'])
+    expect(byType.photo).toEqual(['pages/app-manage/menu/index', '/static/app-manage/menu.png'])
+    expect(byType.preview).toEqual(['pages/app-manage/preview/index', '/static/app-manage/employee.png'])
+    expect(byType.menuUpload).toEqual(['pages/app-manage/menuUpload/index', '/static/app-manage/menu.png'])
+  })
+
+  it.each([
+    [{ pause: true }, 'pause', true],
+    [{ pause: true }, 'leaveApprove', false],
+    [{}, 'pause', false],
+    [null, 'pause', false],
+    [{ toString: true }, 'toString', false],
+  ])('rights %j unlock the %s tile: %s', (auth, type, shown) => {
+    expect(isTileGranted(auth as any, type)).toBe(shown)
+  })
+})
+
+describe('loading the home', () => {
+  it('a record with only the root right: greeting, the no-rights tip, no tile, a green bar', async () => {
+    fake.handlers[MANAGER] = ok(manager(['/wxapp']))
+    const home = await loadHome()
+    expect(home.greeting.value).toBe('王建国，你好~')
+    expect(toasts()).toEqual([NO_RIGHTS])
+    expect(home.tiles.value).toEqual([])
+    expect(home.noRights.value).toBe(true)
+    expect(setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#ffffff', backgroundColor: '#00C15D' })
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(home.state.value).toBe('ready')
+  })
+
+  it('rights without the root right send the person to the app-type page, with no tile and no follow-up', async () => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
+    fake.handlers[MANAGER] = ok(manager(['/wxapp/pause', '/wxapp/leaveApprove']))
+    const home = await loadHome()
+    expect(redirectTo).toHaveBeenCalledWith(APP_TYPE_PAGE)
+    expect(home.tiles.value).toEqual([])
+    expect(setNavigationBarColor).not.toHaveBeenCalled()
+    expect(fake.paths).toEqual([MANAGER])
+    // the record is kept all the same
+    expect(getStorageSync('MANAGE_USERINFO')).toMatchObject({ id: 'm1' })
+  })
+
+  it('with the root right added shows exactly "请假审批" and "停餐设置", in that order', async () => {
+    fake.handlers[MANAGER] = ok(manager(['/wxapp/pause', '/wxapp/leaveApprove', '/wxapp']))
+    const home = await loadHome()
+    expect(home.tiles.value.map((t) => t.title)).toEqual(['请假审批', '停餐设置'])
+    expect(home.auth.value).toEqual({ pause: true, leaveApprove: true })
+    expect(toasts()).toEqual([])
+  })
+
+  it('a record without a name hides the greeting only', async () => {
+    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause'], null))
+    const home = await loadHome()
+    expect(home.greeting.value).toBe('')
+    expect(home.tiles.value.map((t) => t.type)).toEqual(['pause'])
+  })
+
+  it('ends a preview and keeps the record as soon as it arrives', async () => {
+    setStorageSync('PREVIEW_STATUS', { status: true, info: { id: 's1' } })
+    const record = manager(['/wxapp', '/wxapp/preview'])
+    fake.handlers[MANAGER] = ok(record)
+    await loadHome()
+    expect(getStorageSync('PREVIEW_STATUS')).toBe('')
+    expect(getStorageSync('MANAGE_USERINFO')).toEqual(record)
+  })
+
+  it.each([
+    ['a refusal', refused, 'failed', '网络连接错误'],
+    ['no answer', () => ({}), 'failed', '网络连接错误'],
+  ])('%s: tells the person, shows nothing, and still follows up the institution', async (_case, answer, state, text) => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
+    fake.handlers[MANAGER] = answer
+    fake.handlers[ORGAN] = ok({ id: 'o1', defaultOrganId: 'g1', status: '01' })
+    const home = await loadHome()
+    expect(home.state.value).toBe(state)
+    expect(toasts()).toContain(text)
+    expect(home.tiles.value).toEqual([])
+    expect(home.greeting.value).toBe('')
+    expect(fake.paths).toEqual([MANAGER, ORGAN])
+    expect(getStorageSync('ORGAN_USERINFO')).toMatchObject({ defaultOrganId: 'g1' })
+  })
+
+  it('no administrator record: the app-type page, and the institution follow-up still runs', async () => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
+    fake.handlers[MANAGER] = ok(null)
+    fake.handlers[ORGAN] = ok(null)
+    await loadHome()
+    expect(redirectTo).toHaveBeenCalledWith(APP_TYPE_PAGE)
+    expect(fake.paths).toEqual([MANAGER, ORGAN])
+    expect(navigateTo).toHaveBeenCalledWith(SWITCH_ORGAN)
+    expect(getStorageSync('MANAGE_USERINFO')).toBe('')
+  })
+
+  it('opens a tile as a new page', async () => {
+    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/dcStatistics']))
+    const home = await loadHome()
+    openTile(home.tiles.value[0].url)
+    expect(navigateTo).toHaveBeenCalledWith('pages/app-manage/dcStatistics/index')
+  })
+})
+
+describe('institution follow-up', () => {
+  const record = (fields: Record<string, unknown>) => ({ id: 'o1', defaultOrganName: '城东配送中心', ...fields })
+
+  it('asks nothing of a person who is no institution', async () => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'SCHOOL'])
+    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    await loadHome()
+    expect(fake.paths).toEqual([MANAGER])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a usable record with an institution', record({ defaultOrganId: 'g1', status: '01' }), true],
+    ['a record without a status', record({ defaultOrganId: 'g1' }), true],
+    ['a record that may not be used ("02")', record({ defaultOrganId: 'g1', status: '02' }), false],
+    ['a record without an institution', record({ status: '01' }), false],
+    ['a record with an empty institution', record({ defaultOrganId: '', status: '01' }), false],
+    ['no record', null, false],
+  ])('%s', async (_case, result, stored) => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
+    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    fake.handlers[ORGAN] = ok(result)
+    await loadHome()
+    expect(isUsableOrganUser(result)).toBe(stored)
+    if (stored) {
+      expect(getStorageSync('ORGAN_USERINFO')).toEqual(result)
+      expect(navigateTo).not.toHaveBeenCalled()
+    } else {
+      expect(getStorageSync('ORGAN_USERINFO')).toBe('')
+      expect(navigateTo).toHaveBeenCalledWith(SWITCH_ORGAN)
+    }
+  })
+
+  it('a failed request tells the person and changes nothing; the home stays usable', async () => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
+    setStorageSync('ORGAN_USERINFO', { id: 'old', defaultOrganId: 'g0' })
+    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    fake.handlers[ORGAN] = refused
+    const home = await loadHome()
+    expect(toasts()).toEqual(['网络连接错误'])
+    expect(getStorageSync('ORGAN_USERINFO')).toEqual({ id: 'old', defaultOrganId: 'g0' })
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(home.tiles.value.map((t) => t.type)).toEqual(['pause'])
+  })
+})

@@ -1,0 +1,195 @@
+// The administrator home's logic: the administrator record, the walk over its
+// permission paths, the function tiles it unlocks and the institution follow-up
+// for a person who is an institution too. The server decides every right; this
+// only hides what is not granted.
+import { computed, ref, shallowRef } from 'vue'
+import { api } from '@/common/service/api'
+import { tip } from '@/common/service/tip'
+import {
+  ALL_APP_TYPE_KEY,
+  APP_TYPE,
+  MANAGE_AUTH_KEY,
+  MANAGE_AUTH_MAIN,
+  MANAGE_USERINFO,
+  ORGAN_USERINFO,
+  PREVIEW_STATUS,
+  type ManageAuthName,
+} from '@/common/service/constants'
+import { setNavigationBarColor } from '@/platform/navbar'
+import { navigateTo, redirectTo } from '@/platform/router'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { SELECT_APP_TYPE_PAGE } from '@/store'
+
+export const SWITCH_ORGAN_PAGE = '/pages/app-organ/home/switchOrgan'
+/** an institution user in this state may not be used on the institution side */
+export const ORGAN_USER_BLOCKED_STATUS = '02'
+export const NAV_BAR_COLOURS = Object.freeze({ frontColor: '#ffffff', backgroundColor: '#00C15D' })
+
+const NETWORK_ERROR = '网络连接错误'
+export const NO_RIGHTS_TEXT = '没有相关权限，请找管理员开通'
+
+/** The administrator as `getManageUserInfo` returns it. */
+export interface ManageUserRecord {
+  id?: string | number
+  realname?: string
+  sysPermissionVoList?: Array<{ url?: string; [field: string]: unknown }> | null
+  [field: string]: unknown
+}
+
+/** Right key to true for every granted function; keys not granted are absent. */
+export type GrantedRights = Partial<Record<ManageAuthName, true>>
+
+export interface ManageTile {
+  type: ManageAuthName
+  title: string
+  info: readonly string[]
+  url: string
+  img: string
+}
+
+const tile = (type: ManageAuthName, title: string, info: string[], url: string, img: string): ManageTile =>
+  Object.freeze({ type, title, info: Object.freeze(info), url, img })
+
+/** The function tiles in the order the home shows them (not the order of the right keys). */
+export const MANAGE_TILES: readonly ManageTile[] = Object.freeze([
+  tile('dcStatistics', '缴费统计', ['查看学生未缴名额', '查看学生缴费状态'], 'pages/app-manage/dcStatistics/index', '/static/app-manage/dcStatistics.png'),
+  tile('mgStatistics', '美广统计', ['查看美广订餐名额', '查看学生订餐状态'], 'pages/app-manage/mgStatistics/index', '/static/app-manage/mgStatistics.png'),
+  tile('other', '代收款统计', ['查看代收款缴费情况'], 'pages/app-manage/other/index', '/static/app-manage/other.png'),
+  tile('leaveApprove', '请假审批', ['学生的请假审批', '审批后可进行退费'], 'pages/app-manage/leaveApprove/index', '/static/app-manage/leaveApprove.png'),
+  tile('orderSetting', '订餐设置', ['订餐日期设置'], 'pages/app-manage/orderIn/orderIn', '/static/app-manage/orderIn.png'),
+  tile('pause', '停餐设置', ['统一退餐设置'], 'pages/app-manage/pause/index', '/static/app-manage/pause.png'),
+  tile('employee', '从业人员', ['维护从业人员信息'], 'pages/app-manage/employee/index', '/static/app-manage/employee.png'),
+  tile('supplier', '供应商', ['维护供应商信息'], 'pages/app-manage/supplier/index', '/static/app-manage/supplier.png'),
+  tile('photo', '菜品实拍', ['维护菜品实拍信息'], 'pages/app-manage/menu/index', '/static/app-manage/menu.png'),
+  tile('sample', '菜品留样', ['维护菜品留样信息'], 'pages/app-manage/sample/index', '/static/app-manage/sample.png'),
+  // these two reuse another tile's picture
+  tile('preview', '学生预览', ['预览学生页面'], 'pages/app-manage/preview/index', '/static/app-manage/employee.png'),
+  tile('menuUpload', '菜谱上传', ['维护菜谱上传信息'], 'pages/app-manage/menuUpload/index', '/static/app-manage/menu.png'),
+])
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+const RIGHT_ENTRIES = Object.values(MANAGE_AUTH_KEY)
+
+/**
+ * Walks the permission paths in order. "/wxapp" is the root right; any other path
+ * grants the first right key whose path equals it exactly (no case folding, no
+ * trailing-slash tolerance: the server spells the paths).
+ */
+export function walkPermissions(list: unknown): { root: boolean; granted: GrantedRights } {
+  let root = false
+  const granted: GrantedRights = {}
+  if (!Array.isArray(list)) return { root, granted }
+  for (const entry of list) {
+    const url: unknown = isRecord(entry) ? entry.url : undefined
+    if (url === MANAGE_AUTH_MAIN) {
+      root = true
+      continue
+    }
+    const right = RIGHT_ENTRIES.find((r) => r.url === url)
+    if (right) granted[right.key] = true
+  }
+  return { root, granted }
+}
+
+/** Whether the rights map unlocks a tile's type (looked up through the right keys). */
+export function isTileGranted(auth: GrantedRights | null | undefined, type: string): boolean {
+  if (!auth || !Object.prototype.hasOwnProperty.call(MANAGE_AUTH_KEY, type)) return false
+  return auth[MANAGE_AUTH_KEY[type as ManageAuthName].key] === true
+}
+
+/** The granted tiles, in tile order. */
+export function grantedTiles(auth: GrantedRights): ManageTile[] {
+  return MANAGE_TILES.filter((t) => isTileGranted(auth, t.type))
+}
+
+/** The greeting line, or the empty text when the record has no name. */
+export function greeting(record: ManageUserRecord | null): string {
+  const name = record?.realname
+  return typeof name === 'string' && name !== '' ? name + '，你好~' : ''
+}
+
+function holdsOrgan(): boolean {
+  const types: unknown = getStorageSync(ALL_APP_TYPE_KEY)
+  return Array.isArray(types) && types.includes(APP_TYPE.ORGAN)
+}
+
+/** A record the institution side may work with: usable and with an institution chosen. */
+export function isUsableOrganUser(result: unknown): boolean {
+  if (!isRecord(result)) return false
+  const organId: unknown = result.defaultOrganId
+  const hasOrgan = organId !== undefined && organId !== null && organId !== ''
+  return hasOrgan && String(result.status ?? '') !== ORGAN_USER_BLOCKED_STATUS
+}
+
+/**
+ * For a person who is an institution too: keeps a usable institution user under
+ * "ORGAN_USERINFO", or sends the person to choose an institution.
+ */
+export async function followUpInstitution(): Promise<void> {
+  if (!holdsOrgan()) return
+  const res = await api.queryDefaultOrganInfo<unknown>()
+  if (res.code !== 200) {
+    tip.error(NETWORK_ERROR)
+    return
+  }
+  if (isUsableOrganUser(res.result)) setStorageSync(ORGAN_USERINFO, res.result)
+  else void navigateTo(SWITCH_ORGAN_PAGE)
+}
+
+/** Opens a tile's page over the home. */
+export function openTile(url: string): void {
+  void navigateTo(url)
+}
+
+export type ManageHomeState = 'loading' | 'failed' | 'ready'
+
+/** State and loading of the administrator home; `load` runs once per creation. */
+export function useManageHome() {
+  const statusBarHeight = getSystemInfoSync().statusBarHeight
+  const state = ref<ManageHomeState>('loading')
+  const record = shallowRef<ManageUserRecord | null>(null)
+  const auth = shallowRef<GrantedRights>({})
+  const tiles = shallowRef<ManageTile[]>([])
+  /** the root right without any function right */
+  const noRights = ref(false)
+  const greetingText = computed(() => greeting(record.value))
+
+  async function load(): Promise<void> {
+    const res = await api.getManageUserInfo<ManageUserRecord | null>()
+    if (res.code !== 200) {
+      state.value = 'failed'
+      tip.error(NETWORK_ERROR)
+    } else if (!isRecord(res.result)) {
+      state.value = 'ready'
+      void redirectTo(SELECT_APP_TYPE_PAGE)
+    } else {
+      const user = res.result as ManageUserRecord
+      // an administrator back on its own home has left any preview of the family side
+      removeStorageSync(PREVIEW_STATUS)
+      setStorageSync(MANAGE_USERINFO, user)
+      record.value = user
+      const walk = walkPermissions(user.sysPermissionVoList)
+      state.value = 'ready'
+      if (!walk.root) {
+        void redirectTo(SELECT_APP_TYPE_PAGE)
+        return
+      }
+      if (Object.keys(walk.granted).length === 0) {
+        noRights.value = true
+        tip.error(NO_RIGHTS_TEXT)
+      }
+      setNavigationBarColor({ ...NAV_BAR_COLOURS })
+      auth.value = walk.granted
+      tiles.value = grantedTiles(walk.granted)
+    }
+    await followUpInstitution()
+  }
+
+  return { statusBarHeight, state, record, auth, tiles, noRights, greeting: greetingText, load }
+}
+
+export type ManageHome = ReturnType<typeof useManageHome>

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { hideLoading, showLoading, showModal, showToast } from './feedback'
+
+async function settle(ms = 50): Promise<void> {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, ms))
+  await flushPromises()
+}
+
+/** Toasts on screen: the ones Vant shows (not the closing ones). */
+function toastsShown(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => (el.classList.contains('van-toast--loading') ? `loading:${el.textContent}` : el.textContent ?? ''))
+}
+
+afterEach(async () => {
+  vi.useRealTimers()
+  hideLoading()
+  showToast({ message: 'clear', duration: 1 })
+  await settle()
+})
+
+describe('toast and loading', () => {
+  it('hides only the loading indicator, never a toast shown after it', async () => {
+    showLoading({ message: '加载中' })
+    showToast({ message: '已保存' })
+    await settle()
+    expect(toastsShown()).toEqual(['loading:加载中', '已保存'])
+    hideLoading()
+    await settle()
+    expect(toastsShown()).toEqual(['已保存'])
+    // nothing shows: nothing to hide, and no failure
+    hideLoading()
+    await settle()
+    expect(toastsShown()).toEqual(['已保存'])
+  })
+
+  it('lets a later toast replace the one still shown, and keeps one loading indicator', async () => {
+    showToast({ message: '第一条' })
+    showToast({ message: '第二条', icon: 'success' })
+    showLoading()
+    showLoading({ message: '请稍候' })
+    await settle()
+    expect(toastsShown()).toEqual(['第二条', 'loading:请稍候'])
+    expect(document.querySelector('.van-toast--success')?.textContent).toBe('第二条')
+  })
+
+  it.each([
+    ['the usual time when none is given', undefined, 2000],
+    ['a bounded time for one asked to stay (0)', 0, 3000],
+    ['the time asked', 500, 500],
+  ])('closes a toast after %s', async (_what, duration, closesAfter) => {
+    vi.useFakeTimers()
+    showToast({ message: '提示', duration })
+    await vi.advanceTimersByTimeAsync(closesAfter - 10)
+    expect(toastsShown()).toEqual(['提示'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toastsShown()).toEqual([])
+  })
+
+  it('blocks taps only while a toast asks for it', async () => {
+    showToast({ message: '稍等', forbidClick: true })
+    await settle()
+    expect(document.querySelector('.van-toast--unclickable')).not.toBeNull()
+    showToast({ message: '好了' })
+    await settle()
+    expect(document.querySelector('.van-toast--unclickable')).toBeNull()
+  })
+})
+
+describe('modal', () => {
+  async function press(selector: string): Promise<void> {
+    await settle()
+    const button = document.querySelector<HTMLElement>(selector)
+    expect(button).not.toBeNull()
+    button!.click()
+  }
+
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('resolves with %s', async (_name, selector, result) => {
+    const answer = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', cancelText: '再想想' })
+    await settle()
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
+    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('再想想')
+    await press(selector)
+    await expect(answer).resolves.toEqual(result)
+  })
+
+  it('offers only the confirm button when asked', async () => {
+    const answer = showModal({ content: '已提交', showCancel: false })
+    await settle()
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('确定')
+    await press('.van-dialog__confirm')
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})

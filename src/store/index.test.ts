@@ -1,0 +1,435 @@
+// The root store driven through the real catalogue and HTTP client, with the
+// transport answered by a small fake server.
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import dayjs from 'dayjs'
+import type { TransportRequest, TransportResponse } from '@/platform/transport'
+
+const fake = vi.hoisted(() => {
+  type Handler = (req: { data: any; header: Record<string, string> }) => { statusCode?: number; data?: any }
+  return {
+    platform: 'android',
+    handlers: {} as Record<string, Handler>,
+    requests: [] as { path: string; data: any; header: Record<string, string> }[],
+  }
+})
+
+vi.mock('@/platform/transport', () => ({
+  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
+    const path = new URL(req.url).pathname
+    const header = req.header ?? {}
+    fake.requests.push({ path, data: req.data, header })
+    const handler = fake.handlers[path]
+    return handler ? handler({ data: req.data, header }) : {}
+  }),
+  uploadFile: vi.fn(),
+}))
+vi.mock('@/platform/router', () => ({
+  navigateTo: vi.fn(async () => true),
+  redirectTo: vi.fn(async () => true),
+  reLaunch: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  navigateBack: vi.fn(async () => true),
+  getCurrentPages: vi.fn(() => []),
+}))
+vi.mock('@/common/service/tip', () => ({
+  tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
+}))
+vi.mock('@/platform/system', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/system')>()
+  return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: fake.platform }) }
+})
+
+import { redirectTo, reLaunch, switchTab } from '@/platform/router'
+import { tip } from '@/common/service/tip'
+import { clearResponseCache } from '@/common/service/http'
+import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getYouzanOpenId, YouZanSDKConfig } from '@/platform/youzan'
+import { HOME_PAGE, SELECT_APP_TYPE_PAGE, useRootStore } from '@/store'
+
+const LOGIN = '/miniprogram/passport/login'
+const LOGOUT = '/miniprogram/passport/logout'
+const APP_TYPES = '/miniprogram/cUser/getAppType'
+const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
+
+function ok(result: unknown) {
+  return { statusCode: 200, data: { code: 200, success: true, message: '', result } }
+}
+
+function signInAnswer(over: Record<string, unknown> = {}, user: Record<string, unknown> = {}) {
+  return ok({
+    token: 'tok-new',
+    isBinded: true,
+    isUnderReview: 0,
+    userInfo: { id: 'u1', phone: '13800000000', appType: 'SCHOOL', cuserPrimary: { youzanOpenId: 'yz-1' }, ...user },
+    ...over,
+  })
+}
+
+function requestsTo(path: string) {
+  return fake.requests.filter((r) => r.path === path)
+}
+
+/** Settles pending answers without running timers. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve()
+}
+
+async function stateOf(p: Promise<unknown>): Promise<'pending' | 'fulfilled' | 'rejected'> {
+  let state: 'pending' | 'fulfilled' | 'rejected' = 'pending'
+  p.then(
+    () => (state = 'fulfilled'),
+    () => (state = 'rejected'),
+  )
+  await settle()
+  return state
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  localStorage.clear()
+  clearResponseCache()
+  YouZanSDKConfig.logout()
+  fake.platform = 'android'
+  fake.requests.length = 0
+  fake.handlers = {
+    [LOGIN]: () => signInAnswer(),
+    [APP_TYPES]: () => ok(['SCHOOL', 'ORGAN']),
+    [LOGOUT]: () => ok(null),
+    [STUDENTS]: () => ok([{ id: 's1', name: 'A' }]),
+  }
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+})
+
+afterEach(() => {
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
+
+describe('mLogin', () => {
+  it.each([
+    ['no answer at all', () => ({})],
+    ['a failure status', () => ({ statusCode: 500, data: { code: 500, success: false, message: 'boom' } })],
+    ['an accepted answer without result', () => ({ statusCode: 200, data: { code: 200, success: true } })],
+  ])('on %s empties the app type, shows the home tab and never finishes', async (_case, answer) => {
+    setStorageSync('APP_TYPE', 'ORGAN')
+    fake.handlers[LOGIN] = answer
+    const store = useRootStore()
+
+    const pending = store.mLogin()
+
+    expect(await stateOf(pending)).toBe('pending')
+    expect(store.appType).toBe('')
+    expect(getStorageSync('APP_TYPE')).toBe('')
+    expect(switchTab).toHaveBeenCalledWith(HOME_PAGE)
+    expect(getStorageSync('Access-Token')).toBe('')
+    expect(requestsTo(APP_TYPES)).toHaveLength(0)
+  })
+
+  it.each([
+    ['ios', 'APP_IOS'],
+    ['android', 'APP_ANDROID'],
+    ['wp', 'WXMINI'],
+    ['symbian', undefined],
+  ])('on platform %s signs in with type %s, the device token and the version', async (platform, type) => {
+    fake.platform = platform
+    await useRootStore().mLogin()
+
+    const [login] = requestsTo(LOGIN)
+    const expected: Record<string, string> = { appUuid: getDeviceToken(), appVersion: getVersion() }
+    if (type) expected.type = type
+    expect(login.data).toEqual(expected)
+  })
+
+  it.each(['SCHOOL', 'MANAGE', 'ORGAN'])('gives a bound person with default type %s that type', async (appType) => {
+    fake.handlers[LOGIN] = () => signInAnswer({}, { appType })
+    const store = useRootStore()
+
+    const answer = await store.mLogin()
+
+    expect(answer.result?.token).toBe('tok-new')
+    expect(store.appType).toBe(appType)
+    expect(getStorageSync('APP_TYPE')).toBe(appType)
+    expect(getStorageSync('ALL_APP_TYPE')).toEqual(['SCHOOL', 'ORGAN'])
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it.each(['', 'NONE', undefined])('sends a bound person with default type %j to the app-type page', async (appType) => {
+    fake.handlers[LOGIN] = () => signInAnswer({}, { appType })
+    const store = useRootStore()
+
+    await store.mLogin()
+
+    expect(redirectTo).toHaveBeenCalledWith(SELECT_APP_TYPE_PAGE)
+    expect(store.appType).toBe('')
+    expect(getStorageSync('APP_TYPE')).toBe('')
+  })
+
+  it('commits token, user, binding and review flag, and stores token and user', async () => {
+    fake.handlers[LOGIN] = () => signInAnswer({ isUnderReview: 1 })
+    const store = useRootStore()
+
+    await store.mLogin()
+
+    expect(store.token).toBe('tok-new')
+    expect(getStorageSync('Access-Token')).toBe('tok-new')
+    expect(store.isBinded).toBe(true)
+    expect(store.isUnderReview).toBe(true)
+    expect(store.userInfo.id).toBe('u1')
+    expect(getStorageSync<any>('login_user_info').id).toBe('u1')
+    expect(getYouzanOpenId()).toBe('yz-1')
+  })
+
+  it('stores the new token before it asks for the app types', async () => {
+    setStorageSync('Access-Token', 'tok-old')
+    await useRootStore().mLogin()
+
+    expect(requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('tok-old')
+    expect(requestsTo(APP_TYPES)[0].header['X-Access-Token']).toBe('tok-new')
+    expect(requestsTo(APP_TYPES)[0].data).toEqual({ phone: '13800000000' })
+  })
+
+  it('keeps the stored app types when their request fails and still finishes', async () => {
+    setStorageSync('ALL_APP_TYPE', ['MANAGE'])
+    fake.handlers[APP_TYPES] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
+    const store = useRootStore()
+
+    await store.mLogin()
+
+    expect(getStorageSync('ALL_APP_TYPE')).toEqual(['MANAGE'])
+    expect(store.appType).toBe('SCHOOL')
+  })
+
+  it('gives an unbound person the empty type and the home tab without asking for app types', async () => {
+    setStorageSync('APP_TYPE', 'SCHOOL')
+    fake.handlers[LOGIN] = () => signInAnswer({ isBinded: false })
+    const store = useRootStore()
+
+    await store.mLogin()
+
+    expect(requestsTo(APP_TYPES)).toHaveLength(0)
+    expect(store.isBinded).toBe(false)
+    expect(store.appType).toBe('')
+    expect(switchTab).toHaveBeenCalledWith(HOME_PAGE)
+  })
+
+  it.each([
+    ['bound', true],
+    ['unbound', false],
+  ])('asked with isShared, a %s person keeps app type and page', async (_case, isBinded) => {
+    setStorageSync('APP_TYPE', 'ORGAN')
+    fake.handlers[LOGIN] = () => signInAnswer({ isBinded }, { appType: 'SCHOOL' })
+    const store = useRootStore()
+
+    await store.mLogin({ isShared: 'true' })
+
+    expect(store.token).toBe('tok-new')
+    expect(store.isBinded).toBe(isBinded)
+    expect(store.appType).toBe('')
+    expect(getStorageSync('APP_TYPE')).toBe('ORGAN')
+    expect(redirectTo).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([false, '', null])('treats isShared %j as not set', async (isShared) => {
+    fake.handlers[LOGIN] = () => signInAnswer({}, { appType: 'MANAGE' })
+    const store = useRootStore()
+
+    await store.mLogin({ isShared })
+
+    expect(store.appType).toBe('MANAGE')
+  })
+})
+
+describe('SET_APP_TYPE', () => {
+  it.each([
+    ['the stored type again', 'SCHOOL', 'SCHOOL', 0],
+    ['another type', 'SCHOOL', 'MANAGE', 1],
+    ['nothing over a stored type', 'SCHOOL', undefined, 1],
+    ['the empty type when nothing is stored', undefined, '', 0],
+  ])('with %s relaunches the home %i time(s), 300 ms later', (_case, stored, next, relaunches) => {
+    if (stored !== undefined) setStorageSync('APP_TYPE', stored)
+    const store = useRootStore()
+
+    store.SET_APP_TYPE(next)
+
+    expect(store.appType).toBe(next ?? '')
+    expect(getStorageSync('APP_TYPE')).toBe(next ?? '')
+    vi.advanceTimersByTime(299)
+    expect(reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(reLaunch).toHaveBeenCalledTimes(relaunches)
+    if (relaunches) expect(reLaunch).toHaveBeenCalledWith(HOME_PAGE)
+  })
+
+  it('setAppType restores the standard meal names first', async () => {
+    const { MEAL_TYPE } = await import('@/common/service/constants')
+    MEAL_TYPE['01'] = '早点'
+    await useRootStore().setAppType('ORGAN')
+    expect(MEAL_TYPE['01']).toBe('早餐')
+    expect(useRootStore().appType).toBe('ORGAN')
+  })
+})
+
+describe('mLogout', () => {
+  it.each([
+    ['with an app type set', 'SCHOOL'],
+    ['without an app type', ''],
+  ])('signs out %s, forgets token and cache and relaunches the home exactly once', async (_case, appType) => {
+    fake.handlers[LOGIN] = () => signInAnswer({}, { appType: appType || 'NONE' })
+    const store = useRootStore()
+    await store.mLogin()
+    vi.advanceTimersByTime(1000)
+    vi.mocked(reLaunch).mockClear()
+    setStorageSync('YOUZAN_AUTHORIZATION_STATE_KEY', 'SUCCESS')
+
+    await store.mLogout()
+    vi.advanceTimersByTime(1000)
+
+    expect(store.userInfo).toEqual({})
+    expect(store.isBinded).toBeNull()
+    expect(store.appType).toBe('')
+    expect(getYouzanOpenId()).toBe('')
+    expect(getStorageSync('YOUZAN_AUTHORIZATION_STATE_KEY')).toBe('')
+    expect(getStorageSync('Access-Token')).toBe('')
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(reLaunch).toHaveBeenCalledWith(HOME_PAGE)
+
+    // the next sign-in goes out without a token and asks the app types afresh
+    fake.requests.length = 0
+    await store.mLogin()
+    expect(requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('')
+    expect(requestsTo(APP_TYPES)).toHaveLength(1)
+  })
+
+  it('on failure says so and changes nothing', async () => {
+    fake.handlers[LOGOUT] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'no' } })
+    const store = useRootStore()
+    await store.mLogin()
+    vi.advanceTimersByTime(1000)
+    vi.mocked(reLaunch).mockClear()
+
+    await store.mLogout()
+    vi.advanceTimersByTime(1000)
+
+    expect(tip.error).toHaveBeenCalledWith('网络连接错误')
+    expect(store.userInfo.id).toBe('u1')
+    expect(store.appType).toBe('SCHOOL')
+    expect(getStorageSync('Access-Token')).toBe('tok-new')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('getStudents', () => {
+  const today = dayjs().format('YYYY-MM-DD')
+  const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
+
+  it('loads once, answers from memory, and loads again when forced', async () => {
+    const store = useRootStore()
+
+    expect(await store.getStudents()).toEqual([expect.objectContaining({ id: 's1' })])
+    await store.getStudents()
+    expect(requestsTo(STUDENTS)).toHaveLength(1)
+
+    fake.handlers[STUDENTS] = () => ok([{ id: 's2' }])
+    expect((await store.getStudents(true))[0].id).toBe('s2')
+    expect(requestsTo(STUDENTS)).toHaveLength(2)
+  })
+
+  it('works out graduateStatus when the list is stored', async () => {
+    fake.handlers[STUDENTS] = () =>
+      ok([{ id: 'a', graduateTime: today }, { id: 'b' }, { id: 'c', graduateTime: tomorrow }])
+    const store = useRootStore()
+
+    const list = await store.getStudents()
+
+    expect(list.map((s) => s.graduateStatus)).toEqual([true, false, false])
+    expect(store.studentsInfo).toBe(list)
+  })
+
+  it('reads an absent result as no students', async () => {
+    fake.handlers[STUDENTS] = () => ok(undefined)
+    expect(await useRootStore().getStudents()).toEqual([])
+  })
+
+  it('answers the previewed student alone, without a request', async () => {
+    setStorageSync('PREVIEW_STATUS', { status: true, info: { id: 'p1', graduateTime: today } })
+    const store = useRootStore()
+
+    const list = await store.getStudents(true)
+
+    expect(list).toEqual([{ id: 'p1', graduateTime: today, graduateStatus: true }])
+    expect(requestsTo(STUDENTS)).toHaveLength(0)
+  })
+
+  it('ignores a preview record whose status is not set', async () => {
+    setStorageSync('PREVIEW_STATUS', { status: false, info: { id: 'p1' } })
+    expect((await useRootStore().getStudents())[0].id).toBe('s1')
+  })
+
+  it('fails without a reason after telling the person, keeping the loaded list', async () => {
+    const store = useRootStore()
+    const loaded = await store.getStudents()
+    fake.handlers[STUDENTS] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
+
+    await expect(store.getStudents(true)).rejects.toBeUndefined()
+
+    expect(tip.error).toHaveBeenCalledWith('网络连接错误')
+    expect(store.studentsInfo).toBe(loaded)
+  })
+
+  it('changeCurrentStudent stores the current student when there is one', async () => {
+    fake.handlers[STUDENTS] = () => ok([{ id: 'a' }, { id: 'b' }])
+    const store = useRootStore()
+    await store.changeCurrentStudent()
+    expect(getStorageSync('SCHOOL_USERINFO')).toBe('')
+
+    await store.getStudents()
+    store.SET_CURRENT_STUDENT_INDEX(1)
+    await store.changeCurrentStudent()
+    expect(getStorageSync<any>('SCHOOL_USERINFO').id).toBe('b')
+
+    store.SET_CURRENT_STUDENT_INDEX(5)
+    await store.changeCurrentStudent()
+    expect(getStorageSync<any>('SCHOOL_USERINFO').id).toBe('b')
+  })
+})
+
+describe('hand-over slots', () => {
+  it.each([
+    ['SET_BOM_GOODS', 'bomGoods', [{ id: 1, num: 2, when: new Date(0) }]],
+    ['SET_BOM_MENU', 'bomMenu', { id: 'm', peopleList: [{ n: 1 }] }],
+  ] as const)('%s keeps a plain copy and clears on nothing', (commit, slot, value) => {
+    const store = useRootStore()
+    store[commit](value as any)
+    expect(store[slot]).toEqual(JSON.parse(JSON.stringify(value)))
+    expect(store[slot]).not.toBe(value)
+    store[commit](null)
+    expect(store[slot]).toBeNull()
+    store[commit]()
+    expect(store[slot]).toBeNull()
+  })
+
+  it('starts with the stored cart when it is a record, else an empty one', () => {
+    setStorageSync('SHOP_CART', { g1: { id: 'g1', num: 1 } })
+    expect(useRootStore().cart).toEqual({ g1: { id: 'g1', num: 1 } })
+    setActivePinia(createPinia())
+    setStorageSync('SHOP_CART', 'garbage')
+    expect(useRootStore().cart).toEqual({})
+    expect(useRootStore().goods).toBeNull()
+    expect(useRootStore().organId).toBeNull()
+  })
+
+  it('SET_VUE_APP registers a page once', () => {
+    const store = useRootStore()
+    const page = { route: 'pages/app-common/index/index' }
+    store.SET_VUE_APP(page)
+    store.SET_VUE_APP(page)
+    expect(Object.values(store.vueAppPage)).toEqual([page])
+  })
+})

@@ -1,0 +1,298 @@
+// The root store: the sign-in state and its actions, the family's students, and
+// the slots that the mall cart and menu planning fill. Commits are plain actions
+// under their upper-case names (`SET_TOKEN`), so pages call `store.SET_TOKEN(t)`.
+// Nothing of the sign-in state is read back from storage at start: the app is
+// signed out until the first sign-in of this run answers.
+import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import { api } from '@/common/service/api'
+import { clearResponseCache, type HttpAnswer } from '@/common/service/http'
+import { config } from '@/common/service/env'
+import { tip } from '@/common/service/tip'
+import {
+  ACCESS_TOKEN,
+  ALL_APP_TYPE_KEY,
+  APP_TYPE,
+  APP_TYPE_KEY,
+  PLATFORM,
+  PREVIEW_STATUS,
+  SCHOOL_USERINFO,
+  SHOP_CART,
+  USER_INFO,
+  YOUZAN_AUTHORIZATION_STATE_KEY,
+} from '@/common/service/constants'
+import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
+import { isGraduated, standardMealType } from '@/common/utils/schoolHelpers'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { redirectTo, reLaunch, switchTab } from '@/platform/router'
+import { YouZanSDKConfig } from '@/platform/youzan'
+import type {
+  PreviewStatus,
+  SignInPayload,
+  SignInResult,
+  StudentRecord,
+  UserRecord,
+} from './types'
+
+export type * from './types'
+
+export const HOME_PAGE = '/pages/app-common/index/index'
+export const SELECT_APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppType'
+
+const NETWORK_ERROR = '网络连接错误'
+const RELAUNCH_DELAY_MS = 300
+const ROLE_TYPES: readonly string[] = [APP_TYPE.SCHOOL, APP_TYPE.MANAGE, APP_TYPE.ORGAN]
+
+/** How one sign-in ended; the start-up step needs to know, `mLogin` callers only see success. */
+export type SignInOutcome =
+  | { ok: true; answer: HttpAnswer<SignInResult> }
+  | { ok: false }
+
+// Relaunches scheduled by SET_APP_TYPE that have not fired yet. Sign-out takes
+// them over, so that it ends in exactly one relaunch of the home page.
+const pendingRelaunches = new Set<ReturnType<typeof setTimeout>>()
+
+function scheduleRelaunch(): void {
+  const timer = setTimeout(() => {
+    pendingRelaunches.delete(timer)
+    void reLaunch(HOME_PAGE)
+  }, RELAUNCH_DELAY_MS)
+  pendingRelaunches.add(timer)
+}
+
+function cancelPendingRelaunches(): void {
+  for (const timer of pendingRelaunches) clearTimeout(timer)
+  pendingRelaunches.clear()
+}
+
+/** A payload flag counts as set unless it is absent, null, the empty text or false. */
+export function isFlagSet(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === false)
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The sign-in `type` for the system's platform name; undefined outside the table. */
+export function platformCode(platform: string): string | undefined {
+  const table = PLATFORM as Readonly<Record<string, string>>
+  return Object.prototype.hasOwnProperty.call(table, platform) ? table[platform] : undefined
+}
+
+function copyOrNull<T>(value: T | null | undefined): T | null {
+  if (value === undefined || value === null) return null
+  // a hand-over between pages: only plain data should survive
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+function storedCart(): Record<string, any> {
+  const value: unknown = getStorageSync(SHOP_CART)
+  return isRecord(value) ? value : {}
+}
+
+export const useRootStore = defineStore('root', {
+  state: () => ({
+    /** the access token of the last sign-in; the HTTP client reads the stored copy */
+    token: '',
+    /** null before the first sign-in and after a sign-out */
+    isBinded: null as boolean | null,
+    userInfo: {} as UserRecord,
+    /** null until loaded */
+    studentsInfo: null as StudentRecord[] | null,
+    currentStudentIndex: 0,
+    /** "SCHOOL", "MANAGE", "ORGAN", or the empty text (`AppType`) */
+    appType: '' as string,
+    isUnderReview: false,
+    /** pages registered for a self-drawn tab bar; the phone app uses the native one */
+    vueAppPage: {} as Record<string, object>,
+    // the mall cart (goods id to cart line), its goods and their institution
+    cart: storedCart(),
+    goods: null as Record<string, any> | null,
+    organId: null as string | number | null,
+    // menu planning hands its goods and plan to the checkout through these
+    bomGoods: null as any[] | null,
+    bomMenu: null as Record<string, any> | null,
+  }),
+
+  actions: {
+    SET_TOKEN(token: string) {
+      setStorageSync(ACCESS_TOKEN, token)
+      this.token = token
+    },
+
+    SET_USER_INFO(userInfo: UserRecord) {
+      const primary = userInfo?.cuserPrimary
+      if (config.showYOUZAN && isRecord(primary)) {
+        YouZanSDKConfig.login(String(primary.youzanOpenId ?? ''), '', '', '', '')
+      }
+      setStorageSync(USER_INFO, userInfo)
+      this.userInfo = userInfo
+    },
+
+    SET_IS_BINDED(isBinded: boolean | null) {
+      this.isBinded = isBinded
+    },
+
+    /** Stores the type; when it differs from the stored one the home page is relaunched 300 ms later. */
+    SET_APP_TYPE(appType?: string | null) {
+      const value = appType ?? ''
+      const before: unknown = getStorageSync(APP_TYPE_KEY)
+      setStorageSync(APP_TYPE_KEY, value)
+      this.appType = value
+      if (before !== value) scheduleRelaunch()
+    },
+
+    SET_STUDENTS_INFO(list: StudentRecord[]) {
+      for (const student of list) {
+        if (isRecord(student)) student.graduateStatus = isGraduated(student.graduateTime)
+      }
+      this.studentsInfo = list
+    },
+
+    SET_CURRENT_STUDENT_INDEX(index: number) {
+      this.currentStudentIndex = index
+    },
+
+    SET_IS_UNDER_REVIEW(value: unknown) {
+      this.isUnderReview = Boolean(value)
+    },
+
+    SET_VUE_APP(page: object) {
+      if (Object.values(this.vueAppPage).includes(page)) return
+      this.vueAppPage[String(Object.keys(this.vueAppPage).length)] = markRaw(page)
+    },
+
+    SET_BOM_GOODS(goods?: any[] | null) {
+      this.bomGoods = copyOrNull(goods)
+    },
+
+    SET_BOM_MENU(menu?: Record<string, any> | null) {
+      this.bomMenu = copyOrNull(menu)
+    },
+
+    /**
+     * Signs in with the device token. Completes with the whole `login` answer; a
+     * failed sign-in never completes (its promise holds nothing, so an abandoned
+     * wait costs nothing).
+     */
+    async mLogin(payload?: SignInPayload): Promise<HttpAnswer<SignInResult>> {
+      const outcome = await signIn(this, payload)
+      if (outcome.ok) return outcome.answer
+      return new Promise<never>(() => {})
+    },
+
+    /** Signs out; callers do not wait on it. */
+    async mLogout(): Promise<void> {
+      const res = await api.logout()
+      if (res.code !== 200) {
+        tip.error(NETWORK_ERROR)
+        return
+      }
+      this.SET_USER_INFO({})
+      this.SET_IS_BINDED(null)
+      this.SET_APP_TYPE('')
+      if (config.showYOUZAN) {
+        YouZanSDKConfig.logout()
+        removeStorageSync(YOUZAN_AUTHORIZATION_STATE_KEY)
+      }
+      // the next sign-in must go out without the old token, and nothing cached
+      // under it may answer for the next person
+      removeStorageSync(ACCESS_TOKEN)
+      this.token = ''
+      clearResponseCache()
+      // one relaunch now replaces the delayed one SET_APP_TYPE may have scheduled
+      cancelPendingRelaunches()
+      void reLaunch(HOME_PAGE)
+    },
+
+    /** The family's students; loaded once unless forced. Fails (without a reason) after telling the person. */
+    async getStudents(force?: boolean): Promise<StudentRecord[]> {
+      if (!force && this.studentsInfo !== null) return this.studentsInfo
+      const preview: unknown = getStorageSync<PreviewStatus>(PREVIEW_STATUS)
+      if (isRecord(preview) && preview.status && isRecord(preview.info)) {
+        this.SET_STUDENTS_INFO([preview.info as StudentRecord])
+        return this.studentsInfo ?? []
+      }
+      const res = await api.getStudents<StudentRecord[]>()
+      if (res.code === 200) {
+        this.SET_STUDENTS_INFO(Array.isArray(res.result) ? res.result : [])
+        return this.studentsInfo ?? []
+      }
+      tip.error(NETWORK_ERROR)
+      throw undefined
+    },
+
+    /** Restores the standard meal names, then sets the type. */
+    async setAppType(appType: string) {
+      standardMealType()
+      this.SET_APP_TYPE(appType)
+    },
+
+    /** Stores the current student under "SCHOOL_USERINFO" when there is one. */
+    async changeCurrentStudent() {
+      const student = this.studentsInfo?.[this.currentStudentIndex]
+      if (student) setStorageSync(SCHOOL_USERINFO, student)
+    },
+  },
+})
+
+export type RootStore = ReturnType<typeof useRootStore>
+
+/** The commits a sign-in makes. */
+interface SignInTarget {
+  SET_TOKEN(token: string): void
+  SET_USER_INFO(userInfo: UserRecord): void
+  SET_IS_BINDED(isBinded: boolean | null): void
+  SET_IS_UNDER_REVIEW(value: unknown): void
+  SET_APP_TYPE(appType?: string | null): void
+}
+
+/**
+ * One sign-in. `mLogin` is this with the failure hidden behind a wait that never
+ * ends; the start-up step uses it directly, so that it can try again.
+ */
+export async function signIn(store: SignInTarget, payload?: SignInPayload): Promise<SignInOutcome> {
+  const data: Record<string, string> = {}
+  const type = platformCode(getSystemInfoSync().platform)
+  if (type !== undefined) data.type = type
+  data.appUuid = getDeviceToken()
+  data.appVersion = getVersion()
+
+  const answer = await api.login<SignInResult>(data)
+  const result = answer.result
+  // a failure status comes back as its body, which carries a code other than 200
+  const failed = !isRecord(result) || (answer.code !== undefined && answer.code !== 200)
+  if (failed) {
+    store.SET_APP_TYPE('')
+    void switchTab(HOME_PAGE)
+    return { ok: false }
+  }
+
+  const { userInfo, isBinded, token, isUnderReview } = result
+  const user: UserRecord = isRecord(userInfo) ? userInfo : {}
+  const bound = isBinded === true
+
+  // stored first, so that the app-type request already carries the new token
+  store.SET_TOKEN(typeof token === 'string' ? token : String(token ?? ''))
+  if (bound) {
+    const types = await api.getAppType({ phone: user.phone })
+    if (types.success === true) setStorageSync(ALL_APP_TYPE_KEY, types.result)
+  }
+  store.SET_USER_INFO(user)
+  store.SET_IS_BINDED(bound)
+  store.SET_IS_UNDER_REVIEW(isUnderReview)
+
+  if (isFlagSet(payload?.isShared)) return { ok: true, answer }
+
+  if (bound) {
+    const appType = user.appType
+    if (typeof appType === 'string' && ROLE_TYPES.includes(appType)) store.SET_APP_TYPE(appType)
+    else void redirectTo(SELECT_APP_TYPE_PAGE)
+  } else {
+    store.SET_APP_TYPE('')
+    void switchTab(HOME_PAGE)
+  }
+  return { ok: true, answer }
+}
