@@ -104,6 +104,8 @@ export async function launchPhone(options: LaunchOptions = {}): Promise<Phone> {
     if (options.deviceToken) presets[DEVICE_TOKEN_KEY] = options.deviceToken
     if (Object.keys(presets).length > 0) {
       await context.addInitScript((entries: [string, string][]) => {
+        // only the app's own window: framed pages are sandboxed and have no storage
+        if (window !== window.top) return
         const mark = '__e2e_storage_preset'
         if (sessionStorage.getItem(mark)) return
         for (const [key, value] of entries) localStorage.setItem(key, value)

@@ -6,6 +6,9 @@ import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harnes
 
 const HOME = 'pages/app-common/index/index'
 
+/** What a journey build puts on the window: the log of page hooks as "<route>:<hook>". */
+type JourneyWindow = { __selvara?: { pageLog: string[] } }
+
 function activePage(page: Page, route: string): Locator {
   return page.locator(`[data-page="${route}"][data-active]`)
 }
@@ -26,6 +29,14 @@ describe('administrator home', () => {
       const home = activePage(page, HOME)
       const tiles = home.locator('[data-tile]')
       await tiles.first().waitFor({ state: 'visible', timeout: 20_000 })
+      // the sign-in set a type other than the stored one: the home is built again 300 ms later
+      const homeLoads = () =>
+        page.evaluate(
+          (route) => ((window as unknown as JourneyWindow).__selvara?.pageLog ?? []).filter((e) => e === route + ':load').length,
+          HOME,
+        )
+      await expect.poll(homeLoads, { timeout: 5000 }).toBe(2)
+      await tiles.first().waitFor({ state: 'visible', timeout: 10_000 })
 
       expect((await home.getByText('王建国，你好~').innerText()).trim()).toBe('王建国，你好~')
       // the seed grants dcStatistics, leaveApprove, orderSetting, pause, employee and photo

@@ -108,13 +108,17 @@ describe('web view page', () => {
       const { page } = phone
       await openHome(page)
       const errorPage = page.waitForRequest((r) => r.url().endsWith('/src/hybrid/html/error.html'), { timeout: 10_000 })
-      page.on('dialog', () => {
-        throw new Error('a refused address ran in the app')
+      // a refused address must never run: it would have shown an alert
+      let dialogs = 0
+      page.on('dialog', (dialog) => {
+        dialogs++
+        void dialog.dismiss()
       })
       await openWebView(page, src)
       await errorPage
       await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([HOME])
       expect(await heard(page)).toBe(1)
+      expect(dialogs).toBe(0)
       expect(phone.consoleErrors).toEqual([])
     },
   )

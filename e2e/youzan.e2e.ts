@@ -11,7 +11,27 @@ const VIEW = 'pages/app-school/youzan/youzanView'
 const AUTH_KEY = 'YOUZAN_AUTHORIZATION_STATE_KEY'
 
 interface JourneyWindow {
-  __selvara?: { router: { getCurrentPages(): Array<{ route: string; query: Record<string, string> }> } }
+  __selvara?: {
+    router: { getCurrentPages(): Array<{ route: string; query: Record<string, string> }> }
+    pageLog: string[]
+  }
+}
+
+/**
+ * The family's home, once the start-up sign-in has set the app type, which
+ * relaunches the home once more.
+ */
+async function familyHome(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('APP_TYPE')), { timeout: 20_000 }).toBe('"SCHOOL"')
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (route) => (window as unknown as JourneyWindow).__selvara!.pageLog.filter((l) => l === route + ':load').length,
+        HOME,
+      ),
+    )
+    .toBe(2)
+  await page.locator(`[data-page="${HOME}"][data-active]`).waitFor({ timeout: 20_000 })
 }
 
 function stack(page: Page): Promise<string[]> {
@@ -42,21 +62,14 @@ describe('Youzan shop', () => {
 
   beforeEach(async () => {
     await resetServer()
-    phone = await launchPhone()
-    // signs the app in as the family's device; set in the app's own window only,
-    // since the shop's sandboxed frames may not touch storage
-    await phone.context.addInitScript((token: string) => {
-      if (window === window.top && !localStorage.getItem('device_token')) {
-        localStorage.setItem('device_token', JSON.stringify(token))
-      }
-    }, SAMPLE_DEVICES.family)
+    phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
   })
   afterEach(() => phone.close())
 
   it('a family authorises the shop once, browses it and closes it to the home tab', async () => {
     const { page } = phone
     await page.goto(appUrl())
-    await page.locator(`[data-page="${HOME}"][data-active]`).waitFor({ timeout: 20_000 })
+    await familyHome(page)
 
     await openShopTab(page)
     expect(await stack(page)).toEqual(['pages/app-common/youzan-shop/youzan-shop', VIEW])
@@ -89,8 +102,6 @@ describe('Youzan shop', () => {
     // authorised now: the tab opens the shop straight away; the back key from the
     // shop's first page leaves the view for the home tab too
     await openShopTab(page)
-    await page.waitForTimeout(1500)
-    console.log('DEBUG', await stack(page), page.frames().map((f) => f.url()), await page.locator('[data-page] iframe').evaluateAll((els) => els.map((e) => e.getAttribute('src'))))
     await shopFrame(page, '/youzan/v2/showcase/homepage')
     await expect.poll(() => titleBar(page).innerText()).toBe('Selvara 精选商城')
     expect(page.frames().some((f) => f.url().includes('/youzan-auth/'))).toBe(false)
