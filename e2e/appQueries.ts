@@ -1,27 +1,39 @@
 // Small reads of the running app that several journeys share.
 import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 export const HOME = 'pages/app-common/index/index'
 export const MINE = 'pages/app-common/mine/mine'
+export const ADD_PHONE = 'pages/app-common/addPhone/addPhone'
 
 export interface OpenPage {
   route: string
   query: Record<string, string>
 }
 
+export type RouterOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
 /** What a journey build puts on the window (see src/platform/runtime/journey.ts). */
 export interface JourneyWindow {
   __selvara?: {
-    router: Record<'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', (arg?: string | number) => Promise<boolean>> & {
+    router: Record<RouterOperation, (arg?: string | number) => Promise<boolean>> & {
       getCurrentPages(): OpenPage[]
     }
+    /** every page hook run so far, as "<route>:<hook>" */
     pageLog: string[]
+    /** the app-wide page events, to listen as a page would */
+    events: { $on(name: string, fn: (payload?: unknown) => void): void }
   }
 }
 
 /** The page of this route while it is the one shown. */
 export function activePage(page: Page, route: string): Locator {
   return page.locator(`[data-page="${route}"][data-active]`)
+}
+
+/** The tab bar's item at this index. */
+export function tabItem(page: Page, index: number): Locator {
+  return page.locator(`[data-tab-bar] [data-tab-item="${index}"]`)
 }
 
 /** The tab items drawn in the tab bar, in order; none while the bar is hidden. */
@@ -38,10 +50,40 @@ export async function topPage(page: Page): Promise<OpenPage | undefined> {
   return (await openPages(page)).at(-1)
 }
 
+/** The routes of the open pages, bottom to top. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages().map((p) => p.route))
+}
+
+/** Calls the app's router from inside the page, as a page would. */
+export function navigate(page: Page, operation: RouterOperation, arg?: string | number): Promise<boolean> {
+  return page.evaluate(
+    ([op, a]) => (window as unknown as JourneyWindow).__selvara!.router[op as RouterOperation](a as string | number | undefined),
+    [operation, arg] as const,
+  )
+}
+
 /** How often the page hook `hook` of `route` has run so far. */
 export function hookCount(page: Page, route: string, hook: string): Promise<number> {
   return page.evaluate(
     (line) => (window as unknown as JourneyWindow).__selvara?.pageLog.filter((l) => l === line).length ?? 0,
     `${route}:${hook}`,
   )
+}
+
+/** A value the app stored (as JSON) under `key`; null when there is none. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+/**
+ * Waits for the home of the role the start-up sign-in gave: the sign-in sets
+ * the app type, which relaunches the home once more.
+ */
+export async function roleHome(page: Page, type: string): Promise<Locator> {
+  await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 20_000 }).toBe(type)
+  await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 10_000 }).toBe(2)
+  const home = activePage(page, HOME)
+  await home.waitFor({ state: 'visible', timeout: 20_000 })
+  return home
 }

@@ -3,24 +3,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, SAMPLE_PHONES } from './harness'
+import { ADD_PHONE, HOME, MINE, activePage, stored, tabItem, visibleTabItems } from './appQueries'
 
-const HOME = 'pages/app-common/index/index'
 const SELECT = 'pages/app-common/selectAppType/selectAppType'
-const MINE = 'pages/app-common/mine/mine'
-const ADD_PHONE = 'pages/app-common/addPhone/addPhone'
-
-function activePage(page: Page, route: string): Locator {
-  return page.locator(`[data-page="${route}"][data-active]`)
-}
-
-async function visibleTabItems(page: Page): Promise<number[]> {
-  const items = page.locator('[data-tab-bar] [data-tab-item]')
-  return (await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-tab-item'))))).sort()
-}
-
-async function storedAppType(page: Page): Promise<unknown> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('APP_TYPE') ?? 'null'))
-}
 
 async function rowsOf(choice: Locator): Promise<{ title: string; checked: string | null }[]> {
   await choice.locator('[role="radio"]').first().waitFor({ state: 'visible', timeout: 15_000 })
@@ -42,13 +27,13 @@ async function choose(page: Page, title: string, type: string, asDefault = true)
   await choice.locator('[data-test="confirm"]').click()
   expect((await sent).postDataJSON()).toEqual({ appType: asDefault ? type : '' })
   await activePage(page, HOME).waitFor({ state: 'visible', timeout: 10_000 })
-  await expect.poll(() => storedAppType(page), { timeout: 10_000 }).toBe(type)
+  await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 10_000 }).toBe(type)
   await expect.poll(() => page.locator(`[data-page="${SELECT}"]`).count(), { timeout: 10_000 }).toBe(0)
 }
 
 /** "我的" -> "切换平台": the app-type page on top of the tab. */
 async function switchPlatform(page: Page): Promise<Locator> {
-  await page.locator('[data-tab-bar] [data-tab-item="4"]').click()
+  await tabItem(page, 4).click()
   const mine = activePage(page, MINE)
   await mine.getByText('切换平台', { exact: true }).click()
   const choice = activePage(page, SELECT)

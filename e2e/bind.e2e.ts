@@ -2,18 +2,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, smsCode, SAMPLE_PHONES } from './harness'
-
-const HOME = 'pages/app-common/index/index'
-const ADD_PHONE = 'pages/app-common/addPhone/addPhone'
-
-function activePage(page: Page, route: string): Locator {
-  return page.locator(`[data-page="${route}"][data-active]`)
-}
-
-async function visibleTabItems(page: Page): Promise<number[]> {
-  const items = page.locator('[data-tab-bar] [data-tab-item]')
-  return (await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-tab-item'))))).sort()
-}
+import { ADD_PHONE, HOME, activePage, stored, visibleTabItems } from './appQueries'
 
 async function toastShows(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
@@ -85,12 +74,11 @@ describe('phone and SMS-code binding', () => {
       await submit.click()
       // one type (SCHOOL): the app-type page takes it at once and the home is relaunched
       await activePage(page, HOME).locator('[data-signin]').waitFor({ state: 'detached', timeout: 15_000 })
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('APP_TYPE')), { timeout: 10_000 }).toBe('"SCHOOL"')
+      await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 10_000 }).toBe('SCHOOL')
       await activePage(page, HOME).waitFor({ state: 'visible', timeout: 10_000 })
       await expect.poll(() => visibleTabItems(page), { timeout: 10_000 }).toEqual([0, 3, 4])
       expect(bindRequests).toBe(1)
-      const user = await page.evaluate(() => JSON.parse(localStorage.getItem('login_user_info') ?? '{}'))
-      expect(user).toMatchObject({ phone: SAMPLE_PHONES.family, appType: 'SCHOOL' })
+      expect(await stored(page, 'login_user_info')).toMatchObject({ phone: SAMPLE_PHONES.family, appType: 'SCHOOL' })
       await page.waitForTimeout(500)
       await shot(page, 'bind-home')
 

@@ -1,15 +1,8 @@
 // A new device at launch: the sign-in screen, no role tab items, and "登 录"
 // leading to the phone binding once the start-up sign-in is done.
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot } from './harness'
-
-const HOME = 'pages/app-common/index/index'
-const ADD_PHONE = 'pages/app-common/addPhone/addPhone'
-
-function activePage(page: Page, route: string): Locator {
-  return page.locator(`[data-page="${route}"][data-active]`)
-}
+import { ADD_PHONE, HOME, activePage } from './appQueries'
 
 describe('home page of a new device', () => {
   beforeEach(resetServer)

@@ -1,22 +1,8 @@
 // The seeded administrator lands on the administrator home and sees exactly the
 // tiles of its rights, in tile order; a tile opens its page.
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-
-const HOME = 'pages/app-common/index/index'
-
-/** What a journey build puts on the window: the log of page hooks as "<route>:<hook>". */
-type JourneyWindow = { __selvara?: { pageLog: string[] } }
-
-function activePage(page: Page, route: string): Locator {
-  return page.locator(`[data-page="${route}"][data-active]`)
-}
-
-async function visibleTabItems(page: Page): Promise<number[]> {
-  const items = page.locator('[data-tab-bar] [data-tab-item]')
-  return (await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-tab-item'))))).sort()
-}
+import { HOME, activePage, hookCount, stored, visibleTabItems } from './appQueries'
 
 describe('administrator home', () => {
   beforeEach(resetServer)
@@ -30,12 +16,7 @@ describe('administrator home', () => {
       const tiles = home.locator('[data-tile]')
       await tiles.first().waitFor({ state: 'visible', timeout: 20_000 })
       // the sign-in set a type other than the stored one: the home is built again 300 ms later
-      const homeLoads = () =>
-        page.evaluate(
-          (route) => ((window as unknown as JourneyWindow).__selvara?.pageLog ?? []).filter((e) => e === route + ':load').length,
-          HOME,
-        )
-      await expect.poll(homeLoads, { timeout: 5000 }).toBe(2)
+      await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 5000 }).toBe(2)
       await tiles.first().waitFor({ state: 'visible', timeout: 10_000 })
 
       expect((await home.getByText('王建国，你好~').innerText()).trim()).toBe('王建国，你好~')
@@ -68,8 +49,7 @@ describe('administrator home', () => {
       // an administrator without the institution role: only home and mine
       await expect.poll(() => visibleTabItems(page)).toEqual([0, 4])
       // the administrator record is kept for the other administrator pages
-      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('MANAGE_USERINFO') ?? 'null'))
-      expect(stored).toMatchObject({ realname: '王建国' })
+      expect(await stored(page, 'MANAGE_USERINFO')).toMatchObject({ realname: '王建国' })
       await shot(page, 'manage-home')
 
       await tiles.filter({ hasText: '请假审批' }).click()

@@ -3,30 +3,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { HOME, MINE, activePage, hookCount, navigate, roleHome, stack, stored, tabItem, topPage, visibleTabItems } from './appQueries'
 
-const HOME = 'pages/app-common/index/index'
-const MINE = 'pages/app-common/mine/mine'
 const AD_BIND = 'pages/app-manage/adBind/index'
-
-/** What a journey build puts on the window (see src/platform/runtime/journey.ts). */
-interface JourneyWindow {
-  __selvara?: {
-    router: {
-      navigateBack(delta?: number): Promise<boolean>
-      getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
-    }
-    pageLog: string[]
-  }
-}
-
-function activePage(page: Page, route: string): Locator {
-  return page.locator(`[data-page="${route}"][data-active]`)
-}
-
-async function visibleTabItems(page: Page): Promise<number[]> {
-  const items = page.locator('[data-tab-bar] [data-tab-item]')
-  return (await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-tab-item'))))).sort()
-}
 
 /** Waits for the toast with this text, then for it to go. */
 async function toastShownAndGone(page: Page, text: string): Promise<void> {
@@ -39,26 +18,10 @@ async function rowTitles(panel: Locator): Promise<string[]> {
   return (await panel.locator('[data-column]').allInnerTexts()).map((t) => t.trim())
 }
 
-async function topPage(page: Page): Promise<{ route: string; query: Record<string, string> } | undefined> {
-  return page.evaluate(() => (window as unknown as JourneyWindow).__selvara?.router.getCurrentPages().at(-1))
-}
-
-function homeLoads(page: Page): Promise<number> {
-  return page.evaluate(
-    (route) => (window as unknown as JourneyWindow).__selvara?.pageLog.filter((line) => line === route + ':load').length ?? 0,
-    HOME,
-  )
-}
-
-/**
- * Opens the "mine" tab from the tab bar once the home of the signed-in type shows:
- * the sign-in sets the type, which relaunches the home once more.
- */
+/** Opens the "mine" tab from the tab bar once the home of the signed-in type shows. */
 async function openMine(page: Page, type: string): Promise<Locator> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('APP_TYPE')), { timeout: 20_000 }).toBe(JSON.stringify(type))
-  await expect.poll(() => homeLoads(page), { timeout: 10_000 }).toBe(2)
-  await activePage(page, HOME).waitFor({ state: 'visible', timeout: 20_000 })
-  await page.locator('[data-tab-bar] [data-tab-item="4"]').click()
+  await roleHome(page, type)
+  await tabItem(page, 4).click()
   const mine = activePage(page, MINE)
   await mine.locator(`[data-panel="${type}"]`).waitFor({ state: 'visible', timeout: 10_000 })
   return mine
@@ -109,7 +72,7 @@ describe('the mine tab', () => {
       await expect.poll(async () => (await topPage(page))?.route, { timeout: 10_000 }).toBe(
         'pages/app-school/mine/contactUs/contactUs',
       )
-      await page.evaluate(() => (window as unknown as JourneyWindow).__selvara?.router.navigateBack())
+      await navigate(page, 'navigateBack')
       await mine.waitFor({ state: 'visible', timeout: 10_000 })
 
       const logout = page.waitForRequest((r) => r.url().endsWith('/miniprogram/passport/logout'))
@@ -119,16 +82,13 @@ describe('the mine tab', () => {
       await home.locator('[data-signin]').waitFor({ state: 'visible', timeout: 10_000 })
       // the sign-out relaunches once: the home stays the only page and is not built again
       await page.waitForTimeout(600)
-      const pages = await page.evaluate(() =>
-        (window as unknown as JourneyWindow).__selvara?.router.getCurrentPages().map((p) => p.route),
-      )
-      expect(pages).toEqual([HOME])
-      const loadsAfterSignOut = await homeLoads(page)
-      expect(await page.evaluate(() => localStorage.getItem('APP_TYPE'))).toBe('""')
+      expect(await stack(page)).toEqual([HOME])
+      const loadsAfterSignOut = await hookCount(page, HOME, 'load')
+      expect(await stored(page, 'APP_TYPE')).toBe('')
       // the sign-in screen keeps the tab bar hidden
       expect(await page.locator('[data-tab-bar]').isVisible()).toBe(false)
       await page.waitForTimeout(600)
-      expect(await homeLoads(page)).toBe(loadsAfterSignOut)
+      expect(await hookCount(page, HOME, 'load')).toBe(loadsAfterSignOut)
       await shot(page, 'mine-signed-out')
 
       expect(phone.consoleErrors).toEqual([])

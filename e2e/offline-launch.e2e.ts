@@ -2,7 +2,7 @@
 // the server answers again the start-up sign-in finishes by itself, without a reload.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, visibleTabItems } from './appQueries'
+import { HOME, activePage, stored, visibleTabItems } from './appQueries'
 
 describe('launch without the server', () => {
   beforeEach(resetServer)
@@ -36,8 +36,8 @@ describe('launch without the server', () => {
       serverUp = true
       // the retry (growing from 2 s) signs the family in and the home of its role shows
       await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('APP_TYPE')), { timeout: 40_000 })
-        .toBe(JSON.stringify('SCHOOL'))
+        .poll(() => stored(page, 'APP_TYPE'), { timeout: 40_000 })
+        .toBe('SCHOOL')
       await expect.poll(() => visibleTabItems(page), { timeout: 10_000 }).toEqual([0, 3, 4])
       await expect(activePage(page, HOME).locator('text=登 录').count()).resolves.toBe(0)
       expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true)

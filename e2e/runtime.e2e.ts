@@ -4,24 +4,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, type Phone } from './harness'
+import { HOME, MINE, navigate, stack, tabItem, type JourneyWindow } from './appQueries'
 
-const HOME = 'pages/app-common/index/index'
-const MINE = 'pages/app-common/mine/mine'
 const SEARCH = 'pages/app-organ/search/search'
 const CONTACT = 'pages/app-school/mine/contactUs/contactUs'
 const ORGAN = 'pages/app-organ-mine/myOrgan/myOrgan'
 const LEAVE = 'pages/app-manage/leaveApprove/index'
-
-type Operation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
-
-interface JourneyWindow {
-  __selvara?: {
-    router: Record<Operation, (arg?: string | number) => Promise<boolean>> & {
-      getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
-    }
-    pageLog: string[]
-  }
-}
 
 async function logLength(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.pageLog.length)
@@ -38,17 +26,6 @@ async function hooksAfter(page: Page, count: number, act: () => Promise<unknown>
   // a moment for any hook that should not be there
   await page.waitForTimeout(150)
   return page.evaluate((from) => (window as unknown as JourneyWindow).__selvara!.pageLog.slice(from), before)
-}
-
-function route(page: Page, operation: Operation, arg?: string | number): Promise<boolean> {
-  return page.evaluate(
-    ([op, a]) => (window as unknown as JourneyWindow).__selvara!.router[op as Operation](a as string | number | undefined),
-    [operation, arg] as const,
-  )
-}
-
-function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages().map((p) => p.route))
 }
 
 function hookSeen(page: Page, line: string): Promise<unknown> {
@@ -82,7 +59,7 @@ describe('page runtime', () => {
     expect(await page.evaluate(() => location.hash)).toBe(`#/${HOME}`)
 
     // open: the page left behind hears first
-    expect(await hooksAfter(page, 3, () => route(page, 'navigateTo', `/${SEARCH}?keyword=%E8%8F%9C`))).toEqual([
+    expect(await hooksAfter(page, 3, () => navigate(page, 'navigateTo', `/${SEARCH}?keyword=%E8%8F%9C`))).toEqual([
       `${HOME}:hide`,
       `${SEARCH}:load`,
       `${SEARCH}:show`,
@@ -92,12 +69,12 @@ describe('page runtime', () => {
     expect(await page.evaluate(() => location.hash)).toBe(`#/${SEARCH}?keyword=%E8%8F%9C`)
     expect(await page.locator('[data-tab-bar]').count()).toBe(0)
 
-    expect(await hooksAfter(page, 3, () => route(page, 'navigateTo', CONTACT))).toEqual([
+    expect(await hooksAfter(page, 3, () => navigate(page, 'navigateTo', CONTACT))).toEqual([
       `${SEARCH}:hide`,
       `${CONTACT}:load`,
       `${CONTACT}:show`,
     ])
-    expect(await hooksAfter(page, 3, () => route(page, 'redirectTo', ORGAN))).toEqual([
+    expect(await hooksAfter(page, 3, () => navigate(page, 'redirectTo', ORGAN))).toEqual([
       `${CONTACT}:unload`,
       `${ORGAN}:load`,
       `${ORGAN}:show`,
@@ -116,14 +93,14 @@ describe('page runtime', () => {
       `${HOME}:show`,
     ])
 
-    expect(await hooksAfter(page, 3, () => route(page, 'switchTab', MINE))).toEqual([`${HOME}:hide`, `${MINE}:load`, `${MINE}:show`])
+    expect(await hooksAfter(page, 3, () => navigate(page, 'switchTab', MINE))).toEqual([`${HOME}:hide`, `${MINE}:load`, `${MINE}:show`])
     await expect.poll(() => page.locator('[data-tab-bar]').isVisible()).toBe(true)
     expect(await page.locator('[data-tab-item][data-selected]').getAttribute('data-tab-item')).toBe('4')
     // a tap on the home item goes back to the home tab, still alive
-    expect(await hooksAfter(page, 2, () => page.locator('[data-tab-item="0"]').click())).toEqual([`${MINE}:hide`, `${HOME}:show`])
+    expect(await hooksAfter(page, 2, () => tabItem(page, 0).click())).toEqual([`${MINE}:hide`, `${HOME}:show`])
 
     // a reload reopens the page on top, alone; back from it leads to the entry page
-    await hooksAfter(page, 3, () => route(page, 'navigateTo', `${LEAVE}?from=%E5%AE%B6`))
+    await hooksAfter(page, 3, () => navigate(page, 'navigateTo', `${LEAVE}?from=%E5%AE%B6`))
     await page.reload()
     await hookSeen(page, `${LEAVE}:show`)
     expect(await page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.pageLog)).toEqual([`${LEAVE}:load`, `${LEAVE}:show`])
@@ -135,7 +112,7 @@ describe('page runtime', () => {
     expect(await stack(page)).toEqual([HOME])
 
     // a relaunch closes every page, tab pages too
-    expect(await hooksAfter(page, 3, () => route(page, 'reLaunch', MINE))).toEqual([`${HOME}:unload`, `${MINE}:load`, `${MINE}:show`])
+    expect(await hooksAfter(page, 3, () => navigate(page, 'reLaunch', MINE))).toEqual([`${HOME}:unload`, `${MINE}:load`, `${MINE}:show`])
     expect(await stack(page)).toEqual([MINE])
     await expect.poll(() => page.locator('[data-tab-bar]').isVisible()).toBe(true)
     expect(await page.evaluate(() => location.hash)).toBe(`#/${MINE}`)

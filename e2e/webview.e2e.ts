@@ -5,20 +5,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, type Phone } from './harness'
+import { HOME, activePage, navigate, stack, type JourneyWindow } from './appQueries'
 
-const HOME = 'pages/app-common/index/index'
 const WEB_VIEW = 'pages/web-view/web-view'
 
-interface JourneyWindow {
-  __selvara?: {
-    router: {
-      navigateTo(url: string): Promise<boolean>
-      getCurrentPages(): Array<{ route: string; query: Record<string, string> }>
-    }
-    events: { $on(name: string, fn: (payload?: unknown) => void): void }
-  }
-  __heard?: number
-}
+/** the journey's own count of the events the home heard */
+type ListeningWindow = JourneyWindow & { __heard?: number }
 
 function sample(query = ''): string {
   return appUrl() + '__sample__/close-web-view.html' + query
@@ -26,10 +18,10 @@ function sample(query = ''): string {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(appUrl())
-  await page.locator(`[data-page="${HOME}"][data-active]`).waitFor({ timeout: 20_000 })
+  await activePage(page, HOME).waitFor({ timeout: 20_000 })
   // the home page stands in for a paying page: it counts the events it hears
   await page.evaluate(() => {
-    const w = window as unknown as JourneyWindow
+    const w = window as unknown as ListeningWindow
     w.__heard = 0
     w.__selvara!.events.$on('webviewActiveBack', () => {
       w.__heard = (w.__heard ?? 0) + 1
@@ -38,22 +30,15 @@ async function openHome(page: Page): Promise<void> {
 }
 
 function openWebView(page: Page, src: string): Promise<boolean> {
-  return page.evaluate(
-    (url) => (window as unknown as JourneyWindow).__selvara!.router.navigateTo(url),
-    WEB_VIEW + '?src=' + encodeURIComponent(src),
-  )
-}
-
-function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages().map((p) => p.route))
+  return navigate(page, 'navigateTo', WEB_VIEW + '?src=' + encodeURIComponent(src))
 }
 
 function heard(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as JourneyWindow).__heard ?? -1)
+  return page.evaluate(() => (window as unknown as ListeningWindow).__heard ?? -1)
 }
 
 async function webViewFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator(`[data-page="${WEB_VIEW}"][data-active] iframe`).elementHandle({ timeout: 10_000 })
+  const handle = await activePage(page, WEB_VIEW).locator('iframe').elementHandle({ timeout: 10_000 })
   const frame = await handle!.contentFrame()
   if (!frame) throw new Error('the web view has no frame')
   return frame

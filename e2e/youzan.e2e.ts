@@ -5,41 +5,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, SAMPLE_DEVICES, shot, type Phone } from './harness'
+import { HOME, activePage, roleHome, stack, stored, tabItem } from './appQueries'
 
-const HOME = 'pages/app-common/index/index'
 const VIEW = 'pages/app-school/youzan/youzanView'
 const AUTH_KEY = 'YOUZAN_AUTHORIZATION_STATE_KEY'
 
-interface JourneyWindow {
-  __selvara?: {
-    router: { getCurrentPages(): Array<{ route: string; query: Record<string, string> }> }
-    pageLog: string[]
-  }
-}
-
-/**
- * The family's home, once the start-up sign-in has set the app type, which
- * relaunches the home once more.
- */
-async function familyHome(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('APP_TYPE')), { timeout: 20_000 }).toBe('"SCHOOL"')
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (route) => (window as unknown as JourneyWindow).__selvara!.pageLog.filter((l) => l === route + ':load').length,
-        HOME,
-      ),
-    )
-    .toBe(2)
-  await page.locator(`[data-page="${HOME}"][data-active]`).waitFor({ timeout: 20_000 })
-}
-
-function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages().map((p) => p.route))
-}
-
 function titleBar(page: Page) {
-  return page.locator(`[data-page="${VIEW}"][data-active] [data-title-bar-title]`)
+  return activePage(page, VIEW).locator('[data-title-bar-title]')
 }
 
 async function shopFrame(page: Page, path: string): Promise<Frame> {
@@ -50,11 +22,11 @@ async function shopFrame(page: Page, path: string): Promise<Frame> {
 }
 
 async function openShopTab(page: Page): Promise<void> {
-  const tab = page.locator('[data-tab-bar] [data-tab-item="3"]')
+  const tab = tabItem(page, 3)
   await tab.waitFor({ timeout: 20_000 })
   expect((await tab.innerText()).trim()).toBe('商城')
   await tab.click()
-  await page.locator(`[data-page="${VIEW}"][data-active]`).waitFor({ timeout: 10_000 })
+  await activePage(page, VIEW).waitFor({ timeout: 10_000 })
 }
 
 describe('Youzan shop', () => {
@@ -69,7 +41,7 @@ describe('Youzan shop', () => {
   it('a family authorises the shop once, browses it and closes it to the home tab', async () => {
     const { page } = phone
     await page.goto(appUrl())
-    await familyHome(page)
+    await roleHome(page, 'SCHOOL')
 
     await openShopTab(page)
     expect(await stack(page)).toEqual(['pages/app-common/youzan-shop/youzan-shop', VIEW])
@@ -80,9 +52,9 @@ describe('Youzan shop', () => {
 
     const home = await shopFrame(page, '/youzan/v2/showcase/homepage')
     await expect.poll(() => titleBar(page).innerText()).toBe('Selvara 精选商城')
-    expect(await page.evaluate((key) => localStorage.getItem(key), AUTH_KEY)).toBe('"SUCCESS"')
+    expect(await stored(page, AUTH_KEY)).toBe('SUCCESS')
     await home.getByText('我的订单').waitFor()
-    await page.locator(`[data-page="${VIEW}"][data-active] [data-youzan-loading]`).waitFor({ state: 'detached' })
+    await activePage(page, VIEW).locator('[data-youzan-loading]').waitFor({ state: 'detached' })
     await shot(page, 'youzan')
 
     // into a goods page and back by the back key: the shop walks back, the view stays
@@ -95,7 +67,7 @@ describe('Youzan shop', () => {
     // the close mark leaves at once, from any shop page, to the home tab
     await (await shopFrame(page, '/youzan/v2/showcase/homepage')).getByText('有机大米 5kg').click()
     await expect.poll(() => titleBar(page).innerText()).toBe('有机大米 5kg')
-    await page.locator(`[data-page="${VIEW}"][data-active] [data-title-bar-close]`).click()
+    await activePage(page, VIEW).locator('[data-title-bar-close]').click()
     await expect.poll(() => stack(page)).toEqual([HOME])
     expect(await page.locator('[data-tab-bar] [data-tab-item="0"][data-selected]').count()).toBe(1)
 

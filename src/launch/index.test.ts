@@ -3,41 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, getCurrentInstance, h } from 'vue'
 import { createPinia } from 'pinia'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
+import type { TransportResponse } from '@/platform/transport'
 
-const fake = vi.hoisted(() => ({
-  loginAnswers: [] as TransportResponse[],
-  paths: [] as string[],
-}))
-
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const path = new URL(req.url).pathname
-    fake.paths.push(path)
-    if (path === '/miniprogram/passport/login') return fake.loginAnswers.shift() ?? {}
-    if (path === '/miniprogram/cUser/getAppType') return { statusCode: 200, data: { code: 200, success: true, result: [] } }
-    if (path === '/schoolmanage/tvSchoolUser4Applet/getBalance') return { statusCode: 401, data: { code: 401, message: 'x' } }
-    return {}
-  }),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/tabbar', () => ({
-  setTabBarItemVisible: vi.fn(),
-  showTabBar: vi.fn(),
-  hideTabBar: vi.fn(),
-}))
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
 vi.mock('@/common/service/tip', () => ({
   tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
 }))
 
+import { server } from '@/testing/platformFakes'
 import { api } from '@/common/service/api'
 import { config } from '@/common/service/env'
 import { http } from '@/common/service/http'
@@ -46,6 +21,12 @@ import { graduateCheck } from '@/common/utils/schoolHelpers'
 import { showTabBar } from '@/platform/tabbar'
 import { useRootStore } from '@/store'
 import { $isResolve, $onLaunched, installGlobals, isLaunched, isStartupSignInComplete, runLaunchStep } from '.'
+
+const LOGIN = '/miniprogram/passport/login'
+const BALANCE = '/schoolmanage/tvSchoolUser4Applet/getBalance'
+
+/** what the sign-ins get, in turn; none left: no answer */
+let loginAnswers: TransportResponse[] = []
 
 const signedIn = {
   statusCode: 200,
@@ -61,6 +42,11 @@ let app: ReturnType<typeof createApp>
 let vm: any
 
 beforeAll(() => {
+  server.reset({
+    [LOGIN]: () => loginAnswers.shift() ?? {},
+    '/miniprogram/cUser/getAppType': () => ({ statusCode: 200, data: { code: 200, success: true, result: [] } }),
+    [BALANCE]: () => ({ statusCode: 401, data: { code: 401, message: 'x' } }),
+  })
   vi.useFakeTimers()
   localStorage.clear()
   info = vi.spyOn(console, 'info').mockImplementation(() => {})
@@ -105,10 +91,10 @@ describe('installGlobals', () => {
   })
 
   it('signs in again on a 401 that asks for it', async () => {
-    fake.paths.length = 0
+    server.requests.length = 0
     await api.getBalance({ id: 's1' })
     await flush()
-    expect(fake.paths).toEqual(['/schoolmanage/tvSchoolUser4Applet/getBalance', '/miniprogram/passport/login'])
+    expect(server.paths()).toEqual([BALANCE, LOGIN])
     localStorage.clear()
   })
 })
@@ -117,7 +103,7 @@ describe('runLaunchStep', () => {
   it('keeps the signal down while the sign-in fails, and raises it once a retry succeeds', async () => {
     let launched = false
     void $onLaunched.then(() => (launched = true))
-    fake.loginAnswers = [{}, { statusCode: 503, data: { code: 503, message: 'busy' } }, signedIn]
+    loginAnswers = [{}, { statusCode: 503, data: { code: 503, message: 'busy' } }, signedIn]
 
     runLaunchStep({ query: {} })
     await flush()
@@ -139,7 +125,7 @@ describe('runLaunchStep', () => {
     expect(info).toHaveBeenCalledTimes(1)
     expect(String(info.mock.calls[0][0])).toContain('no upgrade source')
 
-    const logins = () => fake.paths.filter((p) => p === '/miniprogram/passport/login').length
+    const logins = () => server.requestsTo(LOGIN).length
     const before = logins()
     window.dispatchEvent(new Event('online'))
     await vi.advanceTimersByTimeAsync(60000)

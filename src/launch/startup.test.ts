@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/tabbar', () => ({
-  setTabBarItemVisible: vi.fn(),
-  showTabBar: vi.fn(),
-  hideTabBar: vi.fn(),
-}))
+vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
 
 import { setTabBarItemVisible } from '@/platform/tabbar'
 import { getStorageSync, setStorageSync } from '@/platform/storage'

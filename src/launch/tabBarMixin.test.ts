@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform/tabbar', () => ({ showTabBar: vi.fn(), hideTabBar: vi.fn() }))
+vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
 
 import { hideTabBar, showTabBar } from '@/platform/tabbar'
 import { setStorageSync } from '@/platform/storage'

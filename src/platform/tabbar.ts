@@ -4,7 +4,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { TabBarDef } from './routeTypes'
 
-export { staticAssetUrl } from './runtime/staticAssets'
+export { staticAssetUrl } from './staticAssets'
 
 export interface TabBarItemState {
   visible: boolean

@@ -3,35 +3,11 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import dayjs from 'dayjs'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
 
-const fake = vi.hoisted(() => {
-  type Handler = (req: { data: any; header: Record<string, string> }) => { statusCode?: number; data?: any }
-  return {
-    platform: 'android',
-    handlers: {} as Record<string, Handler>,
-    requests: [] as { path: string; data: any; header: Record<string, string> }[],
-  }
-})
+const fake = vi.hoisted(() => ({ platform: 'android' }))
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const path = new URL(req.url).pathname
-    const header = req.header ?? {}
-    fake.requests.push({ path, data: req.data, header })
-    const handler = fake.handlers[path]
-    return handler ? handler({ data: req.data, header }) : {}
-  }),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 vi.mock('@/common/service/tip', () => ({
   tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
 }))
@@ -40,6 +16,7 @@ vi.mock('@/platform/system', async (importOriginal) => {
   return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: fake.platform }) }
 })
 
+import { ok, server } from '@/testing/platformFakes'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { tip } from '@/common/service/tip'
 import { clearResponseCache } from '@/common/service/http'
@@ -53,10 +30,6 @@ const LOGOUT = '/miniprogram/passport/logout'
 const APP_TYPES = '/miniprogram/cUser/getAppType'
 const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 
-function ok(result: unknown) {
-  return { statusCode: 200, data: { code: 200, success: true, message: '', result } }
-}
-
 function signInAnswer(over: Record<string, unknown> = {}, user: Record<string, unknown> = {}) {
   return ok({
     token: 'tok-new',
@@ -65,10 +38,6 @@ function signInAnswer(over: Record<string, unknown> = {}, user: Record<string, u
     userInfo: { id: 'u1', phone: '13800000000', appType: 'SCHOOL', cuserPrimary: { youzanOpenId: 'yz-1' }, ...user },
     ...over,
   })
-}
-
-function requestsTo(path: string) {
-  return fake.requests.filter((r) => r.path === path)
 }
 
 /** Settles pending answers without running timers. */
@@ -92,13 +61,12 @@ beforeEach(() => {
   clearResponseCache()
   YouZanSDKConfig.logout()
   fake.platform = 'android'
-  fake.requests.length = 0
-  fake.handlers = {
+  server.reset({
     [LOGIN]: () => signInAnswer(),
     [APP_TYPES]: () => ok(['SCHOOL', 'ORGAN']),
     [LOGOUT]: () => ok(null),
     [STUDENTS]: () => ok([{ id: 's1', name: 'A' }]),
-  }
+  })
   vi.clearAllMocks()
   setActivePinia(createPinia())
 })
@@ -115,7 +83,7 @@ describe('mLogin', () => {
     ['an accepted answer without result', () => ({ statusCode: 200, data: { code: 200, success: true } })],
   ])('on %s empties the app type, shows the home tab and never finishes', async (_case, answer) => {
     setStorageSync('APP_TYPE', 'ORGAN')
-    fake.handlers[LOGIN] = answer
+    server.handlers[LOGIN] = answer
     const store = useRootStore()
 
     const pending = store.mLogin()
@@ -125,7 +93,7 @@ describe('mLogin', () => {
     expect(getStorageSync('APP_TYPE')).toBe('')
     expect(switchTab).toHaveBeenCalledWith(HOME_PAGE)
     expect(getStorageSync('Access-Token')).toBe('')
-    expect(requestsTo(APP_TYPES)).toHaveLength(0)
+    expect(server.requestsTo(APP_TYPES)).toHaveLength(0)
   })
 
   it.each([
@@ -137,14 +105,14 @@ describe('mLogin', () => {
     fake.platform = platform
     await useRootStore().mLogin()
 
-    const [login] = requestsTo(LOGIN)
+    const [login] = server.requestsTo(LOGIN)
     const expected: Record<string, string> = { appUuid: getDeviceToken(), appVersion: getVersion() }
     if (type) expected.type = type
     expect(login.data).toEqual(expected)
   })
 
   it.each(['SCHOOL', 'MANAGE', 'ORGAN'])('gives a bound person with default type %s that type', async (appType) => {
-    fake.handlers[LOGIN] = () => signInAnswer({}, { appType })
+    server.handlers[LOGIN] = () => signInAnswer({}, { appType })
     const store = useRootStore()
 
     const answer = await store.mLogin()
@@ -158,7 +126,7 @@ describe('mLogin', () => {
   })
 
   it.each(['', 'NONE', undefined])('sends a bound person with default type %j to the app-type page', async (appType) => {
-    fake.handlers[LOGIN] = () => signInAnswer({}, { appType })
+    server.handlers[LOGIN] = () => signInAnswer({}, { appType })
     const store = useRootStore()
 
     await store.mLogin()
@@ -169,7 +137,7 @@ describe('mLogin', () => {
   })
 
   it('commits token, user, binding and review flag, and stores token and user', async () => {
-    fake.handlers[LOGIN] = () => signInAnswer({ isUnderReview: 1 })
+    server.handlers[LOGIN] = () => signInAnswer({ isUnderReview: 1 })
     const store = useRootStore()
 
     await store.mLogin()
@@ -187,14 +155,14 @@ describe('mLogin', () => {
     setStorageSync('Access-Token', 'tok-old')
     await useRootStore().mLogin()
 
-    expect(requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('tok-old')
-    expect(requestsTo(APP_TYPES)[0].header['X-Access-Token']).toBe('tok-new')
-    expect(requestsTo(APP_TYPES)[0].data).toEqual({ phone: '13800000000' })
+    expect(server.requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('tok-old')
+    expect(server.requestsTo(APP_TYPES)[0].header['X-Access-Token']).toBe('tok-new')
+    expect(server.requestsTo(APP_TYPES)[0].data).toEqual({ phone: '13800000000' })
   })
 
   it('keeps the stored app types when their request fails and still finishes', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE'])
-    fake.handlers[APP_TYPES] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
+    server.handlers[APP_TYPES] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
     const store = useRootStore()
 
     await store.mLogin()
@@ -205,12 +173,12 @@ describe('mLogin', () => {
 
   it('gives an unbound person the empty type and the home tab without asking for app types', async () => {
     setStorageSync('APP_TYPE', 'SCHOOL')
-    fake.handlers[LOGIN] = () => signInAnswer({ isBinded: false })
+    server.handlers[LOGIN] = () => signInAnswer({ isBinded: false })
     const store = useRootStore()
 
     await store.mLogin()
 
-    expect(requestsTo(APP_TYPES)).toHaveLength(0)
+    expect(server.requestsTo(APP_TYPES)).toHaveLength(0)
     expect(store.isBinded).toBe(false)
     expect(store.appType).toBe('')
     expect(switchTab).toHaveBeenCalledWith(HOME_PAGE)
@@ -221,7 +189,7 @@ describe('mLogin', () => {
     ['unbound', false],
   ])('asked with isShared, a %s person keeps app type and page', async (_case, isBinded) => {
     setStorageSync('APP_TYPE', 'ORGAN')
-    fake.handlers[LOGIN] = () => signInAnswer({ isBinded }, { appType: 'SCHOOL' })
+    server.handlers[LOGIN] = () => signInAnswer({ isBinded }, { appType: 'SCHOOL' })
     const store = useRootStore()
 
     await store.mLogin({ isShared: 'true' })
@@ -237,7 +205,7 @@ describe('mLogin', () => {
   })
 
   it.each([false, '', null])('treats isShared %j as not set', async (isShared) => {
-    fake.handlers[LOGIN] = () => signInAnswer({}, { appType: 'MANAGE' })
+    server.handlers[LOGIN] = () => signInAnswer({}, { appType: 'MANAGE' })
     const store = useRootStore()
 
     await store.mLogin({ isShared })
@@ -281,7 +249,7 @@ describe('mLogout', () => {
     ['with an app type set', 'SCHOOL'],
     ['without an app type', ''],
   ])('signs out %s, forgets token and cache and relaunches the home exactly once', async (_case, appType) => {
-    fake.handlers[LOGIN] = () => signInAnswer({}, { appType: appType || 'NONE' })
+    server.handlers[LOGIN] = () => signInAnswer({}, { appType: appType || 'NONE' })
     const store = useRootStore()
     await store.mLogin()
     vi.advanceTimersByTime(1000)
@@ -301,14 +269,14 @@ describe('mLogout', () => {
     expect(reLaunch).toHaveBeenCalledWith(HOME_PAGE)
 
     // the next sign-in goes out without a token and asks the app types afresh
-    fake.requests.length = 0
+    server.requests.length = 0
     await store.mLogin()
-    expect(requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('')
-    expect(requestsTo(APP_TYPES)).toHaveLength(1)
+    expect(server.requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('')
+    expect(server.requestsTo(APP_TYPES)).toHaveLength(1)
   })
 
   it('on failure says so and changes nothing', async () => {
-    fake.handlers[LOGOUT] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'no' } })
+    server.handlers[LOGOUT] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'no' } })
     const store = useRootStore()
     await store.mLogin()
     vi.advanceTimersByTime(1000)
@@ -334,15 +302,15 @@ describe('getStudents', () => {
 
     expect(await store.getStudents()).toEqual([expect.objectContaining({ id: 's1' })])
     await store.getStudents()
-    expect(requestsTo(STUDENTS)).toHaveLength(1)
+    expect(server.requestsTo(STUDENTS)).toHaveLength(1)
 
-    fake.handlers[STUDENTS] = () => ok([{ id: 's2' }])
+    server.handlers[STUDENTS] = () => ok([{ id: 's2' }])
     expect((await store.getStudents(true))[0].id).toBe('s2')
-    expect(requestsTo(STUDENTS)).toHaveLength(2)
+    expect(server.requestsTo(STUDENTS)).toHaveLength(2)
   })
 
   it('works out graduateStatus when the list is stored', async () => {
-    fake.handlers[STUDENTS] = () =>
+    server.handlers[STUDENTS] = () =>
       ok([{ id: 'a', graduateTime: today }, { id: 'b' }, { id: 'c', graduateTime: tomorrow }])
     const store = useRootStore()
 
@@ -353,7 +321,7 @@ describe('getStudents', () => {
   })
 
   it('reads an absent result as no students', async () => {
-    fake.handlers[STUDENTS] = () => ok(undefined)
+    server.handlers[STUDENTS] = () => ok(undefined)
     expect(await useRootStore().getStudents()).toEqual([])
   })
 
@@ -364,7 +332,7 @@ describe('getStudents', () => {
     const list = await store.getStudents(true)
 
     expect(list).toEqual([{ id: 'p1', graduateTime: today, graduateStatus: true }])
-    expect(requestsTo(STUDENTS)).toHaveLength(0)
+    expect(server.requestsTo(STUDENTS)).toHaveLength(0)
   })
 
   it('ignores a preview record whose status is not set', async () => {
@@ -375,7 +343,7 @@ describe('getStudents', () => {
   it('fails without a reason after telling the person, keeping the loaded list', async () => {
     const store = useRootStore()
     const loaded = await store.getStudents()
-    fake.handlers[STUDENTS] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
+    server.handlers[STUDENTS] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
 
     await expect(store.getStudents(true)).rejects.toBeUndefined()
 
@@ -384,7 +352,7 @@ describe('getStudents', () => {
   })
 
   it('changeCurrentStudent stores the current student when there is one', async () => {
-    fake.handlers[STUDENTS] = () => ok([{ id: 'a' }, { id: 'b' }])
+    server.handlers[STUDENTS] = () => ok([{ id: 'a' }, { id: 'b' }])
     const store = useRootStore()
     await store.changeCurrentStudent()
     expect(getStorageSync('SCHOOL_USERINFO')).toBe('')

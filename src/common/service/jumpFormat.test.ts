@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 
 import { navigateTo } from '@/platform/router'
 import { jumpFormat, type HomeLinkItem, type LinkType } from './jumpFormat'

@@ -1,14 +1,7 @@
 // The web view page's logic with the real page events; navigation is recorded.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 
 import { $off, $on } from '@/platform/events'
 import { navigateBack } from '@/platform/router'

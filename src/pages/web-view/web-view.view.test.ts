@@ -5,14 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, other: [] as string[] }))
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 vi.mock('@/platform/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   onBackPress: () => hooks.other.push('backPress'),

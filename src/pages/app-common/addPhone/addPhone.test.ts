@@ -3,41 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
 
-const fake = vi.hoisted(() => {
-  type Answer = { statusCode?: number; data?: any }
-  type Handler = (data: any) => Answer | Promise<Answer>
-  return {
-    handlers: {} as Record<string, Handler>,
-    requests: [] as { path: string; data: any }[],
-  }
-})
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const path = new URL(req.url).pathname
-    fake.requests.push({ path, data: req.data })
-    const handler = fake.handlers[path]
-    return handler ? handler(req.data) : {}
-  }),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-
+import { server } from '@/testing/platformFakes'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -52,10 +23,6 @@ const USER = { id: 'u9', phone: PHONE, appType: '', nickName: '', avatar: '' }
 
 function answer(data: Record<string, unknown>, statusCode = 200) {
   return { statusCode, data: { success: data.code === 200 || data.code === 0, message: '', ...data } }
-}
-
-function requestsTo(path: string) {
-  return fake.requests.filter((r) => r.path === path)
 }
 
 async function settle(): Promise<void> {
@@ -83,11 +50,10 @@ function page() {
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  fake.requests.length = 0
-  fake.handlers = {
+  server.reset({
     [SMS]: () => answer({ code: 0, message: '发送成功' }),
     [BIND]: () => answer({ code: 200, result: USER }),
-  }
+  })
   vi.clearAllMocks()
   setActivePinia(createPinia())
 })
@@ -135,7 +101,7 @@ describe('"完成" activity', () => {
     vm.code.value = '12345'
     vm.agreed.value = true
     await vm.bind()
-    expect(requestsTo(BIND)).toHaveLength(0)
+    expect(server.requestsTo(BIND)).toHaveLength(0)
     expect(showToast).not.toHaveBeenCalled()
   })
 })
@@ -151,14 +117,14 @@ describe('getting a code', () => {
     await vm.getCode()
     expect(lastToast()).toBe(text)
     expect(vi.mocked(showToast).mock.calls.at(-1)?.[0].duration).toBe(2000)
-    expect(requestsTo(SMS)).toHaveLength(0)
+    expect(server.requestsTo(SMS)).toHaveLength(0)
     expect(vm.countdown.value).toBe(0)
   })
 
   it('code 0 sends the number, starts the countdown and tells the person', async () => {
     const vm = page()
     await vm.getCode()
-    expect(requestsTo(SMS).map((r) => r.data)).toEqual([{ phone: PHONE }])
+    expect(server.requestsTo(SMS).map((r) => r.data)).toEqual([{ phone: PHONE }])
     expect(showLoading).toHaveBeenCalledWith(expect.objectContaining({ message: '正在获取验证码' }))
     expect(hideLoading).toHaveBeenCalled()
     expect(lastToast()).toBe('验证码已发送')
@@ -183,12 +149,12 @@ describe('getting a code', () => {
     vi.advanceTimersByTime(58_000)
     expect(vm.codeButtonText.value).toBe('获取验证码(1)')
     await vm.getCode()
-    expect(requestsTo(SMS)).toHaveLength(1)
+    expect(server.requestsTo(SMS)).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     expect(vm.countdownRunning.value).toBe(false)
     expect(vm.codeButtonText.value).toBe('获取验证码')
     await vm.getCode()
-    expect(requestsTo(SMS)).toHaveLength(2)
+    expect(server.requestsTo(SMS)).toHaveLength(2)
   })
 
   it.each([
@@ -197,7 +163,7 @@ describe('getting a code', () => {
     ['a refusal without message', '网络连接错误', () => answer({ code: 1 })],
     ['no answer at all', '网络连接错误', () => ({})],
   ])('%s: shows %j and starts no countdown', async (_case, text, reply) => {
-    fake.handlers[SMS] = reply
+    server.handlers[SMS] = reply
     const vm = page()
     await vm.getCode()
     expect(lastToast()).toBe(text)
@@ -207,13 +173,13 @@ describe('getting a code', () => {
 
   it('ignores taps while its request runs', async () => {
     const open = deferred()
-    fake.handlers[SMS] = () => open.promise
+    server.handlers[SMS] = () => open.promise
     const vm = page()
     const first = vm.getCode()
     await settle()
     await vm.getCode()
     await vm.getCode()
-    expect(requestsTo(SMS)).toHaveLength(1)
+    expect(server.requestsTo(SMS)).toHaveLength(1)
     expect(vm.sending.value).toBe(true)
     open.release(answer({ code: 0 }))
     await first
@@ -222,12 +188,12 @@ describe('getting a code', () => {
   })
 
   it('after a failed request the button is usable again', async () => {
-    fake.handlers[SMS] = () => ({})
+    server.handlers[SMS] = () => ({})
     const vm = page()
     await vm.getCode()
-    fake.handlers[SMS] = () => answer({ code: 0 })
+    server.handlers[SMS] = () => answer({ code: 0 })
     await vm.getCode()
-    expect(requestsTo(SMS)).toHaveLength(2)
+    expect(server.requestsTo(SMS)).toHaveLength(2)
     expect(vm.countdown.value).toBe(59)
   })
 })
@@ -238,7 +204,7 @@ describe('binding', () => {
     vm.code.value = '123456'
     await vm.bind()
     expect(lastToast()).toBe('请勾选同意后再进行登录')
-    expect(requestsTo(BIND)).toHaveLength(0)
+    expect(server.requestsTo(BIND)).toHaveLength(0)
   })
 
   it('the tick toggles', () => {
@@ -256,7 +222,7 @@ describe('binding', () => {
     vm.code.value = '123456'
     vm.toggleAgreement()
     await vm.bind()
-    expect(requestsTo(BIND).map((r) => r.data)).toEqual([{ phone: PHONE, sms_code: '123456' }])
+    expect(server.requestsTo(BIND).map((r) => r.data)).toEqual([{ phone: PHONE, sms_code: '123456' }])
     expect(useRootStore().userInfo).toEqual(USER)
     expect(getStorageSync('login_user_info')).toEqual(USER)
     expect(redirectTo).toHaveBeenCalledWith(SELECT_APP_TYPE_PAGE)
@@ -270,7 +236,7 @@ describe('binding', () => {
     ['no answer at all', '网络连接错误', () => ({})],
     ['code 200 without a person', '网络连接错误', () => answer({ code: 200, result: null })],
   ])('%s: shows %j, stays, and the countdown is stopped', async (_case, text, reply) => {
-    fake.handlers[BIND] = reply
+    server.handlers[BIND] = reply
     const vm = page()
     await vm.getCode()
     expect(vm.countdownRunning.value).toBe(true)
@@ -285,19 +251,19 @@ describe('binding', () => {
     // a new code can be asked for at once
     expect(vm.countdown.value).toBe(0)
     await vm.getCode()
-    expect(requestsTo(SMS)).toHaveLength(2)
+    expect(server.requestsTo(SMS)).toHaveLength(2)
   })
 
   it('ignores taps while its request runs', async () => {
     const open = deferred()
-    fake.handlers[BIND] = () => open.promise
+    server.handlers[BIND] = () => open.promise
     const vm = page()
     vm.code.value = '123456'
     vm.toggleAgreement()
     const first = vm.bind()
     await settle()
     await vm.bind()
-    expect(requestsTo(BIND)).toHaveLength(1)
+    expect(server.requestsTo(BIND)).toHaveLength(1)
     expect(vm.binding.value).toBe(true)
     open.release(answer({ code: 200, result: USER }))
     await first

@@ -6,28 +6,14 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const hooks = vi.hoisted(() => ({ unload: [] as Array<() => void> }))
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async () => ({ statusCode: 200, data: { code: 0, success: true, message: '' } })),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
 vi.mock('@/platform/page', () => ({
   onUnload: (fn: () => void) => hooks.unload.push(fn),
 }))
 
+import { server } from '@/testing/platformFakes'
 import { navigateTo } from '@/platform/router'
 import AddPhone from './addPhone.vue'
 
@@ -37,6 +23,8 @@ function view() {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  // every call succeeds
+  server.reset({}, () => ({ statusCode: 200, data: { code: 0, success: true, message: '' } }))
   hooks.unload.length = 0
   vi.clearAllMocks()
   setActivePinia(createPinia())

@@ -4,48 +4,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
 
-const fake = vi.hoisted(() => {
-  type Answer = { statusCode?: number; data?: any }
-  return {
-    handlers: {} as Record<string, (data: any) => Answer | Promise<Answer>>,
-    requests: [] as { path: string; data: any }[],
-    retry: { calls: 0, answer: null as null | ((ok: boolean) => void) },
-    launch: { raise: () => {} },
-  }
-})
+const fake = vi.hoisted(() => ({
+  retry: { calls: 0, answer: null as null | ((ok: boolean) => void) },
+  launch: { raise: () => {} },
+}))
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const path = new URL(req.url).pathname
-    fake.requests.push({ path, data: req.data })
-    const handler = fake.handlers[path]
-    return handler ? handler(req.data) : {}
-  }),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/tabbar', () => ({
-  setTabBarItemVisible: vi.fn(),
-  hideTabBarRedDot: vi.fn(),
-  showTabBarRedDot: vi.fn(),
-  showTabBar: vi.fn(),
-  hideTabBar: vi.fn(),
-}))
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
+vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
 // the start-up: a signal the test raises and a retry the test answers
 vi.mock('@/launch', () => {
   const launched = new Promise<void>((resolve) => (fake.launch.raise = resolve))
@@ -58,6 +26,7 @@ vi.mock('@/launch', () => {
   }
 })
 
+import { server } from '@/testing/platformFakes'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -92,7 +61,7 @@ function toasts(): string[] {
 }
 
 function logins() {
-  return fake.requests.filter((r) => r.path === LOGIN)
+  return server.requestsTo(LOGIN)
 }
 
 let startEnv: EnvKey
@@ -100,8 +69,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   localStorage.clear()
-  fake.requests.length = 0
-  fake.handlers = { [LOGIN]: () => reply(UNBOUND) }
+  server.reset({ [LOGIN]: () => reply(UNBOUND) })
   fake.retry.calls = 0
   setActivePinia(createPinia())
   startEnv = config.env.key
@@ -304,7 +272,7 @@ describe('"登 录"', () => {
 
   it('ignores taps while its sign-in runs', async () => {
     let open!: (a: ReturnType<typeof reply>) => void
-    fake.handlers[LOGIN] = () => new Promise((r) => (open = r))
+    server.handlers[LOGIN] = () => new Promise((r) => (open = r))
     const button = createSignInButton()
     button.release()
     void button.tap()
@@ -314,7 +282,7 @@ describe('"登 录"', () => {
     open(reply(UNBOUND))
     await settle()
     expect(navigateTo).toHaveBeenCalledTimes(1)
-    fake.handlers[LOGIN] = () => reply(UNBOUND)
+    server.handlers[LOGIN] = () => reply(UNBOUND)
     await button.tap()
     await settle()
     expect(logins()).toHaveLength(2)
@@ -325,14 +293,14 @@ describe('"登 录"', () => {
     ['a failure status', () => reply({ code: 500, message: '服务繁忙' }, 500)],
     ['no result', () => reply({ code: 200, success: true })],
   ])('a sign-in that fails (%s) opens nothing and frees the button', async (_case, answer) => {
-    fake.handlers[LOGIN] = answer
+    server.handlers[LOGIN] = answer
     const button = createSignInButton()
     button.release()
     await button.tap()
     await settle()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(button.busy.value).toBe(false)
-    fake.handlers[LOGIN] = () => reply(UNBOUND)
+    server.handlers[LOGIN] = () => reply(UNBOUND)
     await button.tap()
     await settle()
     expect(navigateTo).toHaveBeenCalledWith(ADD_PHONE_PAGE)

@@ -4,13 +4,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/page', () => ({ onLoad: vi.fn(), onShareAppMessage: vi.fn() }))
-vi.mock('@/platform/transport', () => ({ request: vi.fn(async () => ({})), uploadFile: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
 vi.mock('@/launch', () => ({ $onLaunched: new Promise(() => {}), retryStartupSignIn: vi.fn(() => new Promise(() => {})) }))
 
 import { showToast } from '@/platform/feedback'

@@ -3,56 +3,19 @@
 // scanner a stand-in that answers what each case needs.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
 import type { ScanResult } from '@/platform/scan'
 
-const fake = vi.hoisted(() => {
-  type Answer = { statusCode?: number; data?: any }
-  type Handler = (data: any) => Answer | Promise<Answer>
-  return {
-    handlers: {} as Record<string, Handler>,
-    requests: [] as { path: string; data: any }[],
-    scans: [] as ScanResult[],
-  }
-})
+const fake = vi.hoisted(() => ({ scans: [] as ScanResult[] }))
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const path = new URL(req.url).pathname
-    fake.requests.push({ path, data: req.data })
-    const handler = fake.handlers[path]
-    return handler ? handler(req.data) : {}
-  }),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/tabbar', () => ({
-  setTabBarItemVisible: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  showTabBarRedDot: vi.fn(),
-  hideTabBarRedDot: vi.fn(),
-  showTabBar: vi.fn(),
-  hideTabBar: vi.fn(),
-  tabBarState: {},
-}))
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
+vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
 vi.mock('@/platform/scan', () => ({
   scanCode: vi.fn(async (): Promise<ScanResult> => fake.scans.shift() ?? { ok: false, reason: 'cancelled' }),
 }))
 
+import { ok, server } from '@/testing/platformFakes'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, reLaunch, switchTab } from '@/platform/router'
 import { showTabBar } from '@/platform/tabbar'
@@ -89,14 +52,6 @@ const GET_TYPES = '/miniprogram/cUser/getAppType'
 const LOGOUT = '/miniprogram/passport/logout'
 const PHONE = '13800000004'
 
-function ok(result: unknown) {
-  return { statusCode: 200, data: { code: 200, success: true, message: '', result } }
-}
-
-function requestsTo(path: string) {
-  return fake.requests.filter((r) => r.path === path)
-}
-
 function titles(rows: MineRow[]): string[] {
   return rows.map((r) => r.title)
 }
@@ -112,9 +67,8 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   localStorage.clear()
   clearResponseCache()
-  fake.requests.length = 0
+  server.reset({ [GET_TYPES]: () => ok(['SCHOOL', 'MANAGE']), [LOGOUT]: () => ok(null) })
   fake.scans.length = 0
-  fake.handlers = { [GET_TYPES]: () => ok(['SCHOOL', 'MANAGE']), [LOGOUT]: () => ok(null) }
   setStorageSync('Access-Token', 'tok-4')
   vi.clearAllMocks()
   setActivePinia(createPinia())
@@ -367,7 +321,7 @@ describe('each time the tab shows', () => {
     const page = useMinePage()
     expect(page.canSwitch.value).toBe(false)
     await page.onTabShow()
-    expect(requestsTo(GET_TYPES).map((r) => r.data)).toEqual([{ phone: PHONE }])
+    expect(server.requestsTo(GET_TYPES).map((r) => r.data)).toEqual([{ phone: PHONE }])
     expect(page.appTypes.value).toEqual(['SCHOOL', 'MANAGE'])
     expect(page.canSwitch.value).toBe(true)
     expect(page.redDot.value).toBe(true)
@@ -377,10 +331,10 @@ describe('each time the tab shows', () => {
   it('keeps the list it had when the answer fails', async () => {
     signedIn()
     const page = useMinePage()
-    fake.handlers[GET_TYPES] = () => ({ statusCode: 500, data: { code: 500, success: false, message: '服务繁忙' } })
+    server.handlers[GET_TYPES] = () => ({ statusCode: 500, data: { code: 500, success: false, message: '服务繁忙' } })
     await page.onTabShow()
     expect(page.appTypes.value).toBeNull()
-    fake.handlers[GET_TYPES] = () => ok(['SCHOOL'])
+    server.handlers[GET_TYPES] = () => ok(['SCHOOL'])
     await page.onTabShow()
     expect(page.appTypes.value).toEqual(['SCHOOL'])
     expect(page.canSwitch.value).toBe(false)
@@ -391,7 +345,7 @@ describe('each time the tab shows', () => {
     const page = useMinePage()
     await page.onTabShow()
     await page.onTabShow()
-    expect(requestsTo(GET_TYPES)).toHaveLength(1)
+    expect(server.requestsTo(GET_TYPES)).toHaveLength(1)
     expect(showTabBar).toHaveBeenCalledTimes(2)
   })
 
@@ -399,7 +353,7 @@ describe('each time the tab shows', () => {
     useRootStore().userInfo = {}
     const page = useMinePage()
     await page.onTabShow()
-    expect(fake.requests).toEqual([])
+    expect(server.requests).toEqual([])
     expect(page.redDot.value).toBe(false)
     expect(showTabBar).toHaveBeenCalledTimes(1)
   })
@@ -428,7 +382,7 @@ describe('leaving', () => {
   it('"退出登录" ignores taps while its request runs and relaunches the home once', async () => {
     vi.useFakeTimers()
     let answer!: () => void
-    fake.handlers[LOGOUT] = () => new Promise((resolve) => (answer = () => resolve(ok(null))))
+    server.handlers[LOGOUT] = () => new Promise((resolve) => (answer = () => resolve(ok(null))))
     const store = useRootStore()
     setStorageSync('APP_TYPE', 'SCHOOL')
     store.appType = 'SCHOOL'
@@ -439,7 +393,7 @@ describe('leaving', () => {
     expect(signingOut.value).toBe(true)
     await signOut()
     await signOut()
-    expect(requestsTo(LOGOUT)).toHaveLength(1)
+    expect(server.requestsTo(LOGOUT)).toHaveLength(1)
     answer()
     await first
     expect(signingOut.value).toBe(false)
@@ -450,7 +404,7 @@ describe('leaving', () => {
   })
 
   it('a failed sign-out frees the button again and keeps the person', async () => {
-    fake.handlers[LOGOUT] = () => ({ statusCode: 500, data: { code: 500, success: false, message: '' } })
+    server.handlers[LOGOUT] = () => ({ statusCode: 500, data: { code: 500, success: false, message: '' } })
     const store = useRootStore()
     store.userInfo = { id: 'u1' }
     const { signingOut, signOut } = useSignOut()

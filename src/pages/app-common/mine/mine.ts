@@ -16,7 +16,7 @@ import {
 } from '@/common/service/constants'
 import { graduateCheck } from '@/common/utils/schoolHelpers'
 import { maskPhone } from '@/common/utils/maskPhone'
-import { staticUrl } from '@/components/staticUrl'
+import { staticAssetUrl } from '@/platform/staticAssets'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showTabBar } from '@/platform/tabbar'
@@ -87,7 +87,7 @@ function group(specs: ReadonlyArray<RowSpec | false>): MineRow[] {
   const shown = specs.filter((spec): spec is RowSpec => spec !== false)
   return shown.map(({ icon, tipShow, ...spec }, i) => ({
     ...spec,
-    imageurl: staticUrl(`/static/my/${icon}.png`),
+    imageurl: staticAssetUrl(`/static/my/${icon}.png`),
     tipShow: tipShow === true,
     isBorder: i < shown.length - 1,
   }))
@@ -168,7 +168,7 @@ export function mineViewOf(appType: string, user: UserRecord | null | undefined)
 /** The person's own picture, or the default one. */
 export function avatarOf(user: UserRecord | null | undefined): string {
   const avatar = user?.avatar
-  return typeof avatar === 'string' && avatar !== '' ? avatar : staticUrl(DEFAULT_AVATAR)
+  return typeof avatar === 'string' && avatar !== '' ? avatar : staticAssetUrl(DEFAULT_AVATAR)
 }
 
 export function loginLine(user: UserRecord | null | undefined): string {

@@ -4,63 +4,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
 import type { ScanResult } from '@/platform/scan'
 
-const fake = vi.hoisted(() => {
-  type Answer = { statusCode?: number; data?: any }
-  type Handler = (data: any) => Answer | Promise<Answer>
-  return {
-    handlers: {} as Record<string, Handler>,
-    requests: [] as { path: string; data: any }[],
-    scans: [] as ScanResult[],
-    shows: [] as (() => void)[],
-  }
-})
-
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const path = new URL(req.url).pathname
-    fake.requests.push({ path, data: req.data })
-    const handler = fake.handlers[path]
-    return handler ? handler(req.data) : {}
-  }),
-  uploadFile: vi.fn(),
+const fake = vi.hoisted(() => ({
+  scans: [] as ScanResult[],
+  shows: [] as (() => void)[],
 }))
+
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/platform/page', () => ({
   onShow: (fn: () => void) => fake.shows.push(fn),
   onLoad: vi.fn(),
   onHide: vi.fn(),
   onUnload: vi.fn(),
 }))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/tabbar', () => ({
-  setTabBarItemVisible: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  showTabBarRedDot: vi.fn(),
-  hideTabBarRedDot: vi.fn(),
-  showTabBar: vi.fn(),
-  hideTabBar: vi.fn(),
-  tabBarState: {},
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
+vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
 vi.mock('@/platform/scan', () => ({
   scanCode: vi.fn(async (): Promise<ScanResult> => fake.scans.shift() ?? { ok: false, reason: 'cancelled' }),
 }))
 
+import { ok, server } from '@/testing/platformFakes'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showTabBar } from '@/platform/tabbar'
@@ -73,10 +38,6 @@ import { HOME_PAGE, LEAVE_PAGE, SWITCH_ORGAN_PAGE, youzanOrderUrl } from './mine
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 const LOGOUT = '/miniprogram/passport/logout'
 
-function ok(result: unknown) {
-  return { statusCode: 200, data: { code: 200, success: true, message: '', result } }
-}
-
 function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([opts]) => opts.message)
 }
@@ -86,10 +47,9 @@ let pinia: Pinia
 beforeEach(() => {
   localStorage.clear()
   clearResponseCache()
-  fake.requests.length = 0
+  server.reset({ [GET_TYPES]: () => ok(['SCHOOL']), [LOGOUT]: () => ok(null) })
   fake.scans.length = 0
   fake.shows.length = 0
-  fake.handlers = { [GET_TYPES]: () => ok(['SCHOOL']), [LOGOUT]: () => ok(null) }
   setStorageSync('Access-Token', 'tok')
   vi.clearAllMocks()
   pinia = createPinia()
@@ -136,14 +96,14 @@ describe('the tab page', () => {
     expect(wrapper.find('[data-mine-action]').exists()).toBe(false)
     expect(wrapper.find('[data-version]').text()).toBe('1.0.29')
     expect(showTabBar).toHaveBeenCalled()
-    expect(fake.requests).toEqual([])
+    expect(server.requests).toEqual([])
     await wrapper.find('[data-mine-head]').trigger('click')
     expect(switchTab).toHaveBeenCalledWith(HOME_PAGE)
   })
 
   it('signed in without a role: the shop orders and sign-out', async () => {
     signIn('', { avatar: 'https://img.example/a.png' })
-    fake.handlers[GET_TYPES] = () => ok([])
+    server.handlers[GET_TYPES] = () => ok([])
     const wrapper = await showTab()
     expect(headText(wrapper)).toEqual(['林妈妈', '登录号：138****0001'])
     expect(wrapper.find('[data-mine-head] img').attributes('src')).toBe('https://img.example/a.png')
@@ -177,7 +137,7 @@ describe('the family panel', () => {
 
   it('offers "切换平台" once the answer shows a second type', async () => {
     withStudents()
-    fake.handlers[GET_TYPES] = () => ok(['SCHOOL', 'MANAGE'])
+    server.handlers[GET_TYPES] = () => ok(['SCHOOL', 'MANAGE'])
     const wrapper = await showTab()
     expect(rowTitles(wrapper).at(-1)).toBe('切换平台')
     await row(wrapper, '切换平台').trigger('click')
@@ -187,7 +147,7 @@ describe('the family panel', () => {
   it('in a preview: "退出预览" instead of sign-out, no "切换平台", and back to the administrator', async () => {
     withStudents()
     setStorageSync('PREVIEW_STATUS', { status: true, info: { id: 's9' } })
-    fake.handlers[GET_TYPES] = () => ok(['SCHOOL', 'MANAGE'])
+    server.handlers[GET_TYPES] = () => ok(['SCHOOL', 'MANAGE'])
     const wrapper = await showTab()
     expect(rowTitles(wrapper)).not.toContain('切换平台')
     const action = wrapper.find('[data-mine-action]')
@@ -196,13 +156,13 @@ describe('the family panel', () => {
     await flushPromises()
     expect(getStorageSync('PREVIEW_STATUS')).toBe('')
     expect(useRootStore().appType).toBe('MANAGE')
-    expect(fake.requests.filter((r) => r.path === LOGOUT)).toEqual([])
+    expect(server.requestsTo(LOGOUT)).toEqual([])
   })
 
   it('a preview record without status hides "切换平台" but signs out as usual', async () => {
     withStudents()
     setStorageSync('PREVIEW_STATUS', { status: false })
-    fake.handlers[GET_TYPES] = () => ok(['SCHOOL', 'MANAGE'])
+    server.handlers[GET_TYPES] = () => ok(['SCHOOL', 'MANAGE'])
     const wrapper = await showTab()
     expect(rowTitles(wrapper)).not.toContain('切换平台')
     expect(wrapper.find('[data-mine-action]').text()).toBe('退出登录')
@@ -223,13 +183,13 @@ describe('the family panel', () => {
   it('"退出登录" ignores taps while its request runs', async () => {
     withStudents()
     let answer!: () => void
-    fake.handlers[LOGOUT] = () => new Promise((resolve) => (answer = () => resolve(ok(null))))
+    server.handlers[LOGOUT] = () => new Promise((resolve) => (answer = () => resolve(ok(null))))
     const wrapper = await showTab()
     const button = () => wrapper.find('[data-mine-action]')
     await button().trigger('click')
     await button().trigger('click')
     await button().trigger('click')
-    expect(fake.requests.filter((r) => r.path === LOGOUT)).toHaveLength(1)
+    expect(server.requestsTo(LOGOUT)).toHaveLength(1)
     answer()
     await flushPromises()
     expect(useRootStore().appType).toBe('')
@@ -239,7 +199,7 @@ describe('the family panel', () => {
 describe('the institution panel', () => {
   it('shows the institution, switches it and marks the function introduction', async () => {
     signIn('ORGAN')
-    fake.handlers[GET_TYPES] = () => ok(['ORGAN'])
+    server.handlers[GET_TYPES] = () => ok(['ORGAN'])
     setStorageSync('ORGAN_USERINFO', { id: 'o1', defaultOrganName: '星河餐饮公司', orderNeedConfirm: 'Y', funcIntroToWatch: 1 })
     const wrapper = await showTab()
     expect(wrapper.find('[data-panel="ORGAN"]').exists()).toBe(true)
@@ -254,7 +214,7 @@ describe('the institution panel', () => {
 
   it('without an institution record: empty name lines, no "待确认订单", no dot', async () => {
     signIn('ORGAN', { nickName: undefined })
-    fake.handlers[GET_TYPES] = () => ok(['ORGAN'])
+    server.handlers[GET_TYPES] = () => ok(['ORGAN'])
     const wrapper = await showTab()
     expect(headText(wrapper)).toEqual(['', '登录号：138****0001', '机构名称：'])
     expect(rowTitles(wrapper)).not.toContain('待确认订单')
@@ -265,7 +225,7 @@ describe('the institution panel', () => {
 describe('the administrator panel', () => {
   it('shows the number under "登录号" and scans a device code into its binding', async () => {
     signIn('MANAGE', { phone: '13800000002' })
-    fake.handlers[GET_TYPES] = () => ok(['MANAGE'])
+    server.handlers[GET_TYPES] = () => ok(['MANAGE'])
     const wrapper = await showTab()
     expect(headText(wrapper)).toEqual(['登录号', '138****0002'])
     expect(rowTitles(wrapper)).toEqual(['扫一扫'])
@@ -283,7 +243,7 @@ describe('the administrator panel', () => {
   it('adds "我的订单" for a person who also holds ORGAN', async () => {
     signIn('MANAGE')
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
-    fake.handlers[GET_TYPES] = () => ok(['MANAGE', 'ORGAN'])
+    server.handlers[GET_TYPES] = () => ok(['MANAGE', 'ORGAN'])
     const wrapper = await showTab()
     expect(rowTitles(wrapper)).toEqual(['扫一扫', '我的订单', '切换平台'])
   })

@@ -2,53 +2,13 @@
 // cache), feedback service and root store; the transport is a small fake server.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
 
-const fake = vi.hoisted(() => {
-  type Answer = { statusCode?: number; data?: any }
-  type Handler = (data: any) => Answer | Promise<Answer>
-  return {
-    handlers: {} as Record<string, Handler>,
-    requests: [] as { path: string; data: any; token: string }[],
-  }
-})
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
+vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const url = new URL(req.url)
-    const path = url.pathname
-    const data = req.data
-    fake.requests.push({ path, data, token: req.header?.['X-Access-Token'] ?? '' })
-    const handler = fake.handlers[path]
-    return handler ? handler(data) : {}
-  }),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/tabbar', () => ({
-  setTabBarItemVisible: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  showTabBarRedDot: vi.fn(),
-  hideTabBarRedDot: vi.fn(),
-  showTabBar: vi.fn(),
-  hideTabBar: vi.fn(),
-  tabBarState: {},
-}))
-
+import { ok, server } from '@/testing/platformFakes'
 import { showToast } from '@/platform/feedback'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { hideTabBar, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
@@ -62,14 +22,6 @@ import { ADD_PHONE_PAGE, YOUZAN_SHOP_TAB, appTypeTitle, useSelectAppType } from 
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 const SET_TYPE = '/miniprogram/cUser/setAppType'
 const PHONE = '13800000004'
-
-function ok(result: unknown) {
-  return { statusCode: 200, data: { code: 200, success: true, message: '', result } }
-}
-
-function requestsTo(path: string) {
-  return fake.requests.filter((r) => r.path === path)
-}
 
 function lastToast(): string | undefined {
   return vi.mocked(showToast).mock.calls.at(-1)?.[0].message
@@ -90,7 +42,7 @@ function signedIn(over: { isUnderReview?: boolean; appType?: string } = {}) {
 }
 
 function holding(types: unknown) {
-  fake.handlers[GET_TYPES] = () => ok(types)
+  server.handlers[GET_TYPES] = () => ok(types)
 }
 
 /** Lets the page's chain of answers and store actions run out. */
@@ -106,11 +58,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   clearResponseCache()
-  fake.requests.length = 0
-  fake.handlers = {
+  server.reset({
     [GET_TYPES]: () => ok(['SCHOOL', 'MANAGE', 'ORGAN']),
     [SET_TYPE]: () => ok(null),
-  }
+  })
   setStorageSync('Access-Token', 'tok-4')
   vi.clearAllMocks()
   setActivePinia(createPinia())
@@ -127,13 +78,13 @@ describe('each time the page shows', () => {
     const vm = useSelectAppType()
     expect(vm.types.value).toBeNull()
     await vm.load()
-    expect(requestsTo(GET_TYPES).map((r) => r.data)).toEqual([{ phone: PHONE }])
+    expect(server.requestsTo(GET_TYPES).map((r) => r.data)).toEqual([{ phone: PHONE }])
     expect(vm.maskedPhone.value).toBe('138****0004')
     expect(vm.types.value).toEqual(['SCHOOL', 'MANAGE', 'ORGAN'])
     expect(getStorageSync('ALL_APP_TYPE')).toEqual(['SCHOOL', 'MANAGE', 'ORGAN'])
     expect(vm.selected.value).toBe(0)
     expect(vm.isDefault.value).toBe(true)
-    expect(requestsTo(SET_TYPE)).toHaveLength(0)
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(0)
   })
 
   it('a second visit with the same token and number is answered from the cache', async () => {
@@ -141,7 +92,7 @@ describe('each time the page shows', () => {
     await useSelectAppType().load()
     const again = useSelectAppType()
     await again.load()
-    expect(requestsTo(GET_TYPES)).toHaveLength(1)
+    expect(server.requestsTo(GET_TYPES)).toHaveLength(1)
     expect(again.types.value).toEqual(['SCHOOL', 'MANAGE', 'ORGAN'])
   })
 
@@ -172,7 +123,7 @@ describe('each time the page shows', () => {
     ['no answer', () => ({})],
     ['a refusal without a list', () => ({ statusCode: 200, data: { code: 200, success: false, result: null } })],
   ])('%s: error tip, no rows, and the next show asks again', async (_case, reply) => {
-    fake.handlers[GET_TYPES] = reply
+    server.handlers[GET_TYPES] = reply
     signedIn()
     const vm = useSelectAppType()
     await vm.load()
@@ -183,7 +134,7 @@ describe('each time the page shows', () => {
 
     holding(['SCHOOL', 'ORGAN'])
     await vm.load()
-    expect(requestsTo(GET_TYPES)).toHaveLength(2)
+    expect(server.requestsTo(GET_TYPES)).toHaveLength(2)
     expect(vm.types.value).toEqual(['SCHOOL', 'ORGAN'])
     expect(vm.loadFailed.value).toBe(false)
   })
@@ -193,7 +144,7 @@ describe('each time the page shows', () => {
     const vm = useSelectAppType()
     await vm.load()
     clearResponseCache()
-    fake.handlers[GET_TYPES] = () => ({})
+    server.handlers[GET_TYPES] = () => ({})
     await vm.load()
     expect(vm.types.value).toEqual(['SCHOOL', 'MANAGE', 'ORGAN'])
     expect(vm.loadFailed.value).toBe(false)
@@ -207,7 +158,7 @@ describe('exactly one type', () => {
     const vm = useSelectAppType()
     await vm.load()
     await settle()
-    expect(requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'ORGAN' }])
+    expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'ORGAN' }])
     expect(useRootStore().appType).toBe('ORGAN')
     expect(getStorageSync('APP_TYPE')).toBe('ORGAN')
     vi.advanceTimersByTime(300)
@@ -228,7 +179,7 @@ describe('"确认登录"', () => {
     const vm = await shown()
     vm.select(2)
     await vm.confirm()
-    expect(requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'ORGAN' }])
+    expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'ORGAN' }])
     expect(useRootStore().appType).toBe('ORGAN')
     expect(reLaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(300)
@@ -241,7 +192,7 @@ describe('"确认登录"', () => {
     vm.select(1)
     vm.isDefault.value = false
     await vm.confirm()
-    expect(requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: '' }])
+    expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: '' }])
     expect(useRootStore().appType).toBe('MANAGE')
     expect(getStorageSync('APP_TYPE')).toBe('MANAGE')
     vi.advanceTimersByTime(300)
@@ -252,7 +203,7 @@ describe('"确认登录"', () => {
     setStorageSync('APP_TYPE', 'SCHOOL')
     const vm = await shown('SCHOOL')
     await vm.confirm()
-    expect(requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'SCHOOL' }])
+    expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'SCHOOL' }])
     expect(reLaunch).toHaveBeenCalledTimes(1)
     expect(reLaunch).toHaveBeenCalledWith(HOME_PAGE)
     vi.advanceTimersByTime(1000)
@@ -278,12 +229,12 @@ describe('"确认登录"', () => {
   it('ignores taps while its request runs', async () => {
     const vm = await shown()
     const open = deferred()
-    fake.handlers[SET_TYPE] = () => open.promise
+    server.handlers[SET_TYPE] = () => open.promise
     const first = vm.confirm()
     await settle()
     await vm.confirm()
     await vm.confirm()
-    expect(requestsTo(SET_TYPE)).toHaveLength(1)
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(1)
     expect(vm.choosing.value).toBe(true)
     open.release(ok(null))
     await first
@@ -295,7 +246,7 @@ describe('"确认登录"', () => {
     setStorageSync('APP_TYPE', 'MANAGE')
     const vm = await shown('MANAGE')
     vm.select(0)
-    fake.handlers[SET_TYPE] = () => ({ statusCode: 500, data: { code: 500, success: false, message: '设置失败' } })
+    server.handlers[SET_TYPE] = () => ({ statusCode: 500, data: { code: 500, success: false, message: '设置失败' } })
     await vm.confirm()
     vi.advanceTimersByTime(1000)
     expect(useRootStore().appType).toBe('MANAGE')
@@ -303,10 +254,10 @@ describe('"确认登录"', () => {
     expect(reLaunch).not.toHaveBeenCalled()
     expect(vm.choosing.value).toBe(false)
 
-    fake.handlers[SET_TYPE] = () => ok(null)
+    server.handlers[SET_TYPE] = () => ok(null)
     await vm.confirm()
     expect(useRootStore().appType).toBe('SCHOOL')
-    expect(requestsTo(SET_TYPE)).toHaveLength(2)
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(2)
   })
 })
 
@@ -325,7 +276,7 @@ describe('no type at all', () => {
       [3, true],
     ])
     expect(switchTab).toHaveBeenCalledWith(YOUZAN_SHOP_TAB)
-    expect(requestsTo(SET_TYPE)).toHaveLength(0)
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(0)
   })
 
   it('under review: the no-role panel shows and the tab bar is left alone', async () => {

@@ -4,43 +4,26 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const fake = vi.hoisted(() => ({
-  show: [] as Array<() => void>,
-  answer: (): { statusCode?: number; data?: any } => ({}),
-}))
+const fake = vi.hoisted(() => ({ show: [] as Array<() => void> }))
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: { url: string }) =>
-    new URL(req.url).pathname.endsWith('/getAppType') ? fake.answer() : { statusCode: 200, data: { code: 200 } },
-  ),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
 vi.mock('@/platform/page', () => ({
   onShow: (fn: () => void) => fake.show.push(fn),
 }))
 
+import { ok, server } from '@/testing/platformFakes'
 import { redirectTo } from '@/platform/router'
 import { clearResponseCache } from '@/common/service/http'
 import { $isResolve } from '@/launch/signal'
 import { useRootStore } from '@/store'
 import SelectAppType from './selectAppType.vue'
 
+const GET_TYPES = '/miniprogram/cUser/getAppType'
+
 function holding(result: unknown) {
-  fake.answer = () => ({ statusCode: 200, data: { code: 200, success: true, message: '', result } })
+  server.handlers[GET_TYPES] = () => ok(result)
 }
 
 async function shown(underReview = false) {
@@ -61,6 +44,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   clearResponseCache()
+  // the app types give no answer until a case says otherwise; every other call succeeds
+  server.reset({ [GET_TYPES]: () => ({}) }, () => ({ statusCode: 200, data: { code: 200 } }))
   fake.show.length = 0
   vi.clearAllMocks()
   setActivePinia(createPinia())
@@ -125,7 +110,7 @@ describe('selectAppType view', () => {
   })
 
   it('a failed request shows its error state, and "刷新" asks again', async () => {
-    fake.answer = () => ({})
+    server.handlers[GET_TYPES] = () => ({})
     const wrapper = await shown()
     expect(wrapper.get('[data-test="load-failed"]').text()).toContain('网络连接错误，请刷新重试')
     holding(['SCHOOL', 'ORGAN'])

@@ -1,14 +1,7 @@
 // The shop tab's logic with the real storage; navigation is recorded.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 
 import { APP_TYPE_KEY, YOUZAN_SHOP_URL } from '@/common/service/constants'
 import { navigateTo } from '@/platform/router'

@@ -1,44 +1,13 @@
 // The administrator home's logic through the real catalogue, HTTP client, feedback
 // service and storage; the transport is answered by a small fake server.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TransportRequest, TransportResponse } from '@/platform/transport'
 
-const fake = vi.hoisted(() => {
-  type Answer = { statusCode?: number; data?: any }
-  return {
-    handlers: {} as Record<string, () => Answer>,
-    paths: [] as string[],
-  }
-})
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
+vi.mock('@/platform/navbar', async () => (await import('@/testing/platformFakes')).navbarFake())
 
-vi.mock('@/platform/transport', () => ({
-  request: vi.fn(async (req: TransportRequest): Promise<TransportResponse> => {
-    const path = new URL(req.url).pathname
-    fake.paths.push(path)
-    const handler = fake.handlers[path]
-    return handler ? handler() : {}
-  }),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/navbar', () => ({
-  setNavigationBarTitle: vi.fn(),
-  setNavigationBarColor: vi.fn(),
-}))
-
+import { ok as okAnswer, server } from '@/testing/platformFakes'
 import { showToast } from '@/platform/feedback'
 import { setNavigationBarColor } from '@/platform/navbar'
 import { navigateTo, redirectTo } from '@/platform/router'
@@ -66,7 +35,7 @@ const manager = (urls: string[], realname: string | null = '王建国') => ({
   ...(realname === null ? {} : { realname }),
   sysPermissionVoList: perms(...urls),
 })
-const ok = (result: unknown) => () => ({ statusCode: 200, data: { code: 200, success: true, message: '', result } })
+const ok = (result: unknown) => () => okAnswer(result)
 const refused = () => ({ statusCode: 200, data: { code: 500, success: false, message: '' } })
 
 function toasts(): string[] {
@@ -82,8 +51,7 @@ async function loadHome() {
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  fake.paths.length = 0
-  fake.handlers = {}
+  server.reset()
 })
 
 describe('permission walk', () => {
@@ -145,7 +113,7 @@ describe('permission walk', () => {
 
 describe('loading the home', () => {
   it('a record with only the root right: greeting, the no-rights tip, no tile, a green bar', async () => {
-    fake.handlers[MANAGER] = ok(manager(['/wxapp']))
+    server.handlers[MANAGER] = ok(manager(['/wxapp']))
     const home = await loadHome()
     expect(home.greeting.value).toBe('王建国，你好~')
     expect(toasts()).toEqual([NO_RIGHTS])
@@ -158,18 +126,18 @@ describe('loading the home', () => {
 
   it('rights without the root right send the person to the app-type page, with no tile and no follow-up', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
-    fake.handlers[MANAGER] = ok(manager(['/wxapp/pause', '/wxapp/leaveApprove']))
+    server.handlers[MANAGER] = ok(manager(['/wxapp/pause', '/wxapp/leaveApprove']))
     const home = await loadHome()
     expect(redirectTo).toHaveBeenCalledWith(APP_TYPE_PAGE)
     expect(home.tiles.value).toEqual([])
     expect(setNavigationBarColor).not.toHaveBeenCalled()
-    expect(fake.paths).toEqual([MANAGER])
+    expect(server.paths()).toEqual([MANAGER])
     // the record is kept all the same
     expect(getStorageSync('MANAGE_USERINFO')).toMatchObject({ id: 'm1' })
   })
 
   it('with the root right added shows exactly "请假审批" and "停餐设置", in that order', async () => {
-    fake.handlers[MANAGER] = ok(manager(['/wxapp/pause', '/wxapp/leaveApprove', '/wxapp']))
+    server.handlers[MANAGER] = ok(manager(['/wxapp/pause', '/wxapp/leaveApprove', '/wxapp']))
     const home = await loadHome()
     expect(home.tiles.value.map((t) => t.title)).toEqual(['请假审批', '停餐设置'])
     expect(home.auth.value).toEqual({ pause: true, leaveApprove: true })
@@ -177,7 +145,7 @@ describe('loading the home', () => {
   })
 
   it('a record without a name hides the greeting only', async () => {
-    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause'], null))
+    server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause'], null))
     const home = await loadHome()
     expect(home.greeting.value).toBe('')
     expect(home.tiles.value.map((t) => t.type)).toEqual(['pause'])
@@ -186,7 +154,7 @@ describe('loading the home', () => {
   it('ends a preview and keeps the record as soon as it arrives', async () => {
     setStorageSync('PREVIEW_STATUS', { status: true, info: { id: 's1' } })
     const record = manager(['/wxapp', '/wxapp/preview'])
-    fake.handlers[MANAGER] = ok(record)
+    server.handlers[MANAGER] = ok(record)
     await loadHome()
     expect(getStorageSync('PREVIEW_STATUS')).toBe('')
     expect(getStorageSync('MANAGE_USERINFO')).toEqual(record)
@@ -197,30 +165,30 @@ describe('loading the home', () => {
     ['no answer', () => ({}), 'failed', '网络连接错误'],
   ])('%s: tells the person, shows nothing, and still follows up the institution', async (_case, answer, state, text) => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
-    fake.handlers[MANAGER] = answer
-    fake.handlers[ORGAN] = ok({ id: 'o1', defaultOrganId: 'g1', status: '01' })
+    server.handlers[MANAGER] = answer
+    server.handlers[ORGAN] = ok({ id: 'o1', defaultOrganId: 'g1', status: '01' })
     const home = await loadHome()
     expect(home.state.value).toBe(state)
     expect(toasts()).toContain(text)
     expect(home.tiles.value).toEqual([])
     expect(home.greeting.value).toBe('')
-    expect(fake.paths).toEqual([MANAGER, ORGAN])
+    expect(server.paths()).toEqual([MANAGER, ORGAN])
     expect(getStorageSync('ORGAN_USERINFO')).toMatchObject({ defaultOrganId: 'g1' })
   })
 
   it('no administrator record: the app-type page, and the institution follow-up still runs', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
-    fake.handlers[MANAGER] = ok(null)
-    fake.handlers[ORGAN] = ok(null)
+    server.handlers[MANAGER] = ok(null)
+    server.handlers[ORGAN] = ok(null)
     await loadHome()
     expect(redirectTo).toHaveBeenCalledWith(APP_TYPE_PAGE)
-    expect(fake.paths).toEqual([MANAGER, ORGAN])
+    expect(server.paths()).toEqual([MANAGER, ORGAN])
     expect(navigateTo).toHaveBeenCalledWith(SWITCH_ORGAN)
     expect(getStorageSync('MANAGE_USERINFO')).toBe('')
   })
 
   it('opens a tile as a new page', async () => {
-    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/dcStatistics']))
+    server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/dcStatistics']))
     const home = await loadHome()
     openTile(home.tiles.value[0].url)
     expect(navigateTo).toHaveBeenCalledWith('pages/app-manage/dcStatistics/index')
@@ -232,9 +200,9 @@ describe('institution follow-up', () => {
 
   it('asks nothing of a person who is no institution', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'SCHOOL'])
-    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
     await loadHome()
-    expect(fake.paths).toEqual([MANAGER])
+    expect(server.paths()).toEqual([MANAGER])
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
@@ -247,8 +215,8 @@ describe('institution follow-up', () => {
     ['no record', null, false],
   ])('%s', async (_case, result, stored) => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
-    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
-    fake.handlers[ORGAN] = ok(result)
+    server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    server.handlers[ORGAN] = ok(result)
     await loadHome()
     expect(isUsableOrganUser(result)).toBe(stored)
     if (stored) {
@@ -263,8 +231,8 @@ describe('institution follow-up', () => {
   it('a failed request tells the person and changes nothing; the home stays usable', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
     setStorageSync('ORGAN_USERINFO', { id: 'old', defaultOrganId: 'g0' })
-    fake.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
-    fake.handlers[ORGAN] = refused
+    server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    server.handlers[ORGAN] = refused
     const home = await loadHome()
     expect(toasts()).toEqual(['网络连接错误'])
     expect(getStorageSync('ORGAN_USERINFO')).toEqual({ id: 'old', defaultOrganId: 'g0' })

@@ -3,18 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/navbar', () => ({
-  setNavigationBarTitle: vi.fn(),
-  setNavigationBarColor: vi.fn(),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/navbar', async () => (await import('@/testing/platformFakes')).navbarFake())
 
 import { YOUZAN_AUTH_URL, YOUZAN_AUTHORIZATION_STATE_KEY, YOUZAN_ORDER_ALL_URL, YOUZAN_SHOP_URL } from '@/common/service/constants'
 import { setNavigationBarTitle } from '@/platform/navbar'

@@ -10,15 +10,8 @@ const hooks = vi.hoisted(() => ({
   closePress: [] as Array<() => void>,
 }))
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  reLaunch: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/navbar', () => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/platform/navbar', async () => (await import('@/testing/platformFakes')).navbarFake())
 vi.mock('@/platform/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
   onBackPress: (fn: () => boolean | void) => hooks.backPress.push(fn),

@@ -1,0 +1,110 @@
+// Stand-ins for the platform modules that unit tests replace, handed to vi.mock
+// as factories:
+//
+//   vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+//
+// A test file gets one copy of this module, shared by its factories and its own
+// static `import { server } from '@/testing/platformFakes'`: the fake server the
+// transport stand-in answers from is therefore the one the test fills and reads.
+// Only types come from the platform modules, so loading this never loads them.
+import { vi } from 'vitest'
+import type * as Feedback from '@/platform/feedback'
+import type * as Navbar from '@/platform/navbar'
+import type * as Router from '@/platform/router'
+import type * as Tabbar from '@/platform/tabbar'
+import type * as Transport from '@/platform/transport'
+
+/** One request as the fake server saw it. */
+export interface SentRequest {
+  /** the address's path, without host and query */
+  path: string
+  data: any
+  header: Record<string, string>
+}
+
+export type Handler = (data: any, request: SentRequest) => Transport.TransportResponse | Promise<Transport.TransportResponse>
+
+const noAnswer: Handler = () => ({})
+
+export const server = {
+  /** answers by path */
+  handlers: {} as Record<string, Handler>,
+  /** answers a path without a handler; by default no answer at all */
+  otherwise: noAnswer,
+  /** every request, in the order sent */
+  requests: [] as SentRequest[],
+
+  /** Forgets what was sent and answers with these handlers only. */
+  reset(handlers: Record<string, Handler> = {}, otherwise: Handler = noAnswer): void {
+    server.requests.length = 0
+    server.handlers = handlers
+    server.otherwise = otherwise
+  },
+
+  requestsTo(path: string): SentRequest[] {
+    return server.requests.filter((r) => r.path === path)
+  },
+
+  /** the paths asked, in order */
+  paths(): string[] {
+    return server.requests.map((r) => r.path)
+  },
+}
+
+/** The server's answer carrying `result` in a successful envelope. */
+export function ok(result: unknown): Transport.TransportResponse {
+  return { statusCode: 200, data: { code: 200, success: true, message: '', result } }
+}
+
+export function transportFake() {
+  return {
+    request: vi.fn<typeof Transport.request>(async (req: Transport.TransportRequest) => {
+      const sent: SentRequest = { path: new URL(req.url).pathname, data: req.data, header: req.header ?? {} }
+      server.requests.push(sent)
+      return (server.handlers[sent.path] ?? server.otherwise)(req.data, sent)
+    }),
+    uploadFile: vi.fn<typeof Transport.uploadFile>(),
+  }
+}
+
+/** Every navigation succeeds; no page is open. */
+export function routerFake() {
+  return {
+    navigateTo: vi.fn<typeof Router.navigateTo>(async () => true),
+    redirectTo: vi.fn<typeof Router.redirectTo>(async () => true),
+    reLaunch: vi.fn<typeof Router.reLaunch>(async () => true),
+    switchTab: vi.fn<typeof Router.switchTab>(async () => true),
+    navigateBack: vi.fn<typeof Router.navigateBack>(async () => true),
+    getCurrentPages: vi.fn<typeof Router.getCurrentPages>(() => []),
+  }
+}
+
+/** Records what would show; every dialog is confirmed. */
+export function feedbackFake() {
+  return {
+    showToast: vi.fn<typeof Feedback.showToast>(),
+    showLoading: vi.fn<typeof Feedback.showLoading>(),
+    hideLoading: vi.fn<typeof Feedback.hideLoading>(),
+    showModal: vi.fn<typeof Feedback.showModal>(async () => ({ confirm: true, cancel: false })),
+  }
+}
+
+export function tabbarFake() {
+  return {
+    setTabBarItemVisible: vi.fn<typeof Tabbar.setTabBarItemVisible>(),
+    setTabBarBadge: vi.fn<typeof Tabbar.setTabBarBadge>(),
+    removeTabBarBadge: vi.fn<typeof Tabbar.removeTabBarBadge>(),
+    showTabBarRedDot: vi.fn<typeof Tabbar.showTabBarRedDot>(),
+    hideTabBarRedDot: vi.fn<typeof Tabbar.hideTabBarRedDot>(),
+    showTabBar: vi.fn<typeof Tabbar.showTabBar>(),
+    hideTabBar: vi.fn<typeof Tabbar.hideTabBar>(),
+    tabBarState: {},
+  }
+}
+
+export function navbarFake() {
+  return {
+    setNavigationBarTitle: vi.fn<typeof Navbar.setNavigationBarTitle>(),
+    setNavigationBarColor: vi.fn<typeof Navbar.setNavigationBarColor>(),
+  }
+}
