@@ -20,6 +20,7 @@
 // (13800000002) holds some functions, not all; the person with all three roles
 // holds every administrator function and works for the second institution.
 import type { State, StudentRow, SchoolMealTypeRow } from './state'
+import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN } from '../src/common/service/constants'
 
 export const SAMPLE_DEVICES = {
   family: 'sample-device-family',
@@ -39,23 +40,8 @@ export const SAMPLE_PHONES = {
   unused: '13800000009',
 } as const
 
-/** The function keys of the administrator role, each granted by "/wxapp/<key>". */
-export const MANAGE_FUNCTION_KEYS = [
-  'dcStatistics',
-  'leaveApprove',
-  'orderSetting',
-  'pause',
-  'employee',
-  'photo',
-  'sample',
-  'supplier',
-  'other',
-  'mgStatistics',
-  'preview',
-  'menuUpload',
-] as const
 
-const permission = (key: string) => `/wxapp/${key}`
+const permission = (key: string) => `${MANAGE_AUTH_MAIN}/${key}`
 
 const FEAST_SCHOOL = { schoolId: 'sch101', schoolName: '星河实验小学' }
 const PLAZA_SCHOOL = { schoolId: 'sch102', schoolName: '滨江中学' }
@@ -233,13 +219,13 @@ export const seed: State = {
       id: 'm301',
       userId: 'u1002',
       realname: '王建国',
-      permissions: ['/wxapp', ...['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo'].map(permission)],
+      permissions: [MANAGE_AUTH_MAIN, ...['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo'].map(permission)],
     },
     m302: {
       id: 'm302',
       userId: 'u1004',
       realname: '赵明',
-      permissions: ['/wxapp', ...MANAGE_FUNCTION_KEYS.map(permission)],
+      permissions: [MANAGE_AUTH_MAIN, ...Object.values(MANAGE_AUTH_KEY).map((right) => right.url)],
     },
   },
   organs: {

@@ -421,7 +421,8 @@ function host(value: string | undefined, fallback: string): string {
   return setting(value, fallback).replace(/\/+$/, '')
 }
 
-const buildEnv = import.meta.env
+// the sample server reads this table under Node too, where there is no build env
+const buildEnv: Partial<ImportMetaEnv> = import.meta.env ?? {}
 const youzanShopHost = host(buildEnv.VITE_YOUZAN_SHOP_HOST, DEFAULT_YOUZAN_SHOP_HOST)
 const youzanAuthHost = host(buildEnv.VITE_YOUZAN_AUTH_HOST, DEFAULT_YOUZAN_AUTH_HOST)
 const youzanAlias = encodeURIComponent(setting(buildEnv.VITE_YOUZAN_ALIAS, DEFAULT_YOUZAN_ALIAS))
