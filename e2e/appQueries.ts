@@ -23,7 +23,17 @@ export interface JourneyWindow {
     pageLog: string[]
     /** the app-wide page events, to listen as a page would */
     events: { $on(name: string, fn: (payload?: unknown) => void): void }
+    /** the native tab bar's state, also while the bar is hidden */
+    tabBar: { shown: boolean; items: { visible: boolean }[] }
   }
+}
+
+/** Whether the tab bar is shown, and the items marked visible, whether or not the bar is shown. */
+export function tabBarSettings(page: Page): Promise<{ shown: boolean; visibleItems: number[] }> {
+  return page.evaluate(() => {
+    const bar = (window as unknown as JourneyWindow).__selvara!.tabBar
+    return { shown: bar.shown, visibleItems: bar.items.flatMap((item, i) => (item.visible ? [i] : [])) }
+  })
 }
 
 /** The page of this route while it is the one shown. */

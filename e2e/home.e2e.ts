@@ -2,7 +2,7 @@
 // leading to the phone binding once the start-up sign-in is done.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot } from './harness'
-import { ADD_PHONE, HOME, activePage } from './appQueries'
+import { ADD_PHONE, HOME, activePage, tabBarSettings } from './appQueries'
 
 describe('home page of a new device', () => {
   beforeEach(resetServer)
@@ -25,8 +25,9 @@ describe('home page of a new device', () => {
       expect(await home.locator('.signin__env').count()).toBe(0)
       expect(await page.locator('[data-env-badge]').count()).toBe(0)
 
-      // no app type: the launch hid items 1 to 3 and the home hides the whole bar
+      // no app type: the launch leaves only items 0 and 4, and the home hides the whole bar
       await expect.poll(() => page.locator('[data-tab-bar]').count()).toBe(0)
+      expect(await tabBarSettings(page)).toEqual({ shown: false, visibleItems: [0, 4] })
       await shot(page, 'home-signin')
 
       // the start-up sign-in is done, so one tap signs in and opens the binding page

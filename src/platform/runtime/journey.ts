@@ -4,6 +4,7 @@
 import { $emit, $off, $on } from '../events'
 import type { PageHookName } from './context'
 import type { CurrentPage, PageRuntime } from './pageStack'
+import { tabBarState } from '../tabbar'
 
 export interface JourneyHandle {
   router: {
@@ -17,6 +18,8 @@ export interface JourneyHandle {
   pageLog: string[]
   /** the app-wide page events, so a journey can listen as a page would */
   events: { $on: typeof $on; $off: typeof $off; $emit: typeof $emit }
+  /** the native tab bar's state: shown or hidden, and each item's visibility */
+  tabBar: typeof tabBarState
 }
 
 declare global {
@@ -52,6 +55,7 @@ export function journeyLog(enabled: boolean): JourneyLog | null {
         },
         pageLog,
         events: { $on, $off, $emit },
+        tabBar: tabBarState,
       }
     },
   }
