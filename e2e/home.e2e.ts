@@ -30,6 +30,17 @@ describe('home page of a new device', () => {
       expect(await tabBarSettings(page)).toEqual({ shown: false, visibleItems: [0, 4] })
       await shot(page, 'home-signin')
 
+      // quick taps on the logo count towards the environment switch; each count
+      // takes the place of the last in one message, with none fading behind it
+      const logo = home.locator('[data-area="logo"]')
+      for (let tap = 1; tap <= 7; tap++) await logo.click()
+      await page.locator('.van-toast--text', { hasText: '再点击3次切换至【测试版】' }).waitFor()
+      const drawn = await page
+        .locator('.van-toast--text')
+        .evaluateAll((els) => els.filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent))
+      expect(drawn).toEqual(['再点击3次切换至【测试版】'])
+      await page.waitForTimeout(1600) // the count starts again after 1500 ms
+
       // the start-up sign-in is done, so one tap signs in and opens the binding page
       const bind = activePage(page, ADD_PHONE)
       await home.getByRole('button', { name: '登 录' }).click()

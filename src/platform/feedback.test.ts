@@ -47,6 +47,17 @@ describe('toast and loading', () => {
     expect(document.querySelector('.van-toast--success')?.textContent).toBe('第二条')
   })
 
+  it('gives a repeated message its full time again', async () => {
+    vi.useFakeTimers()
+    showToast({ message: '网络连接错误' })
+    await vi.advanceTimersByTimeAsync(1500)
+    showToast({ message: '网络连接错误' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(toastsShown()).toEqual(['网络连接错误'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toastsShown()).toEqual([])
+  })
+
   it.each([
     ['the usual time when none is given', undefined, 2000],
     ['a bounded time for one asked to stay (0)', 0, 3000],

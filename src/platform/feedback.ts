@@ -43,6 +43,8 @@ const LONGEST_TOAST_MS = 10000
 allowMultipleToast(true)
 
 let toast: ToastWrapperInstance | null = null
+let toastOpen = false
+let durationNudge = 0
 let loading: ToastWrapperInstance | null = null
 
 function toastDuration(duration: number | undefined): number {
@@ -53,14 +55,27 @@ function toastDuration(duration: number | undefined): number {
 
 /** Shows a short message; one still showing gives way to it. */
 export function showToast(options: ToastOptions): void {
-  toast?.close()
   const icon = options.icon ?? 'none'
-  toast = vantToast({
+  // Vant restarts a message's timer when its text, type or duration changes: the
+  // alternating extra millisecond restarts it for a repeated text too
+  durationNudge = 1 - durationNudge
+  const shown = {
     message: String(options.message ?? ''),
-    type: icon === 'none' ? 'text' : icon,
-    duration: toastDuration(options.duration),
+    type: icon === 'none' ? ('text' as const) : icon,
+    duration: toastDuration(options.duration) + durationNudge,
     forbidClick: options.forbidClick === true,
-  })
+    onClose: () => {
+      toastOpen = false
+    },
+  }
+  // the message still on screen takes the new text in place: closed, it would
+  // fade out behind the new one
+  if (toast && toastOpen) {
+    toast.open(shown)
+    return
+  }
+  toast = vantToast(shown)
+  toastOpen = true
 }
 
 /** Shows the loading indicator (one at a time: a second call replaces the first). */
