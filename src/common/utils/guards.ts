@@ -1,0 +1,53 @@
+// Shape checks for data that comes from outside (server answers, storage). One
+// definition of each, so every reader agrees on what counts as a record.
+
+/** A plain JSON record: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Reads a value as T, or undefined when it does not have T's shape. */
+export type Parser<T> = (value: unknown) => T | undefined
+
+/** Any record, as the caller's record type (fields are still checked where they are read). */
+export function parseRecord<T extends object = Record<string, any>>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined
+}
+
+/** A record or null (an answer that may say "none"). */
+export function parseRecordOrNull<T extends object = Record<string, any>>(value: unknown): T | null | undefined {
+  if (value === null) return null
+  return parseRecord<T>(value)
+}
+
+/** A list whose every entry passes `item`; one bad entry makes the whole list unreadable. */
+export function parseList<T>(item: Parser<T>): Parser<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) return undefined
+    const out: T[] = []
+    for (const entry of value) {
+      const parsed = item(entry)
+      if (parsed === undefined) return undefined
+      out.push(parsed)
+    }
+    return out
+  }
+}
+
+/** A list of records. */
+export const parseRecordList: Parser<Record<string, any>[]> = parseList((v) => parseRecord(v))
+
+/** Whatever the result is (operations whose result the caller does not read). */
+export function parseAnything(value: unknown): unknown {
+  return value === undefined ? null : value
+}
+
+/** A finite number, also when sent as numeric text ("12.50"). */
+export function parseNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
