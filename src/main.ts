@@ -1,6 +1,7 @@
 // Builds the application and starts it.
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
+import './styles/installTheme'
 import App from './App.vue'
 import { appConfig, routes, tabBar } from './pages'
 import { createRuntime, installRuntime, type PageRuntime } from '@/platform/router'

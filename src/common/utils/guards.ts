@@ -51,3 +51,29 @@ export function parseNumber(value: unknown): number | undefined {
   }
   return undefined
 }
+
+/** One page of a paged list; `records` absent reads as empty, numbers sent as text count. */
+export interface PageOf<T> {
+  records: T[]
+  current?: number
+  pages?: number
+  total?: number
+}
+
+/** A page whose every record passes `item`; one bad record makes the page unreadable. */
+export function parsePageOf<T>(item: Parser<T>): Parser<PageOf<T>> {
+  const list = parseList(item)
+  return (value) => {
+    if (!isRecord(value)) return undefined
+    const records = value.records === undefined || value.records === null ? [] : list(value.records)
+    if (records === undefined) return undefined
+    const page: PageOf<T> = { records }
+    for (const field of ['current', 'pages', 'total'] as const) {
+      if (value[field] === undefined || value[field] === null) continue
+      const n = parseNumber(value[field])
+      if (n === undefined) return undefined
+      page[field] = n
+    }
+    return page
+  }
+}

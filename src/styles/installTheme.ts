@@ -1,0 +1,4 @@
+// Imported once by the start-up, before anything is drawn.
+import { applyTheme } from './theme'
+
+applyTheme(document.documentElement)
