@@ -60,4 +60,42 @@ describe('administrator home', () => {
       await phone.close()
     }
   })
+
+  it('an administrator without a record gets a message with a retry, and no request loop', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    try {
+      const { page } = phone
+      let asked = 0
+      let withRecord = false
+      // the server's answer for an administrator without a record, until the test gives one back
+      await page.route('**/miniprogram/cUser/getManagerUserInfo', async (route) => {
+        asked++
+        if (withRecord) await route.fallback()
+        else await route.fulfill({ json: { code: 200, success: true, message: '', result: null } })
+      })
+      const setAppType = { count: 0 }
+      page.on('request', (r) => {
+        if (r.url().endsWith('/miniprogram/cUser/setAppType')) setAppType.count++
+      })
+      await page.goto(appUrl())
+      const home = activePage(page, HOME)
+      const missing = home.locator('[data-test="no-record"]')
+      await missing.waitFor({ state: 'visible', timeout: 20_000 })
+      expect(await missing.getByText('未查询到您的管理员信息，请联系管理员或切换平台').isVisible()).toBe(true)
+      await page.waitForTimeout(3000)
+      // the sign-in builds the home twice (the type changed); nothing after that
+      expect(asked).toBeLessThanOrEqual(2)
+      expect(setAppType.count).toBe(0)
+      await shot(page, 'manage-home-no-record')
+
+      withRecord = true
+      await missing.getByRole('button', { name: '重试' }).click()
+      await home.locator('[data-tile]').first().waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await home.getByText('王建国，你好~').isVisible()).toBe(true)
+
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
 })

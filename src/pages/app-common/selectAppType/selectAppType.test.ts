@@ -129,14 +129,46 @@ describe('each time the page shows', () => {
     await vm.load()
     expect(lastToast()).toBe('网络连接错误，请刷新重试')
     expect(vm.types.value).toBeNull()
-    expect(vm.loadFailed.value).toBe(true)
-    expect(vm.loading.value).toBe(false)
+    expect(vm.state.value).toBe('failed')
 
     holding(['SCHOOL', 'ORGAN'])
     await vm.load()
     expect(server.requestsTo(GET_TYPES)).toHaveLength(2)
     expect(vm.types.value).toEqual(['SCHOOL', 'ORGAN'])
-    expect(vm.loadFailed.value).toBe(false)
+    expect(vm.state.value).toBe('loaded')
+  })
+
+  it.each([
+    ['numbers', [1, 2, 3]],
+    ['an unknown type', ['SCHOOL', 'CANTEEN']],
+    ['a record', [{ appType: 'SCHOOL' }]],
+    ['no list', { list: ['SCHOOL'] }],
+  ])('a list of %s is a failure, not "no roles"', async (_case, result) => {
+    holding(result)
+    signedIn()
+    const vm = useSelectAppType()
+    await vm.load()
+    expect(vm.state.value).toBe('failed')
+    expect(lastToast()).toBe('网络连接错误，请刷新重试')
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(getStorageSync('ALL_APP_TYPE')).toBe('')
+  })
+
+  it('an answer overtaken by a later show is dropped', async () => {
+    signedIn()
+    const vm = useSelectAppType()
+    const slow = deferred()
+    server.handlers[GET_TYPES] = () => slow.promise
+    const first = vm.load()
+    await settle()
+    clearResponseCache()
+    holding(['SCHOOL', 'ORGAN'])
+    await vm.load()
+    slow.release(ok(['MANAGE']))
+    await first
+    await settle()
+    expect(vm.types.value).toEqual(['SCHOOL', 'ORGAN'])
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(0)
   })
 
   it('a failed later show keeps the rows it had', async () => {
@@ -147,7 +179,7 @@ describe('each time the page shows', () => {
     server.handlers[GET_TYPES] = () => ({})
     await vm.load()
     expect(vm.types.value).toEqual(['SCHOOL', 'MANAGE', 'ORGAN'])
-    expect(vm.loadFailed.value).toBe(false)
+    expect(vm.state.value).toBe('loaded')
   })
 })
 
@@ -157,6 +189,8 @@ describe('exactly one type', () => {
     signedIn()
     const vm = useSelectAppType()
     await vm.load()
+    expect(vm.takenAtOnce.value).toBe(true)
+    expect(vm.choosing.value).toBe(true)
     await settle()
     expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'ORGAN' }])
     expect(useRootStore().appType).toBe('ORGAN')
@@ -164,6 +198,46 @@ describe('exactly one type', () => {
     vi.advanceTimersByTime(300)
     expect(reLaunch).toHaveBeenCalledTimes(1)
     expect(reLaunch).toHaveBeenCalledWith(HOME_PAGE)
+    expect(vm.choosing.value).toBe(true)
+  })
+
+  it('already the type in use: not taken again, the page asks instead of reopening the home', async () => {
+    holding(['MANAGE'])
+    setStorageSync('APP_TYPE', 'MANAGE')
+    signedIn({ appType: 'MANAGE' })
+    const vm = useSelectAppType()
+    await vm.load()
+    await settle()
+    vi.advanceTimersByTime(1000)
+    expect(vm.takenAtOnce.value).toBe(false)
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(0)
+    expect(reLaunch).not.toHaveBeenCalled()
+    await vm.confirm()
+    expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'MANAGE' }])
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a refusal code', () => ({ statusCode: 200, data: { code: 500, success: false, message: '该身份已停用' } }), '该身份已停用'],
+    ['a failure status', () => ({ statusCode: 500, data: { code: 500, success: false, message: '该身份已停用' } }), '该身份已停用'],
+    ['a refusal without a text', () => ({ statusCode: 200, data: { code: 500, success: false } }), '网络连接错误'],
+  ])('refused with %s: the message, and the choice can be tried again', async (_case, reply, text) => {
+    holding(['ORGAN'])
+    server.handlers[SET_TYPE] = reply
+    signedIn()
+    const vm = useSelectAppType()
+    await vm.load()
+    await settle()
+    expect(lastToast()).toBe(text)
+    expect(vm.refusal.value).toBe(text)
+    expect(vm.choosing.value).toBe(false)
+    expect(useRootStore().appType).toBe('')
+
+    server.handlers[SET_TYPE] = () => ok(null)
+    await vm.chooseSingle()
+    expect(vm.refusal.value).toBe('')
+    expect(useRootStore().appType).toBe('ORGAN')
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(2)
   })
 })
 
@@ -253,6 +327,7 @@ describe('"确认登录"', () => {
     expect(getStorageSync('APP_TYPE')).toBe('MANAGE')
     expect(reLaunch).not.toHaveBeenCalled()
     expect(vm.choosing.value).toBe(false)
+    expect(lastToast()).toBe('设置失败')
 
     server.handlers[SET_TYPE] = () => ok(null)
     await vm.confirm()

@@ -1,7 +1,8 @@
 // The app-type page's logic: which roles the person holds, the one chosen, the
 // default switch, and the way out for a person without any role.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/service/api'
+import { readAnswer, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import {
   ALL_APP_TYPE_KEY,
@@ -12,6 +13,9 @@ import {
   PENDING_OTHER_ORDER_HINTED_KEY,
 } from '@/common/service/constants'
 import { maskPhone } from '@/common/utils/maskPhone'
+import { parseAnything, parseList, type Parser } from '@/common/utils/guards'
+import { useRequestState } from '@/common/composables/useRequestState'
+import { useSubmit } from '@/common/composables/useSubmit'
 import { $onLaunched } from '@/launch/signal'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
@@ -38,44 +42,80 @@ export function appTypeTitle(type: RoleType): string {
   return APP_TYPE_DESC[type]
 }
 
+/** One of the three role types, or undefined. */
+export const parseRoleType: Parser<RoleType> = (value) => (isRoleType(value) ? value : undefined)
+
+/** The person's types; an entry that is no known type makes the whole answer unreadable. */
+const parseRoleTypes = parseList(parseRoleType)
+
+/** Shown, in a tip and on the page, when the types cannot be read. */
+export const LOAD_FAILED_TEXT = '网络连接错误，请刷新重试'
+
 /** State and actions of the app-type page. */
 export function useSelectAppType() {
   const store = useRootStore()
-  /** null until the first answer */
-  const types = ref<RoleType[] | null>(null)
   const selected = ref(0)
   const isDefault = ref(true)
   const maskedPhone = ref('')
   const showNoRole = ref(true)
-  const loading = ref(false)
-  /** the last request failed and there are no rows to show */
-  const loadFailed = ref(false)
-  // re-entry guard of "确认登录" (and of the automatic choice of a single type)
-  const choosing = ref(false)
-  // a later show's answer replaces an earlier one still on its way
-  let loadSeq = 0
+  /** the server's text for a refused choice; empty when none was refused */
+  const refusal = ref('')
+
+  const request = useRequestState(
+    async (): Promise<Reading<RoleType[]>> => {
+      await $onLaunched
+      const phone = store.userInfo?.phone
+      maskedPhone.value = maskPhone(phone)
+      const answer = await api.getAppType<unknown>({ phone })
+      const reading = readAnswer(answer, parseRoleTypes)
+      if (reading.ok && answer.success === true) setStorageSync(ALL_APP_TYPE_KEY, reading.result)
+      return reading
+    },
+    // no type at all is a state of its own (the no-role panel or the shop), not "no data"
+    { isEmpty: () => false },
+  )
+  /** null until the first readable answer */
+  const types = computed<RoleType[] | null>(() => request.data.value ?? null)
+  /**
+   * The single type is taken without asking. Not when it is already the type in
+   * use: the person came from that type's home (switching, or sent back by it),
+   * and taking it again would only reopen the page that sent them here.
+   */
+  const takenAtOnce = ref(false)
+
+  /**
+   * Sends the choice (the empty type when it should not become the default) and
+   * switches to it. A successful choice always leaves this page: when the store's
+   * relaunch does not happen because the type is already stored, the home page is
+   * relaunched here; the guard then stays set so that nothing is sent twice.
+   */
+  const choice = useSubmit(async (type: RoleType, asDefault: boolean): Promise<void> => {
+    refusal.value = ''
+    const answer = await api.setAppType({ appType: asDefault ? type : APP_TYPE.EMPTY })
+    const reading = readAnswer(answer, parseAnything)
+    if (!reading.ok) {
+      refusal.value = reading.message
+      tip.error(reading.message)
+      return
+    }
+    const stored: unknown = getStorageSync(APP_TYPE_KEY)
+    await store.setAppType(type)
+    if (stored === type) void reLaunch(HOME_PAGE)
+    choice.keepBusy()
+  })
 
   /** Runs each time the page shows. */
   async function load(): Promise<void> {
-    const seq = ++loadSeq
-    loading.value = true
-    await $onLaunched
-    const phone = store.userInfo?.phone
-    maskedPhone.value = maskPhone(phone)
-    const res = await api.getAppType<unknown>({ phone })
-    if (seq !== loadSeq) return
-    loading.value = false
-    if (res.success === true) setStorageSync(ALL_APP_TYPE_KEY, res.result)
-    if (res.code !== 200 || !Array.isArray(res.result)) {
-      loadFailed.value = types.value === null
-      tip.error('网络连接错误，请刷新重试')
+    const reading = await request.run()
+    if (reading === null) return
+    if (!reading.ok) {
+      tip.error(LOAD_FAILED_TEXT)
       return
     }
-    loadFailed.value = false
-    const list = res.result.filter(isRoleType)
-    types.value = list
+    const list = reading.result
 
-    if (list.length === 1) void choose(list[0], true)
+    takenAtOnce.value = list.length === 1 && list[0] !== store.appType
+    if (takenAtOnce.value) void choose(list[0], true)
 
     const current = list.indexOf(store.appType as RoleType)
     if (store.appType && current >= 0) selected.value = current
@@ -89,24 +129,14 @@ export function useSelectAppType() {
     }
   }
 
-  /**
-   * Sends the choice (the empty type when it should not become the default) and
-   * switches to it. A successful choice always leaves this page: when the store's
-   * relaunch does not happen because the type is already stored, the home page is
-   * relaunched here.
-   */
   async function choose(type: RoleType, asDefault: boolean): Promise<void> {
-    if (choosing.value) return
-    choosing.value = true
-    const res = await api.setAppType({ appType: asDefault ? type : APP_TYPE.EMPTY })
-    if (res.code !== 200) {
-      choosing.value = false
-      return
-    }
-    const stored: unknown = getStorageSync(APP_TYPE_KEY)
-    await store.setAppType(type)
-    if (stored === type) void reLaunch(HOME_PAGE)
-    // the guard stays set: the page is on its way out and must not send twice
+    await choice.submit(type, asDefault)
+  }
+
+  /** The single type's choice again, after a refusal. */
+  async function chooseSingle(): Promise<void> {
+    const list = types.value
+    if (list?.length === 1) await choose(list[0], true)
   }
 
   function select(index: number): void {
@@ -115,7 +145,7 @@ export function useSelectAppType() {
 
   async function confirm(): Promise<void> {
     const list = types.value
-    if (choosing.value || !list || list.length === 0) return
+    if (choice.busy.value || !list || list.length === 0) return
     removeStorageSync(PENDING_ORDER_HINTED_KEY)
     removeStorageSync(PENDING_OTHER_ORDER_HINTED_KEY)
     await choose(list[selected.value] ?? list[0], isDefault.value)
@@ -126,18 +156,20 @@ export function useSelectAppType() {
   }
 
   return {
+    state: request.state,
     types,
+    takenAtOnce,
     selected,
     isDefault,
     maskedPhone,
     showNoRole,
-    loading,
-    loadFailed,
-    choosing,
+    refusal,
+    choosing: choice.busy,
     load,
     select,
     confirm,
     choose,
+    chooseSingle,
     changePhone,
   }
 }

@@ -84,11 +84,45 @@ describe('selectAppType view', () => {
     expect(wrapper.get('[data-test="confirm"]').text()).toBe('确认登录')
   })
 
-  it('with one type shows nothing', async () => {
+  it('with one type shows a spinner while it is taken, no rows', async () => {
     holding(['SCHOOL'])
+    server.otherwise = () => new Promise(() => {})
     const wrapper = await shown()
+    expect(wrapper.find('[data-test="choosing"] .van-loading').exists()).toBe(true)
     expect(wrapper.text()).toBe('')
     expect(wrapper.find('[role="radio"]').exists()).toBe(false)
+  })
+
+  it('with one type refused: the server’s message and "重试" asks again', async () => {
+    holding(['SCHOOL'])
+    server.otherwise = () => ({ statusCode: 200, data: { code: 500, message: '该身份已停用' } })
+    const wrapper = await shown()
+    const failed = wrapper.get('[data-test="choose-failed"]')
+    expect(failed.text()).toContain('该身份已停用')
+    server.otherwise = () => new Promise(() => {})
+    await failed.get('button').trigger('click')
+    expect(wrapper.find('[data-test="choosing"]').exists()).toBe(true)
+  })
+
+  it('with one type already in use: its one row and "确认登录", without the several-types tip', async () => {
+    holding(['MANAGE'])
+    useRootStore().appType = 'MANAGE'
+    const wrapper = await shown()
+    expect(wrapper.findAll('[role="radio"]').map((r) => r.text())).toEqual(['运营管理'])
+    expect(wrapper.text()).not.toContain('您的账户存在不同身份')
+    expect(wrapper.find('[data-test="confirm"]').exists()).toBe(true)
+  })
+
+  it('a double tap on "确认登录" sends one choice', async () => {
+    holding(['ORGAN', 'SCHOOL'])
+    server.otherwise = () => new Promise(() => {})
+    const wrapper = await shown()
+    const button = wrapper.get('[data-test="confirm"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(server.requestsTo('/miniprogram/cUser/setAppType')).toHaveLength(1)
+    expect(button.classes()).toContain('van-button--loading')
   })
 
   it('with no type under review: the no-role panel, whose button goes to the binding page', async () => {

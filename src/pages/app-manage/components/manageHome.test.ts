@@ -124,11 +124,12 @@ describe('loading the home', () => {
     expect(home.state.value).toBe('ready')
   })
 
-  it('rights without the root right send the person to the app-type page, with no tile and no follow-up', async () => {
+  it('rights without the root right: the missing view, with no tile and no follow-up', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
     server.handlers[MANAGER] = ok(manager(['/wxapp/pause', '/wxapp/leaveApprove']))
     const home = await loadHome()
-    expect(redirectTo).toHaveBeenCalledWith(APP_TYPE_PAGE)
+    expect(home.state.value).toBe('missing')
+    expect(redirectTo).not.toHaveBeenCalled()
     expect(home.tiles.value).toEqual([])
     expect(setNavigationBarColor).not.toHaveBeenCalled()
     expect(server.paths()).toEqual([MANAGER])
@@ -176,15 +177,48 @@ describe('loading the home', () => {
     expect(getStorageSync('ORGAN_USERINFO')).toMatchObject({ defaultOrganId: 'g1' })
   })
 
-  it('no administrator record: the app-type page, and the institution follow-up still runs', async () => {
+  it('no administrator record: the missing view without leaving the home, and the institution follow-up still runs', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
     server.handlers[MANAGER] = ok(null)
     server.handlers[ORGAN] = ok(null)
-    await loadHome()
-    expect(redirectTo).toHaveBeenCalledWith(APP_TYPE_PAGE)
+    const home = await loadHome()
+    expect(home.state.value).toBe('missing')
+    expect(redirectTo).not.toHaveBeenCalled()
     expect(server.paths()).toEqual([MANAGER, ORGAN])
     expect(navigateTo).toHaveBeenCalledWith(SWITCH_ORGAN)
     expect(getStorageSync('MANAGE_USERINFO')).toBe('')
+  })
+
+  it('from the missing view: a retry that finds the record shows the tiles; "切换平台" opens the app-type page', async () => {
+    server.handlers[MANAGER] = ok(null)
+    const home = await loadHome()
+    home.switchPlatform()
+    expect(navigateTo).toHaveBeenCalledWith(APP_TYPE_PAGE)
+    server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    await home.load()
+    expect(home.state.value).toBe('ready')
+    expect(home.tiles.value.map((t) => t.type)).toEqual(['pause'])
+  })
+
+  it.each([
+    ['a record that is a list', [manager(['/wxapp'])]],
+    ['a record that is text', 'm1'],
+  ])('%s is a failure, never a redirect', async (_case, result) => {
+    server.handlers[MANAGER] = ok(result)
+    const home = await loadHome()
+    expect(home.state.value).toBe('failed')
+    expect(toasts()).toContain('网络连接错误')
+    expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('a failed home can be tried again', async () => {
+    server.handlers[MANAGER] = refused
+    const home = await loadHome()
+    expect(home.state.value).toBe('failed')
+    server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/pause']))
+    await home.load()
+    expect(home.state.value).toBe('ready')
+    expect(home.tiles.value.map((t) => t.type)).toEqual(['pause'])
   })
 
   it('opens a tile as a new page', async () => {

@@ -4,6 +4,7 @@
 // only hides what is not granted.
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
+import { NETWORK_ERROR, readAnswer } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import {
   ALL_APP_TYPE_KEY,
@@ -16,18 +17,21 @@ import {
   type ManageAuthName,
 } from '@/common/service/constants'
 import { setNavigationBarColor } from '@/platform/navbar'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { navigateTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { SELECT_APP_TYPE_PAGE } from '@/store'
+import { isRecord, parseRecordOrNull } from '@/common/utils/guards'
+import { useRequestState } from '@/common/composables/useRequestState'
+import { BRAND_NAV_BAR } from '@/styles/theme'
 
 export const SWITCH_ORGAN_PAGE = '/pages/app-organ/home/switchOrgan'
 /** an institution user in this state may not be used on the institution side */
 export const ORGAN_USER_BLOCKED_STATUS = '02'
-export const NAV_BAR_COLOURS = Object.freeze({ frontColor: '#ffffff', backgroundColor: '#00C15D' })
 
-const NETWORK_ERROR = '网络连接错误'
 export const NO_RIGHTS_TEXT = '没有相关权限，请找管理员开通'
+/** Shown instead of the tiles when there is no administrator record or no root right. */
+export const NO_RECORD_TEXT = '未查询到您的管理员信息，请联系管理员或切换平台'
 
 /** The administrator as `getManageUserInfo` returns it. */
 export interface ManageUserRecord {
@@ -67,10 +71,6 @@ export const MANAGE_TILES: readonly ManageTile[] = Object.freeze([
   tile('preview', '学生预览', ['预览学生页面'], 'pages/app-manage/preview/index', '/static/app-manage/employee.png'),
   tile('menuUpload', '菜谱上传', ['维护菜谱上传信息'], 'pages/app-manage/menuUpload/index', '/static/app-manage/menu.png'),
 ])
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const RIGHT_ENTRIES = Object.values(MANAGE_AUTH_KEY)
 
@@ -145,12 +145,29 @@ export function openTile(url: string): void {
   void navigateTo(url)
 }
 
-export type ManageHomeState = 'loading' | 'failed' | 'ready'
+/**
+ * loading; failed (the request failed); missing (no administrator record, or no
+ * root right); ready (the greeting and the tiles, possibly none)
+ */
+export type ManageHomeState = 'loading' | 'failed' | 'missing' | 'ready'
 
-/** State and loading of the administrator home; `load` runs once per creation. */
+/**
+ * State and loading of the administrator home; `load` runs once per creation and
+ * again from the failed and missing views. A missing record or root right is
+ * shown here with a way to try again or to switch platform: sending the person to
+ * the app-type page by itself would bring a single-role person straight back.
+ */
 export function useManageHome() {
   const statusBarHeight = getSystemInfoSync().statusBarHeight
-  const state = ref<ManageHomeState>('loading')
+  const request = useRequestState(
+    async () => readAnswer(await api.getManageUserInfo<unknown>(), parseRecordOrNull<ManageUserRecord>),
+    { isEmpty: () => false },
+  )
+  const missing = ref(false)
+  const state = computed<ManageHomeState>(() => {
+    if (request.state.value === 'loading' || request.state.value === 'failed') return request.state.value
+    return missing.value ? 'missing' : 'ready'
+  })
   const record = shallowRef<ManageUserRecord | null>(null)
   const auth = shallowRef<GrantedRights>({})
   const tiles = shallowRef<ManageTile[]>([])
@@ -159,37 +176,56 @@ export function useManageHome() {
   const greetingText = computed(() => greeting(record.value))
 
   async function load(): Promise<void> {
-    const res = await api.getManageUserInfo<ManageUserRecord | null>()
-    if (res.code !== 200) {
-      state.value = 'failed'
+    const reading = await request.run()
+    if (reading === null) return
+    if (!reading.ok) {
       tip.error(NETWORK_ERROR)
-    } else if (!isRecord(res.result)) {
-      state.value = 'ready'
-      void redirectTo(SELECT_APP_TYPE_PAGE)
+    } else if (reading.result === null) {
+      missing.value = true
+      record.value = null
+      auth.value = {}
+      tiles.value = []
     } else {
-      const user = res.result as ManageUserRecord
+      const user = reading.result
       // an administrator back on its own home has left any preview of the family side
       removeStorageSync(PREVIEW_STATUS)
       setStorageSync(MANAGE_USERINFO, user)
       record.value = user
       const walk = walkPermissions(user.sysPermissionVoList)
-      state.value = 'ready'
       if (!walk.root) {
-        void redirectTo(SELECT_APP_TYPE_PAGE)
+        missing.value = true
         return
       }
-      if (Object.keys(walk.granted).length === 0) {
-        noRights.value = true
-        tip.error(NO_RIGHTS_TEXT)
-      }
-      setNavigationBarColor({ ...NAV_BAR_COLOURS })
+      missing.value = false
+      noRights.value = Object.keys(walk.granted).length === 0
+      if (noRights.value) tip.error(NO_RIGHTS_TEXT)
+      setNavigationBarColor({ ...BRAND_NAV_BAR })
       auth.value = walk.granted
       tiles.value = grantedTiles(walk.granted)
     }
     await followUpInstitution()
   }
 
-  return { statusBarHeight, state, record, auth, tiles, noRights, greeting: greetingText, load }
+  /** "切换平台" from the missing view: the person picks another role. */
+  function switchPlatform(): void {
+    void navigateTo(SELECT_APP_TYPE_PAGE)
+  }
+
+  return {
+    statusBarHeight,
+    state,
+    /** the request's own state, for <RequestState> */
+    requestState: request.state,
+    /** a request is on its way (the retry buttons show it) */
+    busy: request.busy,
+    record,
+    auth,
+    tiles,
+    noRights,
+    greeting: greetingText,
+    load,
+    switchPlatform,
+  }
 }
 
 export type ManageHome = ReturnType<typeof useManageHome>
