@@ -1,12 +1,11 @@
 // Builds the app pointed at a free local port, starts the sample server there
 // with that build, and provides its address to the journeys (`inject('appUrl')`).
-import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
+import { HOST, buildApp, freePort, startServer, stopServer } from '../scripts/localApp'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -17,131 +16,15 @@ declare module 'vitest' {
   }
 }
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const HOST = '127.0.0.1'
 // one build folder per run, so journeys run side by side never serve each other's build
 const OUT_DIR = mkdtempSync(path.join(tmpdir(), 'selvara-e2e-'))
 const SMS_CODE = '123456'
-const READY_TIMEOUT_MS = 30_000
-
-function listenOnce(port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen({ port, host: HOST, exclusive: true }, () => {
-      const address = probe.address()
-      const bound = typeof address === 'object' && address ? address.port : port
-      probe.close(() => resolve(bound))
-    })
-  })
-}
-
-// A port left busy by an earlier run could answer the readiness probe while our
-// server dies: take a port the system hands out and check it is still free.
-async function freePort(): Promise<number> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const port = await listenOnce(0)
-    try {
-      await listenOnce(port)
-      return port
-    } catch {
-      // taken in between: try another
-    }
-  }
-  throw new Error('no free port on 127.0.0.1')
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] })
-    let output = ''
-    child.stdout!.on('data', (chunk) => (output += chunk))
-    child.stderr!.on('data', (chunk) => (output += chunk))
-    child.once('error', reject)
-    child.once('exit', (code) => {
-      if (code === 0) resolve()
-      else reject(new Error(`${path.basename(command)} ${args.join(' ')} failed (exit ${code}):\n${output}`))
-    })
-  })
-}
-
-async function buildApp(url: string): Promise<void> {
-  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
-  await run(process.execPath, [vite, 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
-    ...process.env,
-    NO_COLOR: '1',
-    VITE_E2E: '1',
-    VITE_API_LOCAL: url,
-    VITE_API_DEV: url,
-    VITE_API_TEST: url,
-    VITE_API_PROD: url,
-    VITE_OSS_URL: url,
-    // the stand-in shop of the sample server, on the same port
-    VITE_YOUZAN_SHOP_HOST: url + 'youzan',
-    VITE_YOUZAN_AUTH_HOST: url + 'youzan-auth',
-  })
-}
-
-function startServer(port: number, url: string): Promise<ChildProcess> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, PORT: String(port), HOST, STATIC_DIR: OUT_DIR, SAMPLE_SMS_CODE: SMS_CODE },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let output = ''
-    let settled = false
-    const timer = setTimeout(() => fail(new Error(`sample server not ready after ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS)
-    function fail(err: Error): void {
-      if (settled) return
-      settled = true
-      clearTimeout(timer)
-      child.kill('SIGKILL')
-      reject(new Error(`${err.message}\n${output}`))
-    }
-    child.once('error', fail)
-    child.once('exit', (code, signal) => fail(new Error(`sample server exited (${code ?? signal}) before it was ready`)))
-    child.stderr!.on('data', (chunk) => {
-      output += chunk
-      // after start-up the server's own complaints are worth seeing in the test log
-      if (settled) process.stderr.write(chunk)
-    })
-    child.stdout!.on('data', async (chunk) => {
-      if (settled) return
-      output += chunk
-      if (!output.includes(`listening on ${url}`)) return
-      try {
-        const res = await fetch(url)
-        if (res.status !== 200) throw new Error(`GET ${url} answered ${res.status}; is ${OUT_DIR}/index.html built?`)
-        if (settled) return
-        settled = true
-        clearTimeout(timer)
-        child.removeAllListeners('exit')
-        resolve(child)
-      } catch (err) {
-        fail(err as Error)
-      }
-    })
-  })
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve()
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000)
-    child.once('exit', () => {
-      clearTimeout(force)
-      resolve()
-    })
-    child.kill('SIGTERM')
-  })
-}
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const port = await freePort()
   const url = `http://${HOST}:${port}/`
-  await buildApp(url)
-  const server = await startServer(port, url)
+  await buildApp(OUT_DIR, url, { VITE_E2E: '1' })
+  const server: ChildProcess = await startServer({ port, url, staticDir: OUT_DIR, env: { SAMPLE_SMS_CODE: SMS_CODE } })
   project.provide('appUrl', url)
   project.provide('smsCode', SMS_CODE)
   return async () => {

@@ -25,11 +25,12 @@
 //   SAMPLE_DEVICES, SAMPLE_PHONES: the seeded accounts (server/seed.ts).
 //
 // Chromium is the system's: CHROMIUM_PATH, else `chromium` on PATH.
-import { accessSync, constants, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium'
 
 export { SAMPLE_DEVICES, SAMPLE_PHONES } from '../server/seed'
 
@@ -64,33 +65,10 @@ export async function resetServer(): Promise<void> {
   if (res.status !== 200 || body.code !== 200) throw new Error(`reset of the sample server failed: ${res.status}`)
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
 export async function launchPhone(options: LaunchOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   })
   try {
     const context = await browser.newContext({

@@ -4,6 +4,8 @@
 import { defineComponent, h, type Component } from 'vue'
 import { APP_NAME, APP_VERSION_CODE, APP_VERSION_NAME, NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
 import type { RouteDef, TabBarDef } from '@/platform/routeTypes'
+// The first screen: part of the entry script, so it is drawn without another request.
+import EntryPage from './pages/app-common/index/index.vue'
 
 export type PageModule = { default: Component }
 export type PageFiles = Record<string, () => Promise<PageModule>>
@@ -202,7 +204,11 @@ const ROUTE_FLAGS: Readonly<Record<string, RouteFlags>> = {
   'pages/app-school/mine/orderRecord/orderRecord': { pullDownRefresh: true },
 }
 
-const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
+// every other page loads when it is first opened
+const pageFiles: PageFiles = {
+  ...import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/app-common/index/index.vue']),
+  [pageFileOf(ENTRY_PAGE)]: () => Promise.resolve({ default: EntryPage }),
+}
 
 /** The page file a route loads from: src/pages/<route>.vue. */
 export function pageFileOf(path: string): string {

@@ -1,11 +1,16 @@
 // The home page's view: the sign-in screen and the badge over a role's home.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/page', () => ({ onLoad: vi.fn(), onShareAppMessage: vi.fn() }))
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
+const manageHomeLoaded = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/pages/app-manage/components/manageHome.vue', () => {
+  manageHomeLoaded.count += 1
+  return { default: { name: 'manageHome', render: () => null } }
+})
 vi.mock('@/launch', () => ({ $onLaunched: new Promise(() => {}), retryStartupSignIn: vi.fn(() => new Promise(() => {})) }))
 
 import { showToast } from '@/platform/feedback'
@@ -73,6 +78,9 @@ describe('home page view', () => {
     setStorageSync('PREVIEW_STATUS', { status: true })
     useRootStore().appType = type
     const w = mount(HomePage)
+    // the role homes load apart from the page
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const badge = w.get('[data-env-badge]')
     expect(badge.classes()).toContain(placement)
     expect(badge.text()).toBe('开发版预览模式')
@@ -87,5 +95,13 @@ describe('home page view', () => {
     const w = mount(HomePage)
     expect(w.find('[data-env-badge]').exists()).toBe(false)
     expect(w.text()).not.toContain('预览模式')
+  })
+
+  it('starts loading the home of the stored app type while the sign-in screen shows', async () => {
+    setStorageSync('APP_TYPE', 'MANAGE')
+    const w = mount(HomePage)
+    await vi.dynamicImportSettled()
+    expect(manageHomeLoaded.count).toBe(1)
+    expect(w.find('[data-signin]').exists()).toBe(true)
   })
 })

@@ -1,0 +1,329 @@
+// `npm run bench`: how long a new device waits for the first screen, against a
+// page that draws the same screen with no script at all.
+//
+// Builds the app into a temporary folder, serves it with the sample server on a
+// free 127.0.0.1 port, and saves the app's rendered sign-in screen beside it as
+// a static page (its markup and the style rules that apply to it, nothing else).
+// Then loads the app and the static page in turns, each load in a new browser
+// context (empty cache, no storage: a new device), under a slow phone network and
+// a 4x slower CPU, and takes the time from navigation start until "登 录" is
+// drawn, and the bytes received. Prints the medians and the median ratio
+// app / static. Screenshots of both land in e2e/screenshots/bench-*.png.
+//
+// BENCH_ROUNDS (default 7) sets the number of loads of each.
+import type { ChildProcess } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { writeCompressedCopies } from './compress'
+import { HOST, ROOT, buildApp, freePort, startServer, stopServer } from './localApp'
+
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 7)
+const SIGN_IN_TEXT = '登 录'
+const STATIC_PAGE = 'bench-static.html'
+const STATIC_CSS = 'bench-static.css'
+const LOAD_TIMEOUT_MS = 60_000
+/** the network counts as done once nothing has been under way for this long */
+const QUIET_MS = 500
+const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots')
+
+// A phone on a slow mobile network.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1_000_000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+}
+const CPU_SLOWDOWN = 4
+
+const CONTEXT_OPTIONS = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const
+
+interface Load {
+  /** ms from navigation start until the text is drawn */
+  ms: number
+  /** bytes received, headers included, until the network went quiet */
+  bytes: number
+  requests: number
+}
+
+declare global {
+  interface Window {
+    __firstScreen?: Promise<number>
+  }
+}
+
+// Runs in the page before any of its own script: resolves with the time of the
+// first frame in which the text is in the document and visible. Frames are not
+// drawn while a style sheet still blocks rendering, so the time is that of the
+// frame that shows it.
+function watchFirstScreen(text: string): void {
+  if (window !== window.top) return
+  window.__firstScreen = new Promise<number>((resolve) => {
+    function visible(): boolean {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue?.replace(/\s+/g, ' ').trim() !== text) continue
+        const el = node.parentElement
+        if (!el) continue
+        const box = el.getBoundingClientRect()
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true
+      }
+      return false
+    }
+    let frameAsked = false
+    function onFrame(): void {
+      frameAsked = false
+      if (visible()) {
+        resolve(performance.now())
+        observer.disconnect()
+      } else askFrame()
+    }
+    function askFrame(): void {
+      if (frameAsked) return
+      frameAsked = true
+      requestAnimationFrame(onFrame)
+    }
+    const observer = new MutationObserver(askFrame)
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+    askFrame()
+  })
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(CONTEXT_OPTIONS)
+  // tsx names inner functions through a helper that the page does not have
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn' })
+  await context.addInitScript(watchFirstScreen, SIGN_IN_TEXT)
+  return context
+}
+
+async function firstScreenShown(page: Page): Promise<number> {
+  const ms = await page.evaluate(() => window.__firstScreen)
+  if (typeof ms !== 'number') throw new Error(`no "${SIGN_IN_TEXT}" watch on ${page.url()}`)
+  return ms
+}
+
+/** One load in a new context under the slow network and CPU. */
+async function measure(browser: Browser, url: string): Promise<Load> {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    let bytes = 0
+    let requests = 0
+    const pending = new Set<string>()
+    let lastActivity = Date.now()
+    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+      if (!pending.has(requestId)) requests += 1
+      pending.add(requestId)
+      lastActivity = Date.now()
+    })
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      bytes += encodedDataLength
+      pending.delete(requestId)
+      lastActivity = Date.now()
+    })
+    cdp.on('Network.loadingFailed', ({ requestId }) => {
+      pending.delete(requestId)
+      lastActivity = Date.now()
+    })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
+    const ms = await firstScreenShown(page)
+    const deadline = Date.now() + LOAD_TIMEOUT_MS
+    while ((pending.size > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+    return { ms, bytes, requests }
+  } finally {
+    await context.close()
+  }
+}
+
+// Runs in the page: its document as static markup with no script, and the style
+// rules that apply to it, every address made absolute to the site.
+function snapshotFirstScreen(cssName: string): { html: string; css: string } {
+  const sitePath = (ref: string, base: string): string => {
+    if (/^data:/i.test(ref)) return ref
+    const url = new URL(ref, base)
+    return url.origin === location.origin ? url.pathname : url.href
+  }
+  const withSitePaths = (cssText: string, base: string): string =>
+    cssText.replace(/url\((["']?)([^"')]+)\1\)/g, (_m, _q, ref: string) => `url("${sitePath(ref, base)}")`)
+
+  // states and generated boxes do not exist as elements: match what they hang on
+  const bare = (selector: string): string =>
+    selector
+      .replace(/::?(before|after|placeholder|selection|marker|-webkit-[\w-]+|-moz-[\w-]+)/g, '')
+      .replace(/:(hover|active|focus|focus-visible|focus-within|visited|link|disabled)/g, '')
+      .trim() || '*'
+  const splitList = (list: string): string[] => {
+    const parts: string[] = []
+    let depth = 0
+    let start = 0
+    for (let i = 0; i < list.length; i++) {
+      const ch = list[i]
+      if (ch === '(') depth++
+      else if (ch === ')') depth--
+      else if (ch === ',' && depth === 0) {
+        parts.push(list.slice(start, i))
+        start = i + 1
+      }
+    }
+    parts.push(list.slice(start))
+    return parts
+  }
+  const applies = (selectorText: string): boolean =>
+    splitList(selectorText).some((part) => {
+      try {
+        return document.querySelector(bare(part)) !== null
+      } catch {
+        return false
+      }
+    })
+
+  const fontFaces: CSSFontFaceRule[] = []
+  const keyframes: CSSKeyframesRule[] = []
+  function keep(rules: CSSRuleList, base: string): string {
+    let out = ''
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule) {
+        if (applies(rule.selectorText)) out += withSitePaths(rule.cssText, base) + '\n'
+      } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
+        const inner = keep(rule.cssRules, base)
+        const head = rule instanceof CSSMediaRule ? '@media ' : '@supports '
+        if (inner) out += `${head}${rule.conditionText} {\n${inner}}\n`
+      } else if (rule instanceof CSSFontFaceRule) fontFaces.push(rule)
+      else if (rule instanceof CSSKeyframesRule) keyframes.push(rule)
+      else out += withSitePaths(rule.cssText, base) + '\n'
+    }
+    return out
+  }
+  let css = ''
+  for (const sheet of Array.from(document.styleSheets)) {
+    css += keep(sheet.cssRules, sheet.href ?? location.href)
+  }
+  for (const rule of keyframes) if (css.includes(rule.name)) css += rule.cssText + '\n'
+  for (const rule of fontFaces) {
+    const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim()
+    if (family && css.includes(family)) css += withSitePaths(rule.cssText, location.href) + '\n'
+  }
+
+  const doc = document.documentElement.cloneNode(true) as HTMLElement
+  doc.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]').forEach((el) => el.remove())
+  // style attributes become rules, so the page needs no inline style at all
+  let n = 0
+  ;[doc, ...Array.from(doc.querySelectorAll('*'))].forEach((el) => {
+    const style = el.getAttribute('style')
+    if (!style) return
+    const mark = String(n++)
+    el.setAttribute('data-static-style', mark)
+    el.removeAttribute('style')
+    const declarations = style
+      .split(';')
+      .map((d) => d.trim())
+      .filter(Boolean)
+      .map((d) => `${d} !important`)
+      .join('; ')
+    css += `[data-static-style="${mark}"] { ${declarations} }\n`
+  })
+  doc.querySelectorAll('img[src]').forEach((img) => img.setAttribute('src', sitePath(img.getAttribute('src')!, location.href)))
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.href = '/' + cssName
+  doc.querySelector('head')!.append(link)
+  return { html: '<!doctype html>\n' + doc.outerHTML + '\n', css }
+}
+
+async function saveStaticPage(browser: Browser, appUrl: string, outDir: string): Promise<void> {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.goto(appUrl)
+    await firstScreenShown(page)
+    await page.waitForLoadState('networkidle')
+    mkdirSync(SCREENSHOT_DIR, { recursive: true })
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'bench-app.png'), animations: 'disabled' })
+    const { html, css } = await page.evaluate(snapshotFirstScreen, STATIC_CSS)
+    for (const [name, content] of [[STATIC_PAGE, html], [STATIC_CSS, css]] as const) {
+      const file = path.join(outDir, name)
+      writeFileSync(file, content)
+      // served as the app's own files are
+      writeCompressedCopies(file)
+    }
+    await page.goto(appUrl + STATIC_PAGE)
+    await firstScreenShown(page)
+    await page.waitForLoadState('networkidle')
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'bench-static.png'), animations: 'disabled' })
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'selvara-bench-'))
+  let server: ChildProcess | null = null
+  let browser: Browser | null = null
+  try {
+    const port = await freePort()
+    const url = `http://${HOST}:${port}/`
+    console.log('bench: building the app')
+    await buildApp(outDir, url)
+    server = await startServer({ port, url, staticDir: outDir })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] })
+    await saveStaticPage(browser, url, outDir)
+    console.log(`bench: ${ROUNDS} loads of each, in turns (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower)`)
+
+    const app: Load[] = []
+    const still: Load[] = []
+    for (let round = 1; round <= ROUNDS; round++) {
+      app.push(await measure(browser, url))
+      still.push(await measure(browser, url + STATIC_PAGE))
+      const a = app[round - 1]!
+      const s = still[round - 1]!
+      console.log(
+        `  round ${round}: app ${Math.round(a.ms)} ms (${a.requests} requests, ${kb(a.bytes)}), ` +
+          `static ${Math.round(s.ms)} ms (${s.requests} requests, ${kb(s.bytes)})`,
+      )
+    }
+    const ratio = median(app.map((a, i) => a.ms / still[i]!.ms))
+    const appMs = median(app.map((l) => l.ms))
+    const staticMs = median(still.map((l) => l.ms))
+    console.log(
+      `\nfirst screen: app ${Math.round(appMs)} ms, static ${Math.round(staticMs)} ms, ratio ${ratio.toFixed(2)}x; ` +
+        `bytes on the wire: app ${kb(median(app.map((l) => l.bytes)))}, static ${kb(median(still.map((l) => l.bytes)))}`,
+    )
+    console.log(`screenshots: ${path.relative(ROOT, SCREENSHOT_DIR)}/bench-app.png, bench-static.png`)
+  } finally {
+    await browser?.close()
+    if (server) await stopServer(server)
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((err) => {
+  console.error('bench:', err instanceof Error ? err.message : err)
+  process.exit(1)
+})

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterEach, describe, expect, it } from 'vitest'
+import { isCompressible, writeCompressedCopies } from './compress'
+import { vantIconFontFile } from './buildPlugins'
+
+let dir = ''
+afterEach(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true })
+  dir = ''
+})
+
+function tempDir(): string {
+  dir = mkdtempSync(path.join(tmpdir(), 'selvara-build-'))
+  return dir
+}
+
+describe('precompressed copies', () => {
+  it.each([
+    ['assets/index-x.js', 5000, true],
+    ['assets/index-x.css', 1024, true],
+    ['index.html', 3000, true],
+    ['assets/icon.svg', 2000, true],
+    ['assets/index-x.js', 1023, false],
+    ['assets/logo.png', 50_000, false],
+    ['assets/font.woff2', 50_000, false],
+  ])('%s of %i bytes: compressed %s', (file, size, expected) => {
+    expect(isCompressible(file, size)).toBe(expected)
+  })
+
+  it('writes .gz and .br beside the file, each unpacking to it', () => {
+    const file = path.join(tempDir(), 'app.js')
+    const text = 'export const greeting = "你好";\n'.repeat(200)
+    writeFileSync(file, text)
+    expect(writeCompressedCopies(file)).toEqual([file + '.gz', file + '.br'])
+    expect(gunzipSync(readFileSync(file + '.gz')).toString()).toBe(text)
+    expect(brotliDecompressSync(readFileSync(file + '.br')).toString()).toBe(text)
+  })
+
+  it('leaves out a copy that would not be smaller', () => {
+    const file = path.join(tempDir(), 'noise.js')
+    // random bytes do not compress
+    writeFileSync(file, randomBytes(4096))
+    expect(writeCompressedCopies(file)).toEqual([])
+    expect(existsSync(file + '.gz') || existsSync(file + '.br')).toBe(false)
+  })
+})
+
+describe('Vant icon font as a file', () => {
+  it("replaces the icon style's inline font by a file with the same bytes, keeping the other sources", () => {
+    const cache = tempDir()
+    const font = Buffer.from('wOF2 font bytes')
+    const id = '/app/node_modules/vant/es/icon/index.css'
+    const css = `@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),url(//cdn.example/x.woff) format("woff")}`
+    const plugin = vantIconFontFile(cache)
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | null
+    const out = transform(css, id)!
+    const ref = /url\("([^"]+)"\)/.exec(out.code)![1]!
+    expect(readFileSync(path.resolve(path.dirname(id), ref))).toEqual(font)
+    expect(out.code).toContain('url(//cdn.example/x.woff) format("woff")')
+    expect(out.code).not.toContain('data:font')
+    expect(transform(css, '/app/src/other.css')).toBeNull()
+  })
+})
