@@ -27,7 +27,9 @@ import { passportHandlers, passportPublicHandlers } from './areas/passport'
 import { userHandlers } from './areas/user'
 import { schoolHandlers } from './areas/school'
 import { shopHandlers } from './areas/shop'
+import { familyHandlers } from './areas/family'
 import { registerStandIns } from './areas/standins'
+import { registerPictures } from './areas/pictures'
 
 const publicHandlers: PublicHandlers = { ...passportPublicHandlers }
 
@@ -36,6 +38,7 @@ const handlers: Handlers = {
   ...userHandlers,
   ...schoolHandlers,
   ...shopHandlers,
+  ...familyHandlers,
 }
 
 export interface AppOptions {
@@ -45,6 +48,8 @@ export interface AppOptions {
   testRoutes?: boolean
   smsCode?: string
   now?: () => number
+  /** "YYYY-MM-DD" the family seed is built around; SAMPLE_TODAY or the real day when absent */
+  today?: string
 }
 
 export const DEFAULT_SMS_CODE = '123456'
@@ -90,7 +95,7 @@ async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
 }
 
 export function createApp(options: AppOptions = {}) {
-  const holder: { state: State } = { state: createState() }
+  const holder: { state: State } = { state: createState(options.today) }
   const settings: Settings = {
     smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
     now: options.now ?? Date.now,
@@ -120,7 +125,7 @@ export function createApp(options: AppOptions = {}) {
 
   if (options.testRoutes !== false) {
     app.post('/__test__/reset', (c) => {
-      holder.state = createState()
+      holder.state = createState(options.today)
       return c.json(ok(null, '已恢复初始数据'))
     })
   }
@@ -154,6 +159,7 @@ export function createApp(options: AppOptions = {}) {
   }
 
   registerStandIns(app)
+  registerPictures(app)
 
   app.get('*', async (c) => {
     if (!options.staticDir) return c.notFound()

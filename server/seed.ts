@@ -16,7 +16,9 @@
 // Every phone accepts the server's one SMS code (SAMPLE_SMS_CODE, see main.ts).
 //
 // The family (13800000001) has two students in two schools: 林小雨 at a
-// monthly meal-plan school and 林小川 at a food-plaza school. The administrator
+// monthly meal-plan school and 林小川 at a food-plaza school (balance 88, an
+// ordering week from today with paid days, a rest day, sold-out dishes and a
+// required group: see seedFamily.ts). The administrator
 // (13800000002) holds some functions, not all; the person with all three roles
 // holds every administrator function and works for the second institution.
 import type { State, StudentRow, SchoolMealTypeRow } from './state'
@@ -84,7 +86,7 @@ const plazaStudent = {
   isMultiMonth: '0',
   multiMonthSetting: '',
   mealTypes: plazaMealTypes,
-  identifyType: '2',
+  identifyType: '1,2',
 } as const
 
 const students: StudentRow[] = [
@@ -116,13 +118,13 @@ const students: StudentRow[] = [
     gradeName: '初一',
     classId: 'cl1211',
     className: '1班',
-    balance: 58,
-    enableNutritionAnalysis: 0,
-    birthday: '',
+    balance: 88,
+    enableNutritionAnalysis: 1,
+    birthday: '2013-06-18',
     gender: 'M',
     faceImg: '',
-    cardNo: '',
-    cardPassword: '',
+    cardNo: 'BJ70211',
+    cardPassword: '864209',
     graduateTime: '2031-07-01',
     parentUserIds: ['u1001'],
   },
@@ -147,7 +149,7 @@ const students: StudentRow[] = [
   },
 ]
 
-export const seed: State = {
+export const seed: Omit<State, 'family'> = {
   users: {
     u1001: {
       id: 'u1001',

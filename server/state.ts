@@ -2,6 +2,8 @@
 // process. It is plain data (no classes, no Maps) so a reset is a deep copy of
 // the seed and a test can build one state per case.
 import { seed } from './seed'
+import { familySeed, sampleToday } from './seedFamily'
+import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 
 export type AppType = 'SCHOOL' | 'MANAGE' | 'ORGAN'
 export const APP_TYPES: readonly AppType[] = ['SCHOOL', 'MANAGE', 'ORGAN']
@@ -106,7 +108,98 @@ export interface SmsRow {
   failedTries: number
 }
 
+/** One meal set a food-plaza school offers on every open day of its meal type. */
+export interface PlazaMealSetRow {
+  mealSetId: string
+  mealType: string
+  /** "1" set meal, "2" small bowl */
+  mealSetType: '1' | '2'
+  mealSetName: string
+  mealSetImg: string
+  mealSetMenu: string
+  mealSetDescribe: string
+  /** yuan, at most two decimals */
+  mealSetPrice: number
+  /** the small bowl's group; '' for a set meal */
+  mealSetGroup: string
+  isSellOut: 0 | 1
+  mealNutrient: NutrientValue[]
+}
+
+export interface PlazaMealTypeRow {
+  code: string
+  name: string
+  sort: number
+}
+
+/** A meal type's small-bowl limits; 0 means none. */
+export interface SmallBowlQuotaRow {
+  maxOrderNum: number
+  minAmount: number
+  minOrderNum: number
+}
+
+/** A food-plaza school's ordering period, menu and rules. */
+export interface PlazaSchoolRow {
+  schoolId: string
+  /** first day of the ordering period, "YYYY-MM-DD" */
+  fromDate: string
+  /** the day after the last one of the period */
+  toDate: string
+  isMealDateUnderApproval: 0 | 1
+  mealTypes: PlazaMealTypeRow[]
+  sets: PlazaMealSetRow[]
+  groups: SmallBowlGroup[]
+  quotas: Record<string, SmallBowlQuotaRow>
+  nutrientStandard: NutrientStandard[]
+}
+
+/** One paid meal: a food-plaza meal set, or a day of a monthly meal plan. */
+export interface PaidMealRow {
+  studentId: string
+  orderId: string
+  /** "YYYY-MM-DD" */
+  mealDate: string
+  mealType: string
+  mealSetId: string
+  mealSetType: '1' | '2' | ''
+  mealSetName: string
+  mealSetMenu: string
+  mealSetDescribe: string
+  /** yuan per portion */
+  price: number
+  orderNum: number
+  menuType: '' | 'hm' | 'qp'
+  dinningPlace: string
+  refundReasonFlag: 0 | 1 | 2
+  refundStatus: -1 | 0 | 1 | 2
+}
+
+export interface PlazaOrderRow {
+  id: string
+  studentId: string
+  /** fen */
+  totalFen: number
+  paidAt: number
+}
+
+/** The family side: the day the seed was built on, orders, paid meals, home content. */
+export interface FamilyState {
+  /** "YYYY-MM-DD": today, as the ordering periods and calendars see it */
+  today: string
+  plazaSchools: Record<string, PlazaSchoolRow>
+  /** meal types of the monthly meal-plan schools, by school */
+  feastMealTypes: Record<string, PlazaMealTypeRow[]>
+  paid: PaidMealRow[]
+  plazaOrders: PlazaOrderRow[]
+  rotationImages: HomeLinkRecord[]
+  homeConfigs: Record<string, HomeConfig>
+  /** unpaid other collections per student */
+  otherOrderCounts: Record<string, number>
+}
+
 export interface State {
+  family: FamilyState
   users: Record<string, UserRow>
   devices: Record<string, DeviceRow>
   /** access token -> device token */
@@ -121,9 +214,12 @@ export interface State {
   nextId: number
 }
 
-/** A fresh state from the seed; changes to it never reach the seed. */
-export function createState(): State {
-  return structuredClone(seed)
+/**
+ * A fresh state from the seed; changes to it never reach the seed. The family's
+ * dates are built around `today` (SAMPLE_TODAY, else the real day).
+ */
+export function createState(today: string = sampleToday()): State {
+  return { ...structuredClone(seed), family: familySeed(today) }
 }
 
 /** A new record id, unique within the process. */

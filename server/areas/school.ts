@@ -1,14 +1,8 @@
 // The family side: students.
 import { ok, type Handler, type Handlers } from '../shared'
+import { publicStudent, studentsOf } from './family'
 
-/** The caller's own students, without the server's bookkeeping. */
-export const getStudents: Handler = ({ state, caller }) => {
-  const user = caller.user
-  if (!user || !user.appTypes.includes('SCHOOL')) return ok([])
-  const students = Object.values(state.students)
-    .filter((s) => s.parentUserIds.includes(user.id))
-    .map(({ parentUserIds: _parents, ...student }) => structuredClone(student))
-  return ok(students)
-}
+/** The caller's own students, without the server's bookkeeping or the card password. */
+export const getStudents: Handler = (req) => ok(studentsOf(req).map(publicStudent))
 
 export const schoolHandlers: Handlers = { getStudents }

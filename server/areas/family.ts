@@ -1,0 +1,258 @@
+// The family side: the home's pictures and notices, balances, the food-plaza
+// menu and its payment from the balance, and the paid days of a month. Money is
+// counted in fen here, from the server's own prices, whatever the app sent.
+import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
+import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
+import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
+import type { MonthPaidInfo, PaidRecord, PlazaMenuInfo } from '../../src/common/utils/plazaTypes'
+
+const MEAL_SET = '1'
+const SMALL_BOWL = '2'
+const MAX_COUNT = 99
+
+/** The student record the family sees: no bookkeeping and never the query-machine password. */
+export function publicStudent(student: StudentRow) {
+  const { parentUserIds: _parents, cardPassword: _password, ...rest } = student
+  return structuredClone(rest)
+}
+
+/** The caller's own students. */
+export function studentsOf(req: SignedInRequest): StudentRow[] {
+  const user = req.caller.user
+  if (!user || !user.appTypes.includes('SCHOOL')) return []
+  return Object.values(req.state.students).filter((s) => s.parentUserIds.includes(user.id))
+}
+
+function idParam(source: Record<string, unknown>, field: string): string {
+  const value = source[field]
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return requireText(source, field)
+}
+
+/** The student named by `field`, when the caller is one of its parents. */
+function ownStudent(req: SignedInRequest, source: Record<string, unknown>, field: string): StudentRow | Envelope<never> {
+  const id = idParam(source, field)
+  return studentsOf(req).find((s) => s.id === id) ?? notYours()
+}
+
+function isEnvelope(value: unknown): value is Envelope<never> {
+  return typeof value === 'object' && value !== null && 'code' in value && 'success' in value
+}
+
+const toFen = (yuan: number) => Math.round(yuan * 100)
+const fromFen = (fen: number) => fen / 100
+
+function plazaSchoolOf(state: State, student: StudentRow): PlazaSchoolRow | undefined {
+  return student.mode === '02' ? state.family.plazaSchools[student.schoolId] : undefined
+}
+
+function statusList(days: string[], mealTypes: PlazaMealTypeRow[]): MealDateStatus[] {
+  return days.flatMap((day) =>
+    mealTypes.map((m) => ({ mealDate: day, mealType: m.code, status: isOpenDay(day) ? '1' : '0' })),
+  )
+}
+
+function paidRecord(row: PaidMealRow): PaidRecord {
+  const { studentId: _s, orderId: _o, price, refundReasonFlag, refundStatus, ...rest } = row
+  const record: PaidRecord = { ...rest }
+  if (row.mealSetId) record.mealSetPrice = price
+  else record.price = price
+  if (refundReasonFlag) record.refundReasonFlag = refundReasonFlag
+  if (refundStatus >= 0) record.refundStatus = refundStatus
+  return record
+}
+
+function paidOf(state: State, studentId: string, from: string, to: string): PaidMealRow[] {
+  return state.family.paid.filter((p) => p.studentId === studentId && p.mealDate >= from && p.mealDate < to)
+}
+
+export const tvRotationImg: Handler = ({ state }) => ok(structuredClone(state.family.rotationImages))
+
+export const queryHomeConfig: Handler = (req) => {
+  const schoolId = idParam(req.query, 'schoolId')
+  if (!studentsOf(req).some((s) => s.schoolId === schoolId)) return notYours()
+  return ok(structuredClone(req.state.family.homeConfigs[schoolId] ?? { banner: [], notice: [] }))
+}
+
+export const queryOtherOrderCount: Handler = (req) => {
+  const student = ownStudent(req, req.query, 'id')
+  if (isEnvelope(student)) return student
+  return ok(req.state.family.otherOrderCounts[student.id] ?? 0)
+}
+
+export const getBalance: Handler = (req) => {
+  const student = ownStudent(req, req.query, 'id')
+  if (isEnvelope(student)) return student
+  return ok(publicStudent(student))
+}
+
+function menuEntry(school: PlazaSchoolRow, day: string, s: PlazaMealSetRow) {
+  const mealType = school.mealTypes.find((m) => m.code === s.mealType)!
+  return {
+    ...structuredClone(s),
+    mealDate: day,
+    mealTypeName: mealType.name,
+    mealTypeSortOrder: mealType.sort,
+  }
+}
+
+export const getPlazaMenuInfo: Handler = (req) => {
+  const student = ownStudent(req, req.query, 'userId')
+  if (isEnvelope(student)) return student
+  const school = plazaSchoolOf(req.state, student)
+  if (!school) return fail(500, '该学生所在学校未开通美食广场')
+  const days = daysBetween(school.fromDate, school.toDate)
+  const result: PlazaMenuInfo = {
+    isMealDateUnderApproval: school.isMealDateUnderApproval,
+    mealStatus: statusList(days, school.mealTypes),
+    paidInfos: paidOf(req.state, student.id, school.fromDate, school.toDate).map(paidRecord),
+    mealNutrientStandard: structuredClone(school.nutrientStandard),
+    fromDate: school.fromDate,
+    toDate: school.toDate,
+    menuInfos: days.filter(isOpenDay).flatMap((day) => school.sets.map((s) => menuEntry(school, day, s))),
+    mealSetGroups: structuredClone(school.groups),
+    schoolSmallBowlSetting: { mealTypeSet: structuredClone(school.quotas) },
+  }
+  return ok(result)
+}
+
+interface OrderLine {
+  day: string
+  set: PlazaMealSetRow
+  count: number
+}
+
+function readCount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_COUNT) throw new BadInput('菜品数量不正确')
+  return n
+}
+
+function readLines(body: Record<string, unknown>, school: PlazaSchoolRow): OrderLine[] {
+  const list = body.tvFoodPlazaOrderDetailInfoVos
+  if (!Array.isArray(list) || list.length === 0) throw new BadInput('请选择菜品')
+  const seen = new Set<string>()
+  return list.map((entry): OrderLine => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput('菜品信息有误')
+    const line = entry as Record<string, unknown>
+    const day = requireText(line, 'mealDate').split(' ')[0]!
+    const mealType = requireText(line, 'mealType')
+    const mealSetId = idParam(line, 'mealSetId')
+    const s = school.sets.find((x) => x.mealSetId === mealSetId && x.mealType === mealType)
+    if (!s) throw new BadInput('菜品不存在或已下架')
+    const key = `${day} ${mealType} ${mealSetId}`
+    if (seen.has(key)) throw new BadInput('订单中有重复的菜品')
+    seen.add(key)
+    const sentPrice = line.price ?? line.mealSetPrice
+    if (sentPrice !== undefined && sentPrice !== null && sentPrice !== '') {
+      const price = Number(sentPrice)
+      if (!Number.isFinite(price) || toFen(price) !== toFen(s.mealSetPrice)) throw new BadInput(`${s.mealSetName}价格已变动，请重新下单`)
+    }
+    return { day, set: s, count: readCount(line.orderNum ?? 1) }
+  })
+}
+
+/** The refusal of one meal type's choice under the school's rules, or null when it may be ordered. */
+function refusalOf(school: PlazaSchoolRow, mealType: PlazaMealTypeRow, lines: OrderLine[]): string | null {
+  const sets = lines.filter((l) => l.set.mealSetType === MEAL_SET)
+  const bowls = lines.filter((l) => l.set.mealSetType === SMALL_BOWL)
+  if (sets.length > 1 || sets.some((l) => l.count !== 1)) return '每个餐别只能选择一份套餐'
+  const taken = bowls.reduce((n, l) => n + l.count, 0)
+  if (taken === 0) return null
+  const quota = school.quotas[mealType.code]
+  if (quota && quota.maxOrderNum > 0 && taken > quota.maxOrderNum) return `当前餐别小碗菜最多可选${quota.maxOrderNum}份`
+  if (sets.length > 0) return null
+  for (const group of school.groups) {
+    if (group.isRequired !== '1') continue
+    const offered = school.sets.some((s) => s.mealType === mealType.code && s.mealSetGroup === String(group.mealSetGroup))
+    const chosen = bowls.some((l) => l.set.mealSetGroup === String(group.mealSetGroup))
+    if (offered && !chosen) return `${group.mealSetGroupName}为必选`
+  }
+  const spentFen = bowls.reduce((n, l) => n + toFen(l.set.mealSetPrice) * l.count, 0)
+  if (quota && quota.minAmount > 0 && spentFen < toFen(quota.minAmount)) return `${mealType.name}最低消费为${quota.minAmount}元`
+  if (quota && quota.minOrderNum > 0 && taken < quota.minOrderNum) return `请至少选择${quota.minOrderNum}个菜品`
+  return null
+}
+
+export const payFoodPlazaMenu: Handler = (req) => {
+  const student = ownStudent(req, req.body, 'userId')
+  if (isEnvelope(student)) return student
+  const { state } = req
+  const school = plazaSchoolOf(state, student)
+  if (!school) return fail(500, '该学生所在学校未开通美食广场')
+  if (school.isMealDateUnderApproval === 1) return fail(500, '当前订餐在审批中，请稍后再订餐')
+  const lines = readLines(req.body, school)
+
+  const byMeal = new Map<string, OrderLine[]>()
+  for (const line of lines) {
+    const key = `${line.day} ${line.set.mealType}`
+    byMeal.set(key, [...(byMeal.get(key) ?? []), line])
+  }
+  const paid = paidOf(state, student.id, school.fromDate, school.toDate)
+  for (const group of byMeal.values()) {
+    const { day, set: first } = group[0]!
+    const mealType = school.mealTypes.find((m) => m.code === first.mealType)!
+    if (day < school.fromDate || day >= school.toDate || !isOpenDay(day)) return fail(500, `${day}不可订餐`)
+    if (paid.some((p) => p.mealDate === day && p.mealType === mealType.code)) {
+      return fail(500, `${day}${mealType.name}已订购，请勿重复下单`)
+    }
+    const soldOut = group.find((l) => l.set.isSellOut === 1)
+    if (soldOut) return fail(500, `${soldOut.set.mealSetName}已售罄`)
+    const refusal = refusalOf(school, mealType, group)
+    if (refusal) return fail(500, refusal)
+  }
+
+  const totalFen = lines.reduce((n, l) => n + toFen(l.set.mealSetPrice) * l.count, 0)
+  const sent = typeof req.body.totalAmount === 'number' ? req.body.totalAmount : Number.NaN
+  if (!Number.isFinite(sent) || toFen(sent) !== totalFen) return fail(500, '订单金额有误，请重新下单')
+  const balanceFen = toFen(student.balance)
+  if (balanceFen < totalFen) return fail(500, '余额不足')
+
+  const orderId = newId(state, 'po')
+  student.balance = fromFen(balanceFen - totalFen)
+  state.family.plazaOrders.push({ id: orderId, studentId: student.id, totalFen, paidAt: req.settings.now() })
+  for (const l of lines) {
+    state.family.paid.push({
+      studentId: student.id, orderId, mealDate: l.day, mealType: l.set.mealType, mealSetId: l.set.mealSetId,
+      mealSetType: l.set.mealSetType, mealSetName: l.set.mealSetName, mealSetMenu: l.set.mealSetMenu,
+      mealSetDescribe: l.set.mealSetDescribe, price: l.set.mealSetPrice, orderNum: l.count, menuType: '',
+      dinningPlace: '一楼餐厅', refundReasonFlag: 0, refundStatus: -1,
+    })
+  }
+  return ok(null, '支付成功')
+}
+
+function monthPaid(req: SignedInRequest, mode: '01' | '02'): Envelope {
+  const student = ownStudent(req, req.query, 'userId')
+  if (isEnvelope(student)) return student
+  const month = requireText(req.query, 'date')
+  if (!isMonth(month)) throw new BadInput('参数 date 格式不正确')
+  if (student.mode !== mode) return fail(500, '该学生所在学校不是此缴费模式')
+  const mealTypes =
+    mode === '02'
+      ? (plazaSchoolOf(req.state, student)?.mealTypes ?? [])
+      : (req.state.family.feastMealTypes[student.schoolId] ?? [])
+  const { from, to } = monthRange(month)
+  const result: MonthPaidInfo = {
+    mealStatus: statusList(daysBetween(from, to), mealTypes),
+    paidInfos: paidOf(req.state, student.id, from, to).map(paidRecord),
+    fromDate: from,
+    toDate: to,
+  }
+  return ok(result)
+}
+
+export const queryFoodPlazaPaidInfo: Handler = (req) => monthPaid(req, '02')
+export const queryFeastPaidInfo: Handler = (req) => monthPaid(req, '01')
+
+export const familyHandlers: Handlers = {
+  tvRotationImg,
+  queryHomeConfig,
+  queryOtherOrderCount,
+  getBalance,
+  getPlazaMenuInfo,
+  payFoodPlazaMenu,
+  queryFoodPlazaPaidInfo,
+  queryFeastPaidInfo,
+}

@@ -1,0 +1,199 @@
+// The family side's seed, built around one day so that whatever the date, an
+// open ordering week, paid days and a rest day exist:
+//
+// - 林小川's food-plaza school (sch102) offers the seven days from today;
+//   Saturdays and Sundays are rest days. Breakfast small bowls need 0.8 yuan at
+//   least (0.7 + 0.1 meets it); lunch takes at most 3 small bowls and at least 2,
+//   one of them from the required group "荤菜"; one set meal and one small bowl
+//   are sold out. Of the open days of the week, the first has lunch paid and the
+//   second every meal; the two open days before today have lunch paid.
+// - 林小雨's meal-plan school (sch101) has lunch paid on every weekday of this
+//   month and breakfast on those of its first week, one of them refunded for leave.
+// - 林小川 has one unpaid other collection, so the home points to it once.
+import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './days'
+import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow } from './state'
+import type { NutrientValue } from '../src/common/utils/plazaTypes'
+
+export const PLAZA_STUDENT_ID = 'stu202'
+export const FEAST_STUDENT_ID = 'stu201'
+const PLAZA_SCHOOL_ID = 'sch102'
+const FEAST_SCHOOL_ID = 'sch101'
+
+/** SAMPLE_TODAY when it is a real day, else the local day. */
+export function sampleToday(env: NodeJS.ProcessEnv = process.env, now: number = Date.now()): string {
+  const pinned = env.SAMPLE_TODAY?.trim() ?? ''
+  return isDay(pinned) ? pinned : localDay(now)
+}
+
+function nutrients(energy: number, protein: number, fat: number, calcium: number): NutrientValue[] {
+  return [
+    { nutrient: 'energy', showName: '能量(kcal)', ai: energy, ismain: 'Y' },
+    { nutrient: 'protein', showName: '蛋白质(g)', ai: protein, ismain: 'Y' },
+    { nutrient: 'fat', showName: '脂肪(g)', ai: fat, ismain: 'N' },
+    { nutrient: 'calcium', showName: '钙(mg)', ai: calcium, ismain: 'N' },
+  ]
+}
+
+function set(
+  mealSetId: string,
+  mealType: string,
+  mealSetName: string,
+  mealSetPrice: number,
+  mealSetMenu: string,
+  n: NutrientValue[],
+  isSellOut: 0 | 1 = 0,
+): PlazaMealSetRow {
+  return {
+    mealSetId, mealType, mealSetType: '1', mealSetName, mealSetImg: '', mealSetMenu, mealSetDescribe: '',
+    mealSetPrice, mealSetGroup: '', isSellOut, mealNutrient: n,
+  }
+}
+
+function bowl(
+  mealSetId: string,
+  mealType: string,
+  mealSetName: string,
+  mealSetPrice: number,
+  mealSetGroup: string,
+  mealSetDescribe: string,
+  n: NutrientValue[],
+  isSellOut: 0 | 1 = 0,
+): PlazaMealSetRow {
+  return {
+    mealSetId, mealType, mealSetType: '2', mealSetName, mealSetImg: '', mealSetMenu: '', mealSetDescribe,
+    mealSetPrice, mealSetGroup, isSellOut, mealNutrient: n,
+  }
+}
+
+const PLAZA_SETS: PlazaMealSetRow[] = [
+  set('ms101', '01', '营养早餐套餐', 4.5, '鸡蛋、牛奶、全麦面包', nutrients(420, 18, 12, 260)),
+  bowl('ms102', '01', '茶叶蛋', 0.7, '3', '五香茶叶蛋一个', nutrients(80, 7, 5, 30)),
+  bowl('ms103', '01', '小咸菜', 0.1, '3', '爽口榨菜一碟', nutrients(10, 0.5, 0.1, 12)),
+  bowl('ms104', '01', '现磨豆浆', 1.5, '3', '无糖豆浆一杯', nutrients(90, 6, 3, 40)),
+  set('ms201', '02', '红烧排骨套餐', 15, '红烧排骨、清炒时蔬、米饭', nutrients(780, 32, 28, 120)),
+  set('ms202', '02', '番茄牛腩套餐', 16, '番茄牛腩、蒜蓉菜心、米饭', nutrients(760, 35, 24, 110), 1),
+  bowl('ms203', '02', '宫保鸡丁', 6, '1', '鸡丁、花生、黄瓜', nutrients(320, 22, 18, 40)),
+  bowl('ms204', '02', '鱼香肉丝', 5.5, '1', '猪里脊、木耳、胡萝卜', nutrients(300, 18, 20, 35)),
+  bowl('ms208', '02', '糖醋里脊', 6.5, '1', '酸甜里脊条', nutrients(350, 20, 22, 20), 1),
+  bowl('ms205', '02', '清炒西兰花', 2.5, '2', '时令西兰花', nutrients(60, 4, 2, 70)),
+  bowl('ms206', '02', '麻婆豆腐', 3, '2', '嫩豆腐、肉末', nutrients(180, 12, 11, 150)),
+  bowl('ms207', '02', '紫菜蛋花汤', 1, '3', '紫菜、鸡蛋', nutrients(45, 3, 2, 25)),
+  set('ms301', '03', '香煎鸡腿饭', 12, '鸡腿、土豆丝、米饭', nutrients(690, 30, 22, 80)),
+  set('ms302', '03', '牛肉汤面', 11, '牛肉、青菜、手工面', nutrients(620, 28, 16, 60)),
+]
+
+function plazaSchool(today: string): PlazaSchoolRow {
+  return {
+    schoolId: PLAZA_SCHOOL_ID,
+    fromDate: today,
+    toDate: addDays(today, 7),
+    isMealDateUnderApproval: 0,
+    mealTypes: [
+      { code: '01', name: '早餐', sort: 1 },
+      { code: '02', name: '午餐', sort: 2 },
+      { code: '03', name: '晚餐', sort: 3 },
+    ],
+    sets: structuredClone(PLAZA_SETS),
+    groups: [
+      { mealSetGroup: '1', mealSetGroupName: '荤菜', isRequired: '1' },
+      { mealSetGroup: '2', mealSetGroupName: '素菜', isRequired: '0' },
+      { mealSetGroup: '3', mealSetGroupName: '汤粥小食', isRequired: '0' },
+    ],
+    quotas: {
+      '01': { maxOrderNum: 0, minAmount: 0.8, minOrderNum: 0 },
+      '02': { maxOrderNum: 3, minAmount: 0, minOrderNum: 2 },
+    },
+    nutrientStandard: [
+      { nutrient: 'energy', showName: '能量(kcal)', rni: 2400 },
+      { nutrient: 'protein', showName: '蛋白质(g)', rni: 70 },
+      { nutrient: 'fat', showName: '脂肪(g)', rni: 80 },
+      { nutrient: 'calcium', showName: '钙(mg)', rni: 1000 },
+    ],
+  }
+}
+
+/** A paid meal set of the seed, by the menu's own row. */
+export function paidPlazaRow(studentId: string, orderId: string, day: string, s: PlazaMealSetRow, orderNum: number): PaidMealRow {
+  return {
+    studentId, orderId, mealDate: day, mealType: s.mealType, mealSetId: s.mealSetId, mealSetType: s.mealSetType,
+    mealSetName: s.mealSetName, mealSetMenu: s.mealSetMenu, mealSetDescribe: s.mealSetDescribe, price: s.mealSetPrice,
+    orderNum, menuType: '', dinningPlace: '一楼餐厅', refundReasonFlag: 0, refundStatus: -1,
+  }
+}
+
+function openDaysBefore(today: string, count: number): string[] {
+  const out: string[] = []
+  for (let day = addDays(today, -1); out.length < count; day = addDays(day, -1)) if (isOpenDay(day)) out.unshift(day)
+  return out
+}
+
+function plazaPaid(school: PlazaSchoolRow): PaidMealRow[] {
+  const byId = (id: string) => school.sets.find((s) => s.mealSetId === id)!
+  const week = daysBetween(school.fromDate, school.toDate).filter(isOpenDay)
+  const rows: PaidMealRow[] = []
+  for (const day of openDaysBefore(school.fromDate, 2)) rows.push(paidPlazaRow(PLAZA_STUDENT_ID, 'po8001', day, byId('ms201'), 1))
+  rows.push(paidPlazaRow(PLAZA_STUDENT_ID, 'po8002', week[0]!, byId('ms201'), 1))
+  rows.push(
+    paidPlazaRow(PLAZA_STUDENT_ID, 'po8002', week[1]!, byId('ms101'), 1),
+    { ...paidPlazaRow(PLAZA_STUDENT_ID, 'po8002', week[1]!, byId('ms203'), 1), menuType: 'qp' },
+    paidPlazaRow(PLAZA_STUDENT_ID, 'po8002', week[1]!, byId('ms206'), 1),
+    paidPlazaRow(PLAZA_STUDENT_ID, 'po8002', week[1]!, byId('ms301'), 1),
+  )
+  return rows
+}
+
+function feastPaid(today: string): PaidMealRow[] {
+  const { from, to } = monthRange(today.slice(0, 7))
+  const days = daysBetween(from, to).filter(isOpenDay)
+  const row = (day: string, mealType: string, price: number): PaidMealRow => ({
+    studentId: FEAST_STUDENT_ID, orderId: 'fo7001', mealDate: day, mealType, mealSetId: '', mealSetType: '',
+    mealSetName: '', mealSetMenu: '', mealSetDescribe: '', price, orderNum: 1, menuType: '', dinningPlace: '二楼食堂',
+    refundReasonFlag: 0, refundStatus: -1,
+  })
+  const rows = days.map((day) => row(day, '02', 12))
+  for (const day of days.slice(0, 5)) rows.push(row(day, '01', 5))
+  // a day of leave whose breakfast is waiting to be refunded
+  const leave = rows[rows.length - 1]!
+  leave.refundReasonFlag = 1
+  leave.refundStatus = 0
+  return rows
+}
+
+const HOME_LINK = 'https://www.example.com/'
+
+export function familySeed(today: string): FamilyState {
+  const school = plazaSchool(today)
+  return {
+    today,
+    plazaSchools: { [PLAZA_SCHOOL_ID]: school },
+    feastMealTypes: {
+      [FEAST_SCHOOL_ID]: [
+        { code: '01', name: '早餐', sort: 1 },
+        { code: '02', name: '午餐', sort: 2 },
+      ],
+    },
+    paid: [...plazaPaid(school), ...feastPaid(today)],
+    plazaOrders: [],
+    rotationImages: [
+      { id: 'ri1', img: '/__sample__/picture/carousel-1.svg', linkType: '01', accountLink: HOME_LINK, appLink: '' },
+      { id: 'ri2', img: '/__sample__/picture/carousel-2.svg', linkType: '01', accountLink: 'javascript:alert(1)', appLink: '' },
+    ],
+    homeConfigs: {
+      [PLAZA_SCHOOL_ID]: {
+        banner: [{ id: 'bn1', img: '/__sample__/picture/banner-1.svg', linkType: '01', accountLink: HOME_LINK }],
+        notice: [
+          { id: 'nt1', noticeText: '下周起午餐新增清真窗口，欢迎预订', linkType: '01', accountLink: HOME_LINK },
+          { id: 'nt2', noticeText: '请在每周日前完成下周订餐', linkType: '01', accountLink: '' },
+        ],
+      },
+      [FEAST_SCHOOL_ID]: {
+        banner: [
+          { id: 'bn2', img: '/__sample__/picture/banner-1.svg', linkType: '01', accountLink: HOME_LINK },
+          { id: 'bn3', img: '/__sample__/picture/banner-2.svg', linkType: '01', accountLink: HOME_LINK },
+        ],
+        notice: [{ id: 'nt3', noticeText: '本月用餐缴费已开放', linkType: '01', accountLink: '' }],
+      },
+    },
+    otherOrderCounts: { [PLAZA_STUDENT_ID]: 1 },
+  }
+}
