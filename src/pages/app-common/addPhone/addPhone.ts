@@ -6,6 +6,8 @@ import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
 import { PRIVACY_POLICY } from '@/common/service/constants'
 import { useCountdown } from '@/common/composables/useCountdown'
+import { useSubmit } from '@/common/composables/useSubmit'
+import { isRecord } from '@/common/utils/guards'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { SELECT_APP_TYPE_PAGE, useRootStore, type UserRecord } from '@/store'
@@ -47,10 +49,6 @@ export function documentPageUrl(kind: DocumentKind, nowMs: number = Date.now()):
   return WEB_VIEW_PAGE + '?src=' + encodeURIComponent(documentAddress(kind, nowMs))
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function failureText(message: unknown): string {
   return typeof message === 'string' ? message.trim() : message === undefined || message === null ? '' : String(message)
 }
@@ -69,27 +67,14 @@ export function useAddPhone() {
   const code = ref('')
   const agreed = ref(false)
   const countdown = useCountdown(SMS_COUNTDOWN_SECONDS)
-  // re-entry guards: a second tap while a request runs is ignored
-  const sending = ref(false)
-  const binding = ref(false)
 
   const submitActive = computed(() => canSubmit(phone.value, code.value))
   const codeButtonText = computed(() =>
     countdown.running.value ? `获取验证码(${countdown.count.value})` : '获取验证码',
   )
 
-  async function getCode(): Promise<void> {
-    if (countdown.running.value || sending.value) return
-    const number = phone.value
-    if (!number) {
-      tip.toast('请输入手机号码')
-      return
-    }
-    if (!isValidPhone(number)) {
-      tip.toast('手机号码有误')
-      return
-    }
-    sending.value = true
+  // a second tap while the code request runs is ignored
+  const codeRequest = useSubmit(async (number: string): Promise<void> => {
     let res: Awaited<ReturnType<typeof api.getPassport>>
     try {
       const answer = api.getPassport({ phone: number })
@@ -99,7 +84,6 @@ export function useAddPhone() {
       res = await answer
     } finally {
       hideLoading()
-      sending.value = false
     }
     // this operation alone answers success with 0; a 200 here is a refusal
     if (res.code === 0) {
@@ -108,6 +92,20 @@ export function useAddPhone() {
     } else {
       reportFailure(res.message)
     }
+  })
+
+  async function getCode(): Promise<void> {
+    if (countdown.running.value || codeRequest.busy.value) return
+    const number = phone.value
+    if (!number) {
+      tip.toast('请输入手机号码')
+      return
+    }
+    if (!isValidPhone(number)) {
+      tip.toast('手机号码有误')
+      return
+    }
+    await codeRequest.submit(number)
   }
 
   function toggleAgreement(): void {
@@ -118,27 +116,27 @@ export function useAddPhone() {
     void navigateTo(documentPageUrl(kind))
   }
 
+  // a second tap on "完成" while the binding runs is ignored
+  const binding = useSubmit(async (): Promise<void> => {
+    const res = await api.bindPhone<UserRecord>({ phone: phone.value, sms_code: code.value })
+    if (res.code === 200 && isRecord(res.result)) {
+      store.SET_USER_INFO(res.result)
+      void redirectTo(SELECT_APP_TYPE_PAGE)
+      code.value = ''
+    } else {
+      reportFailure(res.message)
+    }
+  })
+
   async function bind(): Promise<void> {
-    if (!submitActive.value || binding.value) return
+    if (!submitActive.value || binding.busy.value) return
     if (!agreed.value) {
       tip.toast('请勾选同意后再进行登录')
       return
     }
     // a binding attempt frees the code button, so a refused code can be asked for again
     countdown.stop()
-    binding.value = true
-    try {
-      const res = await api.bindPhone<UserRecord>({ phone: phone.value, sms_code: code.value })
-      if (res.code === 200 && isRecord(res.result)) {
-        store.SET_USER_INFO(res.result)
-        void redirectTo(SELECT_APP_TYPE_PAGE)
-        code.value = ''
-      } else {
-        reportFailure(res.message)
-      }
-    } finally {
-      binding.value = false
-    }
+    await binding.submit()
   }
 
   return {
@@ -149,8 +147,8 @@ export function useAddPhone() {
     countdownRunning: countdown.running,
     codeButtonText,
     submitActive,
-    sending,
-    binding,
+    sending: codeRequest.busy,
+    binding: binding.busy,
     getCode,
     toggleAgreement,
     openDocument,

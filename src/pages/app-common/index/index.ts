@@ -10,6 +10,7 @@ import { tip } from '@/common/service/tip'
 import { shareData, type ShareCard } from '@/common/service/shareData'
 import { ALL_APP_TYPE_KEY, APP_TYPE, PREVIEW_STATUS } from '@/common/service/constants'
 import { getVersion } from '@/common/utils/commonUtils'
+import { useSubmit } from '@/common/composables/useSubmit'
 import { $onLaunched, retryStartupSignIn } from '@/launch'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
@@ -183,25 +184,19 @@ const appSignInButtonDeps: SignInButtonDeps = {
  */
 export function createSignInButton(deps: SignInButtonDeps = appSignInButtonDeps) {
   const released = ref(false)
-  const busy = ref(false)
-
-  async function tap(): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      if (!released.value) {
-        await deps.retryStartup()
-        return
-      }
-      if (await deps.signInShared()) deps.openPhoneBinding()
-    } finally {
-      busy.value = false
+  const guard = useSubmit(async (): Promise<void> => {
+    if (!released.value) {
+      await deps.retryStartup()
+      return
     }
-  }
+    if (await deps.signInShared()) deps.openPhoneBinding()
+  })
 
   return {
-    tap,
-    busy: busy as Readonly<Ref<boolean>>,
+    tap: async (): Promise<void> => {
+      await guard.submit()
+    },
+    busy: guard.busy,
     released: released as Readonly<Ref<boolean>>,
     release: () => {
       released.value = true

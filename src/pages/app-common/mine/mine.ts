@@ -16,6 +16,8 @@ import {
 } from '@/common/service/constants'
 import { graduateCheck } from '@/common/utils/schoolHelpers'
 import { maskPhone } from '@/common/utils/maskPhone'
+import { isRecord } from '@/common/utils/guards'
+import { useSubmit } from '@/common/composables/useSubmit'
 import { staticAssetUrl } from '@/platform/staticAssets'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/router'
@@ -150,10 +152,6 @@ export function openRowUrl(url: string): void {
 /** Which of its faces the tab shows. */
 export type MineView = 'SCHOOL' | 'ORGAN' | 'MANAGE' | 'signedOut' | 'noRole'
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** A person counts as signed in once the server has given them an id. */
 export function isSignedIn(user: UserRecord | null | undefined): boolean {
   const id = user?.id
@@ -260,19 +258,15 @@ export async function leavePreview(): Promise<void> {
 }
 
 /** "退出登录" with its re-entry guard: taps while the sign-out runs are ignored. */
-export function useSignOut(): { signingOut: Ref<boolean>; signOut: () => Promise<void> } {
+export function useSignOut(): { signingOut: Readonly<Ref<boolean>>; signOut: () => Promise<void> } {
   const store = useRootStore()
-  const signingOut = ref(false)
-  async function signOut(): Promise<void> {
-    if (signingOut.value) return
-    signingOut.value = true
-    try {
-      await store.mLogout()
-    } finally {
-      signingOut.value = false
-    }
+  const guard = useSubmit(() => store.mLogout())
+  return {
+    signingOut: guard.busy,
+    signOut: async () => {
+      await guard.submit()
+    },
   }
-  return { signingOut, signOut }
 }
 
 // ---------------------------------------------------------------------------
