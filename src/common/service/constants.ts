@@ -8,6 +8,9 @@
 // keys are texts); their types accept any code and give `undefined` for an
 // unknown one, because the codes come from the server.
 
+// relative, not '@/': the sample server loads this module too
+import { BRAND_COLOR } from '../../styles/theme'
+
 /** Entry of a status table: the status value, its text and the two colours of its tag. */
 export interface StatusTag {
   readonly id: number
@@ -186,7 +189,7 @@ export const WEEK_DAYS_WHOLE = deepFreeze(['周日', '周一', '周二', '周三
 // Status tables
 
 const WAITING = { color: '#FF9600', backgroundColor: '#FFF5DA' } as const
-const DONE = { color: '#00C15D', backgroundColor: '#EBFBE5' } as const
+const DONE = { color: BRAND_COLOR, backgroundColor: '#EBFBE5' } as const
 const REFUSED = { color: '#FF5400', backgroundColor: '#FFECEA' } as const
 
 /** processing state of a leave request; the approval choices are offered only at 0 */
