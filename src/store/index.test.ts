@@ -351,8 +351,8 @@ describe('getStudents', () => {
     expect(store.studentsInfo).toBe(loaded)
   })
 
-  it('changeCurrentStudent stores the current student when there is one', async () => {
-    server.handlers[STUDENTS] = () => ok([{ id: 'a' }, { id: 'b' }])
+  it('changeCurrentStudent stores the current student when there is one, without the card password', async () => {
+    server.handlers[STUDENTS] = () => ok([{ id: 'a' }, { id: 'b', cardNo: 'C1', cardPassword: '864209' }])
     const store = useRootStore()
     await store.changeCurrentStudent()
     expect(getStorageSync('SCHOOL_USERINFO')).toBe('')
@@ -360,7 +360,8 @@ describe('getStudents', () => {
     await store.getStudents()
     store.SET_CURRENT_STUDENT_INDEX(1)
     await store.changeCurrentStudent()
-    expect(getStorageSync<any>('SCHOOL_USERINFO').id).toBe('b')
+    expect(getStorageSync<any>('SCHOOL_USERINFO')).toMatchObject({ id: 'b', cardNo: 'C1' })
+    expect(getStorageSync<any>('SCHOOL_USERINFO')).not.toHaveProperty('cardPassword')
 
     store.SET_CURRENT_STUDENT_INDEX(5)
     await store.changeCurrentStudent()

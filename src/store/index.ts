@@ -16,13 +16,13 @@ import {
   APP_TYPE_KEY,
   PLATFORM,
   PREVIEW_STATUS,
-  SCHOOL_USERINFO,
   SHOP_CART,
   USER_INFO,
   YOUZAN_AUTHORIZATION_STATE_KEY,
 } from '@/common/service/constants'
 import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
 import { isGraduated, standardMealType } from '@/common/utils/schoolHelpers'
+import { storeSchoolUser } from '@/common/utils/studentStorage'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
@@ -233,7 +233,7 @@ export const useRootStore = defineStore('root', {
     /** Stores the current student under "SCHOOL_USERINFO" when there is one. */
     async changeCurrentStudent() {
       const student = this.studentsInfo?.[this.currentStudentIndex]
-      if (student) setStorageSync(SCHOOL_USERINFO, student)
+      if (student) storeSchoolUser(student)
     },
   },
 })

@@ -26,6 +26,11 @@ describe('jumpFormat', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/web-view/web-view?src=' + encodeURIComponent(WEB))
   })
 
+  it('opens a plain http address too', () => {
+    jumpFormat('01', { accountLink: 'HTTP://127.0.0.1:9999/a' })
+    expect(navigateTo).toHaveBeenCalledWith('/pages/web-view/web-view?src=' + encodeURIComponent('HTTP://127.0.0.1:9999/a'))
+  })
+
   it.each<[string, LinkType]>([
     ['"02"', '02'],
     ['the number 2', 2],
@@ -47,6 +52,9 @@ describe('jumpFormat', () => {
     ['an unknown text', 'web', item],
     ['a web link without accountLink', '01', { appLink: SHOP }],
     ['a web link with an empty accountLink', '', { accountLink: '', appLink: SHOP }],
+    ['a web link to a script', '01', { accountLink: 'javascript:alert(1)' }],
+    ['a web link to a file', '', { accountLink: 'file:///etc/passwd' }],
+    ['a web link without a scheme', '01', { accountLink: '/pages/app-common/mine/mine' }],
     ['a Youzan link without appLink', '02', { accountLink: WEB }],
     ['a Youzan link with a null appLink', '02', { accountLink: WEB, appLink: null }],
     ['no item', '01', undefined],

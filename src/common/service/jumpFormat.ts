@@ -24,11 +24,18 @@ function sameLinkType(linkType: string | number, code: string): boolean {
   return typeof linkType === 'number' ? linkType === Number(code) : linkType === code
 }
 
-/** Opens the item's web page or Youzan shop page on top of the current page; other link types open nothing. */
+// The web view shows outside pages only: an address of another scheme
+// ("javascript:", "file:", a bare path) is never loaded from a server's link.
+const WEB_ADDRESS = /^https?:\/\//i
+
+/**
+ * Opens the item's web page (http or https only) or Youzan shop page on top of
+ * the current page; other link types and addresses open nothing.
+ */
 export function jumpFormat(linkType: LinkType, item: HomeLinkItem | null | undefined): void {
   if (!item) return
   if (linkType === undefined || linkType === null || linkType === '' || sameLinkType(linkType, URL_TYPE.NORMAL)) {
-    if (!item.accountLink) return
+    if (!item.accountLink || !WEB_ADDRESS.test(item.accountLink.trim())) return
     void navigateTo(WEB_VIEW_PAGE + '?src=' + encodeURIComponent(item.accountLink))
     return
   }
