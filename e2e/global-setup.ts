@@ -1,5 +1,6 @@
 // Builds the app pointed at a free local port, starts the sample server there
-// with that build, and provides its address to the journeys (`inject('appUrl')`).
+// with that build (test routes on, the fixed SMS code), and provides its address
+// to the journeys (`inject('appUrl')`).
 import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -24,7 +25,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort()
   const url = `http://${HOST}:${port}/`
   await buildApp(OUT_DIR, url, { VITE_E2E: '1' })
-  const server: ChildProcess = await startServer({ port, url, staticDir: OUT_DIR, env: { SAMPLE_SMS_CODE: SMS_CODE } })
+  const server: ChildProcess = await startServer({ port, url, staticDir: OUT_DIR, env: { SAMPLE_SMS_CODE: SMS_CODE, SAMPLE_SERVER_TEST_ROUTES: '1' } })
   project.provide('appUrl', url)
   project.provide('smsCode', SMS_CODE)
   return async () => {

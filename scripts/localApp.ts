@@ -72,26 +72,33 @@ export interface ServeOptions {
   port: number
   /** the address the server announces, ending in "/" */
   url: string
-  staticDir: string
+  /** the built app to serve; the server's own default (dist/) when absent */
+  staticDir?: string
   env?: NodeJS.ProcessEnv
+  /** what starts the server, by default `node --import tsx server/main.ts` */
+  command?: [string, ...string[]]
+  timeoutMs?: number
 }
 
 /** Starts the sample server serving `staticDir`; resolves once it answers its index page. */
-export function startServer({ port, url, staticDir, env = {} }: ServeOptions): Promise<ChildProcess> {
+export function startServer({ port, url, staticDir, env = {}, command, timeoutMs = READY_TIMEOUT_MS }: ServeOptions): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    const [program, ...args] = command ?? [process.execPath, '--import', 'tsx', 'server/main.ts']
+    const child = spawn(program, args, {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), HOST, STATIC_DIR: staticDir, ...env },
+      env: { ...process.env, PORT: String(port), HOST, ...(staticDir ? { STATIC_DIR: staticDir } : {}), ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // a group of its own, so stopping it stops what it started (`npm start` runs the server as a grandchild)
+      detached: true,
     })
     let output = ''
     let settled = false
-    const timer = setTimeout(() => fail(new Error(`sample server not ready after ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS)
+    const timer = setTimeout(() => fail(new Error(`sample server not ready after ${timeoutMs} ms`)), timeoutMs)
     function fail(err: Error): void {
       if (settled) return
       settled = true
       clearTimeout(timer)
-      child.kill('SIGKILL')
+      signalGroup(child, 'SIGKILL')
       reject(new Error(`${err.message}\n${output}`))
     }
     child.once('error', fail)
@@ -107,7 +114,7 @@ export function startServer({ port, url, staticDir, env = {} }: ServeOptions): P
       if (!output.includes(`listening on ${url}`)) return
       try {
         const res = await fetch(url)
-        if (res.status !== 200) throw new Error(`GET ${url} answered ${res.status}; is ${staticDir}/index.html built?`)
+        if (res.status !== 200) throw new Error(`GET ${url} answered ${res.status}; is ${staticDir ?? 'dist'}/index.html built?`)
         if (settled) return
         settled = true
         clearTimeout(timer)
@@ -120,14 +127,29 @@ export function startServer({ port, url, staticDir, env = {} }: ServeOptions): P
   })
 }
 
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  if (child.pid === undefined) return
+  try {
+    process.kill(-child.pid, signal)
+  } catch {
+    // the group has ended already
+  }
+}
+
+/** Stops the server and whatever its command started. */
 export function stopServer(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve()
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000)
+    if (child.exitCode !== null || child.signalCode !== null) {
+      signalGroup(child, 'SIGTERM')
+      return resolve()
+    }
+    const force = setTimeout(() => signalGroup(child, 'SIGKILL'), 5000)
     child.once('exit', () => {
       clearTimeout(force)
+      // the server under `npm start` may outlive npm by a moment
+      signalGroup(child, 'SIGTERM')
       resolve()
     })
-    child.kill('SIGTERM')
+    signalGroup(child, 'SIGTERM')
   })
 }

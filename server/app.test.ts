@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync, symlinkSync, rmSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { listOperations } from '../src/common/service/apiCatalogue'
 import { testServer } from './testClient'
+import { createApp } from './app'
 import { SAMPLE_DEVICES } from './seed'
 
 describe('answers of the API', () => {
@@ -68,21 +71,50 @@ describe('answers of the API', () => {
     expect(res.body).toMatchObject({ code: 500, success: false })
   })
 
-  it('lets any origin call with the token and version headers', async () => {
-    const res = await testServer().app.request('/miniprogram/cUser/getAppType', {
+  function preflight(server: ReturnType<typeof testServer>, origin: string) {
+    return server.app.request('/miniprogram/cUser/getAppType', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:5173',
+        Origin: origin,
         'Access-Control-Request-Method': 'GET',
         'Access-Control-Request-Headers': 'x-access-token,app-version,content-type',
       },
     })
-    expect(res.status).toBe(204)
-    expect(res.headers.get('access-control-allow-origin')).toBe('*')
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toEqual(
-      expect.arrayContaining(['x-access-token', 'app-version', 'content-type']),
+  }
+
+  it.each(['http://127.0.0.1:5173', 'http://localhost:5173'])(
+    'lets the dev server at %s call with the token and version headers',
+    async (origin) => {
+      const res = await preflight(testServer(), origin)
+      expect(res.status).toBe(204)
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toEqual(
+        expect.arrayContaining(['x-access-token', 'app-version', 'content-type']),
+      )
+      expect(res.headers.get('access-control-allow-credentials')).toBeNull()
+    },
+  )
+
+  it('gives a foreign origin no allow-origin header, for a preflight or a simple request', async () => {
+    const server = testServer({ allowedOrigins: ['https://app.example.com'] })
+    for (const origin of ['https://evil.example', 'http://127.0.0.1:5173', 'null']) {
+      expect((await preflight(server, origin)).headers.get('access-control-allow-origin'), origin).toBeNull()
+      const simple = await server.app.request('/__test__/reset', { method: 'POST', headers: { Origin: origin } })
+      expect(simple.headers.get('access-control-allow-origin'), origin).toBeNull()
+    }
+    expect((await preflight(server, 'https://app.example.com')).headers.get('access-control-allow-origin')).toBe(
+      'https://app.example.com',
     )
-    expect(res.headers.get('access-control-allow-credentials')).toBeNull()
+  })
+
+  it.each([
+    ['an API answer', '/miniprogram/passport/login', 'POST'],
+    ['a missing address', '/nothing', 'GET'],
+    ['a stand-in page', '/youzan/v2/home', 'GET'],
+  ])('sends nosniff and a referrer policy with %s', async (_name, url, method) => {
+    const res = await testServer().app.request(url, { method })
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
   })
 })
 
@@ -91,16 +123,20 @@ describe('test routes', () => {
     const server = testServer()
     const seededToken = await server.signIn(SAMPLE_DEVICES.family)
     await server.signIn('a-new-device-0001')
-    expect(server.state.devices['a-new-device-0001']).toBeDefined()
+    expect(server.state.devices.get('a-new-device-0001')).toBeDefined()
 
     const res = await server.request('/__test__/reset', { method: 'POST' })
     expect(res.body).toMatchObject({ code: 200, success: true })
-    expect(server.state.devices['a-new-device-0001']).toBeUndefined()
+    expect(server.state.devices.get('a-new-device-0001')).toBeUndefined()
     expect((await server.call('logout', { token: seededToken })).status).toBe(401)
   })
 
-  it('has no reset route when test routes are off', async () => {
-    const res = await testServer({ testRoutes: false }).request('/__test__/reset', { method: 'POST' })
+  it.each([
+    ['by default', {}],
+    ['when test routes are off', { testRoutes: false }],
+  ])('has no reset route %s', async (_name, options) => {
+    const { app } = createApp(options)
+    const res = await app.request('/__test__/reset', { method: 'POST' })
     expect(res.status).toBe(404)
   })
 })
@@ -120,6 +156,88 @@ describe('files of the built app', () => {
     symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'assets', 'link.txt'))
   })
   afterAll(() => rmSync(base, { recursive: true, force: true }))
+
+  describe('compressed copies, caching and policies', () => {
+    const APP_JS = 'console.log("the app")'.repeat(50)
+    const INLINE = "parent.postMessage({ action: 'closeWebView' }, '*')"
+
+    beforeAll(() => {
+      writeFileSync(path.join(root, 'assets', 'app-1a2b.js'), APP_JS)
+      writeFileSync(path.join(root, 'assets', 'app-1a2b.js.br'), brotliCompressSync(APP_JS))
+      writeFileSync(path.join(root, 'assets', 'app-1a2b.js.gz'), gzipSync(APP_JS))
+      writeFileSync(path.join(root, 'assets', 'only-gz-3c4d.css'), 'body{}')
+      writeFileSync(path.join(root, 'assets', 'only-gz-3c4d.css.gz'), gzipSync('body{}'))
+      writeFileSync(path.join(root, 'error.html'), `<!doctype html><script>${INLINE}</script><script src="x.js"></script>`)
+      writeFileSync(path.join(root, 'icon.png'), 'png')
+    })
+
+    function fetchFile(url: string, acceptEncoding?: string) {
+      const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }
+      return testServer({ staticDir: root }).app.request(url, { headers })
+    }
+
+    async function decoded(res: Response): Promise<string> {
+      const body = Buffer.from(await res.arrayBuffer())
+      const encoding = res.headers.get('content-encoding')
+      return (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString()
+    }
+
+    it.each([
+      ['/assets/app-1a2b.js', 'gzip, deflate, br', 'br'],
+      ['/assets/app-1a2b.js', 'gzip', 'gzip'],
+      ['/assets/app-1a2b.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+      ['/assets/app-1a2b.js', '*', 'br'],
+      ['/assets/app-1a2b.js', 'identity', null],
+      ['/assets/app-1a2b.js', undefined, null],
+      ['/assets/only-gz-3c4d.css', 'br, gzip', 'gzip'],
+      ['/assets/only-gz-3c4d.css', 'br', null],
+    ])('sends %s for Accept-Encoding %j as %s', async (url, accept, encoding) => {
+      const res = await fetchFile(url, accept)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-encoding')).toBe(encoding)
+      expect(res.headers.get('vary')?.toLowerCase()).toContain('accept-encoding')
+      expect(res.headers.get('content-type')).toMatch(url.endsWith('.js') ? /^text\/javascript/ : /^text\/css/)
+      expect(await decoded(res)).toBe(url.endsWith('.js') ? APP_JS : 'body{}')
+    })
+
+    it('does not vary a file that has no compressed copy', async () => {
+      const res = await fetchFile('/icon.png', 'br, gzip')
+      expect(res.headers.get('content-encoding')).toBeNull()
+      expect(res.headers.get('vary') ?? '').not.toMatch(/accept-encoding/i)
+    })
+
+    it.each([
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/error.html', 'no-cache'],
+      ['/assets/app-1a2b.js', 'public, max-age=31536000, immutable'],
+      ['/icon.png', 'public, max-age=300'],
+    ])('caches %s with %s', async (url, cacheControl) => {
+      expect((await fetchFile(url, 'br')).headers.get('cache-control')).toBe(cacheControl)
+    })
+
+    function directives(res: Response): Map<string, string[]> {
+      const policy = res.headers.get('content-security-policy') ?? ''
+      return new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources]))
+    }
+
+    it('gives the app page a policy: its own scripts only, framed only by its own origins', async () => {
+      const csp = directives(await fetchFile('/'))
+      expect(csp.get('script-src')).toEqual(["'self'"])
+      expect(csp.get('frame-ancestors')).toEqual(["'self'", 'http://127.0.0.1:5173', 'http://localhost:5173'])
+      expect(csp.get('object-src')).toEqual(["'none'"])
+      expect(csp.get('frame-src')).toEqual(["'self'", 'http:', 'https:'])
+    })
+
+    it("allows a page's own inline script by its hash, and nothing else inline", async () => {
+      const hash = createHash('sha256').update(INLINE).digest('base64')
+      expect(directives(await fetchFile('/error.html')).get('script-src')).toEqual(["'self'", `'sha256-${hash}'`])
+    })
+
+    it('sends no page policy with other files', async () => {
+      expect((await fetchFile('/assets/app-1a2b.js')).headers.get('content-security-policy')).toBeNull()
+    })
+  })
 
   it.each([
     ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],

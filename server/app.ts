@@ -1,5 +1,6 @@
-// The sample server as a hono app: CORS, the test routes, one route per
-// catalogue path, and the built app's files. Built without a port so tests can
+// The sample server as a hono app: the headers of every answer, CORS for the
+// app's other origins, the test routes when asked for, one route per catalogue
+// path, the stand-in pages, and the built app's files. Built without a port so tests can
 // call `app.request()` directly; main.ts puts it on a port.
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
@@ -22,7 +23,10 @@ import {
   type OperationKey,
   type Settings,
 } from './shared'
-import { readStaticFile } from './staticFiles'
+import { readStaticFile, CACHE_CONTROL } from './staticFiles'
+import { baseHeaders, appPagePolicy, inlineScriptHashes, DEFAULT_ALLOWED_ORIGINS } from './security'
+import { seeDevice } from './state'
+import { maskPhone } from './areas/passport'
 import { passportHandlers, passportPublicHandlers } from './areas/passport'
 import { userHandlers } from './areas/user'
 import { schoolHandlers } from './areas/school'
@@ -44,15 +48,28 @@ const handlers: Handlers = {
 export interface AppOptions {
   /** folder of the built app; no files are served without one */
   staticDir?: string
-  /** POST /__test__/reset; on unless set to false */
+  /** the routes under /__test__/ (POST /__test__/reset); off unless true */
   testRoutes?: boolean
-  smsCode?: string
+  /** the one code every phone gets; unset or null: a random code per request */
+  smsCode?: string | null
+  /** where codes go; by default the server's console */
+  sendSms?: (phone: string, code: string) => void
+  /** origins besides the server's own that may call the API and frame its pages */
+  allowedOrigins?: readonly string[]
   now?: () => number
   /** "YYYY-MM-DD" the family seed is built around; SAMPLE_TODAY or the real day when absent */
   today?: string
 }
 
-export const DEFAULT_SMS_CODE = '123456'
+function printSms(phone: string, code: string): void {
+  console.log(`[sample-server] SMS code for ${maskPhone(phone)}: ${code}`)
+}
+
+/** The peer address of the connection (the node server's binding); '' when there is none. */
+function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? ''
+}
 
 interface Route {
   verb: OperationVerb
@@ -97,16 +114,20 @@ async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
 export function createApp(options: AppOptions = {}) {
   const holder: { state: State } = { state: createState(options.today) }
   const settings: Settings = {
-    smsCode: options.smsCode ?? DEFAULT_SMS_CODE,
+    smsCode: options.smsCode ?? null,
+    sendSms: options.sendSms ?? printSms,
     now: options.now ?? Date.now,
   }
+  const allowedOrigins = [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)]
   const app = new Hono()
 
-  // tokens travel in a header, never in cookies, so any origin may call
+  app.use('*', baseHeaders())
+  // the app served from here calls without CORS; only the listed origins may
+  // call from elsewhere (a foreign page gets no allow-origin header)
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: allowedOrigins,
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       allowHeaders: [TOKEN_HEADER, 'app-version', 'Content-Type'],
       maxAge: 600,
@@ -123,7 +144,7 @@ export function createApp(options: AppOptions = {}) {
   })
   app.notFound((c) => c.json(fail(404, '请求的地址不存在'), 404))
 
-  if (options.testRoutes !== false) {
+  if (options.testRoutes === true) {
     app.post('/__test__/reset', (c) => {
       holder.state = createState(options.today)
       return c.json(ok(null, '已恢复初始数据'))
@@ -147,29 +168,35 @@ export function createApp(options: AppOptions = {}) {
 
   async function answer(c: Context, route: Route, state: State): Promise<Envelope> {
     const query = c.req.query()
+    const address = clientAddress(c)
     if (route.publicHandler) {
       const body = route.verb === 'GET' ? {} : await readJsonBody(c)
-      return route.publicHandler({ state, settings, query, body })
+      return route.publicHandler({ state, settings, query, body, clientAddress: address })
     }
     const caller = resolveCaller(state, c.req.header(TOKEN_HEADER))
     if (!caller) return fail(401, TOKEN_EXPIRED_MESSAGE)
+    seeDevice(state, caller.device, settings.now())
     if (!route.handler) return fail(500, NOT_AVAILABLE_MESSAGE)
     const body = route.verb === 'GET' ? {} : await readJsonBody(c)
-    return route.handler({ state, settings, query, body, caller })
+    return route.handler({ state, settings, query, body, caller, clientAddress: address })
   }
 
-  registerStandIns(app)
+  registerStandIns(app, allowedOrigins)
   registerPictures(app)
 
   app.get('*', async (c) => {
     if (!options.staticDir) return c.notFound()
     // the raw path: decoded once, by readStaticFile, never twice
-    const file = await readStaticFile(options.staticDir, new URL(c.req.url).pathname)
+    const file = await readStaticFile(options.staticDir, new URL(c.req.url).pathname, c.req.header('Accept-Encoding'))
     if (!file) return c.notFound()
-    return c.body(new Uint8Array(file.body), 200, {
+    const headers: Record<string, string> = {
       'Content-Type': file.contentType,
-      'Cache-Control': file.noCache ? 'no-cache' : 'public, max-age=300',
-    })
+      'Cache-Control': CACHE_CONTROL[file.cache],
+    }
+    if (file.encoding) headers['Content-Encoding'] = file.encoding
+    if (file.varies) headers['Vary'] = 'Accept-Encoding'
+    if (file.html !== null) headers['Content-Security-Policy'] = appPagePolicy(allowedOrigins, inlineScriptHashes(file.html))
+    return c.body(new Uint8Array(file.body), 200, headers)
   })
 
   return {

@@ -13,7 +13,8 @@
 //
 // 13800000009 belongs to nobody: binding it creates a person without roles.
 // Any other device token signs in as a new device without a bound phone.
-// Every phone accepts the server's one SMS code (SAMPLE_SMS_CODE, see main.ts).
+// SMS codes: the one fixed code SAMPLE_SMS_CODE when it is set, else a random
+// code per request printed on the server's console (see main.ts).
 //
 // The family (13800000001) has two students in two schools: 林小雨 at a
 // monthly meal-plan school and 林小川 at a food-plaza school (balance 88, an
@@ -21,7 +22,7 @@
 // required group: see seedFamily.ts). The administrator
 // (13800000002) holds some functions, not all; the person with all three roles
 // holds every administrator function and works for the second institution.
-import type { State, StudentRow, SchoolMealTypeRow } from './state'
+import type { State, DeviceRow, StudentRow, SchoolMealTypeRow } from './state'
 import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN } from '../src/common/service/constants'
 
 export const SAMPLE_DEVICES = {
@@ -149,8 +150,13 @@ const students: StudentRow[] = [
   },
 ]
 
+/** A table of the seed, written as a literal for reading. */
+function table<T>(rows: Record<string, T>): Map<string, T> {
+  return new Map(Object.entries(rows))
+}
+
 export const seed: Omit<State, 'family'> = {
-  users: {
+  users: table({
     u1001: {
       id: 'u1001',
       phone: SAMPLE_PHONES.family,
@@ -206,17 +212,22 @@ export const seed: Omit<State, 'family'> = {
       defaultAppType: '',
       isUnderReview: true,
     },
-  },
-  devices: {
-    [SAMPLE_DEVICES.family]: { appUuid: SAMPLE_DEVICES.family, userId: 'u1001', token: null, platform: '' },
-    [SAMPLE_DEVICES.manage]: { appUuid: SAMPLE_DEVICES.manage, userId: 'u1002', token: null, platform: '' },
-    [SAMPLE_DEVICES.organ]: { appUuid: SAMPLE_DEVICES.organ, userId: 'u1003', token: null, platform: '' },
-    [SAMPLE_DEVICES.allRoles]: { appUuid: SAMPLE_DEVICES.allRoles, userId: 'u1004', token: null, platform: '' },
-    [SAMPLE_DEVICES.review]: { appUuid: SAMPLE_DEVICES.review, userId: 'u1005', token: null, platform: '' },
-  },
-  sessions: {},
-  students: Object.fromEntries(students.map((s) => [s.id, s])),
-  manageUsers: {
+  }),
+  devices: new Map<string, DeviceRow>(
+    (
+      [
+        [SAMPLE_DEVICES.family, 'u1001'],
+        [SAMPLE_DEVICES.manage, 'u1002'],
+        [SAMPLE_DEVICES.organ, 'u1003'],
+        [SAMPLE_DEVICES.allRoles, 'u1004'],
+        [SAMPLE_DEVICES.review, 'u1005'],
+      ] as const
+    ).map(([appUuid, userId]) => [appUuid, { appUuid, userId, token: null, platform: '', lastSeenAt: 0 }]),
+  ),
+  unboundDevices: new Set(),
+  sessions: new Map(),
+  students: new Map(students.map((s) => [s.id, s])),
+  manageUsers: table({
     m301: {
       id: 'm301',
       userId: 'u1002',
@@ -229,12 +240,12 @@ export const seed: Omit<State, 'family'> = {
       realname: '赵明',
       permissions: [MANAGE_AUTH_MAIN, ...Object.values(MANAGE_AUTH_KEY).map((right) => right.url)],
     },
-  },
-  organs: {
+  }),
+  organs: table({
     org501: { id: 'org501', name: '星河实验幼儿园', orderNeedConfirm: 'Y' },
     org502: { id: 'org502', name: '滨江社区食堂', orderNeedConfirm: 'N' },
-  },
-  organUsers: {
+  }),
+  organUsers: table({
     ou401: {
       id: 'ou401',
       userId: 'u1003',
@@ -257,7 +268,10 @@ export const seed: Omit<State, 'family'> = {
       hasBomAuth: 'Y',
       funcIntroToWatch: 0,
     },
-  },
-  sms: {},
+  }),
+  sms: new Map(),
+  smsAsksByDevice: new Map(),
+  smsAsksByAddress: new Map(),
+  smsSweptAt: 0,
   nextId: 9000,
 }

@@ -44,18 +44,20 @@ export interface Caller {
 /** Only the newest token of a device is valid; logout and re-login make older ones stale. */
 export function resolveCaller(state: State, token: string | undefined): Caller | null {
   if (!token) return null
-  const appUuid = state.sessions[token]
+  const appUuid = state.sessions.get(token)
   if (appUuid === undefined) return null
-  const device = state.devices[appUuid]
+  const device = state.devices.get(appUuid)
   if (!device || device.token !== token) return null
-  const user = device.userId ? (state.users[device.userId] ?? null) : null
+  const user = device.userId ? (state.users.get(device.userId) ?? null) : null
   return { token, device, user }
 }
 
 /** Settings of this server process that handlers read. */
 export interface Settings {
-  /** the one SMS code this stand-in "sends" */
-  smsCode: string
+  /** the one SMS code every phone gets; null: a random code per request */
+  smsCode: string | null
+  /** "sends" a code: the stand-in prints it on its console, never in an answer */
+  sendSms: (phone: string, code: string) => void
   /** clock in milliseconds, replaceable in tests */
   now: () => number
 }
@@ -67,6 +69,8 @@ export interface ApiRequest {
   query: Record<string, string>
   /** JSON body (POST, DELETE); {} when the request had none */
   body: Record<string, unknown>
+  /** the network address the request came from ('' when unknown) */
+  clientAddress: string
 }
 
 export interface SignedInRequest extends ApiRequest {

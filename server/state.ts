@@ -1,6 +1,8 @@
 // The sample server's memory: every record lives here for the life of the
-// process. It is plain data (no classes, no Maps) so a reset is a deep copy of
-// the seed and a test can build one state per case.
+// process. Plain data and Maps (no classes), so a reset is a deep copy of the
+// seed (structuredClone copies Maps) and a test can build one state per case.
+// Every table is a Map: its keys come from requests sooner or later, and a key
+// such as "constructor" or "__proto__" must be an ordinary key, not a built-in.
 import { seed } from './seed'
 import { familySeed, sampleToday } from './seedFamily'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
@@ -32,6 +34,8 @@ export interface DeviceRow {
   token: string | null
   /** platform code of the last sign-in ("APP_ANDROID", ...), '' when none was sent */
   platform: string
+  /** the last sign-in or call of the device (ms) */
+  lastSeenAt: number
 }
 
 export interface SchoolMealTypeRow {
@@ -101,11 +105,22 @@ export interface OrganUserRow {
   funcIntroToWatch: 0 | 1
 }
 
-/** An SMS code "sent" to a phone and not yet used. */
+/** The SMS state of one phone: the last code sent, and the wrong guesses against it. */
 export interface SmsRow {
-  code: string
+  /** the code not yet used; null once used, expired by guessing, or locked */
+  code: string | null
   sentAt: number
+  /** wrong codes in a row (forgotten some time after the last one) */
   failedTries: number
+  lastFailedAt: number
+  /** no code is sent nor accepted before this time (ms); 0 when not locked */
+  lockedUntil: number
+}
+
+/** One request for an SMS code, for the limits per device and per address. */
+export interface SmsAsk {
+  phone: string
+  at: number
 }
 
 /** One meal set a food-plaza school offers on every open day of its meal type. */
@@ -200,16 +215,25 @@ export interface FamilyState {
 
 export interface State {
   family: FamilyState
-  users: Record<string, UserRow>
-  devices: Record<string, DeviceRow>
+  users: Map<string, UserRow>
+  /** device token -> device */
+  devices: Map<string, DeviceRow>
+  /** the devices without a bound phone, least recently seen first (they expire) */
+  unboundDevices: Set<string>
   /** access token -> device token */
-  sessions: Record<string, string>
-  students: Record<string, StudentRow>
-  manageUsers: Record<string, ManageUserRow>
-  organs: Record<string, OrganRow>
-  organUsers: Record<string, OrganUserRow>
-  /** phone -> the last code sent to it */
-  sms: Record<string, SmsRow>
+  sessions: Map<string, string>
+  students: Map<string, StudentRow>
+  manageUsers: Map<string, ManageUserRow>
+  organs: Map<string, OrganRow>
+  organUsers: Map<string, OrganUserRow>
+  /** phone -> its SMS state */
+  sms: Map<string, SmsRow>
+  /** device token -> its recent code requests, oldest first */
+  smsAsksByDevice: Map<string, SmsAsk[]>
+  /** client address -> its recent code requests, oldest first */
+  smsAsksByAddress: Map<string, SmsAsk[]>
+  /** when the SMS tables were last swept of expired rows */
+  smsSweptAt: number
   /** counter behind the ids this process hands out */
   nextId: number
 }
@@ -229,5 +253,35 @@ export function newId(state: State, prefix: string): string {
 }
 
 export function findUserByPhone(state: State, phone: string): UserRow | undefined {
-  return Object.values(state.users).find((u) => u.phone === phone)
+  return [...state.users.values()].find((u) => u.phone === phone)
+}
+
+/** A device without a bound phone is dropped, token and all, when not seen for this long. */
+export const UNBOUND_DEVICE_TTL_MS = 24 * 60 * 60_000
+/** At most this many devices without a bound phone are kept; the least recently seen go first. */
+export const MAX_UNBOUND_DEVICES = 10_000
+
+function dropDevice(state: State, appUuid: string): void {
+  const device = state.devices.get(appUuid)
+  if (device?.token) state.sessions.delete(device.token)
+  state.devices.delete(appUuid)
+  state.unboundDevices.delete(appUuid)
+}
+
+/**
+ * Records that a device signed in or called, keeps the unbound ones in the
+ * order they were last seen, and drops those that expired or exceed the cap.
+ * Each call walks only the rows it drops, so a flood of new devices costs no more
+ * than the devices themselves.
+ */
+export function seeDevice(state: State, device: DeviceRow, now: number): void {
+  device.lastSeenAt = now
+  state.unboundDevices.delete(device.appUuid)
+  if (device.userId === null) state.unboundDevices.add(device.appUuid)
+  for (const appUuid of state.unboundDevices) {
+    const row = state.devices.get(appUuid)
+    const stale = !row || now - row.lastSeenAt > UNBOUND_DEVICE_TTL_MS
+    if (!stale && state.unboundDevices.size <= MAX_UNBOUND_DEVICES) break
+    dropDevice(state, appUuid)
+  }
 }

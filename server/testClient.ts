@@ -11,6 +11,8 @@ export interface CallOptions {
   body?: unknown
   /** sent as the body as it is, instead of `body` as JSON */
   rawBody?: string
+  /** the client's network address (default 192.0.2.1) */
+  address?: string
 }
 
 export interface Answer {
@@ -27,12 +29,17 @@ function operation(key: OperationKey): OperationDef {
   return def
 }
 
+/** The fixed SMS code of a test server, as the journeys set SAMPLE_SMS_CODE. */
+export const TEST_SMS_CODE = '123456'
+
+// Test routes are on, as in the journeys; the SMS code is fixed unless `smsCode: null`.
 export function testServer(options: AppOptions = {}) {
   let clock = 1_800_000_000_000
-  const server = createApp({ now: () => clock, ...options })
+  const server = createApp({ now: () => clock, testRoutes: true, smsCode: TEST_SMS_CODE, sendSms: () => {}, ...options })
 
-  async function request(path: string, init: RequestInit = {}): Promise<Answer> {
-    const res = await server.app.request(path, init)
+  async function request(path: string, init: RequestInit = {}, address = '192.0.2.1'): Promise<Answer> {
+    // what @hono/node-server hands the app: the connection's peer address
+    const res = await server.app.request(path, init, { incoming: { socket: { remoteAddress: address } } })
     const text = await res.text()
     let body: any = text
     try {
@@ -59,7 +66,7 @@ export function testServer(options: AppOptions = {}) {
       body = JSON.stringify(opts.body)
       headers['Content-Type'] = 'application/json'
     }
-    return request(url, { method: def.verb, headers, body })
+    return request(url, { method: def.verb, headers, body }, opts.address)
   }
 
   /** Signs a device in and gives its access token. */

@@ -86,7 +86,7 @@ describe('payFoodPlazaMenu', () => {
     const { server, token } = await family()
     const res = await server.call('payFoodPlazaMenu', { token, body: order(lines, total) })
     expect(res.body).toMatchObject({ success: false, message })
-    expect(server.state.students[PLAZA]!.balance).toBe(88)
+    expect(server.state.students.get(PLAZA)!.balance).toBe(88)
     expect(server.state.family.plazaOrders).toEqual([])
   })
 
@@ -97,15 +97,15 @@ describe('payFoodPlazaMenu', () => {
       body: order([['2027-01-15', '01', 'ms102', 1, 0.7], ['2027-01-15', '01', 'ms103', 1, 0.1]], 0.8),
     })
     expect(res.body).toMatchObject({ code: 200, success: true })
-    expect(server.state.students[PLAZA]!.balance).toBe(87.2)
+    expect(server.state.students.get(PLAZA)!.balance).toBe(87.2)
   })
 
   it('refuses "余额不足" when the balance is short', async () => {
     const { server, token } = await family()
-    server.state.students[PLAZA]!.balance = 14.99
+    server.state.students.get(PLAZA)!.balance = 14.99
     const res = await server.call('payFoodPlazaMenu', { token, body: order([['2027-01-15', '02', 'ms201']], 15) })
     expect(res.body).toMatchObject({ success: false, message: '余额不足' })
-    expect(server.state.students[PLAZA]!.balance).toBe(14.99)
+    expect(server.state.students.get(PLAZA)!.balance).toBe(14.99)
   })
 
   it('records an order once: the same days and sets sent again are refused', async () => {
@@ -114,7 +114,7 @@ describe('payFoodPlazaMenu', () => {
     const answers = await Promise.all([1, 2].map(() => server.call('payFoodPlazaMenu', { token, body })))
     expect(answers.map((a) => a.body.code).sort()).toEqual([200, 500])
     expect(server.state.family.plazaOrders).toHaveLength(1)
-    expect(server.state.students[PLAZA]!.balance).toBe(62)
+    expect(server.state.students.get(PLAZA)!.balance).toBe(62)
     const month = await server.call('queryFoodPlazaPaidInfo', { token, query: { userId: PLAZA, date: '2027-01' } })
     const paid = month.body.result.paidInfos.filter((p: any) => p.mealDate === '2027-01-18')
     expect(paid.map((p: any) => [p.mealSetName, p.orderNum])).toEqual([['宫保鸡丁', 1], ['清炒西兰花', 2]])

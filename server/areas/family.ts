@@ -21,7 +21,7 @@ export function publicStudent(student: StudentRow) {
 export function studentsOf(req: SignedInRequest): StudentRow[] {
   const user = req.caller.user
   if (!user || !user.appTypes.includes('SCHOOL')) return []
-  return Object.values(req.state.students).filter((s) => s.parentUserIds.includes(user.id))
+  return [...req.state.students.values()].filter((s) => s.parentUserIds.includes(user.id))
 }
 
 function idParam(source: Record<string, unknown>, field: string): string {

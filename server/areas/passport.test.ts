@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { testServer } from '../testClient'
+import { maskPhone, randomSmsCode } from './passport'
 import { SAMPLE_DEVICES, SAMPLE_PHONES } from '../seed'
 
 const EXPIRED = { code: 401, success: false, message: 'Token失效，请重新登录', result: null }
@@ -39,7 +40,7 @@ describe('login', () => {
     const first = await server.call('login', { body: { type: 'APP_ANDROID', appUuid: device, appVersion: '1.0.29' } })
     expect(first.body.result).toMatchObject({ isBinded: false, isUnderReview: false })
     expect(first.body.result.userInfo.id).toBeUndefined()
-    expect(server.state.devices[device]).toMatchObject({ userId: null, platform: 'APP_ANDROID' })
+    expect(server.state.devices.get(device)).toMatchObject({ userId: null, platform: 'APP_ANDROID' })
 
     const again = await server.call('login', { body: { appUuid: device } })
     expect(again.body.result.isBinded).toBe(false)
@@ -219,7 +220,7 @@ describe('bindPhone', () => {
     const { server, token } = await deviceWithCode(SAMPLE_PHONES.unused)
     const res = await server.call('bindPhone', { token, body: { phone: SAMPLE_PHONES.family, sms_code: '123456' } })
     expect(res.body).toMatchObject({ code: 500, success: false })
-    expect(server.state.devices['unbound-device-0001']!.userId).toBeNull()
+    expect(server.state.devices.get('unbound-device-0001')!.userId).toBeNull()
   })
 
   it('refuses a code older than five minutes', async () => {
@@ -229,14 +230,54 @@ describe('bindPhone', () => {
     expect(res.body).toMatchObject({ code: 500, message: expect.stringContaining('失效') })
   })
 
-  it('drops the code after five wrong tries', async () => {
+  const wrong = (server: ReturnType<typeof testServer>, token: string) =>
+    server.call('bindPhone', { token, body: { phone: SAMPLE_PHONES.family, sms_code: '000000' } })
+  const right = (server: ReturnType<typeof testServer>, token: string) =>
+    server.call('bindPhone', { token, body: { phone: SAMPLE_PHONES.family, sms_code: '123456' } })
+
+  it('locks the phone for 15 minutes after five wrong codes, the right one included', async () => {
     const { server, token } = await deviceWithCode(SAMPLE_PHONES.family)
-    for (let i = 0; i < 5; i++) {
-      const res = await server.call('bindPhone', { token, body: { phone: SAMPLE_PHONES.family, sms_code: '000000' } })
-      expect(res.body).toMatchObject({ code: 500, success: false })
-    }
-    const right = await server.call('bindPhone', { token, body: { phone: SAMPLE_PHONES.family, sms_code: '123456' } })
-    expect(right.body).toMatchObject({ code: 500, success: false })
+    for (let i = 1; i <= 4; i++) expect((await wrong(server, token)).body).toMatchObject({ code: 500, message: '验证码错误' })
+    expect((await wrong(server, token)).body).toMatchObject({ code: 500, message: '验证码错误次数过多，请15分钟后再试' })
+
+    const refused = await right(server, token)
+    expect(refused.body).toMatchObject({ code: 500, success: false, message: expect.stringContaining('错误次数过多') })
+    server.advance(14 * 60_000)
+    expect((await server.call('getPassport', { token, body: { phone: SAMPLE_PHONES.family } })).body).toMatchObject({
+      code: 500,
+      message: '验证码错误次数过多，请1分钟后再试',
+    })
+    expect((await right(server, token)).body.code).toBe(500)
+    expect(server.state.devices.get('unbound-device-0001')!.userId).toBeNull()
+
+    server.advance(60_000)
+    expect((await server.call('getPassport', { token, body: { phone: SAMPLE_PHONES.family } })).body.code).toBe(0)
+    expect((await right(server, token)).body.code).toBe(200)
+  })
+
+  it('keeps the code and its 59 seconds through wrong guesses', async () => {
+    const { server, token } = await deviceWithCode(SAMPLE_PHONES.family)
+    for (let i = 0; i < 3; i++) await wrong(server, token)
+    server.advance(58_000)
+    const again = await server.call('getPassport', { token, body: { phone: SAMPLE_PHONES.family } })
+    expect(again.body).toMatchObject({ code: 500, message: expect.stringContaining('频繁') })
+    expect((await right(server, token)).body.code).toBe(200)
+  })
+
+  it('counts wrong guesses across new codes, so waiting for a new code does not buy more guesses', async () => {
+    const { server, token } = await deviceWithCode(SAMPLE_PHONES.family)
+    for (let i = 0; i < 4; i++) await wrong(server, token)
+    server.advance(59_000)
+    expect((await server.call('getPassport', { token, body: { phone: SAMPLE_PHONES.family } })).body.code).toBe(0)
+    expect((await wrong(server, token)).body.message).toContain('错误次数过多')
+  })
+
+  it('forgets wrong guesses 15 minutes after the last one', async () => {
+    const { server, token } = await deviceWithCode(SAMPLE_PHONES.family)
+    for (let i = 0; i < 4; i++) await wrong(server, token)
+    server.advance(15 * 60_000)
+    await server.call('getPassport', { token, body: { phone: SAMPLE_PHONES.family } })
+    for (let i = 0; i < 4; i++) expect((await wrong(server, token)).body.message).toBe('验证码错误')
   })
 
   it.each([
@@ -254,5 +295,93 @@ describe('bindPhone', () => {
   it('needs a signed-in device', async () => {
     const res = await testServer().call('bindPhone', { body: { phone: SAMPLE_PHONES.family, sms_code: '123456' } })
     expect(res.status).toBe(401)
+  })
+})
+
+describe('limits on asking for codes', () => {
+  const phone = (n: number) => `139${String(n).padStart(8, '0')}`
+
+  it('lets one device ask codes for three phones an hour', async () => {
+    const server = testServer()
+    const token = await server.signIn('unbound-device-0001')
+    for (let n = 1; n <= 3; n++) expect((await server.call('getPassport', { token, body: { phone: phone(n) } })).body.code).toBe(0)
+    server.advance(10 * 60_000)
+    const fourth = await server.call('getPassport', { token, body: { phone: phone(4) } })
+    expect(fourth.body).toMatchObject({ code: 500, success: false, message: '本设备获取验证码的手机号过多，请50分钟后再试' })
+    // a phone it already asked for is not a new one
+    expect((await server.call('getPassport', { token, body: { phone: phone(1) } })).body.code).toBe(0)
+    // another device is not held back
+    const other = await server.signIn('unbound-device-0002')
+    expect((await server.call('getPassport', { token: other, body: { phone: phone(4) } })).body.code).toBe(0)
+
+    server.advance(60 * 60_000)
+    expect((await server.call('getPassport', { token, body: { phone: phone(5) } })).body.code).toBe(0)
+  })
+
+  it('lets one address ask for twenty codes an hour, whatever the devices', async () => {
+    const server = testServer()
+    for (let n = 1; n <= 20; n++) {
+      const token = await server.signIn(`flood-device-${n}`)
+      expect((await server.call('getPassport', { token, body: { phone: phone(n) }, address: '198.51.100.7' })).body.code).toBe(0)
+    }
+    const token = await server.signIn('flood-device-21')
+    const refused = await server.call('getPassport', { token, body: { phone: phone(21) }, address: '198.51.100.7' })
+    expect(refused.body).toMatchObject({ code: 500, success: false, message: '获取验证码过于频繁，请60分钟后再试' })
+    expect((await server.call('getPassport', { token, body: { phone: phone(21) }, address: '198.51.100.8' })).body.code).toBe(0)
+  })
+
+  it('forgets the SMS rows and asks of devices long gone', async () => {
+    const server = testServer()
+    const token = await server.signIn('unbound-device-0001')
+    await server.call('getPassport', { token, body: { phone: phone(1) } })
+    server.advance(2 * 60 * 60_000)
+    const other = await server.signIn('unbound-device-0002')
+    await server.call('getPassport', { token: other, body: { phone: phone(2) } })
+    expect([...server.state.sms.keys()]).toEqual([phone(2)])
+    expect([...server.state.smsAsksByDevice.keys()]).toEqual(['unbound-device-0002'])
+    expect([...server.state.smsAsksByAddress.values()].map((asks) => asks.length)).toEqual([1])
+  })
+})
+
+describe('SMS codes without a fixed one', () => {
+  it('sends each phone a random six-digit code, only to the console', async () => {
+    const sent: [string, string][] = []
+    const server = testServer({ smsCode: null, sendSms: (to, code) => sent.push([to, code]) })
+    const token = await server.signIn('unbound-device-0001')
+    const answers = []
+    for (const to of [SAMPLE_PHONES.family, SAMPLE_PHONES.unused]) {
+      answers.push(await server.call('getPassport', { token, body: { phone: to } }))
+    }
+    expect(sent.map(([to]) => to)).toEqual([SAMPLE_PHONES.family, SAMPLE_PHONES.unused])
+    for (const [, code] of sent) expect(code).toMatch(/^\d{6}$/)
+    for (const [i, answer] of answers.entries()) expect(JSON.stringify(answer.body)).not.toContain(sent[i]![1])
+
+    const bound = await server.call('bindPhone', { token, body: { phone: SAMPLE_PHONES.unused, sms_code: sent[1]![1] } })
+    expect(bound.body.code).toBe(200)
+  })
+
+  it('draws codes from the whole six-digit range', () => {
+    const codes = new Set(Array.from({ length: 200 }, () => randomSmsCode()))
+    expect(codes.size).toBeGreaterThan(190)
+    for (const code of codes) expect(code).toMatch(/^\d{6}$/)
+  })
+
+  it('masks the phone it prints', () => {
+    expect(maskPhone('13800000001')).toBe('138****0001')
+  })
+})
+
+describe('logout', () => {
+  it('ends the binding: the next sign-in of the device is not bound', async () => {
+    const server = testServer()
+    const token = await server.signIn(SAMPLE_DEVICES.family)
+    expect((await server.call('logout', { token })).body).toMatchObject({ code: 200, success: true })
+    const again = await server.call('login', { body: { appUuid: SAMPLE_DEVICES.family } })
+    expect(again.body.result).toMatchObject({ isBinded: false, isUnderReview: false, userInfo: { appType: '' } })
+    expect(again.body.result.userInfo.id).toBeUndefined()
+    const types = await server.call('getAppType', { token: again.body.result.token, query: { phone: SAMPLE_PHONES.family } })
+    expect(types.body.code).toBe(403)
+    // the person is still there for the next binding
+    expect(server.state.users.get('u1001')?.phone).toBe(SAMPLE_PHONES.family)
   })
 })

@@ -5,9 +5,9 @@ import { ok, type Handler, type Handlers } from '../shared'
 export const queryDefaultOrganInfo: Handler = ({ state, caller }) => {
   const user = caller.user
   if (!user || !user.appTypes.includes('ORGAN')) return ok(null)
-  const record = Object.values(state.organUsers).find((o) => o.userId === user.id)
+  const record = [...state.organUsers.values()].find((o) => o.userId === user.id)
   if (!record) return ok(null)
-  const organ = state.organs[record.defaultOrganId]
+  const organ = state.organs.get(record.defaultOrganId)
   return ok({
     id: record.id,
     defaultOrganId: organ ? organ.id : '',

@@ -4,8 +4,22 @@ import { testServer } from '../testClient'
 
 async function get(url: string) {
   const res = await testServer().app.request(url)
-  return { status: res.status, type: res.headers.get('content-type'), html: await res.text() }
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    csp: res.headers.get('content-security-policy') ?? '',
+    html: await res.text(),
+  }
 }
+
+const PAGES = [
+  '/privacy_policy/' + encodeURIComponent('隐私政策.html'),
+  '/youzan/v2/showcase/homepage?alias=selvara',
+  '/youzan/v2/goods/g2?alias=selvara',
+  '/youzan/wsctrade/order/list?type=all',
+  '/youzan-auth/authorization?kdtId=100001',
+  '/__sample__/close-web-view.html',
+]
 
 describe('stand-in pages', () => {
   it.each([
@@ -36,7 +50,33 @@ describe('stand-in pages', () => {
     expect(html).toContain("{ type: 'youzan', event: 'title', title: document.title }")
     expect(html).toContain("{ type: 'youzan', event: 'history', depth: depth, canGoBack: depth > 0 }")
     expect(html).toContain("data.command !== 'back'")
-    expect(html).toContain('location.replace')
+    expect(html).toContain('location.replace(back)')
+    expect(html).toContain('event.source !== window.parent || !isTrusted(event.origin)')
+  })
+
+  it.each(PAGES)('%s runs only its own script, and only the app may frame it', async (url) => {
+    const { csp, html } = await get(url)
+    const nonces = [...html.matchAll(/<script nonce="([^"]+)">/g)].map((m) => m[1])
+    expect(html.match(/<script/g)?.length ?? 0).toBe(nonces.length)
+    expect(html).not.toMatch(/\son[a-z]+=/i)
+    expect(csp).toContain("frame-ancestors 'self' http://127.0.0.1:5173 http://localhost:5173")
+    expect(csp).toContain("default-src 'none'")
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+    for (const nonce of nonces) expect(csp).toContain(`script-src 'nonce-${nonce}'`)
+    // posted to the parent's origin only, never to whoever frames it
+    expect(html).not.toContain("postMessage(message, '*')")
+  })
+
+  it('gives every answer a fresh nonce', async () => {
+    const first = await get(PAGES[1]!)
+    const second = await get(PAGES[1]!)
+    expect(first.csp).not.toBe(second.csp)
+  })
+
+  it('lets the configured origins frame the pages and trusts them in the script', async () => {
+    const res = await testServer({ allowedOrigins: ['https://app.example.com'] }).app.request(PAGES[1]!)
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self' https://app.example.com;")
+    expect(await res.text()).toContain('[location.origin].concat(["https://app.example.com"])')
   })
 
   it('the authorisation page posts success and refusal', async () => {

@@ -2,8 +2,17 @@
 // host, the Youzan shop and its authorisation page, and a page that closes the
 // app's web view.
 //
-// Messages of the stand-in shop pages (postMessage to the parent window, any
-// origin, nothing secret in them):
+// Trust. The pages talk only with the app's window: they post to their parent
+// with the parent's origin as target, and only when that origin is the page's
+// own or one of the allowed origins (the app's dev server); they obey a message
+// only when it comes from the parent window and from such an origin. A shop page
+// moves only to addresses of the shop itself (http(s), its own origin, under
+// /youzan/), so a `back` of "javascript:..." or of another site is ignored.
+// Their Content-Security-Policy lets only the app's origins frame them and runs
+// only their own inline script (by a nonce fresh in every answer).
+//
+// Messages of the stand-in shop pages (postMessage to the parent window,
+// nothing secret in them):
 //   {type: 'youzan', event: 'title', title}                 on every show
 //   {type: 'youzan', event: 'history', depth, canGoBack}    on every show; depth 0 = first page
 //   {type: 'youzan', event: 'authorization'}                authorisation granted
@@ -13,11 +22,13 @@
 // The shop pages move with location.replace(), so they add nothing to the
 // browser's history: only the app decides what the system back key does.
 //
-// /__sample__/close-web-view.html posts {action: 'closeWebView'} to its parent:
+// /__sample__/close-web-view.html posts {action: 'closeWebView'} to its parent
+// (by the same rule):
 // at once, or after ?delay=<ms>, or only when its button is tapped (?manual=1);
 // ?action=closeWebViewWithoutActive posts that action instead; ?form=list posts
 // the list form [{action}].
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
+import { newNonce, standInPolicy } from '../security'
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -38,8 +49,11 @@ const BASE_STYLE = `
   .btn.plain { color: #646566; background: #fff; border: 1px solid #dcdee0; }
 `
 
-function page(title: string, body: string, script = '', style = ''): string {
-  return `<!doctype html>
+/** A page to send: its text for the nonce of its one inline script. */
+type Page = (nonce: string) => string
+
+function page(title: string, body: string, script = '', style = ''): Page {
+  return (nonce) => `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -50,9 +64,36 @@ function page(title: string, body: string, script = '', style = ''): string {
 </head>
 <body>
 ${body}
-${script ? `<script>${script}</script>` : ''}
+${script ? `<script nonce="${nonce}">${script}</script>` : ''}
 </body>
 </html>
+`
+}
+
+/**
+ * The opening of every framed page's script: which origins it trusts, the
+ * parent's origin when it is one of them (the browser names it in
+ * location.ancestorOrigins; else the referrer tells it), and `post` to the
+ * parent at that origin only.
+ */
+function framedScript(allowedOrigins: readonly string[], body: string): string {
+  return `
+(function () {
+  var trusted = [location.origin].concat(${scriptValue(allowedOrigins)});
+  function isTrusted(origin) { return trusted.indexOf(origin) >= 0; }
+  function originOf(address) {
+    try { return new URL(address).origin; } catch (e) { return ''; }
+  }
+  var parentOrigin = (function () {
+    var ancestors = location.ancestorOrigins;
+    var origin = ancestors && ancestors.length > 0 ? ancestors[0] : originOf(document.referrer);
+    return isTrusted(origin) ? origin : '';
+  })();
+  function post(message) {
+    if (window.parent !== window && parentOrigin) window.parent.postMessage(message, parentOrigin);
+  }
+${body}
+})();
 `
 }
 
@@ -80,7 +121,7 @@ const DOCUMENTS: Record<string, { title: string; sections: [string, string][] }>
   },
 }
 
-function documentPage(name: string): string | null {
+function documentPage(name: string): Page | null {
   const doc = DOCUMENTS[name]
   if (!doc) return null
   const sections = doc.sections
@@ -108,14 +149,24 @@ const GOODS = [
   { id: 'g4', name: '全麦面包 2袋', price: '19.80', color: '#9b6b43' },
 ]
 
-const SHOP_SCRIPT = `
-(function () {
+/** The shop pages' script: titles, history, the back command and moves within the shop. */
+function shopScript(allowedOrigins: readonly string[]): string {
+  return framedScript(
+    allowedOrigins,
+    `
+  // an address of this shop (http(s), this origin, under /youzan/), or ''
+  function shopAddress(address) {
+    if (!address) return '';
+    try {
+      var url = new URL(address, location.href);
+      var web = url.protocol === 'http:' || url.protocol === 'https:';
+      if (web && url.origin === location.origin && url.pathname.indexOf('/youzan/') === 0) return url.href;
+    } catch (e) {}
+    return '';
+  }
   var params = new URLSearchParams(location.search);
   var depth = Number(params.get('depth')) || 0;
-  var back = params.get('back');
-  function post(message) {
-    if (window.parent !== window) window.parent.postMessage(message, '*');
-  }
+  var back = shopAddress(params.get('back'));
   function announce() {
     post({ type: 'youzan', event: 'title', title: document.title });
     post({ type: 'youzan', event: 'history', depth: depth, canGoBack: depth > 0 });
@@ -123,20 +174,26 @@ const SHOP_SCRIPT = `
   window.addEventListener('pageshow', announce);
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (event.source !== window.parent || !data || data.type !== 'youzan' || data.command !== 'back') return;
+    if (event.source !== window.parent || !isTrusted(event.origin)) return;
+    if (!data || data.type !== 'youzan' || data.command !== 'back') return;
     if (depth > 0 && back) location.replace(back);
   });
   document.addEventListener('click', function (event) {
-    var link = event.target.closest ? event.target.closest('a[data-shop-link]') : null;
+    var target = event.target;
+    if (target.closest && target.closest('[data-buy]')) document.getElementById('tip').hidden = false;
+    var link = target.closest ? target.closest('a[data-shop-link]') : null;
     if (!link) return;
     event.preventDefault();
-    var next = new URL(link.getAttribute('href'), location.href);
-    next.searchParams.set('depth', String(depth + 1));
-    next.searchParams.set('back', location.href);
-    location.replace(next.toString());
+    var next = shopAddress(link.getAttribute('href'));
+    if (!next) return;
+    var url = new URL(next);
+    url.searchParams.set('depth', String(depth + 1));
+    url.searchParams.set('back', location.href);
+    location.replace(url.href);
   });
-})();
-`
+`,
+  )
+}
 
 const SHOP_STYLE = `
   header { padding: 18px 16px 22px; color: #fff; background: linear-gradient(135deg, #ff6034, #ee0a24); }
@@ -161,7 +218,7 @@ function goodsPic(goods: (typeof GOODS)[number]): string {
   return `<div class="pic" style="background:${goods.color}">${escapeHtml(goods.name.slice(0, 1))}</div>`
 }
 
-function shopHome(alias: string): string {
+function shopHome(alias: string, script: string): Page {
   const cards = GOODS.map(
     (g) => `<a class="card" data-shop-link href="/youzan/v2/goods/${g.id}?alias=${encodeURIComponent(alias)}">
       ${goodsPic(g)}<div class="name">${escapeHtml(g.name)}</div><div class="price">¥${g.price}</div></a>`,
@@ -171,34 +228,32 @@ function shopHome(alias: string): string {
     `<header><h1>Selvara 精选商城</h1><p>店铺 ${escapeHtml(alias)} · 示例商城</p></header>
      <a class="bar" data-shop-link href="/youzan/wsctrade/order/list?type=all"><span>我的订单</span><span>›</span></a>
      <div class="grid">${cards}</div>`,
-    SHOP_SCRIPT,
+    script,
     SHOP_STYLE,
   )
 }
 
-function goodsPage(id: string): string | null {
+function goodsPage(id: string, script: string): Page | null {
   const goods = GOODS.find((g) => g.id === id)
   if (!goods) return null
   return page(
     goods.name,
     `<div class="detail">${goodsPic(goods)}<h1>${escapeHtml(goods.name)}</h1><div class="price">¥${goods.price}</div></div>
-     <div class="foot"><button class="btn" type="button" onclick="document.getElementById('tip').hidden=false">立即购买</button>
+     <div class="foot"><button class="btn" type="button" data-buy>立即购买</button>
      <p id="tip" class="empty" hidden>示例商城不支持下单</p></div>`,
-    SHOP_SCRIPT,
+    script,
     SHOP_STYLE,
   )
 }
 
-function orderList(): string {
-  return page('我的订单', `<div class="empty">暂无订单</div>`, SHOP_SCRIPT, SHOP_STYLE)
+function orderList(script: string): Page {
+  return page('我的订单', `<div class="empty">暂无订单</div>`, script, SHOP_STYLE)
 }
 
-function authorizationPage(kdtId: string): string {
-  const script = `
-(function () {
-  function post(message) {
-    if (window.parent !== window) window.parent.postMessage(message, '*');
-  }
+function authorizationPage(kdtId: string, allowedOrigins: readonly string[]): Page {
+  const script = framedScript(
+    allowedOrigins,
+    `
   window.addEventListener('pageshow', function () {
     post({ type: 'youzan', event: 'title', title: document.title });
     post({ type: 'youzan', event: 'history', depth: 0, canGoBack: false });
@@ -209,8 +264,8 @@ function authorizationPage(kdtId: string): string {
   document.getElementById('deny').addEventListener('click', function () {
     post({ type: 'youzan', event: 'authorizationFailed', message: '用户取消授权' });
   });
-})();
-`
+`,
+  )
   return page(
     '授权登录',
     `<main><div class="logo">S</div><h1>Selvara 精选商城</h1>
@@ -232,21 +287,22 @@ function authorizationPage(kdtId: string): string {
 
 const CLOSE_ACTIONS = ['closeWebView', 'closeWebViewWithoutActive'] as const
 
-function closeWebViewPage(query: Record<string, string>): string {
+function closeWebViewPage(query: Record<string, string>, allowedOrigins: readonly string[]): Page {
   const action = (CLOSE_ACTIONS as readonly string[]).includes(query.action ?? '') ? query.action! : 'closeWebView'
   const delay = Math.min(Math.max(Number(query.delay) || 0, 0), 60_000)
   const options = { action, delay, manual: query.manual === '1', list: query.form === 'list' }
-  const script = `
-(function () {
+  const script = framedScript(
+    allowedOrigins,
+    `
   var options = ${scriptValue(options)};
   var message = options.list ? [{ action: options.action }] : { action: options.action };
   function close() {
-    if (window.parent !== window) window.parent.postMessage(message, '*');
+    post(message);
   }
   document.getElementById('close').addEventListener('click', close);
   if (!options.manual) setTimeout(close, options.delay);
-})();
-`
+`,
+  )
   return page(
     '示例网页',
     `<main><div class="mark">✓</div><h1>操作完成</h1><p>示例页面，将返回应用</p>
@@ -273,21 +329,26 @@ const SHOP_HOME_PATHS = [
 
 const DEFAULT_ALIAS = 'selvara'
 
-export function registerStandIns(app: Hono): void {
-  app.get('/privacy_policy/:file', (c) => {
-    const html = documentPage(c.req.param('file'))
-    return html ? c.html(html) : c.notFound()
-  })
+/** Sends a stand-in page with its own policy and a fresh nonce. */
+function send(c: Context, build: Page | null, allowedOrigins: readonly string[]): Response | Promise<Response> {
+  if (!build) return c.notFound()
+  const nonce = newNonce()
+  c.header('Content-Security-Policy', standInPolicy(allowedOrigins, nonce))
+  c.header('Cache-Control', 'no-cache')
+  return c.html(build(nonce))
+}
+
+/** The stand-in pages; `allowedOrigins` are the app's origins besides the server's own. */
+export function registerStandIns(app: Hono, allowedOrigins: readonly string[]): void {
+  const shop = shopScript(allowedOrigins)
+  app.get('/privacy_policy/:file', (c) => send(c, documentPage(c.req.param('file')), allowedOrigins))
 
   for (const path of SHOP_HOME_PATHS) {
-    app.get(path, (c) => c.html(shopHome(c.req.param('alias') || c.req.query('alias') || DEFAULT_ALIAS)))
+    app.get(path, (c) => send(c, shopHome(c.req.param('alias') || c.req.query('alias') || DEFAULT_ALIAS, shop), allowedOrigins))
   }
-  app.get('/youzan/v2/goods/:id', (c) => {
-    const html = goodsPage(c.req.param('id'))
-    return html ? c.html(html) : c.notFound()
-  })
-  app.get('/youzan/wsctrade/order/list', (c) => c.html(orderList()))
-  app.get('/youzan-auth/authorization', (c) => c.html(authorizationPage(c.req.query('kdtId') || '')))
+  app.get('/youzan/v2/goods/:id', (c) => send(c, goodsPage(c.req.param('id'), shop), allowedOrigins))
+  app.get('/youzan/wsctrade/order/list', (c) => send(c, orderList(shop), allowedOrigins))
+  app.get('/youzan-auth/authorization', (c) => send(c, authorizationPage(c.req.query('kdtId') || '', allowedOrigins), allowedOrigins))
 
-  app.get('/__sample__/close-web-view.html', (c) => c.html(closeWebViewPage(c.req.query())))
+  app.get('/__sample__/close-web-view.html', (c) => send(c, closeWebViewPage(c.req.query(), allowedOrigins), allowedOrigins))
 }

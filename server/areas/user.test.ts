@@ -60,7 +60,7 @@ describe('setAppType', () => {
     const token = await server.signIn(SAMPLE_DEVICES.family)
     const res = await server.call('setAppType', { token, body: { appType: 'MANAGE' } })
     expect(res.body).toMatchObject({ code: 403, success: false })
-    expect(server.state.users.u1001!.defaultAppType).toBe('SCHOOL')
+    expect(server.state.users.get('u1001')!.defaultAppType).toBe('SCHOOL')
   })
 
   it('refuses a device without a bound phone', async () => {

@@ -22,7 +22,7 @@ export const setAppType: Handler = ({ caller, body }) => {
 export const getManageUserInfo: Handler = ({ state, caller }) => {
   const user = caller.user
   if (!user || !user.appTypes.includes('MANAGE')) return ok(null)
-  const record = Object.values(state.manageUsers).find((m) => m.userId === user.id)
+  const record = [...state.manageUsers.values()].find((m) => m.userId === user.id)
   if (!record) return ok(null)
   return ok({
     id: record.id,

@@ -259,10 +259,11 @@ describe('Youzan shop addresses', () => {
     vi.resetModules()
   })
 
-  it('point at the sample server when the deployment sets nothing', () => {
-    expect(YOUZAN_SHOP_URL).toBe('http://127.0.0.1:9999/youzan/v2/showcase/homepage?alias=selvara')
-    expect(YOUZAN_ORDER_ALL_URL).toBe('http://127.0.0.1:9999/youzan/wsctrade/order/list?kdt_id=100001&type=all')
-    expect(YOUZAN_AUTH_URL).toBe('http://127.0.0.1:9999/youzan-auth/authorization?kdtId=100001')
+  it('point at the stand-in shop of the origin the app was served from when the deployment sets nothing', () => {
+    const served = location.origin
+    expect(YOUZAN_SHOP_URL).toBe(served + '/youzan/v2/showcase/homepage?alias=selvara')
+    expect(YOUZAN_ORDER_ALL_URL).toBe(served + '/youzan/wsctrade/order/list?kdt_id=100001&type=all')
+    expect(YOUZAN_AUTH_URL).toBe(served + '/youzan-auth/authorization?kdtId=100001')
   })
 
   it('are built from the deployment settings', async () => {

@@ -10,6 +10,7 @@
 
 // relative, not '@/': the sample server loads this module too
 import { BRAND_COLOR } from '../../styles/theme'
+import { servedOrigin } from './origin'
 
 /** Entry of a status table: the status value, its text and the two colours of its tag. */
 export interface StatusTag {
@@ -408,10 +409,10 @@ export const PRIVACY_POLICY = deepFreeze({
 
 // ---------------------------------------------------------------------------
 // Outside shop (Youzan). Host, alias and shop id are deployment values; unset,
-// they point at the sample server's stand-in shop.
+// they point at the stand-in shop of the sample server the app was served from.
 
-const DEFAULT_YOUZAN_SHOP_HOST = 'http://127.0.0.1:9999/youzan'
-const DEFAULT_YOUZAN_AUTH_HOST = 'http://127.0.0.1:9999/youzan-auth'
+const DEFAULT_YOUZAN_SHOP_HOST = servedOrigin() + '/youzan'
+const DEFAULT_YOUZAN_AUTH_HOST = servedOrigin() + '/youzan-auth'
 const DEFAULT_YOUZAN_ALIAS = 'selvara'
 const DEFAULT_YOUZAN_KDT_ID = '100001'
 

@@ -54,10 +54,12 @@ describe('environment table', () => {
     expect(config.envConfig[key as 'local']).toBe(envConfig[index])
   })
 
-  it('falls back to the local sample server when nothing is configured', async () => {
+  it('falls back to the origin the app was served from when nothing is configured', async () => {
     const { envConfig, config } = await launch({})
-    expect(envConfig.map((row) => row.BASE_URL)).toEqual(Array(4).fill('http://127.0.0.1:9999/'))
-    expect(config.ossUrl).toBe('http://127.0.0.1:9999/')
+    const served = location.origin + '/'
+    expect(served).toMatch(/^http:\/\/localhost:\d+\/$/)
+    expect(envConfig.map((row) => row.BASE_URL)).toEqual(Array(4).fill(served))
+    expect(config.ossUrl).toBe(served)
   })
 
   it('offers the object-storage URL and the Youzan switch', async () => {

@@ -1,12 +1,14 @@
 // The server environments and the one chosen for this device ($config).
 // Base URLs are deployment values fixed at build time (VITE_API_*, VITE_OSS_URL);
-// any left unset falls back to the local sample server so a fresh checkout runs.
+// any left unset falls back to the origin the app was served from (the sample
+// server serves both), so a fresh checkout runs on any port.
 //
 // This module imports nothing of the HTTP client: the client reads `config.apiUrl`
 // when it is created and listens for switches through `onEnvSwitch`, so there is
 // no import cycle between the two.
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { ACCESS_TOKEN, APP_ENV_KEY } from './constants'
+import { servedOrigin } from './origin'
 
 export type EnvKey = 'local' | 'dev' | 'test' | 'prod'
 
@@ -20,8 +22,6 @@ export interface ApiEnvironment {
   mpWxType: number
 }
 
-const DEFAULT_LOCAL_URL = 'http://127.0.0.1:9999/'
-
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }
@@ -32,7 +32,7 @@ function deploymentUrl(value: string | undefined, fallback: string): string {
 }
 
 const buildEnv = import.meta.env
-const localUrl = deploymentUrl(buildEnv.VITE_API_LOCAL, DEFAULT_LOCAL_URL)
+const localUrl = deploymentUrl(buildEnv.VITE_API_LOCAL, servedOrigin() + '/')
 
 /** The environment table, in the order the switch offers them. */
 export const envConfig: readonly ApiEnvironment[] = Object.freeze([

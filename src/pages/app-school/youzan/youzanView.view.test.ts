@@ -4,6 +4,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
+// a deployment's shop, on an origin of its own as the real shop is (unset, the
+// shop is the stand-in of the origin the app was served from)
+vi.hoisted(() => {
+  vi.stubEnv('VITE_YOUZAN_SHOP_HOST', 'http://127.0.0.1:9999/youzan')
+  vi.stubEnv('VITE_YOUZAN_AUTH_HOST', 'http://127.0.0.1:9999/youzan-auth')
+})
+
 const hooks = vi.hoisted(() => ({
   load: [] as Array<(q: Record<string, string>) => void>,
   backPress: [] as Array<() => boolean | void>,

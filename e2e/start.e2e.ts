@@ -1,0 +1,65 @@
+// The README's start command on a port other than 9999: `npm start` builds the
+// app (into dist/) and serves it with the sample server. The app must talk to
+// the port it was served from, for the API and for the stand-in pages alike.
+import type { ChildProcess } from 'node:child_process'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchPhone, shot, SAMPLE_DEVICES } from './harness'
+import { stored, tabItem } from './appQueries'
+import { HOST, freePort, startServer, stopServer } from '../scripts/localApp'
+
+const START_TIMEOUT_MS = 120_000
+const BUILD_ADDRESSES = [
+  'VITE_API_LOCAL',
+  'VITE_API_DEV',
+  'VITE_API_TEST',
+  'VITE_API_PROD',
+  'VITE_OSS_URL',
+  'VITE_YOUZAN_SHOP_HOST',
+  'VITE_YOUZAN_AUTH_HOST',
+]
+
+let server: ChildProcess | undefined
+let url = ''
+
+beforeAll(async () => {
+  let port = await freePort()
+  while (port === 9999) port = await freePort()
+  url = `http://${HOST}:${port}/`
+  // as a person types it: no server address built in, no journey build, no test
+  // routes, no fixed SMS code (set empty, as the server and the build read them)
+  const unset = ['VITE_E2E', 'SAMPLE_SERVER_TEST_ROUTES', 'SAMPLE_SMS_CODE', ...BUILD_ADDRESSES]
+  const env = { NO_COLOR: '1', ...Object.fromEntries(unset.map((name) => [name, ''])) }
+  server = await startServer({ port, url, env, command: ['npm', 'start'], timeoutMs: START_TIMEOUT_MS })
+}, START_TIMEOUT_MS + 10_000)
+
+afterAll(async () => {
+  if (server) await stopServer(server)
+})
+
+describe('npm start on another port', () => {
+  it('serves an app that signs in and opens the shop at that port only', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    try {
+      const { page } = phone
+      const requests: string[] = []
+      page.on('request', (r) => requests.push(r.url()))
+      const login = page.waitForResponse((r) => r.url().endsWith('/miniprogram/passport/login'), { timeout: 20_000 })
+      await page.goto(url)
+      expect(((await (await login).json()) as { result: { isBinded: boolean } }).result.isBinded).toBe(true)
+      await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 20_000 }).toBe('SCHOOL')
+      await page.getByRole('heading', { name: '订餐缴费' }).waitFor({ timeout: 20_000 })
+
+      // the shop tab frames the stand-in authorisation page of the same server
+      await tabItem(page, 3).click()
+      await expect.poll(() => page.frames().some((f) => f.url().startsWith(url + 'youzan-auth/')), { timeout: 10_000 }).toBe(true)
+      await shot(page, 'start-other-port')
+
+      const elsewhere = requests.filter((address) => !address.startsWith(url) && !/^(data|blob|about):/.test(address))
+      expect(elsewhere).toEqual([])
+      expect(requests.some((address) => address.startsWith(url + 'miniprogram/'))).toBe(true)
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+})
