@@ -52,6 +52,9 @@ describe('npm start on another port', () => {
       // the shop tab frames the stand-in authorisation page of the same server
       await tabItem(page, 3).click()
       await expect.poll(() => page.frames().some((f) => f.url().startsWith(url + 'youzan-auth/')), { timeout: 10_000 }).toBe(true)
+      const auth = page.frames().find((f) => f.url().startsWith(url + 'youzan-auth/'))!
+      await auth.getByRole('button', { name: '授权并登录' }).waitFor({ timeout: 10_000 })
+      await page.waitForTimeout(300)
       await shot(page, 'start-other-port')
 
       const elsewhere = requests.filter((address) => !address.startsWith(url) && !/^(data|blob|about):/.test(address))
