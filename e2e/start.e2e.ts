@@ -50,10 +50,17 @@ describe('npm start on another port', () => {
       await page.getByRole('heading', { name: '订餐缴费' }).waitFor({ timeout: 20_000 })
 
       // the shop tab frames the stand-in authorisation page of the same server
+      // (once the start-up sign-in has relaunched the home, which drops an earlier tap)
+      await page.waitForLoadState('networkidle')
       await tabItem(page, 3).click()
-      await expect.poll(() => page.frames().some((f) => f.url().startsWith(url + 'youzan-auth/')), { timeout: 10_000 }).toBe(true)
-      const auth = page.frames().find((f) => f.url().startsWith(url + 'youzan-auth/'))!
-      await auth.getByRole('button', { name: '授权并登录' }).waitFor({ timeout: 10_000 })
+      // (the tab forwards to the shop view, so the first frame may go)
+      const authShown = async () => {
+        for (const frame of page.frames().filter((f) => f.url().startsWith(url + 'youzan-auth/'))) {
+          if (await frame.getByRole('button', { name: '授权并登录' }).isVisible().catch(() => false)) return true
+        }
+        return false
+      }
+      await expect.poll(authShown, { timeout: 10_000 }).toBe(true)
       await page.waitForTimeout(300)
       await shot(page, 'start-other-port')
 

@@ -38,7 +38,14 @@ describe('stand-in pages', () => {
     expect(page.html).toContain(`<title>${title}</title>`)
   })
 
-  it.each(['/privacy_policy/other.html', '/privacy_policy/..%2Fpackage.json', '/youzan/v2/goods/nothing'])(
+  it.each([
+    '/privacy_policy/other.html',
+    '/privacy_policy/..%2Fpackage.json',
+    '/privacy_policy/constructor',
+    '/privacy_policy/__proto__',
+    '/youzan/v2/goods/nothing',
+    '/youzan/v2/goods/constructor',
+  ])(
     'answers %s with 404',
     async (url) => {
       expect((await get(url)).status).toBe(404)

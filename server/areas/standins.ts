@@ -100,7 +100,8 @@ ${body}
 // ---------------------------------------------------------------------------
 // documents
 
-const DOCUMENTS: Record<string, { title: string; sections: [string, string][] }> = {
+// a Map: the name comes from the address, and "constructor" must be no document
+const DOCUMENTS = new Map<string, { title: string; sections: [string, string][] }>(Object.entries({
   '隐私政策.html': {
     title: '隐私政策',
     sections: [
@@ -119,10 +120,10 @@ const DOCUMENTS: Record<string, { title: string; sections: [string, string][] }>
       ['协议的变更', '协议内容变更时，我们将在应用内公示，继续使用即视为接受变更后的协议。'],
     ],
   },
-}
+}))
 
 function documentPage(name: string): Page | null {
-  const doc = DOCUMENTS[name]
+  const doc = DOCUMENTS.get(name)
   if (!doc) return null
   const sections = doc.sections
     .map(([heading, text], i) => `<h2>${i + 1}. ${escapeHtml(heading)}</h2><p>${escapeHtml(text)}</p>`)
