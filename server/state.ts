@@ -1,8 +1,10 @@
 // The sample server's memory: every record lives here for the life of the
 // process. Plain data and Maps (no classes), so a reset is a deep copy of the
 // seed (structuredClone copies Maps) and a test can build one state per case.
-// Every table is a Map: its keys come from requests sooner or later, and a key
-// such as "constructor" or "__proto__" must be an ordinary key, not a built-in.
+// The tables of records are Maps: their keys come from requests sooner or later,
+// and a key such as "constructor" or "__proto__" must be an ordinary key, not a
+// built-in. (The family's tables are read only by ids taken from the caller's
+// own records.)
 import { seed } from './seed'
 import { familySeed, sampleToday } from './seedFamily'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'

@@ -2,15 +2,16 @@
 // banners), drawn here so the sample needs no picture files of its own.
 import type { Hono } from 'hono'
 
-const PICTURES: Record<string, { from: string; to: string; title: string; line: string }> = {
+// a Map: the name comes from the address, and "constructor" must be no picture
+const PICTURES = new Map<string, { from: string; to: string; title: string; line: string }>(Object.entries({
   'carousel-1': { from: '#00c35d', to: '#7be0a8', title: '营养均衡 健康成长', line: '本周食谱已更新' },
   'carousel-2': { from: '#ff9a3c', to: '#ffd28a', title: '美食广场 每周预订', line: '提前订餐 不排队' },
   'banner-1': { from: '#3c8dff', to: '#9cc7ff', title: '食品安全 公开透明', line: '留样与从业人员随时查看' },
   'banner-2': { from: '#8e6cff', to: '#c9b8ff', title: '家校共育', line: '关注孩子每一餐' },
-}
+}))
 
 function picture(name: string): string | null {
-  const p = PICTURES[name]
+  const p = PICTURES.get(name)
   if (!p) return null
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>
