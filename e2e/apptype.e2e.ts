@@ -143,4 +143,63 @@ describe('app-type choice', () => {
       await phone.close()
     }
   })
+
+  it('one role: a spinner, the server’s message for a refused choice with a retry, then the home', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
+    try {
+      const { page } = phone
+      const envelope = (code: number, result: unknown, message = '') => ({ code, success: code === 200, message, result })
+      await page.route('**/miniprogram/cUser/getAppType*', (route) => route.fulfill({ json: envelope(200, ['ORGAN']) }))
+      let refuse = true
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      await page.route('**/miniprogram/cUser/setAppType', async (route) => {
+        if (!refuse) return route.fallback()
+        await held
+        await route.fulfill({ json: envelope(500, null, '该身份暂不可用') })
+      })
+      await page.goto(appUrl())
+      const choice = activePage(page, SELECT)
+      await choice.locator('[data-test="choosing"] .van-loading').waitFor({ state: 'visible', timeout: 20_000 })
+      await shot(page, 'apptype-single-choosing')
+      release()
+      const failed = choice.locator('[data-test="choose-failed"]')
+      await failed.waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await failed.getByText('该身份暂不可用').isVisible()).toBe(true)
+      await shot(page, 'apptype-single-refused')
+
+      refuse = false
+      await failed.getByRole('button', { name: '重试' }).click()
+      await activePage(page, HOME).waitFor({ state: 'visible', timeout: 10_000 })
+      await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 10_000 }).toBe('ORGAN')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it('a list of types that are not types is a failure with "刷新", not the shop', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
+    try {
+      const { page } = phone
+      await page.route('**/miniprogram/cUser/getAppType*', (route) =>
+        route.fulfill({ json: { code: 200, success: false, message: '', result: [1, 2, 3] } }),
+      )
+      await page.goto(appUrl())
+      const failed = activePage(page, SELECT).locator('[data-test="load-failed"]')
+      await failed.waitFor({ state: 'visible', timeout: 20_000 })
+      expect(await failed.getByText('网络连接错误，请刷新重试').isVisible()).toBe(true)
+      expect(await failed.getByRole('button', { name: '刷新' }).isVisible()).toBe(true)
+      await page.waitForTimeout(500)
+      await shot(page, 'apptype-failed')
+
+      await page.unroute('**/miniprogram/cUser/getAppType*')
+      await failed.getByRole('button', { name: '刷新' }).click()
+      await activePage(page, SELECT).locator('[role="radio"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await page.locator('[data-page="pages/app-common/youzan-shop/youzan-shop"]').count()).toBe(0)
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
 })

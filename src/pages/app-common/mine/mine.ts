@@ -3,6 +3,7 @@
 // its three panels only draw what these functions decide.
 import { computed, ref, type Ref } from 'vue'
 import { api } from '@/common/service/api'
+import { readAnswer } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import {
   ALL_APP_TYPE_KEY,
@@ -23,11 +24,11 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showTabBar } from '@/platform/tabbar'
 import { scanCode, type ScanResult } from '@/platform/scan'
-import { useRootStore } from '@/store'
+import { HOME_PAGE, SELECT_APP_TYPE_PAGE, useRootStore } from '@/store'
+import { parseRoleTypes } from '../selectAppType/selectAppType'
 import type { PreviewStatus, StudentRecord, UserRecord } from '@/store/types'
 
-export const HOME_PAGE = '/pages/app-common/index/index'
-export const SELECT_APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppType'
+export { HOME_PAGE, SELECT_APP_TYPE_PAGE }
 export const LEAVE_PAGE = '/pages/app-school/mine/leave/leave'
 export const SWITCH_ORGAN_PAGE = '/pages/app-organ/home/switchOrgan'
 export const DEVICE_BIND_PAGE = '/pages/app-manage/adBind/index'
@@ -278,9 +279,8 @@ export function useSignOut(): { signingOut: Readonly<Ref<boolean>>; signOut: () 
  */
 export async function fetchAppTypes(phone: unknown): Promise<string[] | null> {
   if (phone === undefined || phone === null || phone === '') return null
-  const res = await api.getAppType<string[]>({ phone })
-  if (res.code !== 200) return null
-  return Array.isArray(res.result) ? res.result : []
+  const reading = readAnswer(await api.getAppType<unknown>({ phone }), parseRoleTypes)
+  return reading.ok ? reading.result : null
 }
 
 /** State of the tab page and what it does each time it shows. */

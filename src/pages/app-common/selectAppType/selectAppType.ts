@@ -46,7 +46,7 @@ export function appTypeTitle(type: RoleType): string {
 export const parseRoleType: Parser<RoleType> = (value) => (isRoleType(value) ? value : undefined)
 
 /** The person's types; an entry that is no known type makes the whole answer unreadable. */
-const parseRoleTypes = parseList(parseRoleType)
+export const parseRoleTypes = parseList(parseRoleType)
 
 /** Shown, in a tip and on the page, when the types cannot be read. */
 export const LOAD_FAILED_TEXT = '网络连接错误，请刷新重试'
