@@ -37,6 +37,20 @@ afterAll(async () => {
 })
 
 describe('npm start on another port', () => {
+  it('serves the build as a deployment: compressed, cached by kind, with its policies, without test routes', async () => {
+    const page = await fetch(url)
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self'; .*frame-ancestors 'self'/)
+    const entry = /<script type="module" crossorigin src="\.?\/?(assets\/[^"]+\.js)"/.exec(await page.text())?.[1]
+    expect(entry).toBeDefined()
+    const script = await fetch(url + entry, { headers: { 'Accept-Encoding': 'br, gzip' } })
+    expect(script.headers.get('content-encoding')).toBe('br')
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect((await fetch(url + '__test__/reset', { method: 'POST' })).status).toBe(404)
+  })
+
+
   it('serves an app that signs in and opens the shop at that port only', async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     try {
