@@ -7,7 +7,9 @@ import { tip } from '@/common/service/tip'
 import { PRIVACY_POLICY } from '@/common/service/constants'
 import { useCountdown } from '@/common/composables/useCountdown'
 import { useSubmit } from '@/common/composables/useSubmit'
-import { isRecord } from '@/common/utils/guards'
+import { parseAnything, parseRecord } from '@/common/utils/guards'
+import { NETWORK_ERROR, readAnswer, type Reading } from '@/common/service/answer'
+import type { HttpAnswer } from '@/common/service/http'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { SELECT_APP_TYPE_PAGE, useRootStore, type UserRecord } from '@/store'
@@ -18,7 +20,8 @@ export const SMS_CODE_LENGTH = 6
 export const SMS_COUNTDOWN_SECONDS = 60
 
 const WEB_VIEW_PAGE = 'pages/web-view/web-view'
-const NETWORK_ERROR = '网络连接错误'
+/** The code request's success code (every other operation answers 200). */
+const SMS_SUCCESS_CODE = 0
 // "1" and ten more digits; the second digit is not checked, new number ranges keep coming
 const PHONE_RULE = /^1\d{10}$/
 
@@ -49,15 +52,10 @@ export function documentPageUrl(kind: DocumentKind, nowMs: number = Date.now()):
   return WEB_VIEW_PAGE + '?src=' + encodeURIComponent(documentAddress(kind, nowMs))
 }
 
-function failureText(message: unknown): string {
-  return typeof message === 'string' ? message.trim() : message === undefined || message === null ? '' : String(message)
-}
-
 // A refused request tells the person why in the server's words, or the usual error.
-function reportFailure(message: unknown): void {
-  const text = failureText(message)
-  if (text) tip.toast(text)
-  else tip.error(NETWORK_ERROR)
+function reportFailure(reading: Reading<unknown>): void {
+  if (reading.message === NETWORK_ERROR) tip.error(NETWORK_ERROR)
+  else tip.toast(reading.message)
 }
 
 /** State and actions of the binding page; the number and code live only here. */
@@ -75,7 +73,7 @@ export function useAddPhone() {
 
   // a second tap while the code request runs is ignored
   const codeRequest = useSubmit(async (number: string): Promise<void> => {
-    let res: Awaited<ReturnType<typeof api.getPassport>>
+    let res: HttpAnswer
     try {
       const answer = api.getPassport({ phone: number })
       // shown after the request has started, so that the HTTP client's own
@@ -86,11 +84,12 @@ export function useAddPhone() {
       hideLoading()
     }
     // this operation alone answers success with 0; a 200 here is a refusal
-    if (res.code === 0) {
+    const reading = readAnswer(res, parseAnything, SMS_SUCCESS_CODE)
+    if (reading.ok) {
       countdown.start()
       tip.toast('验证码已发送')
     } else {
-      reportFailure(res.message)
+      reportFailure(reading)
     }
   })
 
@@ -118,13 +117,16 @@ export function useAddPhone() {
 
   // a second tap on "完成" while the binding runs is ignored
   const binding = useSubmit(async (): Promise<void> => {
-    const res = await api.bindPhone<UserRecord>({ phone: phone.value, sms_code: code.value })
-    if (res.code === 200 && isRecord(res.result)) {
-      store.SET_USER_INFO(res.result)
+    const reading = readAnswer(
+      await api.bindPhone<unknown>({ phone: phone.value, sms_code: code.value }),
+      parseRecord<UserRecord>,
+    )
+    if (reading.ok) {
+      store.SET_USER_INFO(reading.result)
       void redirectTo(SELECT_APP_TYPE_PAGE)
       code.value = ''
     } else {
-      reportFailure(res.message)
+      reportFailure(reading)
     }
   })
 

@@ -21,7 +21,7 @@ import { navigateTo } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { SELECT_APP_TYPE_PAGE } from '@/store'
-import { isRecord, parseRecordOrNull } from '@/common/utils/guards'
+import { isRecord, parseAnything, parseRecordOrNull } from '@/common/utils/guards'
 import { useRequestState } from '@/common/composables/useRequestState'
 import { BRAND_NAV_BAR } from '@/styles/theme'
 
@@ -131,12 +131,12 @@ export function isUsableOrganUser(result: unknown): boolean {
  */
 export async function followUpInstitution(): Promise<void> {
   if (!holdsOrgan()) return
-  const res = await api.queryDefaultOrganInfo<unknown>()
-  if (res.code !== 200) {
+  const reading = readAnswer(await api.queryDefaultOrganInfo<unknown>(), parseAnything)
+  if (!reading.ok) {
     tip.error(NETWORK_ERROR)
     return
   }
-  if (isUsableOrganUser(res.result)) setStorageSync(ORGAN_USERINFO, res.result)
+  if (isUsableOrganUser(reading.result)) setStorageSync(ORGAN_USERINFO, reading.result)
   else void navigateTo(SWITCH_ORGAN_PAGE)
 }
 
