@@ -23,7 +23,7 @@
 // (13800000002) holds some functions, not all; the person with all three roles
 // holds every administrator function and works for the second institution.
 import type { State, DeviceRow, StudentRow, SchoolMealTypeRow } from './state'
-import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN } from '../src/common/service/constants'
+import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, type ManageAuthName } from '../src/common/service/constants'
 
 export const SAMPLE_DEVICES = {
   family: 'sample-device-family',
@@ -44,7 +44,8 @@ export const SAMPLE_PHONES = {
 } as const
 
 
-const permission = (key: string) => `${MANAGE_AUTH_MAIN}/${key}`
+// a right the app does not know fails the type check here
+const permission = (key: ManageAuthName) => MANAGE_AUTH_KEY[key].url
 
 const FEAST_SCHOOL = { schoolId: 'sch101', schoolName: '星河实验小学' }
 const PLAZA_SCHOOL = { schoolId: 'sch102', schoolName: '滨江中学' }
@@ -232,7 +233,7 @@ export const seed: Omit<State, 'family'> = {
       id: 'm301',
       userId: 'u1002',
       realname: '王建国',
-      permissions: [MANAGE_AUTH_MAIN, ...['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo'].map(permission)],
+      permissions: [MANAGE_AUTH_MAIN, ...(['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo'] as const).map(permission)],
     },
     m302: {
       id: 'm302',

@@ -7,6 +7,7 @@ import type {
   ShopMenuOperationName,
   ShopDishOperationName,
 } from '../src/common/service/apiCatalogue'
+import type { Params, Result } from '../src/common/service/operationTypes'
 
 /** The body of every API answer. */
 export interface Envelope<T = unknown> {
@@ -16,7 +17,7 @@ export interface Envelope<T = unknown> {
   result: T | null
 }
 
-export function ok<T>(result: T, message = '操作成功！', code = 200): Envelope<T> {
+export function ok<T>(result: NoInfer<T>, message = '操作成功！', code = 200): Envelope<T> {
   return { code, success: true, message, result }
 }
 
@@ -30,7 +31,7 @@ export function notYours(): Envelope<never> {
 }
 
 export const TOKEN_HEADER = 'X-Access-Token'
-export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录'
+export { TOKEN_EXPIRED_MESSAGE } from '../src/common/service/constants'
 export const NOT_AVAILABLE_MESSAGE = '该功能暂未开放'
 
 /** The signed-in device behind a valid access token. */
@@ -62,28 +63,65 @@ export interface Settings {
   now: () => number
 }
 
-export interface ApiRequest {
+/**
+ * The fields an operation's request may carry, by the app's own request type:
+ * the names are known, the values are whatever arrived and must be checked.
+ */
+export type RequestFields<K, V> = [Params<K>] extends [void]
+  ? Record<never, V>
+  : unknown extends Params<K>
+    ? Record<string, V>
+    : { readonly [F in keyof Params<K>]?: V }
+
+/** A request with its query and body fields. */
+export interface ApiRequest<Q = Record<string, string>, B = Record<string, unknown>> {
   state: State
   settings: Settings
   /** query parameters (GET) */
-  query: Record<string, string>
+  query: Q
   /** JSON body (POST, DELETE); {} when the request had none */
-  body: Record<string, unknown>
+  body: B
   /** the network address the request came from ('' when unknown) */
   clientAddress: string
 }
 
-export interface SignedInRequest extends ApiRequest {
+export interface SignedInRequest<Q = Record<string, string>, B = Record<string, unknown>> extends ApiRequest<Q, B> {
   caller: Caller
 }
 
-export type PublicHandler = (req: ApiRequest) => Envelope | Promise<Envelope>
-export type Handler = (req: SignedInRequest) => Envelope | Promise<Envelope>
+/**
+ * A result type without its open index signatures: the app's records let unknown
+ * fields pass, but what this server builds must use the names the app reads, so
+ * an answer that spells a field the app does not know fails the type check.
+ */
+export type Known<T> = T extends readonly (infer E)[]
+  ? Known<E>[]
+  : T extends object
+    ? { [P in keyof T as string extends P ? never : number extends P ? never : P]: Known<T[P]> }
+    : T
+
+/** The result operation K answers with, as this server must build it. */
+export type ResultOf<K extends OperationKey> = Known<Result<K>>
+
+type Reply<K extends OperationKey> = Envelope<ResultOf<K>> | Promise<Envelope<ResultOf<K>>>
+
+/**
+ * A handler of operation K, typed from the app's own request and result types
+ * (`Handler<'getAppType'>`); without K, a handler of any operation.
+ */
+export type PublicHandler<K extends OperationKey | undefined = undefined> = K extends OperationKey
+  ? (req: ApiRequest<RequestFields<K, string>, RequestFields<K, unknown>>) => Reply<K>
+  : (req: ApiRequest) => Envelope | Promise<Envelope>
+export type Handler<K extends OperationKey | undefined = undefined> = K extends OperationKey
+  ? (req: SignedInRequest<RequestFields<K, string>, RequestFields<K, unknown>>) => Reply<K>
+  : (req: SignedInRequest) => Envelope | Promise<Envelope>
 
 /** Thrown by the input checks; the dispatcher turns it into a failure envelope. */
 export class BadInput extends Error {}
 
 type Source = Record<string, unknown>
+/** A field of a request source: for a typed request one of the names its type declares. */
+type FieldOf<S> = keyof S & string
 
 interface TextRule {
   min?: number
@@ -96,7 +134,7 @@ function describe(field: string): string {
 }
 
 /** A required text field (numbers are not accepted in its place). */
-export function requireText(source: Source, field: string, rule: TextRule = {}): string {
+export function requireText<S extends Source>(source: S, field: FieldOf<S>, rule: TextRule = {}): string {
   const value = source[field]
   if (value === undefined || value === null || value === '') throw new BadInput(`${describe(field)} 不能为空`)
   if (typeof value !== 'string') throw new BadInput(`${describe(field)} 必须是文本`)
@@ -104,7 +142,7 @@ export function requireText(source: Source, field: string, rule: TextRule = {}):
 }
 
 /** An optional text field: undefined when absent or null. */
-export function optionalText(source: Source, field: string, rule: TextRule = {}): string | undefined {
+export function optionalText<S extends Source>(source: S, field: FieldOf<S>, rule: TextRule = {}): string | undefined {
   const value = source[field]
   if (value === undefined || value === null) return undefined
   if (typeof value !== 'string') throw new BadInput(`${describe(field)} 必须是文本`)
@@ -121,7 +159,12 @@ function checkText(value: string, field: string, rule: TextRule): string {
 const PHONE_PATTERN = /^1\d{10}$/
 
 /** An eleven-digit mainland mobile number. */
-export function requirePhone(source: Source, field = 'phone'): string {
+export function requirePhone<S extends Source>(
+  source: S,
+  // the field may be left out only where the request type has a "phone"
+  ...named: 'phone' extends FieldOf<S> ? [field?: FieldOf<S>] : [field: FieldOf<S>]
+): string {
+  const field: string = named[0] ?? 'phone'
   const value = source[field]
   if (value === undefined || value === null || value === '') throw new BadInput('手机号不能为空')
   if (typeof value !== 'string' || !PHONE_PATTERN.test(value)) throw new BadInput('手机号码有误')
@@ -129,7 +172,7 @@ export function requirePhone(source: Source, field = 'phone'): string {
 }
 
 /** A text that must be one of a few values (the empty text only when listed). */
-export function requireOneOf<T extends string>(source: Source, field: string, values: readonly T[]): T {
+export function requireOneOf<T extends string, S extends Source = Source>(source: S, field: FieldOf<S>, values: readonly T[]): T {
   const value = source[field]
   if (value === undefined || value === null) throw new BadInput(`${describe(field)} 不能为空`)
   if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {

@@ -1,10 +1,10 @@
 // Sign-in by device token, sign-out, and binding a phone by SMS code.
 import { randomBytes, randomInt } from 'node:crypto'
 import { newId, findUserByPhone, seeDevice, type State, type DeviceRow, type UserRow, type SmsRow, type SmsAsk } from '../state'
-import { ok, fail, requireText, optionalText, requirePhone, type Handler, type PublicHandler, type Handlers, type PublicHandlers } from '../shared'
+import { ok, fail, requireText, optionalText, requirePhone, type Handler, type PublicHandler, type Handlers, type PublicHandlers, type ResultOf } from '../shared'
 
 /** The person as the app reads it (`UserRecord`). */
-export function userRecord(user: UserRow) {
+export function userRecord(user: UserRow): ResultOf<'bindPhone'> {
   return {
     id: user.id,
     phone: user.phone,
@@ -28,7 +28,7 @@ function issueToken(state: State, device: DeviceRow): string {
   return token
 }
 
-export const login: PublicHandler = ({ state, settings, body }) => {
+export const login: PublicHandler<'login'> = ({ state, settings, body }) => {
   const appUuid = requireText(body, 'appUuid', { min: 10, max: 200 })
   const platform = optionalText(body, 'type', { max: 20 }) ?? ''
   optionalText(body, 'appVersion', { max: 40 })
@@ -51,7 +51,7 @@ export const login: PublicHandler = ({ state, settings, body }) => {
 }
 
 /** Ends the session and the device's binding: its next start-up offers the sign-in again. */
-export const logout: Handler = ({ state, settings, caller }) => {
+export const logout: Handler<'logout'> = ({ state, settings, caller }) => {
   state.sessions.delete(caller.token)
   caller.device.token = null
   caller.device.userId = null
@@ -127,7 +127,7 @@ export function maskPhone(phone: string): string {
 
 // The stand-in sends no SMS: the code goes to the server's console (settings.sendSms)
 // and never into an answer.
-export const getPassport: Handler = ({ state, settings, body, caller, clientAddress }) => {
+export const getPassport: Handler<'getPassport'> = ({ state, settings, body, caller, clientAddress }) => {
   const phone = requirePhone(body)
   const now = settings.now()
   sweepSms(state, now)
@@ -161,7 +161,7 @@ export const getPassport: Handler = ({ state, settings, body, caller, clientAddr
   return ok(null, '验证码已发送', 0)
 }
 
-export const bindPhone: Handler = ({ state, settings, body, caller }) => {
+export const bindPhone: Handler<'bindPhone'> = ({ state, settings, body, caller }) => {
   const phone = requirePhone(body)
   const code = requireText(body, 'sms_code', { pattern: /^\d{6}$/ })
   const now = settings.now()

@@ -3,6 +3,6 @@ import { ok, type Handler, type Handlers } from '../shared'
 import { publicStudent, studentsOf } from './family'
 
 /** The caller's own students, without the server's bookkeeping or the card password. */
-export const getStudents: Handler = (req) => ok(studentsOf(req).map(publicStudent))
+export const getStudents: Handler<'getStudents'> = (req) => ok(studentsOf(req).map(publicStudent))
 
 export const schoolHandlers: Handlers = { getStudents }

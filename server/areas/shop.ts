@@ -2,7 +2,7 @@
 import { ok, type Handler, type Handlers } from '../shared'
 
 /** The caller's institution user with its default institution, or null. */
-export const queryDefaultOrganInfo: Handler = ({ state, caller }) => {
+export const queryDefaultOrganInfo: Handler<'queryDefaultOrganInfo'> = ({ state, caller }) => {
   const user = caller.user
   if (!user || !user.appTypes.includes('ORGAN')) return ok(null)
   const record = [...state.organUsers.values()].find((o) => o.userId === user.id)

@@ -33,7 +33,7 @@ function setup() {
 async function answer(ok: boolean): Promise<void> {
   const next = pendingSignIns.shift()
   if (!next) throw new Error('no sign-in is waiting')
-  next.resolve(ok ? { ok: true, answer: { code: 200 } } : { ok: false })
+  next.resolve(ok ? { ok: true, result: { token: 't', isBinded: true, userInfo: {} } } : { ok: false })
   for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 

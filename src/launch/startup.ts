@@ -7,16 +7,13 @@
 // Its first success raises `$onLaunched` and, 1000 ms later, runs the upgrade
 // check, once per process.
 import { config } from '@/common/service/env'
-import {
-  PENDING_ORDER_HINTED_KEY,
-  PENDING_OTHER_ORDER_HINTED_KEY,
-  YOU_ZAN_INTERCEPTION_URL,
-} from '@/common/service/constants'
+import { TAB_ITEM, YOU_ZAN_INTERCEPTION_URL } from '@/common/service/constants'
+import { forgetPendingHints } from '@/common/service/slots'
 import { onNetworkStatusChange } from '@/platform/network'
-import { removeStorageSync } from '@/platform/storage'
 import { setTabBarItemVisible } from '@/platform/tabbar'
 import { YouZanSDKConfig } from '@/platform/youzan'
 import type { SignInOutcome, SignInPayload } from '@/store'
+import { createBackoff } from './backoff'
 
 /** What the app kit hands the launch: the entry page and its query. */
 export interface LaunchOptions {
@@ -41,11 +38,9 @@ export interface Launcher {
   dispose(): void
 }
 
-export const FIRST_RETRY_MS = 2000
-export const MAX_RETRY_MS = 30000
 export const UPGRADE_DELAY_MS = 1000
 /** Role tabs hidden until the home page sets them per app type: mall, cart, Youzan shop. */
-const ROLE_TAB_INDEXES = [1, 2, 3] as const
+const ROLE_TAB_INDEXES = [TAB_ITEM.MALL, TAB_ITEM.CART, TAB_ITEM.YOUZAN_SHOP] as const
 
 export function createLauncher(deps: LauncherDeps): Launcher {
   let launched = false
@@ -53,7 +48,7 @@ export function createLauncher(deps: LauncherDeps): Launcher {
   let complete = false
   let inFlight: Promise<boolean> | null = null
   let retryTimer: ReturnType<typeof setTimeout> | null = null
-  let nextDelay = FIRST_RETRY_MS
+  const backoff = createBackoff()
   let upgradeScheduled = false
   let unsubscribe: (() => void) | null = null
 
@@ -64,8 +59,7 @@ export function createLauncher(deps: LauncherDeps): Launcher {
 
   function scheduleRetry(): void {
     clearRetry()
-    const delay = nextDelay
-    nextDelay = Math.min(nextDelay * 2, MAX_RETRY_MS)
+    const delay = backoff.next()
     retryTimer = setTimeout(() => {
       retryTimer = null
       void runStartupSignIn()
@@ -118,8 +112,7 @@ export function createLauncher(deps: LauncherDeps): Launcher {
     }
     launched = true
     // the once-per-launch hints of the two homes are to be shown again
-    removeStorageSync(PENDING_ORDER_HINTED_KEY)
-    removeStorageSync(PENDING_OTHER_ORDER_HINTED_KEY)
+    forgetPendingHints()
     const query = options?.query
     if (query && typeof query === 'object' && 'isShared' in query) shared = query.isShared
     if (config.showYOUZAN) YouZanSDKConfig.setInterceptionUrl(YOU_ZAN_INTERCEPTION_URL)

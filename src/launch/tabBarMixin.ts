@@ -2,8 +2,7 @@
 // own (a component under the ref "tabBar"); the phone app uses the native tab bar
 // only, so showing and hiding fall back to it and the other four find nothing to do.
 import type { ComponentOptions, ComponentPublicInstance } from 'vue'
-import { SHOP_CART_NUM } from '@/common/service/constants'
-import { getStorageSync } from '@/platform/storage'
+import { shopCartNumSlot } from '@/common/service/slots'
 import { hideTabBar, showTabBar } from '@/platform/tabbar'
 
 /** What a self-drawn tab bar would offer. */
@@ -20,11 +19,6 @@ type Vm = ComponentPublicInstance
 function selfDrawnTabBar(vm: Vm): SelfDrawnTabBar | null {
   const bar = vm.$refs?.tabBar
   return typeof bar === 'object' && bar !== null ? (bar as SelfDrawnTabBar) : null
-}
-
-function storedCartNum(): number {
-  const value = Number(getStorageSync(SHOP_CART_NUM))
-  return Number.isFinite(value) ? value : 0
 }
 
 export const tabBarMixin: ComponentOptions = {
@@ -50,7 +44,7 @@ export const tabBarMixin: ComponentOptions = {
       if (!own) return
       own.setAppType?.(appType)
       own.setIndex?.(index)
-      own.setCartNum?.(storedCartNum())
+      own.setCartNum?.(shopCartNumSlot.get())
     },
     setTabBarCartNum(this: Vm, count: number): void {
       selfDrawnTabBar(this)?.setCartNum?.(count)

@@ -49,3 +49,40 @@ export function clearStorageSync(): void {
     console.warn('[storage] clear failed', err)
   }
 }
+
+/** One stored key with its value's type: what a reader gets is always of that type. */
+export interface Slot<T> {
+  readonly key: string
+  /** the stored value when it has the slot's shape, else the slot's default */
+  get(): T
+  set(value: T): void
+  remove(): void
+  /** whether anything but the empty text is stored under the key, readable or not */
+  has(): boolean
+}
+
+/**
+ * A typed slot over `key`. Values are stored exactly as `setStorageSync` always
+ * stored them, so data written before the slot existed reads back; a value of
+ * another shape (or none) reads as `fallback` (a function gives a fresh one each time).
+ */
+export function slot<T>(key: string, parse: (value: unknown) => T | undefined, fallback: T | (() => T)): Slot<T> {
+  const empty = (): T => (typeof fallback === 'function' ? (fallback as () => T)() : fallback)
+  return {
+    key,
+    get() {
+      const raw: unknown = getStorageSync(key)
+      if (raw === '') return empty()
+      let parsed: T | undefined
+      try {
+        parsed = parse(raw)
+      } catch {
+        parsed = undefined
+      }
+      return parsed === undefined ? empty() : parsed
+    },
+    set: (value) => setStorageSync(key, value),
+    remove: () => removeStorageSync(key),
+    has: () => getStorageSync(key) !== '',
+  }
+}

@@ -23,6 +23,7 @@
 // browser is offline when the frame is opened, the frame reports "error", or no
 // "load" arrives within FRAME_LOAD_TIMEOUT_MS. Then the caller shows the
 // network-error page.
+import { isRecord } from '@/common/utils/guards'
 
 /** The app's network-error page, relative to the app's base address; the build puts it there. */
 export const ERROR_PAGE_PATH = 'src/hybrid/html/error.html'
@@ -108,10 +109,6 @@ export function resolveFrameAddress(address: unknown, base: string = appBaseUrl(
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.host) return { kind: 'refused', address: text }
   return pageAt(url, base, url.href === errorPageUrl(base))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

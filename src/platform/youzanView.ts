@@ -11,6 +11,7 @@
 //   {type: 'youzan', command: 'back'}
 // The shop moves between its pages without adding browser history, so only the
 // app decides what the back key does.
+import { isRecord } from '@/common/utils/guards'
 import { readonly, ref, type Ref } from 'vue'
 
 export const YOUZAN_MESSAGE_TYPE = 'youzan'
@@ -47,10 +48,6 @@ export interface YouzanViewController {
   receive(data: unknown): void
   /** the frame to send commands to; null while there is none */
   attach(port: YouzanFramePort | null): void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function text(value: unknown): string {

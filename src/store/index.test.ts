@@ -117,7 +117,7 @@ describe('mLogin', () => {
 
     const answer = await store.mLogin()
 
-    expect(answer.result?.token).toBe('tok-new')
+    expect(answer.token).toBe('tok-new')
     expect(store.appType).toBe(appType)
     expect(getStorageSync('APP_TYPE')).toBe(appType)
     expect(getStorageSync('ALL_APP_TYPE')).toEqual(['SCHOOL', 'ORGAN'])
@@ -160,9 +160,13 @@ describe('mLogin', () => {
     expect(server.requestsTo(APP_TYPES)[0].data).toEqual({ phone: '13800000000' })
   })
 
-  it('keeps the stored app types when their request fails and still finishes', async () => {
+  it.each([
+    ['a refusal', () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })],
+    ['a list of numbers', () => ok([1, 2, 3])],
+    ['a list with an unknown type', () => ok(['SCHOOL', 'TEACHER'])],
+  ])('keeps the stored app types when their request gives %s, and still finishes', async (_case, reply) => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE'])
-    server.handlers[APP_TYPES] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
+    server.handlers[APP_TYPES] = reply
     const store = useRootStore()
 
     await store.mLogin()
@@ -275,6 +279,29 @@ describe('mLogout', () => {
     expect(server.requestsTo(APP_TYPES)).toHaveLength(1)
   })
 
+  it('forgets the students, the current student, the roles and the role records', async () => {
+    const store = useRootStore()
+    await store.mLogin()
+    await store.getStudents()
+    store.SET_CURRENT_STUDENT_INDEX(0)
+    await store.changeCurrentStudent()
+    setStorageSync('MANAGE_USERINFO', { id: 'm1' })
+    setStorageSync('ORGAN_USERINFO', { id: 'o1' })
+    setStorageSync('PREVIEW_STATUS', { status: true, info: { id: 's1' } })
+    expect(getStorageSync('ALL_APP_TYPE')).toEqual(['SCHOOL', 'ORGAN'])
+
+    await store.mLogout()
+
+    expect(store.studentsInfo).toBeNull()
+    expect(store.currentStudentIndex).toBe(0)
+    for (const key of ['SCHOOL_USERINFO', 'ALL_APP_TYPE', 'MANAGE_USERINFO', 'ORGAN_USERINFO', 'PREVIEW_STATUS']) {
+      expect(localStorage.getItem(key)).toBeNull()
+    }
+    // the next person's students are asked afresh
+    server.handlers[STUDENTS] = () => ok([{ id: 's2' }])
+    expect((await store.getStudents()).map((s) => s.id)).toEqual(['s2'])
+  })
+
   it('on failure says so and changes nothing', async () => {
     server.handlers[LOGOUT] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'no' } })
     const store = useRootStore()
@@ -340,10 +367,14 @@ describe('getStudents', () => {
     expect((await useRootStore().getStudents())[0].id).toBe('s1')
   })
 
-  it('fails without a reason after telling the person, keeping the loaded list', async () => {
+  it.each([
+    ['a refusal', () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })],
+    ['entries that are not records', () => ok([null, 1, 's'])],
+    ['a record instead of a list', () => ok({ id: 's9' })],
+  ])('on %s fails without a reason after telling the person, keeping the loaded list', async (_case, reply) => {
     const store = useRootStore()
     const loaded = await store.getStudents()
-    server.handlers[STUDENTS] = () => ({ statusCode: 200, data: { code: 500, success: false, message: 'x' } })
+    server.handlers[STUDENTS] = reply
 
     await expect(store.getStudents(true)).rejects.toBeUndefined()
 

@@ -6,30 +6,34 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { api } from '@/common/service/api'
-import { clearResponseCache, type HttpAnswer } from '@/common/service/http'
+import { NETWORK_ERROR } from '@/common/service/answer'
+import { clearResponseCache } from '@/common/service/http'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
+import { APP_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/constants'
+import { isRoleType } from '@/common/service/operationTypes'
 import {
-  ACCESS_TOKEN,
-  ALL_APP_TYPE_KEY,
-  APP_TYPE,
-  APP_TYPE_KEY,
-  PLATFORM,
-  PREVIEW_STATUS,
-  SHOP_CART,
-  USER_INFO,
-  YOUZAN_AUTHORIZATION_STATE_KEY,
-} from '@/common/service/constants'
+  accessTokenSlot,
+  allAppTypesSlot,
+  appTypeSlot,
+  currentStudentSlot,
+  manageUserSlot,
+  organUserSlot,
+  previewStatusSlot,
+  shopCartSlot,
+  userInfoSlot,
+  youzanAuthorisationSlot,
+} from '@/common/service/slots'
 import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
+import { isRecord } from '@/common/utils/guards'
 import { isGraduated, standardMealType } from '@/common/utils/schoolHelpers'
 import { storeSchoolUser } from '@/common/utils/studentStorage'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { YouZanSDKConfig } from '@/platform/youzan'
 import type {
-  PreviewStatus,
   SignInPayload,
+  SignInRequest,
   SignInResult,
   StudentRecord,
   UserRecord,
@@ -37,16 +41,13 @@ import type {
 
 export type * from './types'
 
-export const HOME_PAGE = '/pages/app-common/index/index'
-export const SELECT_APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppType'
+export { HOME_PAGE, SELECT_APP_TYPE_PAGE }
 
-const NETWORK_ERROR = '网络连接错误'
 const RELAUNCH_DELAY_MS = 300
-const ROLE_TYPES: readonly string[] = [APP_TYPE.SCHOOL, APP_TYPE.MANAGE, APP_TYPE.ORGAN]
 
 /** How one sign-in ended; the start-up step needs to know, `mLogin` callers only see success. */
 export type SignInOutcome =
-  | { ok: true; answer: HttpAnswer<SignInResult> }
+  | { ok: true; result: SignInResult }
   | { ok: false }
 
 // Relaunches scheduled by SET_APP_TYPE that have not fired yet. Sign-out takes
@@ -71,10 +72,6 @@ export function isFlagSet(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === false)
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The sign-in `type` for the system's platform name; undefined outside the table. */
 export function platformCode(platform: string): string | undefined {
   const table = PLATFORM as Readonly<Record<string, string>>
@@ -85,11 +82,6 @@ function copyOrNull<T>(value: T | null | undefined): T | null {
   if (value === undefined || value === null) return null
   // a hand-over between pages: only plain data should survive
   return JSON.parse(JSON.stringify(value)) as T
-}
-
-function storedCart(): Record<string, any> {
-  const value: unknown = getStorageSync(SHOP_CART)
-  return isRecord(value) ? value : {}
 }
 
 export const useRootStore = defineStore('root', {
@@ -108,7 +100,7 @@ export const useRootStore = defineStore('root', {
     /** pages registered for a self-drawn tab bar; the phone app uses the native one */
     vueAppPage: {} as Record<string, object>,
     // the mall cart (goods id to cart line), its goods and their institution
-    cart: storedCart(),
+    cart: shopCartSlot.get(),
     goods: null as Record<string, any> | null,
     organId: null as string | number | null,
     // menu planning hands its goods and plan to the checkout through these
@@ -118,7 +110,7 @@ export const useRootStore = defineStore('root', {
 
   actions: {
     SET_TOKEN(token: string) {
-      setStorageSync(ACCESS_TOKEN, token)
+      accessTokenSlot.set(token)
       this.token = token
     },
 
@@ -127,7 +119,7 @@ export const useRootStore = defineStore('root', {
       if (config.showYOUZAN && isRecord(primary)) {
         YouZanSDKConfig.login(String(primary.youzanOpenId ?? ''), '', '', '', '')
       }
-      setStorageSync(USER_INFO, userInfo)
+      userInfoSlot.set(userInfo)
       this.userInfo = userInfo
     },
 
@@ -137,17 +129,15 @@ export const useRootStore = defineStore('root', {
 
     /** Stores the type; when it differs from the stored one the home page is relaunched 300 ms later. */
     SET_APP_TYPE(appType?: string | null) {
-      const value = appType ?? ''
-      const before: unknown = getStorageSync(APP_TYPE_KEY)
-      setStorageSync(APP_TYPE_KEY, value)
+      const value = isRoleType(appType) ? appType : APP_TYPE.EMPTY
+      const before = appTypeSlot.get()
+      appTypeSlot.set(value)
       this.appType = value
       if (before !== value) scheduleRelaunch()
     },
 
     SET_STUDENTS_INFO(list: StudentRecord[]) {
-      for (const student of list) {
-        if (isRecord(student)) student.graduateStatus = isGraduated(student.graduateTime)
-      }
+      for (const student of list) student.graduateStatus = isGraduated(student.graduateTime)
       this.studentsInfo = list
     },
 
@@ -173,20 +163,25 @@ export const useRootStore = defineStore('root', {
     },
 
     /**
-     * Signs in with the device token. Completes with the whole `login` answer; a
+     * Signs in with the device token. Completes with the sign-in's result; a
      * failed sign-in never completes (its promise holds nothing, so an abandoned
      * wait costs nothing).
      */
-    async mLogin(payload?: SignInPayload): Promise<HttpAnswer<SignInResult>> {
+    async mLogin(payload?: SignInPayload): Promise<SignInResult> {
       const outcome = await signIn(this, payload)
-      if (outcome.ok) return outcome.answer
+      if (outcome.ok) return outcome.result
       return new Promise<never>(() => {})
     },
 
-    /** Signs out; callers do not wait on it. */
+    /**
+     * Signs out; callers do not wait on it. Besides the person and the app type it
+     * forgets everything that belonged to them (token, students, roles, the
+     * administrator and institution records, a preview), so the next person on
+     * this device starts from nothing.
+     */
     async mLogout(): Promise<void> {
       const res = await api.logout()
-      if (res.code !== 200) {
+      if (!res.ok) {
         tip.error(NETWORK_ERROR)
         return
       }
@@ -195,29 +190,33 @@ export const useRootStore = defineStore('root', {
       this.SET_APP_TYPE('')
       if (config.showYOUZAN) {
         YouZanSDKConfig.logout()
-        removeStorageSync(YOUZAN_AUTHORIZATION_STATE_KEY)
+        youzanAuthorisationSlot.remove()
+      }
+      this.studentsInfo = null
+      this.currentStudentIndex = 0
+      for (const stored of [currentStudentSlot, allAppTypesSlot, manageUserSlot, organUserSlot, previewStatusSlot]) {
+        stored.remove()
       }
       // the next sign-in must go out without the old token, and nothing cached
       // under it may answer for the next person
-      removeStorageSync(ACCESS_TOKEN)
+      accessTokenSlot.remove()
       this.token = ''
       clearResponseCache()
       // one relaunch now replaces the delayed one SET_APP_TYPE may have scheduled
-      cancelPendingRelaunches()
-      void reLaunch(HOME_PAGE)
+      relaunchHomeNow()
     },
 
     /** The family's students; loaded once unless forced. Fails (without a reason) after telling the person. */
     async getStudents(force?: boolean): Promise<StudentRecord[]> {
       if (!force && this.studentsInfo !== null) return this.studentsInfo
-      const preview: unknown = getStorageSync<PreviewStatus>(PREVIEW_STATUS)
-      if (isRecord(preview) && preview.status && isRecord(preview.info)) {
-        this.SET_STUDENTS_INFO([preview.info as StudentRecord])
+      const preview = previewStatusSlot.get()
+      if (preview?.status && isRecord(preview.info)) {
+        this.SET_STUDENTS_INFO([preview.info])
         return this.studentsInfo ?? []
       }
-      const res = await api.getStudents<StudentRecord[]>()
-      if (res.code === 200) {
-        this.SET_STUDENTS_INFO(Array.isArray(res.result) ? res.result : [])
+      const res = await api.getStudents()
+      if (res.ok) {
+        this.SET_STUDENTS_INFO(res.result)
         return this.studentsInfo ?? []
       }
       tip.error(NETWORK_ERROR)
@@ -249,50 +248,74 @@ interface SignInTarget {
   SET_APP_TYPE(appType?: string | null): void
 }
 
+/** Cancels a delayed relaunch and relaunches the home page at once (sign-out, a sign-in given up). */
+export function relaunchHomeNow(): void {
+  cancelPendingRelaunches()
+  void reLaunch(HOME_PAGE)
+}
+
+let signInsRunning = 0
+const settledListeners = new Set<(ok: boolean) => void>()
+
+/** Whether a sign-in is on its way, whoever started it. */
+export function isSignInRunning(): boolean {
+  return signInsRunning > 0
+}
+
+/** Called after every sign-in with its outcome; returns the way to stop listening. */
+export function onSignInSettled(listener: (ok: boolean) => void): () => void {
+  settledListeners.add(listener)
+  return () => settledListeners.delete(listener)
+}
+
 /**
  * One sign-in. `mLogin` is this with the failure hidden behind a wait that never
  * ends; the start-up step uses it directly, so that it can try again.
  */
 export async function signIn(store: SignInTarget, payload?: SignInPayload): Promise<SignInOutcome> {
-  const data: Record<string, string> = {}
-  const type = platformCode(getSystemInfoSync().platform)
-  if (type !== undefined) data.type = type
-  data.appUuid = getDeviceToken()
-  data.appVersion = getVersion()
+  signInsRunning += 1
+  let outcome: SignInOutcome = { ok: false }
+  try {
+    outcome = await signInOnce(store, payload)
+    return outcome
+  } finally {
+    signInsRunning -= 1
+    for (const listener of [...settledListeners]) listener(outcome.ok)
+  }
+}
 
-  const answer = await api.login<SignInResult>(data)
-  const result = answer.result
-  // a failure status comes back as its body, which carries a code other than 200
-  const failed = !isRecord(result) || (answer.code !== undefined && answer.code !== 200)
-  if (failed) {
+async function signInOnce(store: SignInTarget, payload?: SignInPayload): Promise<SignInOutcome> {
+  const type = platformCode(getSystemInfoSync().platform)
+  const data: SignInRequest = { ...(type !== undefined ? { type } : {}), appUuid: getDeviceToken(), appVersion: getVersion() }
+
+  const answer = await api.login(data)
+  if (!answer.ok) {
     store.SET_APP_TYPE('')
     void switchTab(HOME_PAGE)
     return { ok: false }
   }
 
-  const { userInfo, isBinded, token, isUnderReview } = result
-  const user: UserRecord = isRecord(userInfo) ? userInfo : {}
-  const bound = isBinded === true
+  const result = answer.result
+  const { userInfo: user, isBinded: bound, token, isUnderReview } = result
 
   // stored first, so that the app-type request already carries the new token
-  store.SET_TOKEN(typeof token === 'string' ? token : String(token ?? ''))
+  store.SET_TOKEN(token)
   if (bound) {
     const types = await api.getAppType({ phone: user.phone })
-    if (types.success === true) setStorageSync(ALL_APP_TYPE_KEY, types.result)
+    if (types.ok) allAppTypesSlot.set(types.result)
   }
   store.SET_USER_INFO(user)
   store.SET_IS_BINDED(bound)
   store.SET_IS_UNDER_REVIEW(isUnderReview)
 
-  if (isFlagSet(payload?.isShared)) return { ok: true, answer }
+  if (isFlagSet(payload?.isShared)) return { ok: true, result }
 
   if (bound) {
-    const appType = user.appType
-    if (typeof appType === 'string' && ROLE_TYPES.includes(appType)) store.SET_APP_TYPE(appType)
+    if (isRoleType(user.appType)) store.SET_APP_TYPE(user.appType)
     else void redirectTo(SELECT_APP_TYPE_PAGE)
   } else {
     store.SET_APP_TYPE('')
     void switchTab(HOME_PAGE)
   }
-  return { ok: true, answer }
+  return { ok: true, result }
 }

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { NETWORK_ERROR, readAnswer } from './answer'
-import { parseAnything, parseList, parseRecord, parseRecordList } from '@/common/utils/guards'
+import { NETWORK_ERROR, isSuccessFlagSet, readAnswer } from './answer'
+import {
+  orWhenMissing,
+  parseAnything,
+  parseList,
+  parseNumber,
+  parseOneOf,
+  parseRecord,
+  parseRecordList,
+  parseRecordOrNull,
+  parseTextOrNumber,
+} from '@/common/utils/guards'
 
 describe('readAnswer', () => {
   it.each([
@@ -43,5 +53,36 @@ describe('readAnswer', () => {
     const ofText = parseList((v) => (typeof v === 'string' ? v : undefined))
     expect(ofText(['a', 'b'])).toEqual(['a', 'b'])
     expect(ofText(['a', 2])).toBeUndefined()
+  })
+
+  it.each([
+    ['code and flag', { code: 200, success: true, result: 1 }, true],
+    ['the code without the flag', { code: 200, success: false, result: 1 }, false],
+    ['the flag as text', { code: 200, success: 'true', result: 1 }, false],
+  ])('an operation judged by its success flag too: %s', (_name, body, ok) => {
+    expect(readAnswer(body, parseAnything, { needsSuccessFlag: true }).ok).toBe(ok)
+    expect(isSuccessFlagSet(body)).toBe(ok)
+  })
+
+  it('a rule without a code keeps 200', () => {
+    expect(readAnswer({ code: 200, result: 1 }, parseAnything, {}).ok).toBe(true)
+    expect(readAnswer({ code: 0, result: 1 }, parseAnything, { successCode: 0 }).ok).toBe(true)
+  })
+})
+
+describe('shape checks', () => {
+  it.each([
+    ['a number sent as text', parseNumber, '12.50', 12.5],
+    ['text that is not a number', parseNumber, '12,50', undefined],
+    ['an id sent as a number', parseTextOrNumber, 7, '7'],
+    ['an id that is a record', parseTextOrNumber, { id: 7 }, undefined],
+    ['a record that is null, where none is allowed', parseRecordOrNull, null, null],
+    ['a list where a record or none is asked', parseRecordOrNull, [], undefined],
+    ['a known code', parseOneOf(['A', 'B']), 'B', 'B'],
+    ['an unknown code', parseOneOf(['A', 'B']), 'C', undefined],
+    ['a missing list read as empty', orWhenMissing(parseRecordList, () => []), undefined, []],
+    ['a present bad list still unreadable', orWhenMissing(parseRecordList, () => []), [1], undefined],
+  ])('%s', (_name, parse: (v: unknown) => unknown, value, read) => {
+    expect(parse(value)).toEqual(read)
   })
 })

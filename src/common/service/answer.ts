@@ -10,6 +10,19 @@ export const NETWORK_ERROR = '网络连接错误'
 /** The success code of almost every operation; a few use 0 (see the catalogue). */
 export const SUCCESS_CODE = 200
 
+/** How an operation's answer counts as a success, as the catalogue says it. */
+export interface AnswerRule {
+  /** SUCCESS_CODE unless given */
+  successCode?: number
+  /** the answer must also say `success` true */
+  needsSuccessFlag?: boolean
+}
+
+/** The one test of an answer's `success` flag (the response cache keeps only these answers). */
+export function isSuccessFlagSet(answer: unknown): boolean {
+  return isRecord(answer) && answer.success === true
+}
+
 export type Reading<T> =
   | { ok: true; result: T; message: string }
   | {
@@ -35,18 +48,19 @@ function messageOf(answer: Record<string, any>): string {
 }
 
 /**
- * Reads an answer. Success needs the operation's success code and a result that
- * `parse` accepts; anything else (no body, another code, a malformed result) is a
+ * Reads an answer. Success needs the operation's success code (and, where the
+ * rule says so, `success` true) and a result that `parse` accepts; anything else (no body, another code, a malformed result) is a
  * failure with a text to show. Never throws.
  */
 export function readAnswer<T>(
   answer: HttpAnswer | unknown,
   parse: Parser<T>,
-  successCode: number = SUCCESS_CODE,
+  rule: number | AnswerRule = SUCCESS_CODE,
 ): Reading<T> {
+  const { successCode = SUCCESS_CODE, needsSuccessFlag = false } = typeof rule === 'number' ? { successCode: rule } : rule
   if (!isRecord(answer)) return { ok: false, message: NETWORK_ERROR, code: undefined }
   const code = codeOf(answer.code)
-  if (code !== successCode) {
+  if (code !== successCode || (needsSuccessFlag && !isSuccessFlagSet(answer))) {
     return { ok: false, message: messageOf(answer), code, result: answer.result }
   }
   let parsed: T | undefined

@@ -11,6 +11,8 @@ vi.mock('@/common/utils/commonUtils', () => ({ getVersion: () => '1.0.29' }))
 
 import { api } from './api'
 import { listOperations } from './apiCatalogue'
+import { NETWORK_ERROR } from './answer'
+import { isTypedOperation } from './operationTypes'
 import { config } from './env'
 import { clearResponseCache } from './http'
 
@@ -44,16 +46,50 @@ describe('operations from the catalogue', () => {
     async (_label, op) => {
       const arg = { pageNo: 1, pageSize: 10 }
       const res = await operationOf(op.name, op.group)(arg)
-      expect(res).toEqual(OK)
+      // a typed operation resolves with its answer read, the others with the body
+      const typed = !op.group && isTypedOperation(op.name)
+      expect(res).toEqual(typed ? expect.objectContaining({ ok: expect.any(Boolean) }) : OK)
       expect(sent()).toEqual({ method: op.verb, path: op.path, data: op.noParams ? undefined : arg })
     },
   )
 
-  it('resolves with the body, so pages branch on code', async () => {
-    mocks.request.mockResolvedValueOnce({ statusCode: 200, data: { code: 500, success: false, message: '验证码错误' } })
-    const res = await api.bindPhone({ phone: '13800000000', code: '1234' })
+  it('an operation not typed yet resolves with the body, so pages branch on code', async () => {
+    mocks.request.mockResolvedValueOnce({ statusCode: 200, data: { code: 500, success: false, message: '余额不足' } })
+    const res = await api.getBalance({ id: 's1' })
     expect(res.code).toBe(500)
-    expect(res.message).toBe('验证码错误')
+    expect(res.message).toBe('余额不足')
+  })
+
+  const envelope = (over: Record<string, unknown>) => ({ code: 200, success: true, message: '', ...over })
+  it.each([
+    ['bindPhone refused', 'bindPhone', { code: 500, success: false, message: '验证码错误' }, { ok: false, message: '验证码错误', code: 500 }],
+    ['bindPhone without a record', 'bindPhone', envelope({ result: null }), { ok: false, message: NETWORK_ERROR }],
+    ['getPassport with its own code 0', 'getPassport', { code: 0, success: true, message: '验证码已发送', result: null }, { ok: true }],
+    ['getPassport with 200', 'getPassport', envelope({ result: null }), { ok: false }],
+    ['getAppType without success', 'getAppType', envelope({ success: false, result: ['SCHOOL'] }), { ok: false }],
+    ['getAppType of numbers', 'getAppType', envelope({ result: [1, 2, 3] }), { ok: false, message: NETWORK_ERROR }],
+    ['getAppType with an unknown type', 'getAppType', envelope({ result: ['SCHOOL', 'TEACHER'] }), { ok: false }],
+    ['getAppType that is not a list', 'getAppType', envelope({ result: 'SCHOOL' }), { ok: false }],
+    ['getAppType without roles', 'getAppType', envelope({ result: [] }), { ok: true, result: [] }],
+    ['getAppType with roles', 'getAppType', envelope({ result: ['ORGAN', 'SCHOOL'] }), { ok: true, result: ['ORGAN', 'SCHOOL'] }],
+    ['getStudents of non-records', 'getStudents', envelope({ result: [null, 1, 's'] }), { ok: false }],
+    ['getStudents that is a record', 'getStudents', envelope({ result: { id: 's1' } }), { ok: false }],
+    ['getStudents without a result', 'getStudents', envelope({}), { ok: true, result: [] }],
+    ['getStudents as text code', 'getStudents', envelope({ code: '200', result: [{ id: 's1' }] }), { ok: true, result: [{ id: 's1' }] }],
+    ['login without a result', 'login', envelope({}), { ok: false }],
+    ['login with a list', 'login', envelope({ result: [] }), { ok: false }],
+    ['login with a user that is not a record', 'login', envelope({ result: { userInfo: 'u', token: 't' } }), { ok: false }],
+    [
+      'login with a numeric token and no user',
+      'login',
+      envelope({ result: { token: 42, isBinded: 'yes' } }),
+      { ok: true, result: { token: '42', isBinded: false, userInfo: {} } },
+    ],
+    ['getManageUserInfo saying none', 'getManageUserInfo', envelope({ result: null }), { ok: true, result: null }],
+    ['getManageUserInfo as a list', 'getManageUserInfo', envelope({ result: [] }), { ok: false }],
+  ])('a typed operation reads its answer: %s', async (_case, name, body, reading) => {
+    mocks.request.mockResolvedValueOnce({ statusCode: 200, data: body })
+    await expect(operationOf(name)({ phone: '13800000000' })).resolves.toMatchObject(reading)
   })
 
   it('getAppType is answered from memory after a success', async () => {

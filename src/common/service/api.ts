@@ -1,8 +1,15 @@
 // $api: one function per server operation, built from the catalogue. A GET sends
 // its argument as query parameters, a POST and a DELETE as the JSON body; an
-// operation that takes no parameters takes no argument. Each resolves with what
-// the HTTP client resolves with: the body envelope, or `{}` when there is none.
+// operation that takes no parameters takes no argument.
+//
+// A typed operation (see operationTypes) resolves with its answer already read:
+//   const res = await api.getAppType({ phone })
+//   if (!res.ok) return tip.error(res.message)
+//   res.result   // RoleType[], checked
+// so a page cannot use a result without the check. An operation not typed yet
+// resolves with what the HTTP client resolves with: the body envelope, or `{}`.
 import { http, type HttpAnswer, type RequestOptions } from './http'
+import { readAnswer, type Reading } from './answer'
 import {
   topLevelOperations,
   shopMenuOperations,
@@ -10,6 +17,7 @@ import {
   type OperationDef,
   type OperationVerb,
 } from './apiCatalogue'
+import { isTypedOperation, operationShapes, type Params, type Result, type TypedOperationName } from './operationTypes'
 
 /** Query parameters of a GET: a flat record of texts and numbers. */
 export type QueryParams = object
@@ -18,13 +26,21 @@ type NoParamsOperation = <T = any>() => Promise<HttpAnswer<T>>
 type GetOperation = <T = any>(params?: QueryParams) => Promise<HttpAnswer<T>>
 type BodyOperation = <T = any>(data?: unknown) => Promise<HttpAnswer<T>>
 
-type OperationFn<D> = D extends { noParams: true }
+type UntypedFn<D> = D extends { noParams: true }
   ? NoParamsOperation
   : D extends { verb: 'GET' }
     ? GetOperation
     : BodyOperation
 
-type Operations<Ops> = { readonly [K in keyof Ops]: OperationFn<Ops[K]> }
+/** A typed operation: its request type in, its read answer out. */
+export type TypedOperationFn<K extends TypedOperationName> = [Params<K>] extends [void]
+  ? () => Promise<Reading<Result<K>>>
+  : (params: Params<K>) => Promise<Reading<Result<K>>>
+
+type OperationFn<Name, D> = Name extends TypedOperationName ? TypedOperationFn<Name> : UntypedFn<D>
+
+type Operations<Ops> = { readonly [K in keyof Ops]: OperationFn<K, Ops[K]> }
+type UntypedOperations<Ops> = { readonly [K in keyof Ops]: UntypedFn<Ops[K]> }
 
 /** Argument of the DELETE operations that carry their id(s) in the path. */
 interface IdArgument {
@@ -45,10 +61,10 @@ export type Api = Omit<Operations<typeof topLevelOperations>, ShapedTopLevel> & 
   readonly queryGoods: <T = any>(params?: QueryParams, options?: RequestOptions) => Promise<HttpAnswer<T>>
   /** DELETE without body; the id travels in the path. */
   readonly deleteMenuUpload: <T = any>(arg?: IdArgument) => Promise<HttpAnswer<T>>
-  readonly shopMenu: Omit<Operations<typeof shopMenuOperations>, 'deleteBatch'> & {
+  readonly shopMenu: Omit<UntypedOperations<typeof shopMenuOperations>, 'deleteBatch'> & {
     readonly deleteBatch: <T = any>(arg?: IdsArgument) => Promise<HttpAnswer<T>>
   }
-  readonly shopDish: Omit<Operations<typeof shopDishOperations>, 'deleteBatch'> & {
+  readonly shopDish: Omit<UntypedOperations<typeof shopDishOperations>, 'deleteBatch'> & {
     readonly deleteBatch: <T = any>(arg?: IdsArgument) => Promise<HttpAnswer<T>>
   }
 }
@@ -69,9 +85,19 @@ function operation(def: OperationDef): (arg?: unknown) => Promise<HttpAnswer> {
   return (arg?: unknown) => send(def.verb, def.path, arg, def.options)
 }
 
-function operationsOf<Ops extends Record<string, OperationDef>>(ops: Ops): Operations<Ops> {
-  const built: Record<string, (arg?: unknown) => Promise<HttpAnswer>> = {}
-  for (const [name, def] of Object.entries(ops)) built[name] = operation(def)
+// The success rule comes from the catalogue entry, the result's shape from its parser.
+function typedOperation(name: TypedOperationName, def: OperationDef): (arg?: unknown) => Promise<Reading<unknown>> {
+  const raw = operation(def)
+  const parse = operationShapes[name].parse
+  const rule = { successCode: def.successCode, needsSuccessFlag: def.needsSuccessFlag === true }
+  return async (arg?: unknown) => readAnswer(await raw(arg), parse, rule)
+}
+
+function operationsOf<Ops extends Record<string, OperationDef>>(ops: Ops, typed: boolean): Operations<Ops> {
+  const built: Record<string, (arg?: unknown) => Promise<unknown>> = {}
+  for (const [name, def] of Object.entries(ops)) {
+    built[name] = typed && isTypedOperation(name) ? typedOperation(name, def) : operation(def)
+  }
   return built as unknown as Operations<Ops>
 }
 
@@ -88,17 +114,17 @@ function deleteByPath(basePath: string, value: string | number | null | undefine
 const goodsPath = topLevelOperations.queryGoods.path
 
 export const api: Api = {
-  ...operationsOf(topLevelOperations),
+  ...operationsOf(topLevelOperations, true),
   queryRecommendGoods: (params?: QueryParams) =>
     http.get(topLevelOperations.queryRecommendGoods.path, { ...(params ?? {}), recommend: 'Y' }),
   queryGoods: (params?: QueryParams, options?: RequestOptions) => http.get(goodsPath, params, options),
   deleteMenuUpload: (arg?: IdArgument) => deleteByPath(topLevelOperations.deleteMenuUpload.path, arg?.id),
   shopMenu: {
-    ...operationsOf(shopMenuOperations),
+    ...(operationsOf(shopMenuOperations, false) as UntypedOperations<typeof shopMenuOperations>),
     deleteBatch: (arg?: IdsArgument) => deleteByPath(shopMenuOperations.deleteBatch.path, arg?.ids),
   },
   shopDish: {
-    ...operationsOf(shopDishOperations),
+    ...(operationsOf(shopDishOperations, false) as UntypedOperations<typeof shopDishOperations>),
     deleteBatch: (arg?: IdsArgument) => deleteByPath(shopDishOperations.deleteBatch.path, arg?.ids),
   },
 }

@@ -19,6 +19,10 @@ export interface OperationDef {
   options?: OperationOptions
   /** the operation takes no argument and sends no parameters or body */
   noParams?: true
+  /** the `code` of a successful answer when it is not the usual 200 */
+  successCode?: number
+  /** a successful answer must also say `success` true */
+  needsSuccessFlag?: true
 }
 
 export const topLevelOperations = {
@@ -27,10 +31,11 @@ export const topLevelOperations = {
   logout: { verb: 'POST', path: '/miniprogram/passport/logout', noParams: true },
   updateUserProfile: { verb: 'POST', path: '/miniprogram/cUser/updateUserProfile' },
   updatePhone: { verb: 'POST', path: '/miniprogram/cUser/updatePhone' },
-  getAppType: { verb: 'GET', path: '/miniprogram/cUser/getAppType', options: { useCache: true } },
+  getAppType: { verb: 'GET', path: '/miniprogram/cUser/getAppType', options: { useCache: true }, needsSuccessFlag: true },
   setAppType: { verb: 'POST', path: '/miniprogram/cUser/setAppType' },
   getUserInfo: { verb: 'GET', path: '/miniprogram/cUser', noParams: true },
-  getPassport: { verb: 'POST', path: '/miniprogram/passport/sms' },
+  // the SMS code is the one operation whose success code is 0
+  getPassport: { verb: 'POST', path: '/miniprogram/passport/sms', successCode: 0 },
   bindPhone: { verb: 'POST', path: '/miniprogram/passport/bindPhone' },
   getOrderDetail: { verb: 'GET', path: '/miniprogram/pay/orderDetail', options: { noLoading: true } },
   getPayParam: { verb: 'POST', path: '/miniprogram/pay/getPayParam' },

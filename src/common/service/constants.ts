@@ -93,6 +93,23 @@ export const PENDING_OTHER_ORDER_HINTED_KEY = 'isPendingOtherOrderHinted'
 export const SELECTED_FIRST_TYPE_ID_KEY = 'selectedFirstTypeId'
 
 // ---------------------------------------------------------------------------
+// Pages and tab items the shell itself opens
+
+/** the home tab: the sign-in screen, or the home of the current app type */
+export const HOME_PAGE = '/pages/app-common/index/index'
+/** where a bound person without a usable app type chooses one */
+export const SELECT_APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppType'
+
+/** The five items of the tab bar by what they are, in the bar's order. */
+export const TAB_ITEM = deepFreeze({
+  HOME: 0,
+  MALL: 1,
+  CART: 2,
+  YOUZAN_SHOP: 3,
+  MINE: 4,
+} as const)
+
+// ---------------------------------------------------------------------------
 // App types and platform
 
 export const APP_TYPE = deepFreeze({
@@ -397,6 +414,11 @@ export const CAMERA_TIP =
 
 /** picture upload, joined to the environment's API address (which ends in "/") */
 export const UPLOAD_URL = 'sys/common/upload'
+/** the picture upload, like the SMS code, answers success with 0 */
+export const UPLOAD_SUCCESS_CODE = 0
+
+/** the server's 401 message that asks the app for a new sign-in */
+export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录'
 
 /** documents on the object-storage host: ossUrl + dic + file name + "?t=" + time */
 export const PRIVACY_POLICY = deepFreeze({
@@ -475,6 +497,9 @@ export const constants = Object.freeze({
   PENDING_ORDER_HINTED_KEY,
   PENDING_OTHER_ORDER_HINTED_KEY,
   SELECTED_FIRST_TYPE_ID_KEY,
+  HOME_PAGE,
+  SELECT_APP_TYPE_PAGE,
+  TAB_ITEM,
   APP_TYPE,
   APP_TYPE_DESC,
   PLATFORM,
@@ -523,6 +548,8 @@ export const constants = Object.freeze({
   SCHOOL_FUNCTION_LIST,
   CAMERA_TIP,
   UPLOAD_URL,
+  UPLOAD_SUCCESS_CODE,
+  TOKEN_EXPIRED_MESSAGE,
   PRIVACY_POLICY,
   YOUZAN_AUTHORIZATION_STATE,
   YOUZAN_SHOP_URL,

@@ -6,9 +6,10 @@
 // This module imports nothing of the HTTP client: the client reads `config.apiUrl`
 // when it is created and listens for switches through `onEnvSwitch`, so there is
 // no import cycle between the two.
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
-import { ACCESS_TOKEN, APP_ENV_KEY } from './constants'
+import { slot } from '@/platform/storage'
+import { APP_ENV_KEY } from './constants'
 import { servedOrigin } from './origin'
+import { accessTokenSlot } from './slots'
 
 export type EnvKey = 'local' | 'dev' | 'test' | 'prod'
 
@@ -52,11 +53,14 @@ export function isEnvKey(value: unknown): value is EnvKey {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(envByKey, value)
 }
 
+/** The chosen environment's key under "app-env"; null when none (or an unknown one) is stored. */
+export const appEnvSlot = slot<EnvKey | null>(APP_ENV_KEY, (v) => (isEnvKey(v) ? v : undefined), null)
+
 // Read before anything can send a request: an empty or unknown stored key means production.
 function chooseAtStart(): ApiEnvironment {
-  const stored: unknown = getStorageSync(APP_ENV_KEY)
-  if (isEnvKey(stored)) return envByKey[stored]
-  setStorageSync(APP_ENV_KEY, DEFAULT_ENV)
+  const stored = appEnvSlot.get()
+  if (stored !== null) return envByKey[stored]
+  appEnvSlot.set(DEFAULT_ENV)
   return envByKey[DEFAULT_ENV]
 }
 
@@ -83,7 +87,7 @@ export const config: EnvService = {
       console.warn('[env] unknown environment', key)
       return
     }
-    setStorageSync(APP_ENV_KEY, key)
+    appEnvSlot.set(key)
     config.env = envByKey[key]
     config.apiUrl = envByKey[key].BASE_URL
   },
@@ -111,6 +115,6 @@ export function changeEnvUtil(key: EnvKey): void {
     return
   }
   config.changeEnv(key)
-  removeStorageSync(ACCESS_TOKEN)
+  accessTokenSlot.remove()
   for (const fn of [...switchListeners]) fn()
 }

@@ -9,9 +9,11 @@
 //   const res = await api.login(data)
 //   if (res.code === 200) { ... res.result ... }
 import { request, type HttpMethod } from '@/platform/transport'
-import { getStorageSync } from '@/platform/storage'
 import { NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
-import { ACCESS_TOKEN } from './constants'
+import { isRecord } from '@/common/utils/guards'
+import { isSuccessFlagSet, NETWORK_ERROR } from './answer'
+import { TOKEN_EXPIRED_MESSAGE } from './constants'
+import { accessTokenSlot } from './slots'
 import { tip } from './tip'
 import { getVersion } from '@/common/utils/commonUtils'
 import { config, onEnvSwitch } from './env'
@@ -60,8 +62,6 @@ export interface RequestOptions {
 }
 
 const LOADING_GRACE_MS = 3000
-const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录'
-const NETWORK_ERROR = '网络连接错误'
 // A 401 to the sign-in itself must not start yet another sign-in, or a server
 // that keeps refusing it would be asked without end.
 const LOGIN_PATH = normalisePath(topLevelOperations.login.path)
@@ -91,14 +91,7 @@ function normalisePath(path: string): string {
 }
 
 function storedToken(): string {
-  const value: unknown = getStorageSync(ACCESS_TOKEN)
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return ''
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null
+  return accessTokenSlot.get()
 }
 
 function startGraceTimer(): void {
@@ -110,10 +103,10 @@ function startGraceTimer(): void {
 
 // The console line must never carry a token, even when a failing answer echoes one.
 function loggable(body: unknown): unknown {
-  if (!isRecord(body) || Array.isArray(body)) return body
+  if (!isRecord(body)) return body
   const copy: Record<string, any> = { ...body }
   if ('token' in copy) copy.token = '***'
-  if (isRecord(copy.result) && !Array.isArray(copy.result) && 'token' in copy.result) {
+  if (isRecord(copy.result) && 'token' in copy.result) {
     copy.result = { ...copy.result, token: '***' }
   }
   return copy
@@ -190,7 +183,7 @@ async function get<T = any>(path: string, params?: unknown, options: RequestOpti
   if (graceOver && !options.noLoading) tip.loading()
   const answer = await guarded('GET', path, params)
   if (!options.noLoading) tip.loaded()
-  if (options.useCache && answer.success === true) responseCache.set(key, structuredClone(answer))
+  if (options.useCache && isSuccessFlagSet(answer)) responseCache.set(key, structuredClone(answer))
   return answer
 }
 

@@ -1,8 +1,7 @@
 // Small helpers shared by every part of the app: version, picture addresses, random
 // texts and the device token, an emptiness test and a safe deep read.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getAppVersionName } from '@/platform/system'
-import { DEVICE_TOKEN_KEY } from '@/common/service/constants'
+import { deviceTokenSlot } from '@/common/service/slots'
 
 /** The installed app's version name, as sent in the `app-version` header and at sign-in. */
 export function getVersion(): string {
@@ -56,11 +55,10 @@ const DEVICE_TOKEN_RANDOM_LENGTH = 50
  * milliseconds followed by 50 random characters) that is stored and kept for good.
  */
 export function getDeviceToken(): string {
-  const stored: unknown = getStorageSync(DEVICE_TOKEN_KEY)
-  if (typeof stored === 'string' && stored !== '') return stored
-  if (typeof stored === 'number' && Number.isFinite(stored)) return String(stored)
+  const stored = deviceTokenSlot.get()
+  if (stored !== '') return stored
   const token = `${Date.now()}${randomStr(DEVICE_TOKEN_RANDOM_LENGTH)}`
-  setStorageSync(DEVICE_TOKEN_KEY, token)
+  deviceTokenSlot.set(token)
   return token
 }
 

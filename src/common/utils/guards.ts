@@ -77,3 +77,30 @@ export function parsePageOf<T>(item: Parser<T>): Parser<PageOf<T>> {
     return page
   }
 }
+
+/** A text, as it is. */
+export function parseText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+/** A text, or a finite number read as its text (ids and tokens that some answers send as numbers). */
+export function parseTextOrNumber(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/** One of a fixed set of texts. */
+export function parseOneOf<T extends string>(values: readonly T[]): Parser<T> {
+  return (value) => (typeof value === 'string' && (values as readonly string[]).includes(value) ? (value as T) : undefined)
+}
+
+/** A list whose every entry is a record, read as the caller's record type. */
+export function parseRecordListOf<T extends object>(): Parser<T[]> {
+  return parseList((v) => parseRecord<T>(v))
+}
+
+/** Like `parse`, with a missing value (undefined or null) read as `empty`. */
+export function orWhenMissing<T>(parse: Parser<T>, empty: () => T): Parser<T> {
+  return (value) => (value === undefined || value === null ? empty() : parse(value))
+}

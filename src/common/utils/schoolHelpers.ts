@@ -3,9 +3,9 @@
 // integer-like ids first in rising order, then the others as first put in, and
 // the pickers and lists built from them rely on exactly that order.
 import dayjs from 'dayjs'
-import { MEAL_TYPE, MEAL_TYPE_STANDARD, SCHOOL_USERINFO, type MealTypeCode } from '@/common/service/constants'
+import { MEAL_TYPE, MEAL_TYPE_STANDARD, type MealTypeCode } from '@/common/service/constants'
+import { currentStudentSlot } from '@/common/service/slots'
 import { tip } from '@/common/service/tip'
-import { getStorageSync } from '@/platform/storage'
 import type {
   ClassInfo,
   GradeClassOption,
@@ -118,8 +118,7 @@ export function isGraduated(graduateTime: string | null | undefined, today: Date
  * Unless `silent` is true, the person is told why.
  */
 export function graduateCheck(silent: boolean = false): boolean {
-  const student = getStorageSync<StudentRecord>(SCHOOL_USERINFO)
-  if (!student || typeof student !== 'object' || student.graduateStatus !== true) return false
+  if (currentStudentSlot.get()?.graduateStatus !== true) return false
   // only a real `true` keeps quiet: a handler bound in a template may receive an event here
   if (silent !== true) tip.toast(GRADUATED_TIP)
   return true

@@ -1,8 +1,7 @@
 // Student records kept on the phone. The query-machine card password is a
 // secret of the card: it never goes into local storage, whichever record
 // carries the student.
-import { SCHOOL_USERINFO } from '@/common/service/constants'
-import { setStorageSync } from '@/platform/storage'
+import { currentStudentSlot } from '@/common/service/slots'
 import type { StudentRecord } from './schoolTypes'
 
 /** A plain copy of the student without `cardPassword`. */
@@ -13,5 +12,5 @@ export function withoutCardPassword<T extends StudentRecord>(student: T): T {
 
 /** Stores the student under "SCHOOL_USERINFO", without the card password. */
 export function storeSchoolUser(student: StudentRecord): void {
-  setStorageSync(SCHOOL_USERINFO, withoutCardPassword(student))
+  currentStudentSlot.set(withoutCardPassword(student))
 }

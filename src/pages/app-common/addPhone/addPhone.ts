@@ -4,15 +4,14 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/service/api'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
+import { NETWORK_ERROR } from '@/common/service/answer'
 import { PRIVACY_POLICY } from '@/common/service/constants'
 import { useCountdown } from '@/common/composables/useCountdown'
 import { useSubmit } from '@/common/composables/useSubmit'
-import { parseAnything, parseRecord } from '@/common/utils/guards'
-import { NETWORK_ERROR, readAnswer, type Reading } from '@/common/service/answer'
-import type { HttpAnswer } from '@/common/service/http'
+import type { Reading } from '@/common/service/answer'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/router'
-import { SELECT_APP_TYPE_PAGE, useRootStore, type UserRecord } from '@/store'
+import { SELECT_APP_TYPE_PAGE, useRootStore } from '@/store'
 
 export const PHONE_LENGTH = 11
 export const SMS_CODE_LENGTH = 6
@@ -20,8 +19,6 @@ export const SMS_CODE_LENGTH = 6
 export const SMS_COUNTDOWN_SECONDS = 60
 
 const WEB_VIEW_PAGE = 'pages/web-view/web-view'
-/** The code request's success code (every other operation answers 200). */
-const SMS_SUCCESS_CODE = 0
 // "1" and ten more digits; the second digit is not checked, new number ranges keep coming
 const PHONE_RULE = /^1\d{10}$/
 
@@ -73,18 +70,17 @@ export function useAddPhone() {
 
   // a second tap while the code request runs is ignored
   const codeRequest = useSubmit(async (number: string): Promise<void> => {
-    let res: HttpAnswer
+    let reading: Reading<unknown>
     try {
       const answer = api.getPassport({ phone: number })
       // shown after the request has started, so that the HTTP client's own
       // indicator (which has no text) does not replace this one
       showLoading({ message: '正在获取验证码' })
-      res = await answer
+      reading = await answer
     } finally {
       hideLoading()
     }
-    // this operation alone answers success with 0; a 200 here is a refusal
-    const reading = readAnswer(res, parseAnything, SMS_SUCCESS_CODE)
+    // the catalogue knows this operation's success code (0): a 200 here is a refusal
     if (reading.ok) {
       countdown.start()
       tip.toast('验证码已发送')
@@ -117,10 +113,7 @@ export function useAddPhone() {
 
   // a second tap on "完成" while the binding runs is ignored
   const binding = useSubmit(async (): Promise<void> => {
-    const reading = readAnswer(
-      await api.bindPhone<unknown>({ phone: phone.value, sms_code: code.value }),
-      parseRecord<UserRecord>,
-    )
+    const reading = await api.bindPhone({ phone: phone.value, sms_code: code.value })
     if (reading.ok) {
       store.SET_USER_INFO(reading.result)
       void redirectTo(SELECT_APP_TYPE_PAGE)

@@ -8,12 +8,12 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { changeEnvUtil, config, type ApiEnvironment, type EnvKey } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
 import { shareData, type ShareCard } from '@/common/service/shareData'
-import { ALL_APP_TYPE_KEY, APP_TYPE, PREVIEW_STATUS } from '@/common/service/constants'
+import { APP_TYPE, TAB_ITEM } from '@/common/service/constants'
+import { allAppTypesSlot, previewStatusSlot } from '@/common/service/slots'
 import { getVersion } from '@/common/utils/commonUtils'
 import { useSubmit } from '@/common/composables/useSubmit'
 import { $onLaunched, retryStartupSignIn } from '@/launch'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideTabBar, hideTabBarRedDot, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
 import { signIn, useRootStore, type PreviewStatus } from '@/store'
@@ -57,8 +57,8 @@ export function tabArrangement(appType: string, allAppTypes: unknown): TabArrang
 
 /** Arranges the native tab bar for the app type. */
 export function arrangeTabItems(appType: string): void {
-  const plan = tabArrangement(appType, getStorageSync(ALL_APP_TYPE_KEY))
-  if (plan.hideMineRedDot) hideTabBarRedDot(4)
+  const plan = tabArrangement(appType, allAppTypesSlot.get())
+  if (plan.hideMineRedDot) hideTabBarRedDot(TAB_ITEM.MINE)
   for (const [index, visible] of Object.entries(plan.items)) setTabBarItemVisible(Number(index), visible)
   if (plan.showBar) showTabBar()
   else hideTabBar()
@@ -223,7 +223,7 @@ export function useHomePage(deps: HomePageDeps = { launched: $onLaunched, button
   const store = useRootStore()
   // taken once per build: a switch of environment shows after the next build
   const env: ApiEnvironment = config.env
-  const previewStatus: unknown = getStorageSync(PREVIEW_STATUS)
+  const previewStatus = previewStatusSlot.get()
   const version = getVersion() || ''
   const statusBarHeight = getSystemInfoSync().statusBarHeight
 

@@ -3,30 +3,26 @@
 // its three panels only draw what these functions decide.
 import { computed, ref, type Ref } from 'vue'
 import { api } from '@/common/service/api'
-import { readAnswer } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import {
-  ALL_APP_TYPE_KEY,
   APP_TYPE,
+  HOME_PAGE,
   NEW_FUN_VEDIO,
-  ORGAN_USERINFO,
-  PENDING_ORDER_HINTED_KEY,
-  PENDING_OTHER_ORDER_HINTED_KEY,
-  PREVIEW_STATUS,
+  SELECT_APP_TYPE_PAGE,
   YOUZAN_ORDER_ALL_URL,
 } from '@/common/service/constants'
+import type { OrganUserRecord } from '@/common/service/operationTypes'
+import { allAppTypesSlot, forgetPendingHints, organUserSlot, previewStatusSlot } from '@/common/service/slots'
+import { isRecord } from '@/common/utils/guards'
 import { graduateCheck } from '@/common/utils/schoolHelpers'
 import { maskPhone } from '@/common/utils/maskPhone'
-import { isRecord } from '@/common/utils/guards'
 import { useSubmit } from '@/common/composables/useSubmit'
 import { staticAssetUrl } from '@/platform/staticAssets'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showTabBar } from '@/platform/tabbar'
 import { scanCode, type ScanResult } from '@/platform/scan'
-import { HOME_PAGE, SELECT_APP_TYPE_PAGE, useRootStore } from '@/store'
-import { parseRoleTypes } from '../selectAppType/selectAppType'
-import type { PreviewStatus, StudentRecord, UserRecord } from '@/store/types'
+import { useRootStore } from '@/store'
+import type { StudentRecord, UserRecord } from '@/store/types'
 
 export { HOME_PAGE, SELECT_APP_TYPE_PAGE }
 export const LEAVE_PAGE = '/pages/app-school/mine/leave/leave'
@@ -192,19 +188,10 @@ export function goSignIn(): void {
 // ---------------------------------------------------------------------------
 // Stored records the panels read once when they are created
 
-/** The institution user as the panels read it. */
-export interface OrganUserRecord {
-  id?: string | number
-  defaultOrganId?: string | number
-  defaultOrganName?: string
-  orderNeedConfirm?: string
-  funcIntroToWatch?: number | string
-  [field: string]: unknown
-}
+export type { OrganUserRecord }
 
 export function storedOrganUser(): OrganUserRecord {
-  const value: unknown = getStorageSync(ORGAN_USERINFO)
-  return isRecord(value) ? value : {}
+  return organUserSlot.get() ?? {}
 }
 
 /** A function introduction waits to be watched (the code compared loosely: 1 and "1" match). */
@@ -214,14 +201,12 @@ export function hasIntroToWatch(organUser: OrganUserRecord | null | undefined): 
 }
 
 export function holdsOrganType(): boolean {
-  const types: unknown = getStorageSync(ALL_APP_TYPE_KEY)
-  return Array.isArray(types) && types.includes(APP_TYPE.ORGAN)
+  return allAppTypesSlot.get().includes(APP_TYPE.ORGAN)
 }
 
 /** The preview record: whether one is stored at all, and whether a preview runs. */
 export function storedPreview(): { stored: boolean; active: boolean } {
-  const value: unknown = getStorageSync<PreviewStatus>(PREVIEW_STATUS)
-  return { stored: value !== '', active: isRecord(value) && Boolean(value.status) }
+  return { stored: previewStatusSlot.has(), active: Boolean(previewStatusSlot.get()?.status) }
 }
 
 // ---------------------------------------------------------------------------
@@ -252,9 +237,8 @@ export async function scanDeviceCode(): Promise<void> {
 
 /** "退出预览": back to the administrator side; the type change relaunches the home. */
 export async function leavePreview(): Promise<void> {
-  removeStorageSync(PENDING_ORDER_HINTED_KEY)
-  removeStorageSync(PENDING_OTHER_ORDER_HINTED_KEY)
-  removeStorageSync(PREVIEW_STATUS)
+  forgetPendingHints()
+  previewStatusSlot.remove()
   await useRootStore().setAppType(APP_TYPE.MANAGE)
 }
 
@@ -279,8 +263,8 @@ export function useSignOut(): { signingOut: Readonly<Ref<boolean>>; signOut: () 
  */
 export async function fetchAppTypes(phone: unknown): Promise<string[] | null> {
   if (phone === undefined || phone === null || phone === '') return null
-  const reading = readAnswer(await api.getAppType<unknown>({ phone }), parseRoleTypes)
-  return reading.ok ? reading.result : null
+  const res = await api.getAppType({ phone: String(phone) })
+  return res.ok ? res.result : null
 }
 
 /** State of the tab page and what it does each time it shows. */

@@ -2,22 +2,15 @@
 // default switch, and the way out for a person without any role.
 import { computed, ref } from 'vue'
 import { api } from '@/common/service/api'
-import { readAnswer, type Reading } from '@/common/service/answer'
+import type { Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
-import {
-  ALL_APP_TYPE_KEY,
-  APP_TYPE,
-  APP_TYPE_DESC,
-  APP_TYPE_KEY,
-  PENDING_ORDER_HINTED_KEY,
-  PENDING_OTHER_ORDER_HINTED_KEY,
-} from '@/common/service/constants'
+import { APP_TYPE, APP_TYPE_DESC, TAB_ITEM } from '@/common/service/constants'
+import { parseRoleType, type RoleType } from '@/common/service/operationTypes'
+import { allAppTypesSlot, appTypeSlot, forgetPendingHints } from '@/common/service/slots'
 import { maskPhone } from '@/common/utils/maskPhone'
-import { parseAnything, parseList, type Parser } from '@/common/utils/guards'
 import { useRequestState } from '@/common/composables/useRequestState'
 import { useSubmit } from '@/common/composables/useSubmit'
 import { $onLaunched } from '@/launch/signal'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
 import { HOME_PAGE, useRootStore } from '@/store'
@@ -25,28 +18,15 @@ import { HOME_PAGE, useRootStore } from '@/store'
 export const ADD_PHONE_PAGE = '/pages/app-common/addPhone/addPhone'
 export const YOUZAN_SHOP_TAB = '/pages/app-common/youzan-shop/youzan-shop'
 
-/** Tab items of the Youzan shop and of the three items a person without roles does not see. */
-const YOUZAN_TAB_INDEX = 3
-const ROLE_TAB_INDEXES = [0, 1, 2] as const
+/** The three items a person without roles does not see. */
+const ROLE_TAB_INDEXES = [TAB_ITEM.HOME, TAB_ITEM.MALL, TAB_ITEM.CART] as const
 
-export type RoleType = typeof APP_TYPE.SCHOOL | typeof APP_TYPE.MANAGE | typeof APP_TYPE.ORGAN
-
-const ROLE_TYPES: readonly string[] = [APP_TYPE.SCHOOL, APP_TYPE.MANAGE, APP_TYPE.ORGAN]
-
-export function isRoleType(value: unknown): value is RoleType {
-  return typeof value === 'string' && ROLE_TYPES.includes(value)
-}
+export { parseRoleType, type RoleType }
 
 /** The row title of a type ("订餐缴费", "运营管理", "Tovra商城"). */
 export function appTypeTitle(type: RoleType): string {
   return APP_TYPE_DESC[type]
 }
-
-/** One of the three role types, or undefined. */
-export const parseRoleType: Parser<RoleType> = (value) => (isRoleType(value) ? value : undefined)
-
-/** The person's types; an entry that is no known type makes the whole answer unreadable. */
-export const parseRoleTypes = parseList(parseRoleType)
 
 /** Shown, in a tip and on the page, when the types cannot be read. */
 export const LOAD_FAILED_TEXT = '网络连接错误，请刷新重试'
@@ -66,9 +46,8 @@ export function useSelectAppType() {
       await $onLaunched
       const phone = store.userInfo?.phone
       maskedPhone.value = maskPhone(phone)
-      const answer = await api.getAppType<unknown>({ phone })
-      const reading = readAnswer(answer, parseRoleTypes)
-      if (reading.ok && answer.success === true) setStorageSync(ALL_APP_TYPE_KEY, reading.result)
+      const reading = await api.getAppType({ phone })
+      if (reading.ok) allAppTypesSlot.set(reading.result)
       return reading
     },
     // no type at all is a state of its own (the no-role panel or the shop), not "no data"
@@ -91,14 +70,13 @@ export function useSelectAppType() {
    */
   const choice = useSubmit(async (type: RoleType, asDefault: boolean): Promise<void> => {
     refusal.value = ''
-    const answer = await api.setAppType({ appType: asDefault ? type : APP_TYPE.EMPTY })
-    const reading = readAnswer(answer, parseAnything)
+    const reading = await api.setAppType({ appType: asDefault ? type : APP_TYPE.EMPTY })
     if (!reading.ok) {
       refusal.value = reading.message
       tip.error(reading.message)
       return
     }
-    const stored: unknown = getStorageSync(APP_TYPE_KEY)
+    const stored = appTypeSlot.get()
     await store.setAppType(type)
     if (stored === type) void reLaunch(HOME_PAGE)
     choice.keepBusy()
@@ -124,7 +102,7 @@ export function useSelectAppType() {
       showNoRole.value = false
       showTabBar()
       for (const index of ROLE_TAB_INDEXES) setTabBarItemVisible(index, false)
-      setTabBarItemVisible(YOUZAN_TAB_INDEX, true)
+      setTabBarItemVisible(TAB_ITEM.YOUZAN_SHOP, true)
       void switchTab(YOUZAN_SHOP_TAB)
     }
   }
@@ -146,8 +124,7 @@ export function useSelectAppType() {
   async function confirm(): Promise<void> {
     const list = types.value
     if (choice.busy.value || !list || list.length === 0) return
-    removeStorageSync(PENDING_ORDER_HINTED_KEY)
-    removeStorageSync(PENDING_OTHER_ORDER_HINTED_KEY)
+    forgetPendingHints()
     await choose(list[selected.value] ?? list[0], isDefault.value)
   }
 

@@ -2,21 +2,20 @@
 // shop view on top of itself, and offers a button to try again only when the
 // view has not opened within a few seconds.
 import { ref } from 'vue'
-import { APP_TYPE, APP_TYPE_KEY, PAGE_TYPE, YOUZAN_SHOP_URL } from '@/common/service/constants'
+import { PAGE_TYPE, YOUZAN_SHOP_URL } from '@/common/service/constants'
+import { isRoleType } from '@/common/service/operationTypes'
+import { appTypeSlot } from '@/common/service/slots'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
 
 export const YOUZAN_VIEW_PAGE = 'pages/app-school/youzan/youzanView'
 /** The fallback button shows when the shop view has not opened after this long. */
 export const FALLBACK_DELAY_MS = 3000
 
-const ROLE_TYPES: readonly unknown[] = [APP_TYPE.SCHOOL, APP_TYPE.MANAGE, APP_TYPE.ORGAN]
-
 export type ShopReturnType = typeof PAGE_TYPE.TABBAR | typeof PAGE_TYPE.MINE
 
 /** Where the shop view returns: the home tab for a person with a role, the mine tab otherwise. */
 export function shopReturnType(appType: unknown): ShopReturnType {
-  return ROLE_TYPES.includes(appType) ? PAGE_TYPE.TABBAR : PAGE_TYPE.MINE
+  return isRoleType(appType) ? PAGE_TYPE.TABBAR : PAGE_TYPE.MINE
 }
 
 /**
@@ -38,7 +37,7 @@ export function useYouzanShop() {
 
   /** Opens the shop view for the stored app type; the fallback button goes once it has opened. */
   async function openShop(): Promise<void> {
-    const opened = await navigateTo(shopViewUrl(shopReturnType(getStorageSync(APP_TYPE_KEY))))
+    const opened = await navigateTo(shopViewUrl(shopReturnType(appTypeSlot.get())))
     if (opened) {
       showFallback.value = false
       stopTimer()

@@ -4,24 +4,15 @@
 // only hides what is not granted.
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
-import { NETWORK_ERROR, readAnswer } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
-import {
-  ALL_APP_TYPE_KEY,
-  APP_TYPE,
-  MANAGE_AUTH_KEY,
-  MANAGE_AUTH_MAIN,
-  MANAGE_USERINFO,
-  ORGAN_USERINFO,
-  PREVIEW_STATUS,
-  type ManageAuthName,
-} from '@/common/service/constants'
+import { NETWORK_ERROR } from '@/common/service/answer'
+import { APP_TYPE, MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, SELECT_APP_TYPE_PAGE, type ManageAuthName } from '@/common/service/constants'
+import type { ManageUserRecord } from '@/common/service/operationTypes'
+import { allAppTypesSlot, manageUserSlot, organUserSlot, previewStatusSlot } from '@/common/service/slots'
+import { isRecord } from '@/common/utils/guards'
 import { setNavigationBarColor } from '@/platform/navbar'
 import { navigateTo } from '@/platform/router'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { SELECT_APP_TYPE_PAGE } from '@/store'
-import { isRecord, parseAnything, parseRecordOrNull } from '@/common/utils/guards'
 import { useRequestState } from '@/common/composables/useRequestState'
 import { BRAND_NAV_BAR } from '@/styles/theme'
 
@@ -33,13 +24,7 @@ export const NO_RIGHTS_TEXT = '没有相关权限，请找管理员开通'
 /** Shown instead of the tiles when there is no administrator record or no root right. */
 export const NO_RECORD_TEXT = '未查询到您的管理员信息，请联系管理员或切换平台'
 
-/** The administrator as `getManageUserInfo` returns it. */
-export interface ManageUserRecord {
-  id?: string | number
-  realname?: string
-  sysPermissionVoList?: Array<{ url?: string; [field: string]: unknown }> | null
-  [field: string]: unknown
-}
+export type { ManageUserRecord }
 
 /** Right key to true for every granted function; keys not granted are absent. */
 export type GrantedRights = Partial<Record<ManageAuthName, true>>
@@ -113,8 +98,7 @@ export function greeting(record: ManageUserRecord | null): string {
 }
 
 function holdsOrgan(): boolean {
-  const types: unknown = getStorageSync(ALL_APP_TYPE_KEY)
-  return Array.isArray(types) && types.includes(APP_TYPE.ORGAN)
+  return allAppTypesSlot.get().includes(APP_TYPE.ORGAN)
 }
 
 /** A record the institution side may work with: usable and with an institution chosen. */
@@ -131,12 +115,12 @@ export function isUsableOrganUser(result: unknown): boolean {
  */
 export async function followUpInstitution(): Promise<void> {
   if (!holdsOrgan()) return
-  const reading = readAnswer(await api.queryDefaultOrganInfo<unknown>(), parseAnything)
-  if (!reading.ok) {
+  const res = await api.queryDefaultOrganInfo()
+  if (!res.ok) {
     tip.error(NETWORK_ERROR)
     return
   }
-  if (isUsableOrganUser(reading.result)) setStorageSync(ORGAN_USERINFO, reading.result)
+  if (isUsableOrganUser(res.result)) organUserSlot.set(res.result)
   else void navigateTo(SWITCH_ORGAN_PAGE)
 }
 
@@ -160,7 +144,7 @@ export type ManageHomeState = 'loading' | 'failed' | 'missing' | 'ready'
 export function useManageHome() {
   const statusBarHeight = getSystemInfoSync().statusBarHeight
   const request = useRequestState(
-    async () => readAnswer(await api.getManageUserInfo<unknown>(), parseRecordOrNull<ManageUserRecord>),
+    () => api.getManageUserInfo(),
     { isEmpty: () => false },
   )
   const missing = ref(false)
@@ -188,8 +172,8 @@ export function useManageHome() {
     } else {
       const user = reading.result
       // an administrator back on its own home has left any preview of the family side
-      removeStorageSync(PREVIEW_STATUS)
-      setStorageSync(MANAGE_USERINFO, user)
+      previewStatusSlot.remove()
+      manageUserSlot.set(user)
       record.value = user
       const walk = walkPermissions(user.sysPermissionVoList)
       if (!walk.root) {

@@ -2,19 +2,14 @@
 // per signed-in person, the title that follows the shop's pages, and where the
 // close mark and the back key lead.
 import { ref } from 'vue'
-import {
-  PAGE_TYPE,
-  YOUZAN_AUTH_URL,
-  YOUZAN_AUTHORIZATION_STATE,
-  YOUZAN_AUTHORIZATION_STATE_KEY,
-} from '@/common/service/constants'
+import { HOME_PAGE, PAGE_TYPE, YOUZAN_AUTH_URL, YOUZAN_AUTHORIZATION_STATE } from '@/common/service/constants'
+import { youzanAuthorisationSlot } from '@/common/service/slots'
 import { setNavigationBarTitle } from '@/platform/navbar'
 import type { PageQuery } from '@/platform/page'
 import { navigateBack, switchTab } from '@/platform/router'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { YouzanEventDetail } from '@/platform/youzanView'
 
-export const HOME_TAB = 'pages/app-common/index/index'
+export const HOME_TAB = HOME_PAGE
 export const MINE_TAB = 'pages/app-common/mine/mine'
 
 export type BackPageType = (typeof PAGE_TYPE)[keyof typeof PAGE_TYPE]
@@ -40,7 +35,7 @@ export function returnTypeOf(backPageType: unknown): BackPageType {
 
 /** True once the person has authorised the shop (since the last sign-out). */
 export function isAuthorised(): boolean {
-  return getStorageSync(YOUZAN_AUTHORIZATION_STATE_KEY) === YOUZAN_AUTHORIZATION_STATE.SUCCESS
+  return youzanAuthorisationSlot.get() === YOUZAN_AUTHORIZATION_STATE.SUCCESS
 }
 
 export function useYouzanViewPage(view: () => ShopView | null | undefined) {
@@ -64,7 +59,7 @@ export function useYouzanViewPage(view: () => ShopView | null | undefined) {
   }
 
   function authorizationSuccess(): void {
-    setStorageSync(YOUZAN_AUTHORIZATION_STATE_KEY, YOUZAN_AUTHORIZATION_STATE.SUCCESS)
+    youzanAuthorisationSlot.set(YOUZAN_AUTHORIZATION_STATE.SUCCESS)
     shownUrl.value = requestedUrl.value
     view()?.reload(requestedUrl.value)
   }

@@ -25,7 +25,7 @@ vi.mock('@/platform/page', () => ({
   onClosePress: (fn: () => void) => hooks.closePress.push(fn),
 }))
 
-import { YOUZAN_AUTH_URL, YOUZAN_AUTHORIZATION_STATE_KEY, YOUZAN_SHOP_URL } from '@/common/service/constants'
+import { HOME_PAGE, YOUZAN_AUTH_URL, YOUZAN_AUTHORIZATION_STATE_KEY, YOUZAN_SHOP_URL } from '@/common/service/constants'
 import { framesSettled, serveFrames, type FrameServer } from '@/platform/frameTestServer'
 import { setNavigationBarTitle } from '@/platform/navbar'
 import { switchTab } from '@/platform/router'
@@ -105,7 +105,7 @@ describe('shop view page', () => {
     shopSays({ event: 'history', depth: 0, canGoBack: false })
     expect(hooks.backPress[0]()).toBe(true)
     await flushPromises()
-    expect(switchTab).toHaveBeenCalledExactlyOnceWith('pages/app-common/index/index')
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith(HOME_PAGE)
   })
 
   it('leaves at once by the close mark', async () => {

@@ -1,0 +1,156 @@
+// What each server operation sends and what its `result` holds, with the parser
+// that reads a result of that shape. The app's catalogue calls and the sample
+// server's handlers are both typed from `operationShapes`, so a field renamed on
+// one side fails the type check of the other. Free of browser imports on
+// purpose: the sample server loads it under Node (hence the relative imports).
+//
+// An operation missing here is still untyped: it sends and holds `unknown`.
+// Typing one is one line in `operationShapes`.
+import {
+  isRecord,
+  orWhenMissing,
+  parseAnything,
+  parseList,
+  parseOneOf,
+  parseRecord,
+  parseRecordOrNull,
+  parseTextOrNumber,
+  type Parser,
+} from '../utils/guards'
+import type { StudentRecord } from '../utils/schoolTypes'
+import type { AppType } from './constants'
+import type { TopLevelOperationName } from './apiCatalogue'
+
+export type { StudentRecord }
+
+/** One of the three roles a person may hold (an app type other than the empty one). */
+export type RoleType = Exclude<AppType, ''>
+
+/** The roles in the order the server lists them. */
+export const ROLE_TYPES: readonly RoleType[] = Object.freeze(['SCHOOL', 'MANAGE', 'ORGAN'] as const)
+
+export const parseRoleType: Parser<RoleType> = parseOneOf(ROLE_TYPES)
+
+export function isRoleType(value: unknown): value is RoleType {
+  return parseRoleType(value) !== undefined
+}
+
+/** The signed-in person. Only the fields the app reads are named; the server may send more. */
+export interface UserRecord {
+  /** set once the server knows the person */
+  id?: string | number
+  phone?: string
+  /** the person's default app type on the server; anything else than the three types means none */
+  appType?: string
+  nickName?: string
+  avatar?: string
+  openId?: string
+  cuserPrimary?: { youzanOpenId?: string; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** The `result` of `login`. */
+export interface SignInResult {
+  userInfo: UserRecord
+  isBinded: boolean
+  token: string
+  isUnderReview?: unknown
+  [field: string]: unknown
+}
+
+/** What `login` sends. */
+export interface SignInRequest {
+  /** the platform code; absent for a platform outside the table */
+  type?: string
+  /** the device token */
+  appUuid: string
+  appVersion: string
+}
+
+/** The administrator as `getManageUserInfo` returns it. */
+export interface ManageUserRecord {
+  /** sent as `sysUserId` by the administrator lists */
+  id?: string | number
+  realname?: string
+  sysPermissionVoList?: Array<{ url?: string; [field: string]: unknown }> | null
+  [field: string]: unknown
+}
+
+/** The institution user as `queryDefaultOrganInfo` returns it. */
+export interface OrganUserRecord {
+  id?: string | number
+  defaultOrganId?: string | number
+  defaultOrganName?: string
+  orderNeedConfirm?: string
+  accessOrderConfirm?: string
+  hasBomAuth?: string
+  /** "Y": the institution home shows its notice */
+  popupNotice?: string
+  funcIntroToWatch?: number | string
+  /** "02": the record may not be used on the institution side */
+  status?: string
+  [field: string]: unknown
+}
+
+// A sign-in result is usable only as a record; inside it the app has always
+// been lenient (a missing user is nobody yet, a token sent as a number is its text).
+function parseSignInResult(value: unknown): SignInResult | undefined {
+  if (!isRecord(value)) return undefined
+  const user = value.userInfo
+  if (user !== undefined && user !== null && !isRecord(user)) return undefined
+  return {
+    ...value,
+    userInfo: isRecord(user) ? (user as UserRecord) : {},
+    isBinded: value.isBinded === true,
+    token: parseTextOrNumber(value.token) ?? '',
+  }
+}
+
+/** A person's roles: every entry a known role, or the whole list is unreadable. */
+export const parseRoleTypes: Parser<RoleType[]> = parseList(parseRoleType)
+
+/** The family's students: records only; an absent list is an empty one. */
+export const parseStudents: Parser<StudentRecord[]> = orWhenMissing(
+  parseList((v) => parseRecord<StudentRecord>(v)),
+  () => [],
+)
+
+/** The request and result types of one operation, carried by its parser. */
+export interface OperationShape<P, R> {
+  readonly parse: Parser<R>
+  /** never set: only carries the request type */
+  readonly params?: P
+}
+
+/** An operation that sends `P` (void: nothing) and whose result `parse` reads. */
+function sends<P = void>() {
+  return <R>(parse: Parser<R>): OperationShape<P, R> => ({ parse })
+}
+
+export const operationShapes = {
+  login: sends<SignInRequest>()(parseSignInResult),
+  logout: sends()(parseAnything),
+  getPassport: sends<{ phone: string }>()(parseAnything),
+  bindPhone: sends<{ phone: string; sms_code: string }>()((v) => parseRecord<UserRecord>(v)),
+  // a person without a phone sends none, and the server refuses
+  getAppType: sends<{ phone?: string }>()(parseRoleTypes),
+  setAppType: sends<{ appType: AppType }>()(parseAnything),
+  getUserInfo: sends()((v) => parseRecord<UserRecord>(v)),
+  getManageUserInfo: sends()((v) => parseRecordOrNull<ManageUserRecord>(v)),
+  getStudents: sends()(parseStudents),
+  queryDefaultOrganInfo: sends()((v) => parseRecordOrNull<OrganUserRecord>(v)),
+} satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
+
+type Shapes = typeof operationShapes
+
+export type TypedOperationName = keyof Shapes
+
+/** What operation K sends; `unknown` while K is untyped. */
+export type Params<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<infer P, any> ? P : never) : unknown
+
+/** What the `result` of operation K holds once read; `unknown` while K is untyped. */
+export type Result<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<any, infer R> ? R : never) : unknown
+
+export function isTypedOperation(name: string): name is TypedOperationName {
+  return Object.prototype.hasOwnProperty.call(operationShapes, name)
+}
