@@ -4,15 +4,18 @@ import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { api, type Api } from '@/common/service/api'
 import { config, type EnvService } from '@/common/service/env'
+import { TOKEN_EXPIRED_MESSAGE } from '@/common/service/constants'
 import { http, setReLoginHandler, type Http } from '@/common/service/http'
 import { tip } from '@/common/service/tip'
 import { graduateCheck } from '@/common/utils/schoolHelpers'
 import { registerGlobalWidgets } from '@/components'
 import { checkAppUpgrade } from '@/platform/upgrade'
-import { signIn, useRootStore, type RootStore } from '@/store'
+import { onNetworkStatusChange } from '@/platform/network'
+import { isSignInRunning, onSignInSettled, relaunchHomeNow, signIn, useRootStore, type RootStore } from '@/store'
 import { useRedEnvelopeStore } from '@/store/modules/red-envelope'
 import { $isResolve, $onLaunched } from './signal'
 import { createLauncher, type LaunchOptions, type Launcher } from './startup'
+import { createReSignIn, type ReSignIn } from './reSignIn'
 import { tabBarMixin, type TabBarOperations } from './tabBarMixin'
 
 export { $onLaunched, $isResolve, isLaunched, createLaunchSignal } from './signal'
@@ -47,6 +50,29 @@ export function isStartupSignInComplete(): boolean {
   return appLauncher().isComplete()
 }
 
+let reSignInCoordinator: ReSignIn | null = null
+
+// The sign-in after a 401: the store's sign-in without payload, paced and given up
+// on as reSignIn.ts says; given up, the app shows its sign-in screen.
+function appReSignIn(store: RootStore): ReSignIn {
+  if (reSignInCoordinator) return reSignInCoordinator
+  const coordinator = createReSignIn({
+    signIn: () => signIn(store),
+    busy: isSignInRunning,
+    giveUp: () => {
+      store.SET_APP_TYPE('')
+      relaunchHomeNow()
+      tip.error(TOKEN_EXPIRED_MESSAGE)
+    },
+  })
+  onSignInSettled((ok) => coordinator.signInSettled(ok))
+  onNetworkStatusChange(({ isConnected }) => {
+    if (isConnected) coordinator.resume()
+  })
+  reSignInCoordinator = coordinator
+  return coordinator
+}
+
 /** Installs the global services, widgets and tab-bar operations; returns the root store. */
 export function installGlobals(app: App, pinia?: Pinia): RootStore {
   const store = useRootStore(pinia)
@@ -63,9 +89,8 @@ export function installGlobals(app: App, pinia?: Pinia): RootStore {
   registerGlobalWidgets(app)
   app.mixin(tabBarMixin)
   // a 401 that asks for a new sign-in; the client itself never asks it for the sign-in request
-  setReLoginHandler(() => {
-    void store.mLogin()
-  })
+  const reSignIn = appReSignIn(store)
+  setReLoginHandler(() => reSignIn.request())
   return store
 }
 
