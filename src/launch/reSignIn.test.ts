@@ -6,9 +6,7 @@ import { createPinia } from 'pinia'
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
-vi.mock('@/common/service/tip', () => ({
-  tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
-}))
+vi.mock('@/common/service/tip', async () => (await import('@/testing/platformFakes')).tipFake())
 import { ok, server } from '@/testing/platformFakes'
 import { api } from '@/common/service/api'
 import { tip } from '@/common/service/tip'

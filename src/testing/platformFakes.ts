@@ -79,6 +79,13 @@ export function routerFake() {
   }
 }
 
+/** The feedback service `$tip`, every call recorded. */
+export function tipFake() {
+  return {
+    tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
+  }
+}
+
 /** Records what would show; every dialog is confirmed. */
 export function feedbackFake() {
   return {

@@ -5,9 +5,8 @@
 // What a request resolves with: the parsed JSON BODY of the answer (the server's
 // envelope) whenever there is one, accepted or not, and an empty record `{}` when
 // there is nothing (no answer at all, or an answer without a readable body). The
-// HTTP status is not handed on: callers decide by `code`, as in
-//   const res = await api.login(data)
-//   if (res.code === 200) { ... res.result ... }
+// HTTP status is not handed on. Pages do not read it themselves: the catalogue's
+// typed operations read it (see api.ts and answer.ts).
 import { request, type HttpMethod } from '@/platform/transport'
 import { NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
 import { isRecord } from '@/common/utils/guards'

@@ -14,6 +14,7 @@ import {
   APP_TYPE_KEY,
   DEVICE_TOKEN_KEY,
   MANAGE_USERINFO,
+  ORDER_CONFIRM_MENU,
   ORGAN_USERINFO,
   PENDING_ORDER_HINTED_KEY,
   PENDING_OTHER_ORDER_HINTED_KEY,
@@ -68,6 +69,8 @@ export const previewStatusSlot = slot<PreviewStatus | null>(PREVIEW_STATUS, (v) 
 export const shopCartSlot = slot<Record<string, any>>(SHOP_CART, (v) => parseRecord(v), () => ({}))
 /** "SHOP_CART_NUM": the count on the cart's tab item. */
 export const shopCartNumSlot = slot<number>(SHOP_CART_NUM, parseNumber, 0)
+/** "ORDER_CONFIRM_MENU": the food-plaza order handed from the choice to its confirmation. */
+export const orderConfirmMenuSlot = slot<Record<string, any> | null>(ORDER_CONFIRM_MENU, (v) => parseRecord(v), null)
 /** "YOUZAN_AUTHORIZATION_STATE_KEY": "SUCCESS" once the person authorised the shop. */
 export const youzanAuthorisationSlot = slot<typeof YOUZAN_AUTHORIZATION_STATE.SUCCESS | ''>(
   YOUZAN_AUTHORIZATION_STATE_KEY,

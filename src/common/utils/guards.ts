@@ -95,11 +95,6 @@ export function parseOneOf<T extends string>(values: readonly T[]): Parser<T> {
   return (value) => (typeof value === 'string' && (values as readonly string[]).includes(value) ? (value as T) : undefined)
 }
 
-/** A list whose every entry is a record, read as the caller's record type. */
-export function parseRecordListOf<T extends object>(): Parser<T[]> {
-  return parseList((v) => parseRecord<T>(v))
-}
-
 /** Like `parse`, with a missing value (undefined or null) read as `empty`. */
 export function orWhenMissing<T>(parse: Parser<T>, empty: () => T): Parser<T> {
   return (value) => (value === undefined || value === null ? empty() : parse(value))

@@ -1,23 +1,22 @@
 // The confirmation and payment of a food-plaza order without a screen: the
 // hand-over read back from storage, the chosen meal sets day by day with the
 // day's nutrient intake, and the balance test.
-import { ORDER_CONFIRM_MENU } from '@/common/service/constants'
 import { accAdd, accMul } from '@/common/service/decimalMath'
 import { isRecord, parseNumber } from '@/common/utils/guards'
 import type { NutrientStandard, NutrientValue, PayFoodPlazaRequest } from '@/common/utils/plazaTypes'
 import { withoutCardPassword } from '@/common/utils/studentStorage'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { orderConfirmMenuSlot } from '@/common/service/slots'
 import { chosenMealSets, type PlazaMealSet, type PlazaOrderRecord } from './orderModel'
 
 /** Stores the order for the pages that follow; the student goes without the card password. */
 export function storeOrderRecord(record: PlazaOrderRecord): void {
-  setStorageSync(ORDER_CONFIRM_MENU, { ...record, studentInfo: withoutCardPassword(record.studentInfo) })
+  orderConfirmMenuSlot.set({ ...record, studentInfo: withoutCardPassword(record.studentInfo) })
 }
 
 /** The stored order, or null when storage holds none of that shape. */
 export function readOrderRecord(): PlazaOrderRecord | null {
-  const value: unknown = getStorageSync(ORDER_CONFIRM_MENU)
-  if (!isRecord(value) || !Array.isArray(value.mealData) || !Array.isArray(value.dateSelectedMark)) return null
+  const value = orderConfirmMenuSlot.get()
+  if (!value || !Array.isArray(value.mealData) || !Array.isArray(value.dateSelectedMark)) return null
   return {
     studentInfo: isRecord(value.studentInfo) ? (value.studentInfo as PlazaOrderRecord['studentInfo']) : { id: '' },
     mealData: value.mealData,

@@ -4,6 +4,7 @@
 // menu and of the dish being edited live in the two sub-stores.
 import { defineStore } from 'pinia'
 import type { HttpAnswer } from '@/common/service/http'
+import { isSuccessFlagSet } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { useRootStore } from '@/store'
 
@@ -41,7 +42,7 @@ export const useAppBomStore = defineStore('appBom', {
         if (tips) tip.error(messageOf(err))
         throw err
       }
-      if (res?.success === true) return res.result ?? {}
+      if (isSuccessFlagSet(res)) return res.result ?? {}
       const message = typeof res?.message === 'string' ? res.message : ''
       if (tips) tip.error(message)
       throw new Error(message)
