@@ -4,13 +4,15 @@
 import { defineComponent, h, type Component } from 'vue'
 import { APP_NAME, APP_VERSION_CODE, APP_VERSION_NAME, NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
 import type { RouteDef, TabBarDef } from '@/platform/routeTypes'
+import { HOME_PAGE } from '@/common/service/constants'
 // The first screen: part of the entry script, so it is drawn without another request.
 import EntryPage from './pages/app-common/index/index.vue'
 
 export type PageModule = { default: Component }
 export type PageFiles = Record<string, () => Promise<PageModule>>
 
-const ENTRY_PAGE = 'pages/app-common/index/index'
+// route paths are written without the leading "/"
+const ENTRY_PAGE = HOME_PAGE.slice(1)
 
 export const appConfig = Object.freeze({
   name: APP_NAME,

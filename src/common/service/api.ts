@@ -7,7 +7,8 @@
 //   if (!res.ok) return tip.error(res.message)
 //   res.result   // RoleType[], checked
 // so a page cannot use a result without the check. An operation not typed yet
-// resolves with what the HTTP client resolves with: the body envelope, or `{}`.
+// resolves with what the HTTP client resolves with (the body envelope, or `{}`),
+// its `result` unknown: typing it is one line in operationTypes' table.
 import { http, type HttpAnswer, type RequestOptions } from './http'
 import { readAnswer, type Reading } from './answer'
 import {
@@ -22,9 +23,9 @@ import { isTypedOperation, operationShapes, type Params, type Result, type Typed
 /** Query parameters of a GET: a flat record of texts and numbers. */
 export type QueryParams = object
 
-type NoParamsOperation = <T = any>() => Promise<HttpAnswer<T>>
-type GetOperation = <T = any>(params?: QueryParams) => Promise<HttpAnswer<T>>
-type BodyOperation = <T = any>(data?: unknown) => Promise<HttpAnswer<T>>
+type NoParamsOperation = () => Promise<HttpAnswer<unknown>>
+type GetOperation = (params?: QueryParams) => Promise<HttpAnswer<unknown>>
+type BodyOperation = (data?: unknown) => Promise<HttpAnswer<unknown>>
 
 type UntypedFn<D> = D extends { noParams: true }
   ? NoParamsOperation
@@ -58,14 +59,14 @@ export type Api = Omit<Operations<typeof topLevelOperations>, ShapedTopLevel> & 
   /** The goods query with `recommend` "Y" (replacing any the caller passed). */
   readonly queryRecommendGoods: GetOperation
   /** The goods query; the cart store passes `noLoading` on a forced reload. */
-  readonly queryGoods: <T = any>(params?: QueryParams, options?: RequestOptions) => Promise<HttpAnswer<T>>
+  readonly queryGoods: (params?: QueryParams, options?: RequestOptions) => Promise<HttpAnswer<unknown>>
   /** DELETE without body; the id travels in the path. */
-  readonly deleteMenuUpload: <T = any>(arg?: IdArgument) => Promise<HttpAnswer<T>>
+  readonly deleteMenuUpload: (arg?: IdArgument) => Promise<HttpAnswer<unknown>>
   readonly shopMenu: Omit<UntypedOperations<typeof shopMenuOperations>, 'deleteBatch'> & {
-    readonly deleteBatch: <T = any>(arg?: IdsArgument) => Promise<HttpAnswer<T>>
+    readonly deleteBatch: (arg?: IdsArgument) => Promise<HttpAnswer<unknown>>
   }
   readonly shopDish: Omit<UntypedOperations<typeof shopDishOperations>, 'deleteBatch'> & {
-    readonly deleteBatch: <T = any>(arg?: IdsArgument) => Promise<HttpAnswer<T>>
+    readonly deleteBatch: (arg?: IdsArgument) => Promise<HttpAnswer<unknown>>
   }
 }
 

@@ -1,5 +1,6 @@
 // The app's share card. Pages that share something of their own copy it and put in
 // their own title and path; the card itself never changes.
+import { HOME_PAGE } from './constants'
 
 export interface ShareCard {
   title: string
@@ -10,7 +11,7 @@ export interface ShareCard {
 export const shareData: Readonly<ShareCard> = Object.freeze({
   title: '欢迎使用Tovra优选订餐平台',
   imageUrl: '/static/share.jpg',
-  path: '/pages/app-common/index/index',
+  path: HOME_PAGE,
 })
 
 export default shareData

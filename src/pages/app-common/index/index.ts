@@ -24,7 +24,7 @@ export const ADD_PHONE_PAGE = 'pages/app-common/addPhone/addPhone'
 // Tab items
 
 /** The tab items this page arranges; 0 (home) and 4 (mine) are never touched here. */
-export type ArrangedTabItem = 1 | 2 | 3
+export type ArrangedTabItem = typeof TAB_ITEM.MALL | typeof TAB_ITEM.CART | typeof TAB_ITEM.YOUZAN_SHOP
 
 export interface TabArrangement {
   /** true: hide the red dot of item 4; false: leave it as it is */
