@@ -32,6 +32,7 @@ import { userHandlers } from './areas/user'
 import { schoolHandlers } from './areas/school'
 import { shopHandlers } from './areas/shop'
 import { familyHandlers } from './areas/family'
+import { mallHandlers, registerMallTestRoutes } from './areas/mall'
 import { registerStandIns } from './areas/standins'
 import { registerPictures } from './areas/pictures'
 
@@ -43,6 +44,7 @@ const handlers: Handlers = {
   ...schoolHandlers,
   ...shopHandlers,
   ...familyHandlers,
+  ...mallHandlers,
 }
 
 export interface AppOptions {
@@ -149,6 +151,7 @@ export function createApp(options: AppOptions = {}) {
       holder.state = createState(options.today)
       return c.json(ok(null, '已恢复初始数据'))
     })
+    registerMallTestRoutes(app, () => holder.state)
   }
 
   for (const route of catalogueRoutes()) {

@@ -156,7 +156,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family'> = {
+export const seed: Omit<State, 'family' | 'mall'> = {
   users: table({
     u1001: {
       id: 'u1001',

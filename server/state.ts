@@ -7,7 +7,9 @@
 // own records.)
 import { seed } from './seed'
 import { familySeed, sampleToday } from './seedFamily'
+import { mallSeed } from './seedMall'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
+import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
 
 export type AppType = 'SCHOOL' | 'MANAGE' | 'ORGAN'
 export const APP_TYPES: readonly AppType[] = ['SCHOOL', 'MANAGE', 'ORGAN']
@@ -215,8 +217,73 @@ export interface FamilyState {
   otherOrderCounts: Record<string, number>
 }
 
+/** One goods of an institution's mall, with what only the server knows of it. */
+export interface MallGoodsRow {
+  id: string
+  organId: string
+  name: string
+  img: string
+  /** yuan with at most two decimals; null: sold without a shown price */
+  price: number | null
+  unit: string
+  /** options joined by "," */
+  remarks: string
+  allowDecimalSell: 'Y' | 'N'
+  descriptionOne: string
+  descriptionTwo: string
+  descriptionThree: string
+  typeLevelOneId: string
+  typeLevelTwoId: string
+  typeLevelThreeId: string
+  recommend: boolean
+  /** false: no longer to be had */
+  onSale: boolean
+  /** "YYYY-MM-DD": delivered only from this day on; '' for any delivery day */
+  availableFrom: string
+}
+
+/** One line of a mall order: what was ordered, at the price of the time. */
+export interface MallOrderLineRow {
+  goodsId: string
+  name: string
+  price: number | null
+  unit: string
+  remark: string
+  num: number
+}
+
+/** One mall order: an institution's goods for one delivery date. */
+export interface MallOrderRow {
+  id: string
+  organId: string
+  /** the institution user who placed it */
+  userId: string
+  distributionDate: string
+  /** "01": awaiting the institution's confirmation; "02": confirmed */
+  status: '01' | '02'
+  /** rises with each accepted write */
+  version: number
+  lines: MallOrderLineRow[]
+}
+
+export interface MallState {
+  /** "YYYY-MM-DD": the earliest delivery date is the day after */
+  today: string
+  goodsTypes: GoodsTypeRecord[]
+  goods: Map<string, MallGoodsRow>
+  orders: Map<string, MallOrderRow>
+  /** institution -> page mode -> decoration */
+  homeConfigs: Record<string, Record<'SHOP' | 'BOM', ShopHomepageConfig>>
+  /** institution -> ids of the goods it often buys */
+  regularGoods: Record<string, string[]>
+  recommendMenus: Record<string, RecommendMenu[]>
+  /** test switch: the next submission answers this code; null for none */
+  refuseNextSubmit: number | null
+}
+
 export interface State {
   family: FamilyState
+  mall: MallState
   users: Map<string, UserRow>
   /** device token -> device */
   devices: Map<string, DeviceRow>
@@ -245,7 +312,7 @@ export interface State {
  * dates are built around `today` (SAMPLE_TODAY, else the real day).
  */
 export function createState(today: string = sampleToday()): State {
-  return { ...structuredClone(seed), family: familySeed(today) }
+  return { ...structuredClone(seed), family: familySeed(today), mall: mallSeed(today) }
 }
 
 /** A new record id, unique within the process. */

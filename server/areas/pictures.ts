@@ -8,6 +8,12 @@ const PICTURES = new Map<string, { from: string; to: string; title: string; line
   'carousel-2': { from: '#ff9a3c', to: '#ffd28a', title: '美食广场 每周预订', line: '提前订餐 不排队' },
   'banner-1': { from: '#3c8dff', to: '#9cc7ff', title: '食品安全 公开透明', line: '留样与从业人员随时查看' },
   'banner-2': { from: '#8e6cff', to: '#c9b8ff', title: '家校共育', line: '关注孩子每一餐' },
+  'mall-1': { from: '#00b36b', to: '#9be7bf', title: '新鲜食材 次日达', line: '每日17:00截单' },
+  'mall-2': { from: '#f57c2b', to: '#ffc68a', title: '本周特惠', line: '时令蔬菜低至8折' },
+  'mall-banner': { from: '#2f80ed', to: '#9cc7ff', title: '机构采购 一站配齐', line: '米面粮油 肉禽蛋品' },
+  'type-veg': { from: '#47b35a', to: '#a8e0a0', title: '蔬', line: '' },
+  'type-meat': { from: '#e2574c', to: '#f5a59c', title: '肉', line: '' },
+  'type-grain': { from: '#d9a441', to: '#f2d58f', title: '粮', line: '' },
 }))
 
 function picture(name: string): string | null {

@@ -1,0 +1,342 @@
+// The institution mall: categories, goods, the home's decoration, name
+// suggestions, and the order protocol (earliest date, confirmation, submission).
+// The token decides the institution user; every institution or user id in a
+// request must be the caller's own. Goods, prices and remarks are the server's:
+// a line is priced and checked here, whatever the app sent.
+import type { Hono } from 'hono'
+import { BadInput, fail, notYours, ok, optionalText, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { addDays, isDay } from '../days'
+import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
+import { DELIVERY_LEAD_DAYS } from '../seedMall'
+import { remarkOptions, remarkText, type ConfirmOrderResult, type GoodsRecord, type OrderLine } from '../../src/common/utils/mallTypes'
+import { accAdd } from '../../src/common/service/decimalMath'
+
+/** Codes of a refused submission. */
+export const SUBMIT_REFUSAL = {
+  DATE_PASSED: 502,
+  VERSION_CHANGED: 504,
+  CUTOFF_PASSED: 505,
+  OFF_SALE: 506,
+  GOODS_CHANGED: 507,
+} as const
+
+const REFUSAL_MESSAGES: Record<number, string> = {
+  502: '已过配送日期，请重新下单！',
+  504: '订单状态已更新，请重新下单！',
+  505: '部分商品已超过截单时间，请重新下单！',
+  506: '部分商品已失效，请重新下单！',
+  507: '部分商品已更新，请重新下单！',
+}
+
+const MAX_QUANTITY = 99999
+const MAX_LINES = 1000
+
+function isEnvelope(value: unknown): value is Envelope<never> {
+  return typeof value === 'object' && value !== null && 'code' in value && 'success' in value
+}
+
+function organUserOf(req: SignedInRequest): OrganUserRow | null {
+  const user = req.caller.user
+  if (!user || !user.appTypes.includes('ORGAN')) return null
+  return [...req.state.organUsers.values()].find((o) => o.userId === user.id) ?? null
+}
+
+function idText(source: Record<string, unknown>, field: string): string {
+  const value = source[field]
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return requireText(source, field, { max: 64 })
+}
+
+/** The institution named by `organId`, when the caller works for it. */
+function ownOrgan(req: SignedInRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } | Envelope<never> {
+  const user = organUserOf(req)
+  if (!user) return notYours()
+  const organId = idText(source, 'organId')
+  return user.organIds.includes(organId) ? { user, organId } : notYours()
+}
+
+function goodsView(row: MallGoodsRow): GoodsRecord {
+  const { organId: _o, onSale: _s, recommend: _r, availableFrom: _a, ...view } = row
+  return structuredClone(view)
+}
+
+function organGoods(state: State, organId: string): MallGoodsRow[] {
+  return [...state.mall.goods.values()].filter((g) => g.organId === organId && g.onSale)
+}
+
+function earliestDeliveryDate(state: State): string {
+  return addDays(state.mall.today, DELIVERY_LEAD_DAYS)
+}
+
+function orderOf(state: State, organId: string, date: string): MallOrderRow | undefined {
+  return [...state.mall.orders.values()].find((o) => o.organId === organId && o.distributionDate === date)
+}
+
+function lineView(state: State, line: MallOrderLineRow): OrderLine {
+  const goods = state.mall.goods.get(line.goodsId)
+  const base = goods ? goodsView(goods) : { id: line.goodsId, name: line.name, unit: line.unit }
+  return { ...base, id: line.goodsId, name: line.name, price: line.price, unit: line.unit, remark: line.remark, num: line.num }
+}
+
+/** A quantity: positive, at most 99999, and whole unless the goods sells by decimals. */
+function quantityOf(value: unknown, goods: MallGoodsRow | undefined): number {
+  const num = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof num !== 'number' || !Number.isFinite(num) || num <= 0 || num > MAX_QUANTITY) {
+    throw new BadInput('商品数量不正确')
+  }
+  const decimals = goods?.allowDecimalSell === 'Y' ? 2 : 0
+  if (Math.round(num * 10 ** decimals) / 10 ** decimals !== num) throw new BadInput('商品数量不正确')
+  return num
+}
+
+interface RequestedLine {
+  id: string
+  remark: string
+  num: number
+  /** the line as sent, for what the server cannot look up */
+  sent: Record<string, unknown>
+}
+
+function requestedLines(state: State, body: Record<string, unknown>): RequestedLine[] {
+  const goods = body.goods
+  if (!Array.isArray(goods)) throw new BadInput('参数 goods 必须是列表')
+  if (goods.length > MAX_LINES) throw new BadInput('商品过多')
+  return goods.map((entry) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput('参数 goods 格式不正确')
+    const sent = entry as Record<string, unknown>
+    const id = idText(sent, 'id')
+    const row = state.mall.goods.get(id)
+    return { id, remark: remarkText(sent.remark), num: quantityOf(sent.num, row), sent }
+  })
+}
+
+/** The goods of the institution that the line names and that can still be had, with the line's remark. */
+function availableGoods(state: State, organId: string, line: RequestedLine): MallGoodsRow | undefined {
+  const row = state.mall.goods.get(line.id)
+  if (!row || row.organId !== organId || !row.onSale) return undefined
+  if (line.remark !== '' && !remarkOptions(row.remarks).includes(line.remark)) return undefined
+  return row
+}
+
+function deliveryDate(body: Record<string, unknown>): string {
+  const date = requireText(body, 'distributionDate', { max: 10 })
+  if (!isDay(date)) throw new BadInput('参数 distributionDate 格式不正确')
+  return date
+}
+
+const queryGoods: Handler = (req) => {
+  const own = ownOrgan(req, req.query)
+  if (isEnvelope(own)) return own
+  const name = optionalText(req.query, 'name', { max: 50 })?.trim() ?? ''
+  const recommendOnly = req.query.recommend === 'Y'
+  const list = organGoods(req.state, own.organId)
+    .filter((g) => !recommendOnly || g.recommend)
+    .filter((g) => name === '' || g.name.includes(name))
+  return ok(list.map(goodsView))
+}
+
+const queryRegularPurchaseGoods: Handler = (req) => {
+  const own = ownOrgan(req, req.query)
+  if (isEnvelope(own)) return own
+  const type1 = idText(req.query, 'type1')
+  const ids = req.state.mall.regularGoods[own.organId] ?? []
+  const list = organGoods(req.state, own.organId).filter((g) => ids.includes(g.id) && g.typeLevelOneId === type1)
+  return ok(list.map(goodsView))
+}
+
+const queryAllGoodsType: Handler = (req) => {
+  if (!organUserOf(req)) return notYours()
+  return ok(structuredClone(req.state.mall.goodsTypes))
+}
+
+const queryPrimaryGoodsType: Handler = (req) => {
+  if (!organUserOf(req)) return notYours()
+  return ok(structuredClone(req.state.mall.goodsTypes.filter((t) => t.pid === '0')))
+}
+
+const queryShopHomepageConfig: Handler = (req) => {
+  const own = ownOrgan(req, req.query)
+  if (isEnvelope(own)) return own
+  const type = requireOneOf(req.query, 'type', ['SHOP', 'BOM'] as const)
+  const config = req.state.mall.homeConfigs[own.organId]?.[type]
+  return ok(structuredClone(config ?? {}))
+}
+
+const getGoodsNameAssociation: Handler = (req) => {
+  const user = organUserOf(req)
+  if (!user) return notYours()
+  const keyword = requireText(req.query, 'keyword', { max: 50 }).trim()
+  const amount = Math.min(Math.max(Number(req.query.amount) || 10, 1), 50)
+  const names = organGoods(req.state, user.defaultOrganId)
+    .filter((g) => keyword !== '' && g.name.includes(keyword))
+    .map((g) => g.name)
+  return ok([...new Set(names)].slice(0, amount))
+}
+
+const getPendingOrderCount: Handler = (req) => {
+  const own = ownOrgan(req, req.query)
+  if (isEnvelope(own)) return own
+  const count = [...req.state.mall.orders.values()].filter((o) => o.organId === own.organId && o.status === '01').length
+  return ok(count)
+}
+
+const queryRecommendBom: Handler = (req) => {
+  const own = ownOrgan(req, req.query)
+  if (isEnvelope(own)) return own
+  if (own.user.hasBomAuth !== 'Y') return fail(403, '没有菜谱规划权限')
+  return ok(structuredClone(req.state.mall.recommendMenus[own.organId] ?? []))
+}
+
+const queryDeliveryDate: Handler = (req) => {
+  const own = ownOrgan(req, req.query)
+  if (isEnvelope(own)) return own
+  return ok(earliestDeliveryDate(req.state))
+}
+
+/** Sorts the lines for a date: orderable, not deliverable that day, no longer to be had. */
+const confirmOrder: Handler = (req) => {
+  const own = ownOrgan(req, req.body)
+  if (isEnvelope(own)) return own
+  const state = req.state
+  const date = deliveryDate(req.body)
+  if (date < earliestDeliveryDate(state)) return fail(SUBMIT_REFUSAL.DATE_PASSED, REFUSAL_MESSAGES[502]!)
+  const result: ConfirmOrderResult = { version: 0, orderId: '', canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] }
+  for (const line of requestedLines(state, req.body)) {
+    const row = availableGoods(state, own.organId, line)
+    if (!row) {
+      const known = state.mall.goods.get(line.id)
+      const base = known && known.organId === own.organId ? goodsView(known) : { id: line.id, name: String(line.sent.name ?? ''), price: null }
+      result.deletedGoods.push({ ...base, remark: line.remark, num: line.num })
+    } else if (row.availableFrom !== '' && date < row.availableFrom) {
+      result.cantDeliveryGoods.push({ ...goodsView(row), remark: line.remark, num: line.num })
+    } else {
+      result.canBuyGoods.push({ ...goodsView(row), remark: line.remark, num: line.num })
+    }
+  }
+  const order = orderOf(state, own.organId, date)
+  if (order) {
+    result.version = order.version
+    result.orderId = order.id
+    result.historyBuyGoods = order.lines.map((l) => lineView(state, l))
+  }
+  return ok(result)
+}
+
+function refuse(code: number): Envelope<never> {
+  return fail(code, REFUSAL_MESSAGES[code] ?? '下单失败')
+}
+
+function samePrice(sent: unknown, price: number | null): boolean {
+  if (price === null) return sent === null || sent === undefined || sent === ''
+  return Number(sent) === price
+}
+
+/** Accepts the lines of the last confirmation, or refuses with the first check that fails. */
+const submitOrder: Handler = (req) => {
+  const own = ownOrgan(req, req.body)
+  if (isEnvelope(own)) return own
+  if (idText(req.body, 'userId') !== own.user.id) return notYours()
+  const state = req.state
+  const date = deliveryDate(req.body)
+  const lines = requestedLines(state, req.body)
+  if (lines.length === 0) throw new BadInput('请选择商品')
+
+  const forced = state.mall.refuseNextSubmit
+  if (forced !== null) {
+    state.mall.refuseNextSubmit = null
+    return refuse(forced)
+  }
+  if (date < earliestDeliveryDate(state)) return refuse(SUBMIT_REFUSAL.DATE_PASSED)
+  const order = orderOf(state, own.organId, date)
+  const sentVersion = req.body.version === undefined || req.body.version === null ? '' : String(req.body.version)
+  const sentOrderId = req.body.orderId === undefined || req.body.orderId === null ? '' : String(req.body.orderId)
+  if (sentVersion !== String(order?.version ?? 0) || sentOrderId !== (order?.id ?? '')) {
+    return refuse(SUBMIT_REFUSAL.VERSION_CHANGED)
+  }
+  const rows = lines.map((line) => state.mall.goods.get(line.id))
+  if (lines.some((line, i) => rows[i]?.availableFrom !== '' && date < (rows[i]?.availableFrom ?? ''))) {
+    return refuse(SUBMIT_REFUSAL.CUTOFF_PASSED)
+  }
+  if (rows.some((row) => !row || row.organId !== own.organId || !row.onSale)) return refuse(SUBMIT_REFUSAL.OFF_SALE)
+  const changed = lines.some((line, i) => {
+    const row = rows[i]!
+    const remarkGone = line.remark !== '' && !remarkOptions(row.remarks).includes(line.remark)
+    return remarkGone || !samePrice(line.sent.price, row.price)
+  })
+  if (changed) return refuse(SUBMIT_REFUSAL.GOODS_CHANGED)
+
+  const target: MallOrderRow = order ?? {
+    id: newId(state, 'so'),
+    organId: own.organId,
+    userId: own.user.id,
+    distributionDate: date,
+    status: '02',
+    version: 0,
+    lines: [],
+  }
+  lines.forEach((line, i) => {
+    const row = rows[i]!
+    const existing = target.lines.find((l) => l.goodsId === line.id && l.remark === line.remark)
+    if (existing) {
+      existing.num = accAdd(existing.num, line.num)
+      existing.price = row.price
+    } else {
+      target.lines.push({ goodsId: row.id, name: row.name, price: row.price, unit: row.unit, remark: line.remark, num: line.num })
+    }
+  })
+  target.version += 1
+  target.status = state.organs.get(own.organId)?.orderNeedConfirm === 'Y' ? '01' : '02'
+  state.mall.orders.set(target.id, target)
+  return ok({ orderId: target.id }, '下单成功！')
+}
+
+export const mallHandlers: Handlers = {
+  queryGoods,
+  queryRecommendGoods: queryGoods,
+  queryRegularPurchaseGoods,
+  queryAllGoodsType,
+  queryPrimaryGoodsType,
+  queryShopHomepageConfig,
+  getGoodsNameAssociation,
+  getPendingOrderCount,
+  queryRecommendBom,
+  queryDeliveryDate,
+  queryDateGoods: confirmOrder,
+  queryOrderGoods: submitOrder,
+}
+
+/** An order as the journeys check it, lines with their ordered quantities. */
+export function orderSummary(state: State, order: MallOrderRow) {
+  return { ...structuredClone(order), lines: order.lines.map((l) => lineView(state, l)) }
+}
+
+/**
+ * Test switches of the mall: force the next submission's answer, take a goods off
+ * sale, change a price, and read the orders of an institution.
+ */
+export function registerMallTestRoutes(app: Hono, state: () => State): void {
+  const body = async (c: { req: { json: () => Promise<unknown> } }): Promise<Record<string, unknown>> => {
+    const value = await c.req.json().catch(() => ({}))
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+  }
+  app.post('/__test__/mall/refuseNextSubmit', async (c) => {
+    const { code } = await body(c)
+    state().mall.refuseNextSubmit = typeof code === 'number' ? code : null
+    return c.json(ok(null))
+  })
+  app.post('/__test__/mall/goods', async (c) => {
+    const { id, onSale, price, remarks } = await body(c)
+    const row = state().mall.goods.get(String(id))
+    if (!row) return c.json(fail(404, '没有该商品'))
+    if (typeof onSale === 'boolean') row.onSale = onSale
+    if (typeof price === 'number' || price === null) row.price = price
+    if (typeof remarks === 'string') row.remarks = remarks
+    return c.json(ok(goodsView(row)))
+  })
+  app.get('/__test__/mall/orders', (c) => {
+    const organId = c.req.query('organId') ?? ''
+    const s = state()
+    const orders = [...s.mall.orders.values()].filter((o) => o.organId === organId).map((o) => orderSummary(s, o))
+    return c.json(ok(orders))
+  })
+}
