@@ -10,7 +10,7 @@ import { NETWORK_ERROR } from '@/common/service/answer'
 import { clearResponseCache } from '@/common/service/http'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
-import { APP_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/constants'
+import { APP_TYPE, GIFT_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/constants'
 import { isRoleType } from '@/common/service/operationTypes'
 import {
   accessTokenSlot,
@@ -20,6 +20,7 @@ import {
   manageUserSlot,
   organUserSlot,
   previewStatusSlot,
+  shopCartNumSlot,
   shopCartSlot,
   userInfoSlot,
   youzanAuthorisationSlot,
@@ -31,6 +32,22 @@ import { storeSchoolUser } from '@/common/utils/studentStorage'
 import { getSystemInfoSync } from '@/platform/system'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { YouZanSDKConfig } from '@/platform/youzan'
+import { $emit } from '@/platform/events'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
+import { readAnswer } from '@/common/service/answer'
+import { parseGoodsList, type GoodsRecord } from '@/common/utils/mallTypes'
+import { defaultOrganId } from '@/common/utils/organUser'
+import { useRedEnvelopeStore } from './modules/red-envelope'
+import {
+  badgeText,
+  cartCount,
+  changeEntry,
+  checkAgainstGoods,
+  deleteEntries,
+  isLegacyCart,
+  type Cart,
+  type ChangeGoodsPayload,
+} from './cartRules'
 import type {
   SignInPayload,
   SignInRequest,
@@ -84,6 +101,33 @@ function copyOrNull<T>(value: T | null | undefined): T | null {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
+/** The cart tab's item on the tab bar. */
+const CART_TAB_INDEX = 2
+/** Saves and the badge wait this long after the last change of the cart. */
+export const CART_SAVE_DELAY_MS = 200
+
+// one timer for the whole store: stepper taps in quick succession save once
+let cartSaveTimer: ReturnType<typeof setTimeout> | null = null
+
+function showCartCount(count: number, pages: Record<string, object>): void {
+  const badge = badgeText(count)
+  if (badge === '') removeTabBarBadge(CART_TAB_INDEX)
+  else setTabBarBadge(CART_TAB_INDEX, badge)
+  shopCartNumSlot.set(count)
+  for (const page of Object.values(pages)) {
+    const hook = (page as { setTabBarCartNum?: (n: number) => void }).setTabBarCartNum
+    if (typeof hook === 'function') hook.call(page, count)
+  }
+}
+
+/** The event a goods' widgets listen to; the payload is the line, or {} once it left the cart. */
+export function cartEventName(goodsId: string | number): string {
+  return `cart_${goodsId}`
+}
+
+/** No goods load for the default institution: none is chosen, or the answer came for a former one. */
+export class StaleGoodsAnswer extends Error {}
+
 export const useRootStore = defineStore('root', {
   state: () => ({
     /** the access token of the last sign-in; the HTTP client reads the stored copy */
@@ -100,8 +144,8 @@ export const useRootStore = defineStore('root', {
     /** pages registered for a self-drawn tab bar; the phone app uses the native one */
     vueAppPage: {} as Record<string, object>,
     // the mall cart (goods id to cart line), its goods and their institution
-    cart: shopCartSlot.get(),
-    goods: null as Record<string, any> | null,
+    cart: shopCartSlot.get() as Cart,
+    goods: null as Record<string, GoodsRecord> | null,
     organId: null as string | number | null,
     // menu planning hands its goods and plan to the checkout through these
     bomGoods: null as any[] | null,
@@ -152,6 +196,83 @@ export const useRootStore = defineStore('root', {
     SET_VUE_APP(page: object) {
       if (Object.values(this.vueAppPage).includes(page)) return
       this.vueAppPage[String(Object.keys(this.vueAppPage).length)] = markRaw(page)
+    },
+
+    /** Makes `cart` the cart; the saved copy and the count follow 200 ms after the last call. */
+    SET_CART(cart: Cart) {
+      this.cart = { ...cart }
+      if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
+      cartSaveTimer = setTimeout(() => {
+        cartSaveTimer = null
+        shopCartSlot.set(this.cart)
+        showCartCount(cartCount(this.cart), this.vueAppPage)
+      }, CART_SAVE_DELAY_MS)
+    },
+
+    /** Installs an institution's goods and tests every cart entry against them. */
+    SET_GOODS(payload: { goods: Record<string, GoodsRecord>; organId: string | number | null }) {
+      this.goods = payload.goods
+      this.organId = payload.organId
+      if (isLegacyCart(this.cart)) {
+        // a cart of an earlier version (one quantity per goods) cannot be read
+        // entry by entry: it goes, and the app starts again from the home page
+        if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
+        cartSaveTimer = null
+        this.cart = {}
+        shopCartSlot.set({})
+        showCartCount(0, this.vueAppPage)
+        void reLaunch(HOME_PAGE)
+        return
+      }
+      this.cart = checkAgainstGoods(this.cart, payload.goods)
+    },
+
+    /** Sets the quantity of one entry of a goods (see `changeEntry`). */
+    async changeGoods(payload: ChangeGoodsPayload): Promise<void> {
+      const outcome = changeEntry(this.cart, payload, Date.now())
+      void useRedEnvelopeStore().detectRedEnvelope(
+        outcome.added ? GIFT_TYPE.SHOP_GOODS_ADD_CART : GIFT_TYPE.SHOP_GOODS_CHANGE_NUM,
+      )
+      $emit(cartEventName(String(payload.item.id)), outcome.line)
+      this.SET_CART(outcome.cart)
+    },
+
+    async deleteGoods(payload: { items: readonly { id: string | number; remark?: string | null }[] }): Promise<void> {
+      const outcome = deleteEntries(this.cart, payload.items ?? [])
+      for (const [id, line] of outcome.changed) $emit(cartEventName(id), line ?? {})
+      this.SET_CART(outcome.cart)
+    },
+
+    async deleteAllGoods(): Promise<void> {
+      for (const id of Object.keys(this.cart)) $emit(cartEventName(id), {})
+      this.SET_CART({})
+    },
+
+    /**
+     * The goods of the stored institution, from memory unless forced or another
+     * institution. Fails after telling the person; an answer for an institution
+     * that stopped being the default meanwhile is dropped (`StaleGoodsAnswer`).
+     */
+    async initGoods(force?: boolean): Promise<Record<string, GoodsRecord>> {
+      const organId = defaultOrganId()
+      // nothing to load before an institution is chosen
+      if (organId === null) throw new StaleGoodsAnswer()
+      if (force !== true && this.goods !== null && organId === String(this.organId)) return this.goods
+      const params = { organId }
+      const answer = await (force === true ? api.queryGoods(params, { noLoading: true }) : api.queryGoods(params))
+      const reading = readAnswer(answer, parseGoodsList)
+      if (!reading.ok) {
+        tip.error(reading.message)
+        throw new Error(reading.message)
+      }
+      if (defaultOrganId() !== organId) throw new StaleGoodsAnswer()
+      const goods: Record<string, GoodsRecord> = {}
+      for (const record of reading.result) {
+        Object.defineProperty(goods, String(record.id), { value: record, enumerable: true, writable: true, configurable: true })
+      }
+      this.SET_GOODS({ goods, organId })
+      this.SET_CART(this.cart)
+      return goods
     },
 
     SET_BOM_GOODS(goods?: any[] | null) {

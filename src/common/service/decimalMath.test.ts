@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import decimalMathDefault, { accAdd, accDiv, accMul, accSub, decimalMath, type DecimalOperand } from './decimalMath'
+import decimalMathDefault, { accAdd, accDiv, accMul, accMulRound, accSub, decimalMath, type DecimalOperand } from './decimalMath'
 
 type Case = [DecimalOperand, DecimalOperand, number]
 
@@ -128,5 +128,18 @@ describe('results feed further arithmetic', () => {
   it('is reachable as one object', () => {
     expect(decimalMath).toEqual({ accAdd, accSub, accMul, accDiv })
     expect(decimalMathDefault).toBe(decimalMath)
+  })
+})
+
+describe('accMulRound', () => {
+  it.each<Case>([
+    [2.35, 2.5, 5.88], // 5.875 exactly: the tie goes up
+    [1.005, 1, 1.01], // a double would read 1.00499...
+    [19.9, 3, 59.7],
+    [0.1, 0.2, 0.02],
+    [-2.35, 2.5, -5.88],
+    ['', 3, 0],
+  ])('%s x %s is %s', (a, b, expected) => {
+    expect(accMulRound(a, b)).toBe(expected)
   })
 })

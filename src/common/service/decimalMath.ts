@@ -175,6 +175,24 @@ export function accDiv(a: DecimalOperand, b: DecimalOperand): number {
   return ratioToNumber(numerator, denominator)
 }
 
+/**
+ * a times b, rounded exactly to `digits` decimals, a tie going away from zero
+ * (2.345 gives 2.35): the amount of a line of goods.
+ */
+export function accMulRound(a: DecimalOperand, b: DecimalOperand, digits = 2): number {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  if (!x || !y) return Number((toFloat(a) * toFloat(b)).toFixed(digits))
+  const mantissa = x.mantissa * y.mantissa
+  const scale = x.scale + y.scale
+  if (scale <= digits) return decimalToNumber(mantissa, scale)
+  const unit = pow10(scale - digits)
+  const magnitude = mantissa < 0n ? -mantissa : mantissa
+  let rounded = magnitude / unit
+  if ((magnitude % unit) * 2n >= unit) rounded += 1n
+  return decimalToNumber(mantissa < 0n ? -rounded : rounded, digits)
+}
+
 export const decimalMath = { accAdd, accSub, accMul, accDiv }
 
 export default decimalMath

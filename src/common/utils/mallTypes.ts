@@ -64,20 +64,6 @@ export interface SubmitOrderRequest {
   [field: string]: unknown
 }
 
-/** The institution user, stored under "ORGAN_USERINFO". */
-export interface OrganUserRecord {
-  id?: RecordId
-  defaultOrganId?: RecordId | null
-  defaultOrganName?: string
-  status?: string
-  orderNeedConfirm?: string
-  accessOrderConfirm?: string
-  popupNotice?: string
-  hasBomAuth?: string
-  funcIntroToWatch?: number
-  [field: string]: unknown
-}
-
 /** A picture, notice or banner of a home, with where it leads. */
 export interface ShopLinkItem {
   id?: RecordId

@@ -1,0 +1,77 @@
+// The mall's order protocol, for every page that orders goods for a delivery
+// date (the mall checkout, the order edit, menu planning): the earliest delivery
+// date, the confirmation of lines for a date (which gives the `version` to send
+// back), and the submission, accepted with 200 or refused with a code that says
+// how the page recovers.
+import { api } from './api'
+import { NETWORK_ERROR, readAnswer, type Reading } from './answer'
+import type { HttpAnswer } from './http'
+import {
+  parseConfirmOrderResult,
+  parseDeliveryDate,
+  type ConfirmOrderResult,
+  type OrderLine,
+  type RecordId,
+  type SubmitOrderRequest,
+} from '@/common/utils/mallTypes'
+import { parseAnything } from '@/common/utils/guards'
+
+/** How a page goes on after a refused submission. */
+export type Recovery =
+  /** reload the goods by force, fetch the earliest date again, confirm again */
+  | 'newDate'
+  /** reload the goods by force, confirm again for the same date */
+  | 'reconfirm'
+  /** only tell the person */
+  | 'none'
+
+export type SubmitOutcome =
+  | { accepted: true; message: string; result: unknown }
+  | { accepted: false; code: number | undefined; message: string; recovery: Recovery }
+
+export const ORDER_SUCCESS_TEXT = '下单成功！'
+
+/** The checkout's texts of the refusal codes, for answers without a message of their own. */
+export const REFUSAL_TEXTS: Readonly<Record<number, { text: string; recovery: Recovery }>> = {
+  502: { text: '已过配送日期，请重新下单！', recovery: 'newDate' },
+  504: { text: '订单状态已更新，请重新下单！', recovery: 'reconfirm' },
+  505: { text: '部分商品已超过截单时间，请重新下单！', recovery: 'reconfirm' },
+  506: { text: '部分商品已失效，请重新下单！', recovery: 'reconfirm' },
+  507: { text: '部分商品已更新，请重新下单！', recovery: 'reconfirm' },
+}
+
+function ownMessage(answer: unknown): string {
+  const message = (answer as { message?: unknown } | null)?.message
+  return typeof message === 'string' && message.trim() !== '' ? message : ''
+}
+
+/** What a submission's answer means: the table of codes, with the server's message where it sent one. */
+export function readSubmitAnswer(answer: HttpAnswer | unknown, texts = REFUSAL_TEXTS): SubmitOutcome {
+  const reading = readAnswer(answer, parseAnything)
+  if (reading.ok) return { accepted: true, message: ORDER_SUCCESS_TEXT, result: reading.result }
+  const known = reading.code === undefined ? undefined : texts[reading.code]
+  const message = ownMessage(answer) || known?.text || NETWORK_ERROR
+  return { accepted: false, code: reading.code, message, recovery: known?.recovery ?? 'none' }
+}
+
+/** The earliest delivery date "YYYY-MM-DD", or null when the server names none (then today counts). */
+export async function fetchEarliestDate(organId: RecordId): Promise<Reading<string | null>> {
+  return readAnswer(await api.queryDeliveryDate({ organId }), parseDeliveryDate)
+}
+
+/** Sorts the lines for a date; `null` when the server answered 200 without a result. */
+export async function confirmLines(
+  organId: RecordId,
+  distributionDate: string,
+  goods: readonly OrderLine[],
+): Promise<Reading<ConfirmOrderResult | null>> {
+  const answer = await api.queryDateGoods({ organId, distributionDate, goods })
+  return readAnswer(answer, (value) => (value === null || value === undefined ? null : parseConfirmOrderResult(value)))
+}
+
+export async function submitOrder(request: SubmitOrderRequest): Promise<SubmitOutcome> {
+  return readSubmitAnswer(await api.queryOrderGoods(request))
+}
+
+/** The protocol as one object, for pages of other parts of the app. */
+export const shopOrderCheckout = { fetchEarliestDate, confirmLines, submitOrder, readSubmitAnswer }
