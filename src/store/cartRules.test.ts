@@ -139,7 +139,8 @@ describe('rows', () => {
   })
 
   it('keys server lines only where they have a key, or every line for menu planning', () => {
-    const lines = () => [{ id: 'a', remark: 'null', key: 'old' }, { id: 'b', remark: '切片' }]
+    type Line = { id: string; remark: string; key?: string; viewKey?: string }
+    const lines = (): Line[] => [{ id: 'a', remark: 'null', key: 'old' }, { id: 'b', remark: '切片' }]
     expect(addCartGoodKeys(lines()).map((l) => [l.key, l.viewKey])).toEqual([['a_', 'a__0'], [undefined, '_1']])
     expect(addBomGoodKeys(lines()).map((l) => l.key)).toEqual(['a_', 'b_切片'])
   })
