@@ -1,0 +1,121 @@
+// "我的预定": a student's booked and paid days month by month, the meals of
+// the chosen day and, in the food plaza, the way to order a day not yet full.
+import { computed, ref, shallowRef, watch } from 'vue'
+import dayjs from 'dayjs'
+import { api } from '@/common/service/api'
+import { NETWORK_ERROR, readAnswer, type Reading } from '@/common/service/answer'
+import { tip } from '@/common/service/tip'
+import { SCHOOL_MODE_FEAST_01 } from '@/common/service/constants'
+import { useRequestState } from '@/common/composables/useRequestState'
+import { parseMonthPaidInfo, parsePlazaMenuInfo } from '@/common/utils/plazaTypes'
+import { monthText } from '@/components/school-calendar/calendarModel'
+import { navigateTo } from '@/platform/router'
+import { useRootStore } from '@/store'
+import { daysFromTo, studentById } from '../square/orderModel'
+import { UNDER_APPROVAL_TIP, canGoOrder, isUnderApproval, monthDays, type OrderedDay } from './orderedModel'
+
+export const ORDER_PAGE = '/pages/app-school/square/order'
+
+export function useOrderedPage() {
+  const store = useRootStore()
+  const id = ref('')
+  const monthSelected = ref(dayjs().format('YYYY-MM'))
+  const selectDate = ref(dayjs().format('YYYY-MM-DD'))
+  const selectDayData = shallowRef<Partial<OrderedDay> | null>(null)
+  const orderable = shallowRef<ReadonlySet<string>>(new Set())
+  const underApproval = ref<unknown>(undefined)
+  const started = ref(false)
+
+  const student = computed(() => studentById(store.studentsInfo, id.value))
+
+  const request = useRequestState(
+    async (): Promise<Reading<OrderedDay[]>> => {
+      const who = student.value
+      if (!who) return { ok: true, message: '', result: [] }
+      const asked = { id: id.value, month: monthSelected.value }
+      const operation = who.mode === SCHOOL_MODE_FEAST_01 ? api.queryFeastPaidInfo : api.queryFoodPlazaPaidInfo
+      const reading = readAnswer(await operation({ userId: who.id, date: asked.month }), parseMonthPaidInfo)
+      // the person moved to another month or student meanwhile: this answer is not shown
+      if (asked.id !== id.value || asked.month !== monthSelected.value) return { ok: false, message: '', code: undefined }
+      if (!reading.ok) {
+        tip.error(reading.message)
+        return reading
+      }
+      return { ok: true, message: '', result: monthDays(reading.result, String(who.mode ?? '')) }
+    },
+    { isEmpty: () => false },
+  )
+
+  const selected = computed<OrderedDay[]>(() => request.data.value ?? [])
+  const showOrderButton = computed(() => canGoOrder(selectDayData.value, selectDate.value, orderable.value))
+
+  async function loadOrderable(asked: string): Promise<void> {
+    const reading = readAnswer(await api.getPlazaMenuInfo({ userId: asked }), parsePlazaMenuInfo)
+    if (!reading.ok || asked !== id.value) return
+    underApproval.value = reading.result.isMealDateUnderApproval
+    const days = new Set(orderable.value)
+    for (const day of daysFromTo(reading.result.fromDate, reading.result.toDate)) days.add(day)
+    orderable.value = days
+  }
+
+  async function loadMonth(): Promise<void> {
+    if (!started.value) return
+    const reading = await request.run()
+    if (!reading?.ok) return
+    const today = reading.result.find((d) => d.date === selectDate.value)
+    if (today) selectDayData.value = today
+    const who = student.value
+    if (who && who.mode !== SCHOOL_MODE_FEAST_01) void loadOrderable(String(who.id))
+  }
+
+  async function start(query: Record<string, string>): Promise<void> {
+    id.value = query.id ?? ''
+    try {
+      await store.getStudents()
+    } catch {
+      return
+    }
+    started.value = true
+    await loadMonth()
+  }
+
+  watch([id, monthSelected], () => void loadMonth())
+
+  function chooseStudent(event: { id: string }): void {
+    id.value = event.id
+  }
+
+  function chooseDay(event: { extraInfo: Partial<OrderedDay> }): void {
+    selectDayData.value = event.extraInfo
+    selectDate.value = typeof event.extraInfo.date === 'string' ? event.extraInfo.date : ''
+  }
+
+  function switchMonth(event: { year: number; month: number }): void {
+    monthSelected.value = monthText(event.year, event.month)
+  }
+
+  function goOrder(): void {
+    if (isUnderApproval(underApproval.value)) {
+      tip.toast(UNDER_APPROVAL_TIP)
+      return
+    }
+    void navigateTo(`${ORDER_PAGE}?id=${encodeURIComponent(id.value)}&selectedDay=${selectDate.value}`)
+  }
+
+  return {
+    request,
+    id,
+    student,
+    selected,
+    selectDate,
+    selectDayData,
+    showOrderButton,
+    start,
+    loadMonth,
+    chooseStudent,
+    chooseDay,
+    switchMonth,
+    goOrder,
+    NETWORK_ERROR,
+  }
+}
