@@ -61,7 +61,7 @@ describe('npm start on another port', () => {
       await page.goto(url)
       expect(((await (await login).json()) as { result: { isBinded: boolean } }).result.isBinded).toBe(true)
       await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 20_000 }).toBe('SCHOOL')
-      await page.getByRole('heading', { name: '订餐缴费' }).waitFor({ timeout: 20_000 })
+      await page.locator('[data-test="school-home"] [data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 20_000 })
 
       // the shop tab frames the stand-in authorisation page of the same server
       // (once the start-up sign-in has relaunched the home, which drops an earlier tap)

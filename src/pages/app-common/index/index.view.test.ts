@@ -71,7 +71,7 @@ describe('home page view', () => {
   })
 
   it.each([
-    ['SCHOOL', 'env-badge--right', '订餐缴费'],
+    ['SCHOOL', 'env-badge--right', 'Selvara'],
     ['ORGAN', 'env-badge--center', 'Tovra商城'],
   ])('over the %s home the badge sits %s with the preview label', async (type, placement, title) => {
     config.changeEnv('dev')
