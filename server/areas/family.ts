@@ -1,11 +1,11 @@
 // The family side: the home's pictures and notices, balances, the food-plaza
 // menu and its payment from the balance, and the paid days of a month. Money is
 // counted in fen here, from the server's own prices, whatever the app sent.
-import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
 import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
-import type { MonthPaidInfo, PaidRecord, PlazaMenuInfo } from '../../src/common/utils/plazaTypes'
+import type { PaidRecord } from '../../src/common/utils/plazaTypes'
 
 const MEAL_SET = '1'
 const SMALL_BOWL = '2'
@@ -67,21 +67,21 @@ function paidOf(state: State, studentId: string, from: string, to: string): Paid
   return state.family.paid.filter((p) => p.studentId === studentId && p.mealDate >= from && p.mealDate < to)
 }
 
-export const tvRotationImg: Handler = ({ state }) => ok(structuredClone(state.family.rotationImages))
+export const tvRotationImg: Handler<'tvRotationImg'> = ({ state }) => ok(structuredClone(state.family.rotationImages))
 
-export const queryHomeConfig: Handler = (req) => {
+export const queryHomeConfig: Handler<'queryHomeConfig'> = (req) => {
   const schoolId = idParam(req.query, 'schoolId')
   if (!studentsOf(req).some((s) => s.schoolId === schoolId)) return notYours()
   return ok(structuredClone(req.state.family.homeConfigs[schoolId] ?? { banner: [], notice: [] }))
 }
 
-export const queryOtherOrderCount: Handler = (req) => {
+export const queryOtherOrderCount: Handler<'queryOtherOrderCount'> = (req) => {
   const student = ownStudent(req, req.query, 'id')
   if (isEnvelope(student)) return student
   return ok(req.state.family.otherOrderCounts[student.id] ?? 0)
 }
 
-export const getBalance: Handler = (req) => {
+export const getBalance: Handler<'getBalance'> = (req) => {
   const student = ownStudent(req, req.query, 'id')
   if (isEnvelope(student)) return student
   return ok(publicStudent(student))
@@ -97,13 +97,13 @@ function menuEntry(school: PlazaSchoolRow, day: string, s: PlazaMealSetRow) {
   }
 }
 
-export const getPlazaMenuInfo: Handler = (req) => {
+export const getPlazaMenuInfo: Handler<'getPlazaMenuInfo'> = (req) => {
   const student = ownStudent(req, req.query, 'userId')
   if (isEnvelope(student)) return student
   const school = plazaSchoolOf(req.state, student)
   if (!school) return fail(500, '该学生所在学校未开通美食广场')
   const days = daysBetween(school.fromDate, school.toDate)
-  const result: PlazaMenuInfo = {
+  const result = {
     isMealDateUnderApproval: school.isMealDateUnderApproval,
     mealStatus: statusList(days, school.mealTypes),
     paidInfos: paidOf(req.state, student.id, school.fromDate, school.toDate).map(paidRecord),
@@ -175,7 +175,7 @@ function refusalOf(school: PlazaSchoolRow, mealType: PlazaMealTypeRow, lines: Or
   return null
 }
 
-export const payFoodPlazaMenu: Handler = (req) => {
+export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
   const student = ownStudent(req, req.body, 'userId')
   if (isEnvelope(student)) return student
   const { state } = req
@@ -223,7 +223,7 @@ export const payFoodPlazaMenu: Handler = (req) => {
   return ok(null, '支付成功')
 }
 
-function monthPaid(req: SignedInRequest, mode: '01' | '02'): Envelope {
+function monthPaid(req: SignedInRequest, mode: '01' | '02'): Envelope<ResultOf<'queryFeastPaidInfo'>> {
   const student = ownStudent(req, req.query, 'userId')
   if (isEnvelope(student)) return student
   const month = requireText(req.query, 'date')
@@ -234,7 +234,7 @@ function monthPaid(req: SignedInRequest, mode: '01' | '02'): Envelope {
       ? (plazaSchoolOf(req.state, student)?.mealTypes ?? [])
       : (req.state.family.feastMealTypes[student.schoolId] ?? [])
   const { from, to } = monthRange(month)
-  const result: MonthPaidInfo = {
+  const result = {
     mealStatus: statusList(daysBetween(from, to), mealTypes),
     paidInfos: paidOf(req.state, student.id, from, to).map(paidRecord),
     fromDate: from,
@@ -243,8 +243,8 @@ function monthPaid(req: SignedInRequest, mode: '01' | '02'): Envelope {
   return ok(result)
 }
 
-export const queryFoodPlazaPaidInfo: Handler = (req) => monthPaid(req, '02')
-export const queryFeastPaidInfo: Handler = (req) => monthPaid(req, '01')
+export const queryFoodPlazaPaidInfo: Handler<'queryFoodPlazaPaidInfo'> = (req) => monthPaid(req, '02')
+export const queryFeastPaidInfo: Handler<'queryFeastPaidInfo'> = (req) => monthPaid(req, '01')
 
 export const familyHandlers: Handlers = {
   tvRotationImg,

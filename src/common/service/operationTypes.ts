@@ -17,7 +17,17 @@ import {
   parseTextOrNumber,
   type Parser,
 } from '../utils/guards'
-import type { StudentRecord } from '../utils/schoolTypes'
+import type { RecordId, StudentRecord } from '../utils/schoolTypes'
+import {
+  parseCount,
+  parseHomeConfig,
+  parseHomeLinks,
+  parseMonthPaidInfo,
+  parsePlazaMenuInfo,
+  parseStudent,
+  type MonthPaidQuery,
+  type PayFoodPlazaRequest,
+} from '../utils/plazaTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -139,6 +149,14 @@ export const operationShapes = {
   getManageUserInfo: sends()((v) => parseRecordOrNull<ManageUserRecord>(v)),
   getStudents: sends()(parseStudents),
   queryDefaultOrganInfo: sends()((v) => parseRecordOrNull<OrganUserRecord>(v)),
+  tvRotationImg: sends()(parseHomeLinks),
+  queryHomeConfig: sends<{ schoolId: RecordId | undefined }>()(parseHomeConfig),
+  queryOtherOrderCount: sends<{ id: RecordId }>()(parseCount),
+  getBalance: sends<{ id: RecordId }>()(parseStudent),
+  getPlazaMenuInfo: sends<{ userId: RecordId }>()(parsePlazaMenuInfo),
+  payFoodPlazaMenu: sends<PayFoodPlazaRequest>()(parseAnything),
+  queryFoodPlazaPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
+  queryFeastPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

@@ -107,6 +107,12 @@ export interface MonthPaidInfo {
   [field: string]: unknown
 }
 
+/** What the two month queries send: the student and the month "YYYY-MM". */
+export interface MonthPaidQuery {
+  userId: RecordId
+  date: string
+}
+
 /** A carousel picture, banner or notice. */
 export interface HomeLinkRecord {
   id?: RecordId

@@ -2,9 +2,8 @@
 // run against the store, the router and the feedback service.
 import { tip } from '@/common/service/tip'
 import { graduateCheck } from '@/common/utils/schoolHelpers'
-import { getStorageSync } from '@/platform/storage'
+import { currentStudentSlot } from '@/common/service/slots'
 import { navigateTo } from '@/platform/router'
-import { SCHOOL_USERINFO } from '@/common/service/constants'
 import type { StudentRecord } from '@/common/utils/schoolTypes'
 import { useRootStore } from '@/store'
 import { nutrientAction, tileAction, type TileAction } from './schoolHomeRules'
@@ -30,8 +29,7 @@ async function run(action: TileAction): Promise<void> {
         return
       }
       await store.changeCurrentStudent()
-      const stored: unknown = getStorageSync<StudentRecord>(SCHOOL_USERINFO)
-      await run(nutrientAction(typeof stored === 'object' && stored !== null ? (stored as StudentRecord) : null))
+      await run(nutrientAction(currentStudentSlot.get()))
       return
     }
     case 'none':

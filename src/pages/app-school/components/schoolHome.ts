@@ -3,17 +3,16 @@
 // the once-per-launch pointer to unpaid collections.
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
-import { readAnswer } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { NETWORK_ERROR } from '@/common/service/answer'
-import { IS_MULTI_MONTH, PENDING_OTHER_ORDER_HINTED_KEY, PREVIEW_STATUS, SCHOOL_MODE_FEAST_01 } from '@/common/service/constants'
+import { IS_MULTI_MONTH, SCHOOL_MODE_FEAST_01 } from '@/common/service/constants'
 import { jumpFormat } from '@/common/service/jumpFormat'
 import { isRecord } from '@/common/utils/guards'
 import { formatMealType, graduateCheck } from '@/common/utils/schoolHelpers'
-import { parseCount, parseHomeConfig, parseHomeLinks, type HomeLinkRecord } from '@/common/utils/plazaTypes'
+import type { HomeLinkRecord } from '@/common/utils/plazaTypes'
 import type { StudentRecord } from '@/common/utils/schoolTypes'
 import { storeSchoolUser } from '@/common/utils/studentStorage'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { pendingOtherOrderHintSlot, previewStatusSlot } from '@/common/service/slots'
 import { navigateTo } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { useRootStore } from '@/store'
@@ -22,9 +21,9 @@ import { NOT_OPEN_TIP, OTHER_TILE, chargeTile, homeTileList, isPlazaMode, orderT
 const OTHER_LIST_PAGE = '/pages/app-school/other/list'
 
 function readPreview(): StudentRecord | null {
-  const value: unknown = getStorageSync(PREVIEW_STATUS)
-  if (!isRecord(value) || value.status !== true || !isRecord(value.info)) return null
-  return value.info as StudentRecord
+  const value = previewStatusSlot.get()
+  if (!value || value.status !== true || !isRecord(value.info)) return null
+  return value.info
 }
 
 export function useSchoolHome(today: () => Date = () => new Date()) {
@@ -54,13 +53,13 @@ export function useSchoolHome(today: () => Date = () => new Date()) {
   )
 
   async function loadCarousel(): Promise<void> {
-    const reading = readAnswer(await api.tvRotationImg(), parseHomeLinks)
+    const reading = await api.tvRotationImg()
     if (reading.ok) carousel.value = reading.result
     else tip.error(NETWORK_ERROR)
   }
 
   async function loadConfig(): Promise<void> {
-    const reading = readAnswer(await api.queryHomeConfig({ schoolId: current.value.schoolId }), parseHomeConfig)
+    const reading = await api.queryHomeConfig({ schoolId: current.value.schoolId })
     if (!reading.ok) {
       tip.error(NETWORK_ERROR)
       return
@@ -71,21 +70,20 @@ export function useSchoolHome(today: () => Date = () => new Date()) {
 
   async function checkUnpaid(): Promise<void> {
     if (graduateCheck(true)) return
-    if (counting || getStorageSync(PENDING_OTHER_ORDER_HINTED_KEY) === '1') return
+    if (counting || pendingOtherOrderHintSlot.get() === '1') return
     counting = true
-    let answer
+    let reading
     try {
-      answer = await api.queryOtherOrderCount({ id: current.value.id })
+      reading = await api.queryOtherOrderCount({ id: current.value.id })
     } finally {
       counting = false
     }
-    const reading = readAnswer(answer, parseCount)
     if (!reading.ok) {
       tip.error(reading.message)
       return
     }
     if (reading.result > 0) {
-      setStorageSync(PENDING_OTHER_ORDER_HINTED_KEY, '1')
+      pendingOtherOrderHintSlot.set('1')
       unpaidCount.value = reading.result
       unpaidOpen.value = true
     }
@@ -129,7 +127,7 @@ export function useSchoolHome(today: () => Date = () => new Date()) {
   function confirmChooser(): void {
     chooserOpen.value = false
     if (chooserIndex.value === index.value) return
-    removeStorageSync(PENDING_OTHER_ORDER_HINTED_KEY)
+    pendingOtherOrderHintSlot.remove()
     index.value = chooserIndex.value
     void normalStart()
   }

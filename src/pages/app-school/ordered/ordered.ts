@@ -3,11 +3,10 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import dayjs from 'dayjs'
 import { api } from '@/common/service/api'
-import { NETWORK_ERROR, readAnswer, type Reading } from '@/common/service/answer'
+import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { SCHOOL_MODE_FEAST_01 } from '@/common/service/constants'
 import { useRequestState } from '@/common/composables/useRequestState'
-import { parseMonthPaidInfo, parsePlazaMenuInfo } from '@/common/utils/plazaTypes'
 import { monthText } from '@/components/school-calendar/calendarModel'
 import { navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
@@ -34,7 +33,7 @@ export function useOrderedPage() {
       if (!who) return { ok: true, message: '', result: [] }
       const asked = { id: id.value, month: monthSelected.value }
       const operation = who.mode === SCHOOL_MODE_FEAST_01 ? api.queryFeastPaidInfo : api.queryFoodPlazaPaidInfo
-      const reading = readAnswer(await operation({ userId: who.id, date: asked.month }), parseMonthPaidInfo)
+      const reading = await operation({ userId: who.id, date: asked.month })
       // the person moved to another month or student meanwhile: this answer is not shown
       if (asked.id !== id.value || asked.month !== monthSelected.value) return { ok: false, message: '', code: undefined }
       if (!reading.ok) {
@@ -50,7 +49,7 @@ export function useOrderedPage() {
   const showOrderButton = computed(() => canGoOrder(selectDayData.value, selectDate.value, orderable.value))
 
   async function loadOrderable(asked: string): Promise<void> {
-    const reading = readAnswer(await api.getPlazaMenuInfo({ userId: asked }), parsePlazaMenuInfo)
+    const reading = await api.getPlazaMenuInfo({ userId: asked })
     if (!reading.ok || asked !== id.value) return
     underApproval.value = reading.result.isMealDateUnderApproval
     const days = new Set(orderable.value)

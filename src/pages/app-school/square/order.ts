@@ -3,10 +3,9 @@
 // small bowls, and hand the order to the confirmation page.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
-import { NETWORK_ERROR, readAnswer, type Reading } from '@/common/service/answer'
+import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { useRequestState } from '@/common/composables/useRequestState'
-import { parsePlazaMenuInfo } from '@/common/utils/plazaTypes'
 import type { StudentRecord } from '@/common/utils/schoolTypes'
 import { showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/router'
@@ -65,7 +64,7 @@ export function useOrderPage() {
         return { ok: false, message: NETWORK_ERROR, code: undefined }
       }
       student.value = studentById(store.studentsInfo, id.value)
-      const reading = readAnswer(await api.getPlazaMenuInfo({ userId: id.value }), parsePlazaMenuInfo)
+      const reading = await api.getPlazaMenuInfo({ userId: id.value })
       if (!reading.ok) {
         tip.error(reading.message)
         return reading

@@ -2,11 +2,9 @@
 // asked afresh, and "付款" from the balance, once at a time.
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
-import { NETWORK_ERROR, readAnswer } from '@/common/service/answer'
+import { NETWORK_ERROR } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { useSubmit } from '@/common/composables/useSubmit'
-import { parseAnything } from '@/common/utils/guards'
-import { parseStudent } from '@/common/utils/plazaTypes'
 import type { StudentRecord } from '@/common/utils/schoolTypes'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { balanceCovers, payRequest, readOrderRecord } from './confirmModel'
@@ -33,7 +31,7 @@ export function usePayPage() {
       asking.value = false
       return
     }
-    const reading = readAnswer(await api.getBalance({ id: student.value.id }), parseStudent)
+    const reading = await api.getBalance({ id: student.value.id })
     asking.value = false
     if (reading.ok) student.value = reading.result
     else tip.error(reading.message)
@@ -47,7 +45,7 @@ export function usePayPage() {
       tip.toast(SHORT_TIP)
       return
     }
-    const reading = readAnswer(await api.payFoodPlazaMenu(payRequest(order, who.id)), parseAnything)
+    const reading = await api.payFoodPlazaMenu(payRequest(order, who.id))
     if (reading.ok) {
       // every page closes: nothing may send this order again on the way out
       payment.keepBusy()
