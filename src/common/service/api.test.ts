@@ -92,10 +92,13 @@ describe('operations from the catalogue', () => {
     await expect(operationOf(name)({ phone: '13800000000' })).resolves.toMatchObject(reading)
   })
 
-  it('getAppType is answered from memory after a success', async () => {
+  it('getAppType is answered from memory after a success it can read, and asked again after one it cannot', async () => {
+    mocks.request.mockResolvedValue({ statusCode: 200, data: envelope({ result: [1, 2, 3] }) })
     await api.getAppType({ phone: '13800000000' })
+    mocks.request.mockResolvedValue({ statusCode: 200, data: envelope({ result: ['SCHOOL'] }) })
+    await expect(api.getAppType({ phone: '13800000000' })).resolves.toMatchObject({ ok: true, result: ['SCHOOL'] })
     await api.getAppType({ phone: '13800000000' })
-    expect(mocks.request).toHaveBeenCalledTimes(1)
+    expect(mocks.request).toHaveBeenCalledTimes(2)
   })
 
   it.each(['getOrderDetail', 'getGoodsNameAssociation', 'getGiftInfo'])('%s runs without loading indicator', async (name) => {

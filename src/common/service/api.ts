@@ -88,9 +88,12 @@ function operation(def: OperationDef): (arg?: unknown) => Promise<HttpAnswer> {
 
 // The success rule comes from the catalogue entry, the result's shape from its parser.
 function typedOperation(name: TypedOperationName, def: OperationDef): (arg?: unknown) => Promise<Reading<unknown>> {
-  const raw = operation(def)
   const parse = operationShapes[name].parse
   const rule = { successCode: def.successCode, needsSuccessFlag: def.needsSuccessFlag === true }
+  const options: RequestOptions | undefined = def.options?.useCache
+    ? { ...def.options, cacheable: (answer) => readAnswer(answer, parse, rule).ok }
+    : def.options
+  const raw = operation({ ...def, options })
   return async (arg?: unknown) => readAnswer(await raw(arg), parse, rule)
 }
 

@@ -58,6 +58,11 @@ export interface RequestOptions {
   noLoading?: boolean
   /** GET only: answer from memory when held; a `success` true answer is kept */
   useCache?: boolean
+  /**
+   * With useCache: whether a `success` true answer is fit to keep. An answer its
+   * reader cannot use must not answer every later ask, or "刷新" could never recover.
+   */
+  cacheable?: (answer: HttpAnswer) => boolean
 }
 
 const LOADING_GRACE_MS = 3000
@@ -182,7 +187,8 @@ async function get<T = any>(path: string, params?: unknown, options: RequestOpti
   if (graceOver && !options.noLoading) tip.loading()
   const answer = await guarded('GET', path, params)
   if (!options.noLoading) tip.loaded()
-  if (options.useCache && isSuccessFlagSet(answer)) responseCache.set(key, structuredClone(answer))
+  const keep = options.useCache && isSuccessFlagSet(answer) && (options.cacheable?.(answer) ?? true)
+  if (keep) responseCache.set(key, structuredClone(answer))
   return answer
 }
 
