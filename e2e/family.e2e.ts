@@ -148,6 +148,22 @@ describe('the family side', () => {
       await navigate(page, 'navigateTo', '/pages/app-school/square/order?id=stu202')
       const order = activePage(page, ORDER)
       await order.locator('.order__day', { has: page.locator('[data-mark="0"]') }).first().click()
+
+      // with the week's menus loaded, a stepper tap is drawn before the next frame
+      await order.locator('[data-test="kind-2"]').click()
+      const tap = await order.evaluate(async (root) => {
+        const plus = root.querySelector<HTMLElement>('[data-bowl="ms104"] [aria-label="增加"]')!
+        const start = performance.now()
+        plus.click()
+        await Promise.resolve()
+        const updated = performance.now() - start
+        await new Promise((done) => requestAnimationFrame(done))
+        return { updated, count: root.querySelector('[data-bowl="ms104"] [data-test="count"]')?.textContent }
+      })
+      expect(tap.count).toBe('1')
+      expect(tap.updated).toBeLessThan(16)
+      await bowl(order, 'ms104', -1)
+
       await order.locator('[data-meal-type="02"]').click()
       await order.locator('[data-set="ms201"] .order__set-text').click()
       await order.locator('[data-test="confirm"]').click()

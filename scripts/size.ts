@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib'
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const OUT_DIR = path.join(ROOT, 'dist')
 const ENTRY_JS_BUDGET = 100 * 1024
+/** what opening one page may fetch beyond the start, JS and CSS together */
+const PAGE_BUDGET = 30 * 1024
 
 interface ManifestChunk {
   file: string
@@ -77,15 +79,34 @@ function directLoads(): { js: string[]; css: string[] } {
   return { js: [...js], css: [...css] }
 }
 
-function largestLazyPage(manifest: Record<string, ManifestChunk>, direct: Set<string>) {
-  let best: { name: string; js: number; css: number } | null = null
+interface LazyPage {
+  name: string
+  js: number
+  css: number
+}
+
+/**
+ * What opening a lazily loaded page fetches beyond the start: its own chunk and
+ * styles and every chunk it imports that the start did not load.
+ */
+function lazyPages(manifest: Record<string, ManifestChunk>, direct: Set<string>): LazyPage[] {
+  const pages: LazyPage[] = []
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || direct.has(chunk.file)) continue
-    const js = gzipSize(chunk.file)
-    const css = (chunk.css ?? []).filter((f) => !direct.has(f)).reduce((sum, f) => sum + gzipSize(f), 0)
-    if (!best || js + css > best.js + best.css) best = { name: chunk.src ?? key, js, css }
+    const files = new Set<string>()
+    const styles = new Set<string>()
+    const walk = (k: string) => {
+      const c = manifest[k]
+      if (!c || direct.has(c.file) || files.has(c.file)) return
+      files.add(c.file)
+      for (const f of c.css ?? []) if (!direct.has(f)) styles.add(f)
+      for (const i of c.imports ?? []) walk(i)
+    }
+    walk(key)
+    const sum = (set: Set<string>) => [...set].reduce((n, f) => n + gzipSize(f), 0)
+    pages.push({ name: chunk.src ?? key, js: sum(files), css: sum(styles) })
   }
-  return best
+  return pages.sort((a, b) => b.js + b.css - (a.js + a.css))
 }
 
 function main(): void {
@@ -110,10 +131,19 @@ function main(): void {
   console.log(`  JS total   ${kb(entryJs)} (budget ${kb(ENTRY_JS_BUDGET)})`)
   console.log(`  CSS total  ${kb(entryCss)}`)
 
-  const lazy = largestLazyPage(manifest, new Set([...js, ...css]))
-  if (lazy) console.log(`\nLargest lazy page: ${lazy.name}  JS ${kb(lazy.js)}, CSS ${kb(lazy.css)} (gzip)`)
-  else console.log('\nNo lazily loaded page yet.')
+  const pages = lazyPages(manifest, new Set([...js, ...css]))
+  if (pages.length === 0) console.log('\nNo lazily loaded page yet.')
+  else {
+    console.log(`\nLazy pages, with what each loads beyond the start (gzip, budget ${kb(PAGE_BUDGET)} each):`)
+    for (const p of pages) console.log(`  ${p.name}  JS ${kb(p.js)}, CSS ${kb(p.css)}`)
+    console.log(`\nLargest lazy page: ${pages[0]!.name}  JS ${kb(pages[0]!.js)}, CSS ${kb(pages[0]!.css)} (gzip)`)
+  }
+  const heavy = pages.filter((p) => p.js + p.css > PAGE_BUDGET)
 
+  if (heavy.length > 0) {
+    console.error(`\nsize: above the page budget of ${kb(PAGE_BUDGET)}: ${heavy.map((p) => p.name).join(', ')}`)
+    process.exit(1)
+  }
   if (entryJs > ENTRY_JS_BUDGET) {
     console.error(`\nsize: the JS loaded at start is ${kb(entryJs)}, above the ${kb(ENTRY_JS_BUDGET)} budget`)
     process.exit(1)
