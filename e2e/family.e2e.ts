@@ -182,4 +182,31 @@ describe('the family side', () => {
       await phone.close()
     }
   })
+
+  it('shows the failure and empty states of its pages', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    try {
+      const { page } = phone
+      await page.goto(appUrl())
+      const home = await roleHome(page, 'SCHOOL')
+      await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
+
+      // another family's student: the server refuses and the page offers to ask again
+      await navigate(page, 'navigateTo', '/pages/app-school/square/order?id=stu203')
+      const order = activePage(page, ORDER)
+      await order.locator('[data-test="load-failed"]').waitFor({ timeout: 10_000 })
+      expect(await order.locator('[data-test="load-failed"]').innerText()).toContain('无权访问他人的数据')
+      await shot(page, 'family-order-failed')
+
+      // nothing handed over yet: the confirmation and the payment have nothing to show
+      await navigate(page, 'redirectTo', '/pages/app-school/square/orderConfirm')
+      await activePage(page, CONFIRM).locator('[data-test="empty"]').waitFor({ timeout: 10_000 })
+      await shot(page, 'family-confirm-empty')
+      await navigate(page, 'redirectTo', '/pages/app-school/square/pay')
+      await activePage(page, PAY).locator('[data-test="empty"]').waitFor({ timeout: 10_000 })
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
 })
