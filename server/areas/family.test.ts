@@ -42,6 +42,9 @@ describe('getPlazaMenuInfo', () => {
     expect(status('2027-01-16')).toEqual(['0', '0', '0'])
     expect(status('2027-01-15')).toEqual(['1', '1', '1'])
     expect(info.menuInfos.some((m: any) => m.mealDate === '2027-01-16')).toBe(false)
+    // what was paid comes with its count
+    const lunch = info.menuInfos.filter((m: any) => m.mealDate === '2027-01-14' && m.mealType === '02')
+    expect(lunch.filter((m: any) => m.orderNum).map((m: any) => [m.mealSetId, m.orderNum])).toEqual([['ms203', 1], ['ms206', 1]])
     expect(info.paidInfos.map((p: any) => `${p.mealDate} ${p.mealType}`)).toEqual([
       '2027-01-13 02', '2027-01-14 01', '2027-01-14 02', '2027-01-14 02', '2027-01-14 03',
     ])

@@ -103,14 +103,20 @@ export const getPlazaMenuInfo: Handler<'getPlazaMenuInfo'> = (req) => {
   const school = plazaSchoolOf(req.state, student)
   if (!school) return fail(500, '该学生所在学校未开通美食广场')
   const days = daysBetween(school.fromDate, school.toDate)
+  const paid = paidOf(req.state, student.id, school.fromDate, school.toDate)
+  // a meal set already paid comes with its count, which the page shows as "已点"
+  const entry = (day: string, s: PlazaMealSetRow) => {
+    const bought = paid.find((p) => p.mealDate === day && p.mealSetId === s.mealSetId)
+    return bought ? { ...menuEntry(school, day, s), orderNum: bought.orderNum } : menuEntry(school, day, s)
+  }
   const result = {
     isMealDateUnderApproval: school.isMealDateUnderApproval,
     mealStatus: statusList(days, school.mealTypes),
-    paidInfos: paidOf(req.state, student.id, school.fromDate, school.toDate).map(paidRecord),
+    paidInfos: paid.map(paidRecord),
     mealNutrientStandard: structuredClone(school.nutrientStandard),
     fromDate: school.fromDate,
     toDate: school.toDate,
-    menuInfos: days.filter(isOpenDay).flatMap((day) => school.sets.map((s) => menuEntry(school, day, s))),
+    menuInfos: days.filter(isOpenDay).flatMap((day) => school.sets.map((s) => entry(day, s))),
     mealSetGroups: structuredClone(school.groups),
     schoolSmallBowlSetting: { mealTypeSet: structuredClone(school.quotas) },
   }
