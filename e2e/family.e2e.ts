@@ -68,6 +68,7 @@ describe('the family side', () => {
       await bowl(order, 'ms102', 1)
       await order.locator('[data-meal-type="02"]').click()
       await toast(page, '早餐最低消费为0.8元')
+      await expect.poll(() => page.locator('.van-toast__text:visible').count(), { timeout: 6_000 }).toBe(0)
       // 0.7 and 0.1 make exactly the minimum
       await bowl(order, 'ms103', 1)
       await order.locator(`[data-date="${second}"]`).click()
