@@ -51,7 +51,11 @@ interface Load {
   ms: number
   /** bytes received, headers included, until the network went quiet */
   bytes: number
+  /** of those, the ones received by the time the text showed */
+  firstBytes: number
+  /** requests until the network went quiet, and by the time the text showed */
   requests: number
+  firstRequests: number
 }
 
 declare global {
@@ -142,11 +146,13 @@ async function measure(browser: Browser, url: string): Promise<Load> {
 
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
     const ms = await firstScreenShown(page)
+    const firstBytes = bytes
+    const firstRequests = requests - pending.size
     const deadline = Date.now() + LOAD_TIMEOUT_MS
     while ((pending.size > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
-    return { ms, bytes, requests }
+    return { ms, bytes, firstBytes, requests, firstRequests }
   } finally {
     await context.close()
   }
@@ -261,7 +267,7 @@ async function saveStaticPage(browser: Browser, appUrl: string, outDir: string):
       const file = path.join(outDir, name)
       writeFileSync(file, content)
       // served as the app's own files are
-      writeCompressedCopies(file)
+      await writeCompressedCopies(file)
     }
     await page.goto(appUrl + STATIC_PAGE)
     await firstScreenShown(page)
@@ -280,6 +286,13 @@ function median(values: number[]): number {
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`
+}
+
+function describe(load: Load): string {
+  return (
+    `${Math.round(load.ms)} ms, ${load.firstRequests} requests / ${kb(load.firstBytes)} until shown, ` +
+    `${load.requests} / ${kb(load.bytes)} in all`
+  )
 }
 
 async function main(): Promise<void> {
@@ -303,17 +316,16 @@ async function main(): Promise<void> {
       still.push(await measure(browser, url + STATIC_PAGE))
       const a = app[round - 1]!
       const s = still[round - 1]!
-      console.log(
-        `  round ${round}: app ${Math.round(a.ms)} ms (${a.requests} requests, ${kb(a.bytes)}), ` +
-          `static ${Math.round(s.ms)} ms (${s.requests} requests, ${kb(s.bytes)})`,
-      )
+      console.log(`  round ${round}: app ${describe(a)}; static ${describe(s)}`)
     }
     const ratio = median(app.map((a, i) => a.ms / still[i]!.ms))
     const appMs = median(app.map((l) => l.ms))
     const staticMs = median(still.map((l) => l.ms))
+    const wire = (loads: Load[]) =>
+      `${kb(median(loads.map((l) => l.firstBytes)))} (${kb(median(loads.map((l) => l.bytes)))} in all)`
     console.log(
       `\nfirst screen: app ${Math.round(appMs)} ms, static ${Math.round(staticMs)} ms, ratio ${ratio.toFixed(2)}x; ` +
-        `bytes on the wire: app ${kb(median(app.map((l) => l.bytes)))}, static ${kb(median(still.map((l) => l.bytes)))}`,
+        `bytes on the wire until "${SIGN_IN_TEXT}": app ${wire(app)}, static ${wire(still)}`,
     )
     console.log(`screenshots: ${path.relative(ROOT, SCREENSHOT_DIR)}/bench-app.png, bench-static.png`)
   } finally {

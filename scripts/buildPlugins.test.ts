@@ -32,20 +32,20 @@ describe('precompressed copies', () => {
     expect(isCompressible(file, size)).toBe(expected)
   })
 
-  it('writes .gz and .br beside the file, each unpacking to it', () => {
+  it('writes .gz and .br beside the file, each unpacking to it', async () => {
     const file = path.join(tempDir(), 'app.js')
     const text = 'export const greeting = "你好";\n'.repeat(200)
     writeFileSync(file, text)
-    expect(writeCompressedCopies(file)).toEqual([file + '.gz', file + '.br'])
+    expect(await writeCompressedCopies(file)).toEqual([file + '.gz', file + '.br'])
     expect(gunzipSync(readFileSync(file + '.gz')).toString()).toBe(text)
     expect(brotliDecompressSync(readFileSync(file + '.br')).toString()).toBe(text)
   })
 
-  it('leaves out a copy that would not be smaller', () => {
+  it('leaves out a copy that would not be smaller', async () => {
     const file = path.join(tempDir(), 'noise.js')
     // random bytes do not compress
     writeFileSync(file, randomBytes(4096))
-    expect(writeCompressedCopies(file)).toEqual([])
+    expect(await writeCompressedCopies(file)).toEqual([])
     expect(existsSync(file + '.gz') || existsSync(file + '.br')).toBe(false)
   })
 })

@@ -9,9 +9,10 @@ export function precompress(): Plugin {
   return {
     name: 'selvara:precompress',
     apply: 'build',
-    writeBundle(options, bundle) {
+    async writeBundle(options, bundle) {
       const dir = options.dir ?? path.dirname(options.file ?? '')
-      for (const fileName of Object.keys(bundle)) writeCompressedCopies(path.join(dir, fileName))
+      // in parallel: the compression runs on the thread pool
+      await Promise.all(Object.keys(bundle).map((fileName) => writeCompressedCopies(path.join(dir, fileName))))
     },
   }
 }

@@ -8,6 +8,7 @@ import { createRuntime, installRuntime, type PageRuntime } from '@/platform/rout
 import { browserHistory } from '@/platform/runtime/history'
 import { journeyLog } from '@/platform/runtime/journey'
 import { installGlobals } from '@/launch'
+import { preloadFeedback } from '@/platform/feedback'
 
 export interface SelvaraApp {
   app: VueApp
@@ -43,6 +44,16 @@ export function createSelvaraApp(): SelvaraApp {
   return { app, runtime }
 }
 
+/** What the first screen does not draw, loaded once it is drawn and ahead of its first use. */
+function loadTheRest(): void {
+  preloadFeedback().catch(() => {
+    // the first message tries again
+  })
+  // Vant's icon font, which a page's first icon would otherwise wait for
+  document.fonts?.load('1em vant-icon').catch(() => {})
+}
+
 const { app, runtime } = createSelvaraApp()
 void runtime.start()
 app.mount('#app')
+requestAnimationFrame(() => setTimeout(loadTheRest))

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import * as widgets from './index'
 import Empty from './Empty.vue'
@@ -11,6 +11,9 @@ describe('shared widgets', () => {
       data: () => ({ got: '' }),
     })
     const wrapper = mount(Page, { global: { plugins: [{ install: widgets.registerGlobalWidgets }] } })
+    // they load with the first page that draws them
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.findAll('.empty-box').map((e) => e.text())).toEqual(['-- 暂无数据 --', '-- 暂无功能介绍 --'])
     await wrapper.get('.common-search input').setValue('一中')
     await wrapper.get('.common-search button').trigger('click')

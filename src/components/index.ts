@@ -1,7 +1,7 @@
 // The shared widgets. Pages import the ones they embed; `Empty` and `CommonSearch`
-// are registered once for every page at start-up. A kebab-case or lower-case tag
-// (`<common-model>`, `<check-icon-button>`, `<empty>`) resolves to these same names.
-import type { App } from 'vue'
+// are registered once for every page at start-up (globalWidgets.ts). A kebab-case
+// or lower-case tag (`<common-model>`, `<check-icon-button>`, `<empty>`) resolves
+// to these same names.
 import Empty from './Empty.vue'
 import popupBox from './popupBox.vue'
 import commonModel from './commonModel.vue'
@@ -14,15 +14,4 @@ export { Empty, popupBox, commonModel, CommonSearch, lineTitle, CheckIconButton 
 // Names some pages embed these widgets by.
 export { Empty as empty, popupBox as PopupBox }
 
-/** Registers the widgets every page may use without importing them. */
-export function registerGlobalWidgets(app: App): void {
-  app.component('Empty', Empty)
-  app.component('CommonSearch', CommonSearch)
-}
-
-declare module 'vue' {
-  interface GlobalComponents {
-    Empty: typeof Empty
-    CommonSearch: typeof CommonSearch
-  }
-}
+export { registerGlobalWidgets } from './globalWidgets'

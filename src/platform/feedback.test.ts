@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { hideLoading, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, preloadFeedback, showLoading, showModal, showToast } from './feedback'
 
 async function settle(ms = 50): Promise<void> {
   await flushPromises()
@@ -15,11 +15,32 @@ function toastsShown(): string[] {
     .map((el) => (el.classList.contains('van-toast--loading') ? `loading:${el.textContent}` : el.textContent ?? ''))
 }
 
+// the drawing loads apart; these tests are about what it draws
+beforeAll(async () => {
+  await preloadFeedback()
+})
+
 afterEach(async () => {
   vi.useRealTimers()
   hideLoading()
   showToast({ message: 'clear', duration: 1 })
   await settle()
+})
+
+describe('before the drawing has loaded', () => {
+  it('draws the calls made meanwhile, in their order, once it is there', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.showLoading({ message: '加载中' })
+    fresh.showToast({ message: '第一条' })
+    fresh.hideLoading()
+    fresh.showToast({ message: '第二条' })
+    await fresh.preloadFeedback()
+    await settle()
+    expect(toastsShown()).toEqual(['第二条'])
+    fresh.showToast({ message: 'clear', duration: 1 })
+    await settle()
+  })
 })
 
 describe('toast and loading', () => {

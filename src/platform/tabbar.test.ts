@@ -36,6 +36,8 @@ let runtime: PageRuntime
 let view: VueWrapper
 
 async function settle(): Promise<void> {
+  // the bar loads apart from the first screen
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 4; i++) await flushPromises()
 }
 

@@ -1,0 +1,84 @@
+// Short messages, the loading indicator and the message box, drawn with Vant.
+// The loading indicator is an instance of its own, so hiding it never takes down
+// a message shown after it, and a new message never takes down the indicator.
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'
+
+const DEFAULT_TOAST_MS = 2000
+// A message asked to stay "for ever" (0) would block a page that forbids taps
+// for good; such a message goes after a while like any other.
+const UNTIMED_TOAST_MS = 3000
+const LONGEST_TOAST_MS = 10000
+
+allowMultipleToast(true)
+
+let toast: ToastWrapperInstance | null = null
+let toastOpen = false
+let durationNudge = 0
+let loading: ToastWrapperInstance | null = null
+
+function toastDuration(duration: number | undefined): number {
+  if (duration === undefined) return DEFAULT_TOAST_MS
+  if (!Number.isFinite(duration) || duration <= 0) return UNTIMED_TOAST_MS
+  return Math.min(duration, LONGEST_TOAST_MS)
+}
+
+/** Shows a short message; one still showing gives way to it. */
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'none'
+  // Vant restarts a message's timer when its text, type or duration changes: the
+  // alternating extra millisecond restarts it for a repeated text too
+  durationNudge = 1 - durationNudge
+  const shown = {
+    message: String(options.message ?? ''),
+    type: icon === 'none' ? ('text' as const) : icon,
+    duration: toastDuration(options.duration) + durationNudge,
+    forbidClick: options.forbidClick === true,
+    onClose: () => {
+      toastOpen = false
+    },
+  }
+  // the message still on screen takes the new text in place: closed, it would
+  // fade out behind the new one
+  if (toast && toastOpen) {
+    toast.open(shown)
+    return
+  }
+  toast = vantToast(shown)
+  toastOpen = true
+}
+
+/** Shows the loading indicator (one at a time: a second call replaces the first). */
+export function showLoading(options: LoadingOptions = {}): void {
+  loading?.close()
+  loading = showLoadingToast({
+    message: options.message ?? '',
+    forbidClick: options.forbidClick === true,
+    duration: 0,
+  })
+}
+
+/** Hides the loading indicator, and nothing else; does nothing when none shows. */
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+/** The message box; resolves with the button pressed. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const open = options.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await open({
+      title: options.title || undefined,
+      message: String(options.content ?? ''),
+      confirmButtonText: options.confirmText || '确定',
+      cancelButtonText: options.cancelText || '取消',
+      showCancelButton: options.showCancel !== false,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
