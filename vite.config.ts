@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { precompress, vantIconFontFile } from './scripts/buildPlugins.ts'
+import { htmlVersionName, precompress, vantIconFontFile } from './scripts/buildPlugins.ts'
+import { APP_VERSION_NAME } from './src/platform/appInfo.ts'
 
 export default defineConfig({
   base: './',
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/selvara', import.meta.url))),
+    htmlVersionName(APP_VERSION_NAME),
     precompress(),
   ],
   resolve: {

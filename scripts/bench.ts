@@ -22,6 +22,8 @@ import { HOST, ROOT, buildApp, freePort, startServer, stopServer } from './local
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 7)
 const SIGN_IN_TEXT = '登 录'
+/** the sign-in screen as the home page draws it (index.html draws one before it) */
+const OWN_DRAWING = '[data-page] [data-signin]'
 const STATIC_PAGE = 'bench-static.html'
 const STATIC_CSS = 'bench-static.css'
 const LOAD_TIMEOUT_MS = 60_000
@@ -49,6 +51,8 @@ const CONTEXT_OPTIONS = {
 interface Load {
   /** ms from navigation start until the text is drawn */
   ms: number
+  /** ms until the app's own view draws it */
+  ownMs: number
   /** bytes received, headers included, until the network went quiet */
   bytes: number
   /** of those, the ones received by the time the text showed */
@@ -60,32 +64,48 @@ interface Load {
 
 declare global {
   interface Window {
+    /** ms from navigation start until the text is drawn */
     __firstScreen?: Promise<number>
+    /** ms until the app's own view draws it, which answers taps */
+    __ownView?: Promise<number>
   }
 }
 
-// Runs in the page before any of its own script: resolves with the time of the
-// first frame in which the text is in the document and visible. Frames are not
-// drawn while a style sheet still blocks rendering, so the time is that of the
-// frame that shows it.
-function watchFirstScreen(text: string): void {
+// Runs in the page before any of its own script: resolves with the times of the
+// first frame in which the text is in the document and visible, anywhere
+// (`__firstScreen`) and inside the app's own drawing of the page (`__ownView`). Frames are not drawn
+// while a style sheet still blocks rendering, so a time is that of the frame
+// that shows the text.
+function watchFirstScreen({ text, ownSelector }: { text: string; ownSelector: string }): void {
   if (window !== window.top) return
-  window.__firstScreen = new Promise<number>((resolve) => {
-    function visible(): boolean {
+  let resolveShown!: (ms: number) => void
+  window.__firstScreen = new Promise<number>((resolve) => (resolveShown = resolve))
+  window.__ownView = new Promise<number>((resolve) => {
+    function visible(): { any: boolean; own: boolean } {
+      const found = { any: false, own: false }
       const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node.nodeValue?.replace(/\s+/g, ' ').trim() !== text) continue
         const el = node.parentElement
         if (!el) continue
         const box = el.getBoundingClientRect()
-        if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          found.any = true
+          if (el.closest(ownSelector)) found.own = true
+        }
       }
-      return false
+      return found
     }
+    let shown: number | null = null
     let frameAsked = false
     function onFrame(): void {
       frameAsked = false
-      if (visible()) {
+      const now = visible()
+      if (now.any && shown === null) {
+        shown = performance.now()
+        resolveShown(shown)
+      }
+      if (now.own) {
         resolve(performance.now())
         observer.disconnect()
       } else askFrame()
@@ -105,12 +125,12 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(CONTEXT_OPTIONS)
   // tsx names inner functions through a helper that the page does not have
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn' })
-  await context.addInitScript(watchFirstScreen, SIGN_IN_TEXT)
+  await context.addInitScript(watchFirstScreen, { text: SIGN_IN_TEXT, ownSelector: OWN_DRAWING })
   return context
 }
 
-async function firstScreenShown(page: Page): Promise<number> {
-  const ms = await page.evaluate(() => window.__firstScreen)
+async function firstScreenShown(page: Page, which: '__firstScreen' | '__ownView' = '__firstScreen'): Promise<number> {
+  const ms = await page.evaluate((name) => window[name], which)
   if (typeof ms !== 'number') throw new Error(`no "${SIGN_IN_TEXT}" watch on ${page.url()}`)
   return ms
 }
@@ -148,11 +168,12 @@ async function measure(browser: Browser, url: string): Promise<Load> {
     const ms = await firstScreenShown(page)
     const firstBytes = bytes
     const firstRequests = requests - pending.size
+    const ownMs = await firstScreenShown(page, '__ownView')
     const deadline = Date.now() + LOAD_TIMEOUT_MS
     while ((pending.size > 0 || Date.now() - lastActivity < QUIET_MS) && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
-    return { ms, bytes, firstBytes, requests, firstRequests }
+    return { ms, ownMs, bytes, firstBytes, requests, firstRequests }
   } finally {
     await context.close()
   }
@@ -316,7 +337,7 @@ async function main(): Promise<void> {
       still.push(await measure(browser, url + STATIC_PAGE))
       const a = app[round - 1]!
       const s = still[round - 1]!
-      console.log(`  round ${round}: app ${describe(a)}; static ${describe(s)}`)
+      console.log(`  round ${round}: app ${describe(a)}, its own view at ${Math.round(a.ownMs)} ms; static ${describe(s)}`)
     }
     const ratio = median(app.map((a, i) => a.ms / still[i]!.ms))
     const appMs = median(app.map((l) => l.ms))
@@ -327,6 +348,9 @@ async function main(): Promise<void> {
       `\nfirst screen: app ${Math.round(appMs)} ms, static ${Math.round(staticMs)} ms, ratio ${ratio.toFixed(2)}x; ` +
         `bytes on the wire until "${SIGN_IN_TEXT}": app ${wire(app)}, static ${wire(still)}`,
     )
+    const ownMs = median(app.map((l) => l.ownMs))
+    const ownRatio = median(app.map((a, i) => a.ownMs / still[i]!.ms))
+    console.log(`the app's own view (taps answered): ${Math.round(ownMs)} ms, ratio ${ownRatio.toFixed(2)}x`)
     console.log(`screenshots: ${path.relative(ROOT, SCREENSHOT_DIR)}/bench-app.png, bench-static.png`)
   } finally {
     await browser?.close()

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { isCompressible, writeCompressedCopies } from './compress'
-import { vantIconFontFile } from './buildPlugins'
+import { htmlVersionName, vantIconFontFile } from './buildPlugins'
 
 let dir = ''
 afterEach(() => {
@@ -64,5 +64,12 @@ describe('Vant icon font as a file', () => {
     expect(out.code).toContain('url(//cdn.example/x.woff) format("woff")')
     expect(out.code).not.toContain('data:font')
     expect(transform(css, '/app/src/other.css')).toBeNull()
+  })
+})
+
+describe('version name in index.html', () => {
+  it('replaces every placeholder', () => {
+    const transform = htmlVersionName('1.2.3').transformIndexHtml as (html: string) => string
+    expect(transform('<p>%APP_VERSION_NAME%</p><i>%APP_VERSION_NAME%</i>')).toBe('<p>1.2.3</p><i>1.2.3</i>')
   })
 })

@@ -45,3 +45,11 @@ export function vantIconFontFile(cacheDir: string): Plugin {
     },
   }
 }
+
+/** Puts the app's version name where index.html says `%APP_VERSION_NAME%`. */
+export function htmlVersionName(versionName: string): Plugin {
+  return {
+    name: 'selvara:html-version-name',
+    transformIndexHtml: (html) => html.replaceAll('%APP_VERSION_NAME%', versionName),
+  }
+}

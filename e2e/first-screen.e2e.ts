@@ -1,0 +1,78 @@
+// index.html draws the sign-in screen before the app's script has arrived: it
+// must look exactly as the app's own drawing that replaces it, and show only
+// where that is the app's first screen.
+import { describe, it, expect, beforeEach } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { appUrl, launchPhone, resetServer, shot } from './harness'
+import { HOME, activePage } from './appQueries'
+
+const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+
+/** Holds the app's entry script back until the returned release is called. */
+async function holdEntryScript(page: Page): Promise<() => Promise<void>> {
+  let held: Route | null = null
+  let release = false
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    if (release) await route.continue()
+    else held = route
+  })
+  return async () => {
+    release = true
+    await (held as Route | null)?.continue()
+  }
+}
+
+async function logoLoaded(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+}
+
+describe('the sign-in screen of index.html', () => {
+  beforeEach(resetServer)
+
+  it('looks exactly as the app draws it, and gives way to it', async () => {
+    const phone = await launchPhone({ deviceToken: `e2e-first-screen-${Date.now()}` })
+    try {
+      const { page } = phone
+      const release = await holdEntryScript(page)
+      // the page's load waits for the held script: do not wait for it
+      await page.goto(appUrl(), { waitUntil: 'commit' })
+      const drawnFirst = page.locator('.first-screen')
+      await drawnFirst.getByRole('button', { name: '登 录' }).waitFor({ state: 'visible' })
+      await logoLoaded(page, '.first-screen .signin__logo')
+      expect(await drawnFirst.locator('.signin__version').innerText()).toBe('1.0.29')
+      await shot(page, 'first-screen-html')
+      const before = await page.screenshot({ animations: 'disabled' })
+
+      await release()
+      const home = activePage(page, HOME)
+      await home.locator('[data-signin]').waitFor({ state: 'visible', timeout: 20_000 })
+      await logoLoaded(page, '[data-area="logo"]')
+      expect(await drawnFirst.count()).toBe(0)
+      await shot(page, 'first-screen-app')
+      const after = await page.screenshot({ animations: 'disabled' })
+      expect(after.equals(before)).toBe(true)
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it.each([
+    ['another page comes first', '#/pages/app-common/mine/mine', {}],
+    ['the environment is not production', '', { 'app-env': 'test' }],
+  ])('stays hidden when %s', async (_why, hash, storage) => {
+    const phone = await launchPhone({ deviceToken: `e2e-first-screen-hidden-${Date.now()}`, storage })
+    try {
+      const { page } = phone
+      const release = await holdEntryScript(page)
+      await page.goto(appUrl() + hash, { waitUntil: 'commit' })
+      await page.locator('.first-screen .signin__version').waitFor({ state: 'attached' })
+      expect(await page.locator('.first-screen').isVisible()).toBe(false)
+      await release()
+      await page.locator('[data-page][data-active]').waitFor({ state: 'visible', timeout: 20_000 })
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+})
