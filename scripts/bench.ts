@@ -7,7 +7,8 @@
 // Then loads the app and the static page in turns, each load in a new browser
 // context (empty cache, no storage: a new device), under a slow phone network and
 // a 4x slower CPU, and takes the time from navigation start until "登 录" is
-// drawn, and the bytes received. Prints the medians and the median ratio
+// drawn (for the app also until its own view draws it, index.html's copy
+// aside), and the bytes received. Prints the medians and the median ratio
 // app / static. Screenshots of both land in e2e/screenshots/bench-*.png.
 //
 // BENCH_ROUNDS (default 7) sets the number of loads of each.
@@ -279,7 +280,8 @@ async function saveStaticPage(browser: Browser, appUrl: string, outDir: string):
   try {
     const page = await context.newPage()
     await page.goto(appUrl)
-    await firstScreenShown(page)
+    // the app's own drawing, not the copy index.html shows before it
+    await firstScreenShown(page, '__ownView')
     await page.waitForLoadState('networkidle')
     mkdirSync(SCREENSHOT_DIR, { recursive: true })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'bench-app.png'), animations: 'disabled' })
