@@ -20,7 +20,7 @@ describe('administrator home', () => {
       await tiles.first().waitFor({ state: 'visible', timeout: 10_000 })
 
       expect((await home.getByText('王建国，你好~').innerText()).trim()).toBe('王建国，你好~')
-      // the seed grants dcStatistics, leaveApprove, orderSetting, pause, employee and photo
+      // the seed grants dcStatistics, leaveApprove, orderSetting, pause, employee, photo and mgStatistics
       expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-tile')))).toEqual([
         'dcStatistics',
         'leaveApprove',
@@ -28,6 +28,7 @@ describe('administrator home', () => {
         'pause',
         'employee',
         'photo',
+        'mgStatistics',
       ])
       expect((await home.locator('.fun-item__title').allInnerTexts()).map((t) => t.trim())).toEqual([
         '缴费统计',
@@ -36,6 +37,7 @@ describe('administrator home', () => {
         '停餐设置',
         '从业人员',
         '菜品实拍',
+        '美广统计',
       ])
       expect(await tiles.first().getByText('去查看').isVisible()).toBe(true)
       // two tiles to a row

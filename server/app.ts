@@ -33,6 +33,7 @@ import { schoolHandlers } from './areas/school'
 import { shopHandlers } from './areas/shop'
 import { familyHandlers } from './areas/family'
 import { mallHandlers, registerMallTestRoutes } from './areas/mall'
+import { manageHandlers, registerManageTestRoutes } from './areas/manage'
 import { registerStandIns } from './areas/standins'
 import { registerPictures } from './areas/pictures'
 
@@ -45,6 +46,7 @@ const handlers: Handlers = {
   ...shopHandlers,
   ...familyHandlers,
   ...mallHandlers,
+  ...manageHandlers,
 }
 
 export interface AppOptions {
@@ -152,6 +154,7 @@ export function createApp(options: AppOptions = {}) {
       return c.json(ok(null, '已恢复初始数据'))
     })
     registerMallTestRoutes(app, () => holder.state)
+    registerManageTestRoutes(app, () => holder.state, settings.now)
   }
 
   for (const route of catalogueRoutes()) {

@@ -10,6 +10,7 @@
 //   sample-device-organ        13800000003   ORGAN                    ORGAN
 //   sample-device-all-roles    13800000004   SCHOOL, MANAGE, ORGAN    none (the app asks)
 //   sample-device-review       13800000005   none, under review       none
+//   sample-device-manage-limited 13800000006 MANAGE                   MANAGE
 //
 // 13800000009 belongs to nobody: binding it creates a person without roles.
 // Any other device token signs in as a new device without a bound phone.
@@ -20,8 +21,10 @@
 // monthly meal-plan school and 林小川 at a food-plaza school (balance 88, an
 // ordering week from today with paid days, a rest day, sold-out dishes and a
 // required group: see seedFamily.ts). The administrator
-// (13800000002) holds some functions, not all; the person with all three roles
-// holds every administrator function and works for the second institution.
+// (13800000002) holds some functions, not all (both statistics, meal stops among
+// them) over four schools; the person with all three roles holds every
+// administrator function over two schools and works for the second institution;
+// the administrator 13800000006 has no statistics right (see seedManage.ts).
 import type { State, DeviceRow, StudentRow, SchoolMealTypeRow } from './state'
 import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, type ManageAuthName } from '../src/common/service/constants'
 
@@ -31,6 +34,7 @@ export const SAMPLE_DEVICES = {
   organ: 'sample-device-organ',
   allRoles: 'sample-device-all-roles',
   review: 'sample-device-review',
+  manageLimited: 'sample-device-manage-limited',
 } as const
 
 export const SAMPLE_PHONES = {
@@ -39,6 +43,7 @@ export const SAMPLE_PHONES = {
   organ: '13800000003',
   allRoles: '13800000004',
   review: '13800000005',
+  manageLimited: '13800000006',
   /** no account holds it */
   unused: '13800000009',
 } as const
@@ -156,7 +161,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'mall'> = {
+export const seed: Omit<State, 'family' | 'mall' | 'manage'> = {
   users: table({
     u1001: {
       id: 'u1001',
@@ -213,6 +218,17 @@ export const seed: Omit<State, 'family' | 'mall'> = {
       defaultAppType: '',
       isUnderReview: true,
     },
+    u1006: {
+      id: 'u1006',
+      phone: SAMPLE_PHONES.manageLimited,
+      nickName: '孙老师',
+      avatar: '',
+      openId: 'sample-openid-1006',
+      youzanOpenId: 'sample-yz-1006',
+      appTypes: ['MANAGE'],
+      defaultAppType: 'MANAGE',
+      isUnderReview: false,
+    },
   }),
   devices: new Map<string, DeviceRow>(
     (
@@ -222,6 +238,7 @@ export const seed: Omit<State, 'family' | 'mall'> = {
         [SAMPLE_DEVICES.organ, 'u1003'],
         [SAMPLE_DEVICES.allRoles, 'u1004'],
         [SAMPLE_DEVICES.review, 'u1005'],
+        [SAMPLE_DEVICES.manageLimited, 'u1006'],
       ] as const
     ).map(([appUuid, userId]) => [appUuid, { appUuid, userId, token: null, platform: '', lastSeenAt: 0 }]),
   ),
@@ -233,13 +250,22 @@ export const seed: Omit<State, 'family' | 'mall'> = {
       id: 'm301',
       userId: 'u1002',
       realname: '王建国',
-      permissions: [MANAGE_AUTH_MAIN, ...(['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo'] as const).map(permission)],
+      permissions: [
+        MANAGE_AUTH_MAIN,
+        ...(['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo', 'mgStatistics'] as const).map(permission),
+      ],
     },
     m302: {
       id: 'm302',
       userId: 'u1004',
       realname: '赵明',
       permissions: [MANAGE_AUTH_MAIN, ...Object.values(MANAGE_AUTH_KEY).map((right) => right.url)],
+    },
+    m303: {
+      id: 'm303',
+      userId: 'u1006',
+      realname: '孙丽',
+      permissions: [MANAGE_AUTH_MAIN, ...(['leaveApprove', 'pause'] as const).map(permission)],
     },
   }),
   organs: table({

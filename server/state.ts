@@ -8,6 +8,7 @@
 import { seed } from './seed'
 import { familySeed, sampleToday } from './seedFamily'
 import { mallSeed } from './seedMall'
+import { manageSeed } from './seedManage'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
 
@@ -281,9 +282,84 @@ export interface MallState {
   refuseNextSubmit: number | null
 }
 
+/** A school as the administrator side knows it. */
+export interface ManageSchoolRow {
+  id: string
+  name: string
+  /** "01" monthly meal plan, "02" food plaza */
+  mode: '01' | '02'
+  enableMealPriceHui: 0 | 1
+  /** in the school's order */
+  mealTypes: Array<{ code: string; name: string }>
+  grades: Array<{ gradeId: string; gradeName: string; classes: Array<{ classId: string; className: string }> }>
+}
+
+export interface ManageStudentRow {
+  id: string
+  name: string
+  schoolId: string
+  gradeId: string
+  classId: string
+}
+
+/** A food-plaza meal a student ordered. */
+export interface PlazaMealRow {
+  studentId: string
+  /** "YYYY-MM-DD" */
+  mealDate: string
+  mealType: string
+  mealSetName: string
+  mealSetMenu: string
+  mealSetPrice: number
+  /** "01" not collected, "02" collected */
+  takeStatus: '01' | '02'
+}
+
+export interface MealStopRow {
+  id: string
+  oaApplyId: string
+  /** 0 waiting for approval, 1 approved, 2 refused */
+  status: 0 | 1 | 2
+  delFlag: 0 | 1
+  schoolId: string
+  /** '' for every grade (and then every class) */
+  gradeId: string
+  /** '' for every class of the grade */
+  classId: string
+  startDate: string
+  endDate: string
+  mealType: string
+  sfbhjcFlag: '0' | '1'
+}
+
+/** An approval of the outside office-automation system. */
+export interface OaApprovalRow {
+  id: string
+  /** the school of the record under approval: who may read it */
+  schoolId: string
+  requestName: string
+  addTime: string
+  status: 0 | 1 | 2
+  applyUserName: string
+  recordList: Array<{ id: string; jdmc: string; addTime: string; sfty: '0' | '1'; ly: string }>
+}
+
+export interface ManageState {
+  schools: Map<string, ManageSchoolRow>
+  students: Map<string, ManageStudentRow>
+  /** one row per student and month paid ("YYYY-MM") */
+  paid: Array<{ studentId: string; month: string }>
+  plazaMeals: PlazaMealRow[]
+  /** administrator id -> the schools it manages, in order */
+  scopes: Map<string, string[]>
+  mealStops: Map<string, MealStopRow>
+  approvals: Map<string, OaApprovalRow>
+}
+
 export interface State {
   family: FamilyState
   mall: MallState
+  manage: ManageState
   users: Map<string, UserRow>
   /** device token -> device */
   devices: Map<string, DeviceRow>
@@ -312,7 +388,7 @@ export interface State {
  * dates are built around `today` (SAMPLE_TODAY, else the real day).
  */
 export function createState(today: string = sampleToday()): State {
-  return { ...structuredClone(seed), family: familySeed(today), mall: mallSeed(today) }
+  return { ...structuredClone(seed), family: familySeed(today), mall: mallSeed(today), manage: manageSeed(today) }
 }
 
 /** A new record id, unique within the process. */

@@ -28,6 +28,28 @@ import {
   type MonthPaidQuery,
   type PayFoodPlazaRequest,
 } from '../utils/plazaTypes'
+import {
+  parseMealTypeOrderPage,
+  recordPage,
+  records,
+  type ManagedSchoolRecord,
+  type MealStopGroup,
+  type MealStopRequest,
+  type MealStopUpdate,
+  type MealTypeOrderRate,
+  type OaApprovalRecord,
+  type PaidClassRow,
+  type PaidGradeRow,
+  type PaidStatisticQuery,
+  type PayStatusRow,
+  type PlazaDetailQuery,
+  type PlazaMealTypeOption,
+  type PlazaRateQuery,
+  type PlazaStudentRow,
+  type StudentMealRecord,
+  type StudentOrderQuery,
+} from '../utils/manageTypes'
+import type { GradeNode, SchoolNode } from '../utils/schoolTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -157,6 +179,25 @@ export const operationShapes = {
   payFoodPlazaMenu: sends<PayFoodPlazaRequest>()(parseAnything),
   queryFoodPlazaPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
   queryFeastPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
+  getManagedSchoolByMode: sends<{ sysUserId: RecordId; mode: string }>()(records<ManagedSchoolRecord>()),
+  queryPaidStatisticInfo: sends<PaidStatisticQuery>()(records<PaidGradeRow>()),
+  queryPaidStatisticInfo4Class: sends<PaidStatisticQuery>()(records<PaidClassRow>()),
+  queryPayStatus: sends<PaidStatisticQuery>()(records<PayStatusRow>()),
+  queryGradeClassStructure: sends<{ sysUserId: RecordId }>()(records<SchoolNode>()),
+  queryGradeClassById: sends<{ schoolId: RecordId }>()(records<GradeNode>()),
+  queryFoodPlazaPaidRate: sends<PlazaRateQuery>()(records<MealTypeOrderRate>()),
+  queryFoodPlazaStudentInfo: sends<{ schoolId: RecordId; name: string; pageNo: number; pageSize: number }>()(
+    recordPage<PlazaStudentRow>(),
+  ),
+  queryFoodPlazaPaidDetail: sends<PlazaDetailQuery>()(parseMealTypeOrderPage),
+  querySchoolMealTypes: sends<{ schoolId: RecordId }>()(records<PlazaMealTypeOption>()),
+  queryFoodPlazaStudentOrderDetail: sends<StudentOrderQuery>()(recordPage<StudentMealRecord>()),
+  queryMealStop: sends<{ sysUserId: RecordId }>()(records<MealStopGroup>()),
+  addMealStop: sends<MealStopRequest>()(parseAnything),
+  updateMealStop: sends<MealStopUpdate>()(parseAnything),
+  deleteMealStop: sends<{ id: RecordId }>()(parseAnything),
+  // an approval without a record of its own is shown as an empty one
+  getWeaveroa: sends<{ id: RecordId }>()(orWhenMissing((v) => parseRecord<OaApprovalRecord>(v), () => ({}))),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes
