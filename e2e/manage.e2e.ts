@@ -20,24 +20,24 @@ describe('administrator home', () => {
       await tiles.first().waitFor({ state: 'visible', timeout: 10_000 })
 
       expect((await home.getByText('王建国，你好~').innerText()).trim()).toBe('王建国，你好~')
-      // the seed grants dcStatistics, leaveApprove, orderSetting, pause, employee, photo and mgStatistics
+      // the seed grants dcStatistics, mgStatistics, leaveApprove, orderSetting, pause, employee and photo
       expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-tile')))).toEqual([
         'dcStatistics',
+        'mgStatistics',
         'leaveApprove',
         'orderSetting',
         'pause',
         'employee',
         'photo',
-        'mgStatistics',
       ])
       expect((await home.locator('.fun-item__title').allInnerTexts()).map((t) => t.trim())).toEqual([
         '缴费统计',
+        '美广统计',
         '请假审批',
         '订餐设置',
         '停餐设置',
         '从业人员',
         '菜品实拍',
-        '美广统计',
       ])
       expect(await tiles.first().getByText('去查看').isVisible()).toBe(true)
       // two tiles to a row
