@@ -125,8 +125,3 @@ export function searchSections(rows: readonly PayStatusRow[], month: string): Se
 export function monthBounds(today = dayjs()): { min: Date; max: Date } {
   return { min: dayjs(EARLIEST_MONTH + '-01').toDate(), max: today.startOf('month').add(2, 'month').toDate() }
 }
-
-/** Schools whose name holds the filter text (case-sensitive); all for an empty one. */
-export function filterByName<T extends { name?: string }>(list: readonly T[], text: string): T[] {
-  return list.filter((s) => String(s.name ?? '').includes(text))
-}
