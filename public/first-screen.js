@@ -13,5 +13,16 @@
   }
   if ((route === '' || route === HOME) && (env === '' || env === 'prod')) {
     document.documentElement.className += ' first-screen-shown'
+    // a tap before the app runs is kept for it (src/platform/earlyTap.ts)
+    document.addEventListener(
+      'click',
+      function (event) {
+        var target = event.target
+        if (target && target.closest && target.closest('.first-screen .signin__button')) {
+          window.__selvaraEarlyTap = true
+        }
+      },
+      true
+    )
   }
 })()

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { APP_ENV_KEY } from '@/common/service/constants'
 import { appConfig } from './pages'
+import { takeEarlyTap } from '@/platform/earlyTap'
 import script from '../public/first-screen.js?raw'
 
 const HOME = appConfig.entryPagePath
@@ -27,5 +28,18 @@ describe('first-screen.js', () => {
     if (storedEnv !== null) localStorage.setItem(APP_ENV_KEY, storedEnv)
     new Function(script)()
     expect(document.documentElement.classList.contains('first-screen-shown')).toBe(shown)
+  })
+
+  it('keeps a tap on the drawn "登 录" for the app, once', () => {
+    history.replaceState(null, '', '/')
+    document.body.innerHTML =
+      '<div class="first-screen"><button class="signin__button"><span>登 录</span></button><p>1.0.29</p></div>'
+    new Function(script)()
+    document.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(takeEarlyTap()).toBe(false)
+    document.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(takeEarlyTap()).toBe(true)
+    expect(takeEarlyTap()).toBe(false)
+    document.body.innerHTML = ''
   })
 })

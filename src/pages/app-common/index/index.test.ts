@@ -308,10 +308,18 @@ describe('"登 录"', () => {
 })
 
 describe('the page', () => {
-  function build() {
+  function build(earlyTap = false) {
     const scope = effectScope()
     const button = createSignInButton()
-    const page = scope.run(() => useHomePage({ launched: launchedForPage, button, switcher: createEnvSwitch() }))!
+    let tapped = earlyTap
+    const takeEarlyTap = () => {
+      const was = tapped
+      tapped = false
+      return was
+    }
+    const page = scope.run(() =>
+      useHomePage({ launched: launchedForPage, button, switcher: createEnvSwitch(), takeEarlyTap }),
+    )!
     return { page, button, scope }
   }
   let launchedForPage: Promise<void>
@@ -330,6 +338,19 @@ describe('the page', () => {
     await loading
     expect(button.released.value).toBe(true)
     expect(hideTabBar).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+
+  it.each([
+    ['the sign-in screen still shows', '', 1],
+    ['a role home already shows', 'SCHOOL', 0],
+  ])('a tap on the drawing of "登 录" before the app ran acts once when %s', async (_case, appType, retries) => {
+    useRootStore().appType = appType
+    const { page, scope } = build(true)
+    void page.load()
+    void page.load()
+    await settle()
+    expect(fake.retry.calls).toBe(retries)
     scope.stop()
   })
 

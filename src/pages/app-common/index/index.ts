@@ -15,6 +15,7 @@ import { useSubmit } from '@/common/composables/useSubmit'
 import { $onLaunched, retryStartupSignIn } from '@/launch'
 import { navigateTo } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
+import { takeEarlyTap } from '@/platform/earlyTap'
 import { hideTabBar, hideTabBarRedDot, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
 import { signIn, useRootStore, type PreviewStatus } from '@/store'
 
@@ -216,10 +217,14 @@ export interface HomePageDeps {
   launched: Promise<void>
   button: SignInButton
   switcher: EnvSwitch
+  /** whether "登 录" was tapped before the app ran (taken once) */
+  takeEarlyTap: () => boolean
 }
 
 /** The home page's state and actions; the view calls `load` from its load hook. */
-export function useHomePage(deps: HomePageDeps = { launched: $onLaunched, button: signInButton, switcher: envSwitch }) {
+const appHomePageDeps: HomePageDeps = { launched: $onLaunched, button: signInButton, switcher: envSwitch, takeEarlyTap }
+
+export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
   const store = useRootStore()
   // taken once per build: a switch of environment shows after the next build
   const env: ApiEnvironment = config.env
@@ -241,6 +246,9 @@ export function useHomePage(deps: HomePageDeps = { launched: $onLaunched, button
   )
 
   async function load(): Promise<void> {
+    // a tap on index.html's drawing of "登 录" acts as a tap on this one, as long
+    // as this page still shows the sign-in screen
+    if (deps.takeEarlyTap() && !store.appType) void deps.button.tap()
     await deps.launched
     deps.button.release()
     arrangeTabItems(store.appType)
