@@ -228,3 +228,27 @@ export function getCartGoodsStatus(cart: Cart, status: CartStatus): CartEntryRow
   }
   return addCartGoodKeys(cartGoodSort(rows))
 }
+
+/** The cart with one entry's selection turned over. */
+export function toggleSelected(cart: Cart, id: GoodsRecord['id'], remark: string | null | undefined): Cart {
+  const line = own(cart, String(id))
+  const key = remarkText(remark)
+  const entry = line ? own(line.cartMenu, key) : undefined
+  if (!line || !entry) return cart
+  const menu = { ...line.cartMenu }
+  put(menu, key, { ...entry, isSelected: !entry.isSelected })
+  const next = { ...cart }
+  put(next, String(id), { ...line, cartMenu: menu })
+  return next
+}
+
+/** The cart with every entry, invalid ones too, selected or not. */
+export function selectAll(cart: Cart, selected: boolean): Cart {
+  const next: Cart = {}
+  for (const [id, line] of Object.entries(cart)) {
+    const menu: Record<string, CartMenuEntry> = {}
+    for (const [remark, entry] of Object.entries(line.cartMenu)) put(menu, remark, { ...entry, isSelected: selected })
+    put(next, id, { ...line, cartMenu: menu })
+  }
+  return next
+}

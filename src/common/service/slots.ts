@@ -15,11 +15,14 @@ import {
   DEVICE_TOKEN_KEY,
   MANAGE_USERINFO,
   ORDER_CONFIRM_MENU,
+  ORGAN_SEARCH_HISTORY,
   ORGAN_USERINFO,
   PENDING_ORDER_HINTED_KEY,
   PENDING_OTHER_ORDER_HINTED_KEY,
   PREVIEW_STATUS,
   SCHOOL_USERINFO,
+  SELECTED_FIRST_TYPE_ID_KEY,
+  SHOW_BOM_PAGE,
   SHOP_CART,
   SHOP_CART_NUM,
   USER_INFO,
@@ -63,6 +66,12 @@ export const currentStudentSlot = slot<StudentRecord | null>(SCHOOL_USERINFO, (v
 export const manageUserSlot = slot<ManageUserRecord | null>(MANAGE_USERINFO, (v) => parseRecord<ManageUserRecord>(v), null)
 /** "ORGAN_USERINFO": the institution user. */
 export const organUserSlot = slot<OrganUserRecord | null>(ORGAN_USERINFO, (v) => parseRecord<OrganUserRecord>(v), null)
+/** "ORGAN_SEARCH_HISTORY": the mall's searched keywords, most recent first (texts only; anything else reads as none). */
+export const organSearchHistorySlot = slot<string[]>(
+  ORGAN_SEARCH_HISTORY,
+  (v) => (Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string' && k !== '') : undefined),
+  () => [],
+)
 /** "PREVIEW_STATUS": an administrator's preview of the family side. */
 export const previewStatusSlot = slot<PreviewStatus | null>(PREVIEW_STATUS, (v) => parseRecord<PreviewStatus>(v), null)
 /** "SHOP_CART": the mall cart, goods id to cart line. */
@@ -81,6 +90,11 @@ export const youzanAuthorisationSlot = slot<typeof YOUZAN_AUTHORIZATION_STATE.SU
 export const pendingOrderHintSlot = slot(PENDING_ORDER_HINTED_KEY, parseText, '')
 /** "isPendingOtherOrderHinted": "1" once the family home has shown its hint this launch. */
 export const pendingOtherOrderHintSlot = slot(PENDING_OTHER_ORDER_HINTED_KEY, parseText, '')
+
+/** "SHOW_BOM_PAGE": the institution home stores the empty text here when it loads its user. */
+export const showBomPageSlot = slot(SHOW_BOM_PAGE, parseText, '')
+/** "selectedFirstTypeId": the first-level category the institution home hands to the mall; null once taken. */
+export const selectedFirstTypeSlot = slot<string | null>(SELECTED_FIRST_TYPE_ID_KEY, (v) => (v === null ? null : parseTextOrNumber(v)), null)
 
 /** The once-per-launch hints of the two homes are to be shown again. */
 export function forgetPendingHints(): void {

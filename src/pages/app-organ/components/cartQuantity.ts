@@ -1,0 +1,21 @@
+// What the quantity pop-up accepts: whole numbers of up to five digits, and for
+// goods sold by decimals also up to two decimals (".5" included).
+import { remarkOptions } from '@/common/utils/mallTypes'
+
+const WHOLE = /^[1-9]\d{0,4}$/
+const WHOLE_OR_ZERO = /^\d{1,5}$/
+const DECIMAL = /^\d{0,5}\.\d{1,2}$/
+
+/** Whether the typed text is a quantity the pop-up takes. */
+export function isQuantityText(text: string, decimals: boolean, zero: boolean): boolean {
+  if ((zero ? WHOLE_OR_ZERO : WHOLE).test(text)) return true
+  if (!decimals || !DECIMAL.test(text)) return false
+  return zero || Number(text) > 0
+}
+
+/** The pop-up's remark chips: the options in character-code order. */
+export function sortedRemarks(remarks: unknown): string[] {
+  return remarkOptions(remarks).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+}
+
+export const QUANTITY_MAX = 99999
