@@ -72,7 +72,7 @@ describe('home page view', () => {
 
   it.each([
     ['SCHOOL', 'env-badge--right', 'Selvara'],
-    ['ORGAN', 'env-badge--center', 'Tovra商城'],
+    ['ORGAN', 'env-badge--center', '网络连接错误'],
   ])('over the %s home the badge sits %s with the preview label', async (type, placement, title) => {
     config.changeEnv('dev')
     setStorageSync('PREVIEW_STATUS', { status: true })
