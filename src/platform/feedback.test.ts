@@ -43,6 +43,33 @@ describe('before the drawing has loaded', () => {
   })
 })
 
+describe('when the drawing cannot be loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./feedbackView')
+    vi.unstubAllGlobals()
+    vi.resetModules()
+  })
+
+  it.each([
+    [true, { confirm: true, cancel: false }],
+    [false, { confirm: false, cancel: true }],
+  ])('the browser asks the question instead (confirmed: %s)', async (confirmed, result) => {
+    vi.resetModules()
+    vi.doMock('./feedbackView', () => {
+      throw new Error('offline')
+    })
+    const confirm = vi.fn(() => confirmed)
+    vi.stubGlobal('confirm', confirm)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fresh = await import('./feedback')
+    await expect(fresh.showModal({ title: '提示', content: '确定退出登录？' })).resolves.toEqual(result)
+    expect(confirm).toHaveBeenCalledWith('提示\n确定退出登录？')
+    fresh.showToast({ message: '网络连接错误' })
+    await settle()
+    warn.mockRestore()
+  })
+})
+
 describe('toast and loading', () => {
   it('hides only the loading indicator, never a toast shown after it', async () => {
     showLoading({ message: '加载中' })

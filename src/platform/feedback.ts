@@ -54,7 +54,8 @@ function withView(draw: (loaded: View) => void): void {
     draw(view)
     return
   }
-  preloadFeedback().then(draw, (err: unknown) => console.error('[feedback] could not load', err))
+  // a message that cannot be drawn is dropped; the next one tries the load again
+  preloadFeedback().then(draw, (err: unknown) => console.warn('[feedback] message not shown:', err))
 }
 
 /** Shows a short message; one still showing gives way to it. */
@@ -72,7 +73,28 @@ export function hideLoading(): void {
   withView((loaded) => loaded.hideLoading())
 }
 
-/** The message box; resolves with the button pressed. */
+/**
+ * The message box; resolves with the button pressed. When its drawing cannot be
+ * loaded (the network went away first) the browser's own box asks instead, so
+ * the question still reaches the person and the caller still gets an answer.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  return (await preloadFeedback()).showModal(options)
+  let loaded: View
+  try {
+    loaded = await preloadFeedback()
+  } catch (err) {
+    console.warn('[feedback] message box drawn by the browser:', err)
+    return browserModal(options)
+  }
+  return loaded.showModal(options)
+}
+
+function browserModal(options: ModalOptions): ModalResult {
+  const text = options.title ? `${options.title}\n${options.content}` : options.content
+  if (options.showCancel === false) {
+    globalThis.alert(text)
+    return { confirm: true, cancel: false }
+  }
+  const confirmed = globalThis.confirm(text)
+  return { confirm: confirmed, cancel: !confirmed }
 }
