@@ -10,18 +10,19 @@ describe('theme', () => {
   })
 })
 
+// every source file of the app, as text
+const sources = import.meta.glob<string>(['../**/*.{ts,vue,css}', '!../**/*.test.ts', '!./theme.ts'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+
 describe('the brand colour', () => {
-  it('is spelled only in the theme module: pages and widgets read the theme', async () => {
-    const { readdirSync, readFileSync } = await import('node:fs')
-    const path = await import('node:path')
-    const root = path.resolve(__dirname, '..')
-    const spelled: string[] = []
-    for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
-      if (!entry.isFile() || !/\.(ts|vue|css)$/.test(entry.name) || entry.name.endsWith('.test.ts')) continue
-      const file = path.join(entry.parentPath, entry.name)
-      if (file === path.join(root, 'styles', 'theme.ts')) continue
-      if (readFileSync(file, 'utf8').toLowerCase().includes(BRAND_COLOR.toLowerCase())) spelled.push(path.relative(root, file))
-    }
+  it('is spelled only in the theme module: pages and widgets read the theme', () => {
+    expect(Object.keys(sources).length).toBeGreaterThan(100)
+    const spelled = Object.entries(sources)
+      .filter(([, text]) => text.toLowerCase().includes(BRAND_COLOR.toLowerCase()))
+      .map(([file]) => file)
     expect(spelled).toEqual([])
   })
 })
