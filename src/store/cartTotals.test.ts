@@ -29,3 +29,19 @@ describe('cartTotals', () => {
     expect(cartTotals([{ price: null, num: 1, isSelected: true }]).selectedMoney).toBeNull()
   })
 })
+
+describe('beyond two decimals', () => {
+  it.each<[number | null, number, number | null]>([
+    [1.005, 1, 1.01],
+    [0.125, 3, 0.38],
+    [2.35, 2.5, 5.88],
+    [-2.35, 2.5, -5.88],
+    [null, 1, null],
+  ])('%s x %s is %s', (price, num, amount) => {
+    expect(lineAmount(price, num)).toBe(amount)
+  })
+
+  it('adds quantities with more decimals exactly too', () => {
+    expect(cartTotals([{ price: 1, num: 0.001 }, { price: 1, num: 0.1 }, { price: 1, num: 0.2 }]).quantity).toBe(0.301)
+  })
+})

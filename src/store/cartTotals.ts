@@ -3,6 +3,16 @@
 // up), and a total is the exact sum of the rounded amounts.
 import { accAdd, accMulRound } from '@/common/service/decimalMath'
 
+// Quantities and prices have at most two decimals; such a value is an exact
+// number of hundredths, and sums and products of whole numbers are exact in
+// doubles far beyond any cart. A value with more decimals takes the decimal
+// arithmetic instead.
+function hundredths(value: number): number | null {
+  const scaled = value * 100
+  const whole = Math.round(scaled)
+  return Math.abs(scaled - whole) < 1e-7 && Math.abs(whole) < 1e9 ? whole : null
+}
+
 interface Priced {
   price?: number | null
   num?: number | null
@@ -11,7 +21,29 @@ interface Priced {
 /** A line's money, or null when the goods shows no price. */
 export function lineAmount(price: number | null | undefined, num: number | null | undefined): number | null {
   if (price === null || price === undefined) return null
-  return accMulRound(price, num ?? 0)
+  const p = hundredths(price)
+  const n = hundredths(num ?? 0)
+  if (p === null || n === null) return accMulRound(price, num ?? 0)
+  // p * n is in ten-thousandths: round to hundredths, a tie away from zero
+  const product = p * n
+  const cents = Math.sign(product) * Math.floor((Math.abs(product) + 50) / 100)
+  return cents / 100
+}
+
+/** The exact sum of the values. */
+function exactSum(values: Iterable<number>): number {
+  let cents = 0
+  let slow: number | null = null
+  for (const v of values) {
+    if (slow !== null) {
+      slow = accAdd(slow, v)
+      continue
+    }
+    const c = hundredths(v)
+    if (c === null) slow = accAdd(cents / 100, v)
+    else cents += c
+  }
+  return slow ?? cents / 100
 }
 
 /**
@@ -19,19 +51,17 @@ export function lineAmount(price: number | null | undefined, num: number | null 
  * blank) as soon as one line has no price.
  */
 export function moneyTotal<T extends Priced>(lines: readonly T[], quantityOf: (line: T) => number = (l) => l.num ?? 0): number | null {
-  let total = 0
+  const amounts: number[] = []
   for (const line of lines) {
     const amount = lineAmount(line.price, quantityOf(line))
     if (amount === null) return null
-    total = accAdd(total, amount)
+    amounts.push(amount)
   }
-  return total
+  return exactSum(amounts)
 }
 
 export function quantityTotal(lines: readonly Priced[]): number {
-  let total = 0
-  for (const line of lines) total = accAdd(total, line.num ?? 0)
-  return total
+  return exactSum(lines.map((l) => l.num ?? 0))
 }
 
 export interface CartTotals {

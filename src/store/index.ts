@@ -144,7 +144,9 @@ export const useRootStore = defineStore('root', {
     /** pages registered for a self-drawn tab bar; the phone app uses the native one */
     vueAppPage: {} as Record<string, object>,
     // the mall cart (goods id to cart line), its goods and their institution
-    cart: shopCartSlot.get() as Cart,
+    // raw: the cart changes only as a whole (SET_CART, SET_GOODS), so the state's
+    // slot is what pages follow, and 500 lines are not wrapped entry by entry
+    cart: markRaw(shopCartSlot.get() as Cart),
     goods: null as Record<string, GoodsRecord> | null,
     organId: null as string | number | null,
     // menu planning hands its goods and plan to the checkout through these
@@ -200,7 +202,7 @@ export const useRootStore = defineStore('root', {
 
     /** Makes `cart` the cart; the saved copy and the count follow 200 ms after the last call. */
     SET_CART(cart: Cart) {
-      this.cart = { ...cart }
+      this.cart = markRaw({ ...cart })
       if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
       cartSaveTimer = setTimeout(() => {
         cartSaveTimer = null
@@ -211,20 +213,20 @@ export const useRootStore = defineStore('root', {
 
     /** Installs an institution's goods and tests every cart entry against them. */
     SET_GOODS(payload: { goods: Record<string, GoodsRecord>; organId: string | number | null }) {
-      this.goods = payload.goods
+      this.goods = markRaw(payload.goods)
       this.organId = payload.organId
       if (isLegacyCart(this.cart)) {
         // a cart of an earlier version (one quantity per goods) cannot be read
         // entry by entry: it goes, and the app starts again from the home page
         if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
         cartSaveTimer = null
-        this.cart = {}
+        this.cart = markRaw({})
         shopCartSlot.set({})
         showCartCount(0, this.vueAppPage)
         void reLaunch(HOME_PAGE)
         return
       }
-      this.cart = checkAgainstGoods(this.cart, payload.goods)
+      this.cart = markRaw(checkAgainstGoods(this.cart, payload.goods))
     },
 
     /** Sets the quantity of one entry of a goods (see `changeEntry`). */
