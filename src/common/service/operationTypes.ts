@@ -50,6 +50,17 @@ import {
   type StudentOrderQuery,
 } from '../utils/manageTypes'
 import type { GradeNode, SchoolNode } from '../utils/schoolTypes'
+import {
+  parseFeastMonthAnswer,
+  parsePayMethods,
+  parsePayOrderResult,
+  parsePayOrderStatus,
+  parseSchemeText,
+  type MultiMonthBody,
+  type OneMonthBody,
+  type PaymentMethodQuery,
+  type UrlSchemeQuery,
+} from '../utils/payTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -198,6 +209,11 @@ export const operationShapes = {
   deleteMealStop: sends<{ id: RecordId }>()(parseAnything),
   // an approval without a record of its own is shown as an empty one
   getWeaveroa: sends<{ id: RecordId }>()(orWhenMissing((v) => parseRecord<OaApprovalRecord>(v), () => ({}))),
+  queryPaymentMethod: sends<PaymentMethodQuery>()(parsePayMethods),
+  getWxMiniUrlScheme: sends<UrlSchemeQuery>()(parseSchemeText),
+  getOrderDetail: sends<{ orderNo: string }>()(parsePayOrderStatus),
+  queryFeastOrderDateAndPriceInfo: sends<{ userId: RecordId; date: string }>()(parseFeastMonthAnswer),
+  payFoodFeast: sends<OneMonthBody | MultiMonthBody>()(parsePayOrderResult),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

@@ -1,0 +1,144 @@
+// Records of paying the school online (payment channels, payment orders and
+// their status, the meal-plan order bodies), as the server sends and takes
+// them, with the parsers that read them. Free of browser imports: the sample
+// server types its handlers with them.
+import { isRecord, parseList, parseRecord, parseText, type Parser } from './guards'
+import type { MealDateStatus, RecordId } from './schoolTypes'
+
+export type { MealDateStatus }
+
+/** One payment channel. */
+export interface PayMethodRecord {
+  id?: RecordId
+  /** the channel code, sent back as `cpayType` */
+  payType: string
+  payName?: string
+  payDes?: string
+  payImg?: string
+  [field: string]: unknown
+}
+
+/** What every order-creating operation answers. */
+export interface PayOrderResult {
+  payUrl?: string
+  order_no?: string
+  TIMESTAMP?: string
+  NONCESTR?: string
+  PACKAGE?: string
+  SIGNTYPE?: string
+  PAYSIGN?: string
+  [field: string]: unknown
+}
+
+/** What `getOrderDetail` answers. */
+export interface PayOrderStatus {
+  /** 1 = paid */
+  status?: number | string
+  totalFee?: number | string
+  [field: string]: unknown
+}
+
+export interface PaymentMethodQuery {
+  sellerId: RecordId | undefined
+  sellerType: 'SCHOOL' | 'SCHOOL_SINGLE'
+  platform: 'APP'
+}
+
+export interface UrlSchemeQuery {
+  path: string
+  query: string
+  type: number
+}
+
+/** A list of channels; an absent list is empty, rows without a code are not channels. */
+export const parsePayMethods: Parser<PayMethodRecord[]> = (value) => {
+  if (value === undefined || value === null) return []
+  const rows = parseList((v) => parseRecord<Record<string, unknown>>(v))(value)
+  return rows?.filter((row): row is PayMethodRecord => typeof row.payType === 'string')
+}
+
+export const parsePayOrderResult: Parser<PayOrderResult> = (value) => (isRecord(value) ? (value as PayOrderResult) : {})
+
+export const parsePayOrderStatus: Parser<PayOrderStatus> = (value) => parseRecord<PayOrderStatus>(value)
+
+export const parseSchemeText: Parser<string> = parseText
+
+export type PriceValue = number | string | null | undefined
+
+export interface FeastPriceInfo {
+  mealType: string
+  price?: PriceValue
+  priceHui?: PriceValue
+  priceLight?: PriceValue
+  mealTypeMandatory?: string
+  mealTypeDateFree?: string
+  mealTypeDateFreePositive?: string
+  mealTypeDiningPlaceOptions?: string | null
+}
+
+export interface EditAmountRecord {
+  id?: RecordId
+  reason?: string
+  addOrSubtract?: string
+  editAmount?: string | number
+}
+
+export interface FeastMonthAnswer {
+  isMealDateUnderApproval?: number | string
+  approvalMessage?: string
+  paidInfos?: MealDateStatus[] | null
+  reductionRate?: unknown
+  reductionType?: unknown
+  schoolFeastPriceInfo?: FeastPriceInfo[] | null
+  mealStatus?: MealDateStatus[] | null
+  editAmountList?: EditAmountRecord[] | null
+}
+
+export interface FeastPaidDay {
+  mealDate: string
+  mealType: string
+  mealTypeName?: string
+  isHui: 'Y' | 'N'
+  menuType: 'pt' | 'hm' | 'qp'
+  price: PriceValue
+  dinningPlace?: string
+}
+
+export interface OneMonthBody {
+  userId: RecordId
+  balance: number | string | undefined
+  totalAmount: number
+  surplusAmount: number
+  factAmount: number
+  tvFeastPaidInfoVos: FeastPaidDay[]
+  editAmountList: EditAmountRecord[]
+  remark: string
+  cpayType: string
+  schoolId: RecordId | undefined
+  reductionRate: unknown
+  reductionType: unknown
+}
+
+export interface FeastMonthPayInfo {
+  totalAmount: number
+  remark: string
+  tvFeastPaidInfoVos: FeastPaidDay[]
+  editAmountList: EditAmountRecord[]
+}
+
+export interface MultiMonthBody {
+  balance: number | string | undefined
+  totalAmount: number
+  surplusAmount: number
+  factAmount: number
+  schoolId: RecordId | undefined
+  userId: RecordId
+  cpayType: string
+  reductionRate: unknown
+  reductionType: unknown
+  monthPayInfos: FeastMonthPayInfo[]
+}
+
+
+/** The month answer is read as a record; the fee model copes with absent lists. */
+export const parseFeastMonthAnswer: Parser<FeastMonthAnswer> = (value) => parseRecord<FeastMonthAnswer>(value)
