@@ -32,6 +32,7 @@ import { userHandlers } from './areas/user'
 import { schoolHandlers } from './areas/school'
 import { shopHandlers } from './areas/shop'
 import { familyHandlers } from './areas/family'
+import { payHandlers, registerPayRoutes, registerPayTestRoutes } from './areas/pay'
 import { mallHandlers, registerMallTestRoutes } from './areas/mall'
 import { manageHandlers, registerManageTestRoutes } from './areas/manage'
 import { registerStandIns } from './areas/standins'
@@ -45,6 +46,7 @@ const handlers: Handlers = {
   ...schoolHandlers,
   ...shopHandlers,
   ...familyHandlers,
+  ...payHandlers,
   ...mallHandlers,
   ...manageHandlers,
 }
@@ -155,6 +157,7 @@ export function createApp(options: AppOptions = {}) {
     })
     registerMallTestRoutes(app, () => holder.state)
     registerManageTestRoutes(app, () => holder.state, settings.now)
+    registerPayTestRoutes(app, () => holder.state)
   }
 
   for (const route of catalogueRoutes()) {
@@ -184,10 +187,11 @@ export function createApp(options: AppOptions = {}) {
     seeDevice(state, caller.device, settings.now())
     if (!route.handler) return fail(500, NOT_AVAILABLE_MESSAGE)
     const body = route.verb === 'GET' ? {} : await readJsonBody(c)
-    return route.handler({ state, settings, query, body, caller, clientAddress: address })
+    return route.handler({ state, settings, query, body, caller, clientAddress: address, origin: new URL(c.req.url).origin })
   }
 
   registerStandIns(app, allowedOrigins)
+  registerPayRoutes(app, () => holder.state)
   registerPictures(app)
 
   app.get('*', async (c) => {

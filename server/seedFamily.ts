@@ -12,6 +12,7 @@
 // - 林小川 has one unpaid other collection, so the home points to it once.
 import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './days'
 import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow } from './state'
+import type { PayState } from './areas/pay'
 import type { NutrientValue } from '../src/common/utils/plazaTypes'
 
 export const PLAZA_STUDENT_ID = 'stu202'
@@ -195,5 +196,45 @@ export function familySeed(today: string): FamilyState {
       },
     },
     otherOrderCounts: { [PLAZA_STUDENT_ID]: 1 },
+    pay: paySeed(today),
+  }
+}
+
+/** The month after `today`'s, "YYYY-MM". */
+export function nextMonth(today: string): string {
+  const [y, m] = today.slice(0, 7).split('-').map(Number) as [number, number]
+  return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`
+}
+
+const BANK_ICON = '/__sample__/picture/banner-1.svg'
+
+// 林小雨's school charges breakfast (standard and Hui; the parent picks the days
+// and a dining place) and a mandatory lunch (standard, Hui and light). Next month
+// has a difference of each sign.
+function paySeed(today: string): PayState {
+  return {
+    feastPrices: {
+      [FEAST_SCHOOL_ID]: [
+        { mealType: '01', price: '5', priceHui: '5.5', priceLight: '', mealTypeMandatory: 'N', mealTypeDateFree: 'Y', mealTypeDateFreePositive: 'Y', mealTypeDiningPlaceOptions: '一楼食堂,二楼食堂' },
+        { mealType: '02', price: '12.5', priceHui: '13', priceLight: '11', mealTypeMandatory: 'Y', mealTypeDateFree: 'N', mealTypeDateFreePositive: 'N', mealTypeDiningPlaceOptions: '' },
+      ],
+    },
+    editAmounts: {
+      [FEAST_STUDENT_ID]: {
+        [nextMonth(today)]: [
+          { id: 'ea1', reason: '上月请假退费', addOrSubtract: '0', editAmount: '20' },
+          { id: 'ea2', reason: '餐具费', addOrSubtract: '1', editAmount: '5.5' },
+        ],
+      },
+    },
+    channels: {
+      [FEAST_SCHOOL_ID]: [
+        { id: 'pm1', payType: 'APPABC', payName: '农业银行', payDes: '农行掌银支付', payImg: BANK_ICON },
+        { id: 'pm2', payType: 'APPCMB', payName: '招商银行', payDes: '', payImg: BANK_ICON },
+        { id: 'pm3', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON },
+      ],
+    },
+    orders: new Map(),
+    paidFromQuery: 1,
   }
 }

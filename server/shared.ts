@@ -83,6 +83,8 @@ export interface ApiRequest<Q = Record<string, string>, B = Record<string, unkno
   body: B
   /** the network address the request came from ('' when unknown) */
   clientAddress: string
+  /** the origin the request was addressed to, for addresses of this server's own pages */
+  origin?: string
 }
 
 export interface SignedInRequest<Q = Record<string, string>, B = Record<string, unknown>> extends ApiRequest<Q, B> {

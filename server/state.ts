@@ -7,6 +7,7 @@
 // own records.)
 import { seed } from './seed'
 import { familySeed, sampleToday } from './seedFamily'
+import type { PayState } from './areas/pay'
 import { mallSeed } from './seedMall'
 import { manageSeed } from './seedManage'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
@@ -216,6 +217,8 @@ export interface FamilyState {
   homeConfigs: Record<string, HomeConfig>
   /** unpaid other collections per student */
   otherOrderCounts: Record<string, number>
+  /** meal-plan prices, channels and payment orders */
+  pay: PayState
 }
 
 /** One goods of an institution's mall, with what only the server knows of it. */

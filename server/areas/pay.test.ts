@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { testServer } from '../testClient'
+import { SAMPLE_DEVICES } from '../seed'
+
+// January's weekdays are paid; February (the month after) has 20 weekdays unpaid,
+// a difference of -20 and one of +5.5
+const TODAY = '2027-01-13'
+const FEAST = 'stu201'
+const MONTH = '2027-02'
+const WEEKDAYS = Array.from({ length: 28 }, (_, i) => `2027-02-${String(i + 1).padStart(2, '0')}`).filter((d) => {
+  const w = new Date(`${d}T00:00:00Z`).getUTCDay()
+  return w !== 0 && w !== 6
+})
+const DIFFERENCES = [
+  { id: 'ea1', reason: '上月请假退费', addOrSubtract: '0', editAmount: '20' },
+  { id: 'ea2', reason: '餐具费', addOrSubtract: '1', editAmount: '5.5' },
+]
+
+async function family() {
+  const server = testServer({ today: TODAY, testRoutes: true })
+  const token = await server.signIn(SAMPLE_DEVICES.family)
+  return { server, token }
+}
+
+// lunch of every weekday at 12.5: 250 - 20 + 5.5 = 235.5; the balance 126.5 pays first
+function body(cpayType = 'APPABC', extra: Record<string, unknown> = {}) {
+  return {
+    userId: FEAST,
+    balance: 126.5,
+    totalAmount: 235.5,
+    surplusAmount: 126.5,
+    factAmount: 109,
+    tvFeastPaidInfoVos: WEEKDAYS.map((d) => ({ mealDate: `${d} 00:00:00`, mealType: '02', mealTypeName: '午餐', isHui: 'N', menuType: 'pt', price: '12.5' })),
+    editAmountList: DIFFERENCES,
+    remark: MONTH,
+    cpayType,
+    schoolId: 'sch101',
+    reductionRate: null,
+    reductionType: null,
+    ...extra,
+  }
+}
+
+describe('the meal-plan month', () => {
+  it('offers the month after with its prices, meal days and differences', async () => {
+    const { server, token } = await family()
+    const res = await server.call('queryFeastOrderDateAndPriceInfo', { token, query: { userId: FEAST, date: MONTH } })
+    expect(res.body.code).toBe(200)
+    expect(res.body.result.schoolFeastPriceInfo.map((p: { mealType: string }) => p.mealType)).toEqual(['01', '02'])
+    expect(res.body.result.editAmountList).toEqual(DIFFERENCES)
+    expect(res.body.result.paidInfos).toEqual([])
+  })
+
+  it("refuses another family's student", async () => {
+    const { server, token } = await family()
+    const res = await server.call('queryFeastOrderDateAndPriceInfo', { token, query: { userId: 'stu999', date: MONTH } })
+    expect(res.body.code).not.toBe(200)
+  })
+})
+
+describe('payFoodFeast', () => {
+  it.each([
+    ['a total that differs', { totalAmount: 230 }],
+    ['a balance share that differs', { surplusAmount: 100, factAmount: 135.5 }],
+    ['a price of its own', { tvFeastPaidInfoVos: body().tvFeastPaidInfoVos.map((d) => ({ ...d, price: '1' })) }],
+    ['lunch days left out', { tvFeastPaidInfoVos: body().tvFeastPaidInfoVos.slice(1) }],
+    ['a difference dropped', { editAmountList: DIFFERENCES.slice(0, 1) }],
+    ['SURPLUS that the balance does not cover', { cpayType: 'SURPLUS' }],
+    ['a channel the school does not offer', { cpayType: 'APPALIPAY' }],
+    ['another school', { schoolId: 'sch102' }],
+  ])('refuses %s with a message', async (_name, extra) => {
+    const { server, token } = await family()
+    const res = await server.call('payFoodFeast', { token, body: { ...body(), ...extra } })
+    expect(res.body.code).not.toBe(200)
+    expect(res.body.message).toBeTruthy()
+  })
+
+  it('creates an unguessable order, settles it once from the bank page and takes the balance share', async () => {
+    const { server, token } = await family()
+    const created = await server.call('payFoodFeast', { token, body: body() })
+    expect(created.body.code).toBe(200)
+    const { order_no: orderNo, payUrl } = created.body.result
+    expect(orderNo).toMatch(/^PO[0-9a-f]{24}$/)
+    expect(new URL(payUrl).pathname).toBe('/sample/bank')
+    const detail = () => server.call('getOrderDetail', { token, query: { orderNo } })
+    expect((await detail()).body.result.status).toBe(0)
+    const pay = () => server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
+    expect((await pay()).status).toBe(200)
+    expect((await pay()).status).toBe(200)
+    expect((await detail()).body.result).toEqual({ status: 1, totalFee: 235.5 })
+    const balance = await server.call('getBalance', { token, query: { id: FEAST } })
+    expect(balance.body.result.balance).toBe(0)
+    const again = await server.call('payFoodFeast', { token, body: body() })
+    expect(again.body.code).not.toBe(200)
+  })
+
+  it('reports a paid order paid only from the switched query on', async () => {
+    const { server, token } = await family()
+    await server.request('/__test__/pay/paidFromQuery', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ n: 3 }) })
+    const { order_no: orderNo } = (await server.call('payFoodFeast', { token, body: body() })).body.result
+    await server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
+    const statuses: number[] = []
+    for (let i = 0; i < 3; i++) statuses.push((await server.call('getOrderDetail', { token, query: { orderNo } })).body.result.status)
+    expect(statuses).toEqual([0, 0, 1])
+  })
+
+  it("refuses another caller's order number", async () => {
+    const { server, token } = await family()
+    const { order_no: orderNo } = (await server.call('payFoodFeast', { token, body: body() })).body.result
+    const other = await server.signIn(SAMPLE_DEVICES.manage)
+    const res = await server.call('getOrderDetail', { token: other, query: { orderNo } })
+    expect(res.body.code).not.toBe(200)
+  })
+})

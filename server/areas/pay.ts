@@ -1,0 +1,298 @@
+// Paying the school online: the month's meal-plan fees, the school's channels,
+// payment orders and their status, and the simulated outside payment (a sample
+// bank page, the platform payment request). Every amount is recomputed here in
+// fen from the server's own prices, differences and the student's balance; a
+// request that differs is refused. An order belongs to the caller who made it,
+// its number cannot be guessed, and it is settled at most once; the balance
+// share is taken when it settles, never before.
+import { randomBytes } from 'node:crypto'
+import type { Hono } from 'hono'
+import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers } from '../shared'
+import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
+import type { PaidMealRow, State, StudentRow } from '../state'
+import { studentsOf } from './family'
+import type { EditAmountRecord, FeastPriceInfo, MealDateStatus, PayMethodRecord } from '../../src/common/utils/payTypes'
+
+export interface PayOrderRow {
+  orderNo: string
+  userId: string
+  studentId: string
+  kind: 'feast'
+  totalFen: number
+  surplusFen: number
+  factFen: number
+  cpayType: string
+  days: PaidMealRow[]
+  paid: boolean
+  /** status queries answered so far */
+  queries: number
+}
+
+export interface PayState {
+  /** the meal-plan prices of each mode "01" school */
+  feastPrices: Record<string, FeastPriceInfo[]>
+  /** difference amounts per student and month "YYYY-MM" */
+  editAmounts: Record<string, Record<string, EditAmountRecord[]>>
+  channels: Record<string, PayMethodRecord[]>
+  orders: Map<string, PayOrderRow>
+  /** test switch: `getOrderDetail` reports a paid order as paid only from this query on */
+  paidFromQuery: number
+}
+
+const toFen = (yuan: number | string): number => Math.round(Number(yuan) * 100)
+const fromFen = (fen: number) => fen / 100
+const isYuan = (v: unknown): v is number | string =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^-?\d+(\.\d{1,2})?$/.test(v.trim()))
+
+const VARIANTS = [
+  { field: 'price', isHui: 'N', menuType: 'pt' },
+  { field: 'priceHui', isHui: 'Y', menuType: 'hm' },
+  { field: 'priceLight', isHui: 'N', menuType: 'qp' },
+] as const
+
+export const AMOUNT_CHANGED = '订单金额与当前账单不一致，请重新进入缴费页'
+
+function ownStudent(state: State, students: StudentRow[], id: unknown): StudentRow | null {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
+  return students.find((s) => s.id === text) ?? null
+}
+
+function feastDays(month: string, prices: FeastPriceInfo[]): MealDateStatus[] {
+  const { from, to } = monthRange(month)
+  return daysBetween(from, to).flatMap((day) =>
+    prices.map((p) => ({ mealDate: `${day} 00:00:00`, mealType: p.mealType, status: isOpenDay(day) ? '1' : '0' })),
+  )
+}
+
+function feastPaidOf(state: State, studentId: string, month: string): PaidMealRow[] {
+  const { from, to } = monthRange(month)
+  return state.family.paid.filter((p) => p.studentId === studentId && p.mealDate >= from && p.mealDate < to && p.mealSetId === '')
+}
+
+function differenceFen(list: EditAmountRecord[]): number {
+  return list.reduce((sum, r) => sum + (r.addOrSubtract === '0' ? -toFen(r.editAmount ?? 0) : r.addOrSubtract === '1' ? toFen(r.editAmount ?? 0) : 0), 0)
+}
+
+export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPriceInfo'> = (req) => {
+  const student = ownStudent(req.state, studentsOf(req), req.query.userId)
+  if (!student) return notYours()
+  const month = requireText(req.query, 'date')
+  if (!isMonth(month)) throw new BadInput('月份格式不正确')
+  const prices = req.state.family.pay.feastPrices[student.schoolId]
+  if (student.mode !== '01' || !prices) return fail(500, '该学生所在学校不是包月缴费学校')
+  return ok({
+    isMealDateUnderApproval: 0,
+    approvalMessage: '',
+    paidInfos: feastPaidOf(req.state, student.id, month).map((p) => ({ mealDate: `${p.mealDate} 00:00:00`, mealType: p.mealType })),
+    reductionRate: null,
+    reductionType: null,
+    schoolFeastPriceInfo: structuredClone(prices),
+    mealStatus: feastDays(month, prices),
+    editAmountList: structuredClone(req.state.family.pay.editAmounts[student.id]?.[month] ?? []),
+  })
+}
+
+export const queryPaymentMethod: Handler<'queryPaymentMethod'> = (req) => {
+  const sellerId = requireText(req.query, 'sellerId')
+  if (!studentsOf(req).some((s) => s.schoolId === sellerId)) return notYours()
+  return ok(structuredClone(req.state.family.pay.channels[sellerId] ?? []))
+}
+
+function channelAllowed(state: State, schoolId: string, cpayType: unknown): cpayType is string {
+  if (cpayType === 'SURPLUS') return true
+  return (state.family.pay.channels[schoolId] ?? []).some((c) => c.payType === cpayType)
+}
+
+/** The days of a one-month body checked against the bill; a refusal text when they differ. */
+function checkFeastDays(state: State, student: StudentRow, month: string, sent: unknown): PaidMealRow[] | string {
+  if (!Array.isArray(sent)) return AMOUNT_CHANGED
+  const prices = state.family.pay.feastPrices[student.schoolId] ?? []
+  const paid = new Set(feastPaidOf(state, student.id, month).map((p) => `${p.mealType}@${p.mealDate}`))
+  const seen = new Set<string>()
+  const rows: PaidMealRow[] = []
+  for (const entry of sent) {
+    if (typeof entry !== 'object' || entry === null) return AMOUNT_CHANGED
+    const e = entry as Record<string, unknown>
+    const day = String(e.mealDate ?? '').split(' ')[0] ?? ''
+    const info = prices.find((p) => p.mealType === e.mealType)
+    const variant = VARIANTS.find((v) => v.isHui === e.isHui && v.menuType === e.menuType)
+    if (!info || !variant || !day.startsWith(month) || !isOpenDay(day)) return AMOUNT_CHANGED
+    const price = info[variant.field]
+    if (!isYuan(price) || toFen(price) <= 0 || !isYuan(e.price) || toFen(e.price) !== toFen(price)) return AMOUNT_CHANGED
+    const key = `${info.mealType}@${day}`
+    if (paid.has(key)) return '所选用餐日已缴费，请重新进入缴费页'
+    if (seen.has(key)) return AMOUNT_CHANGED
+    seen.add(key)
+    const place = typeof e.dinningPlace === 'string' ? e.dinningPlace : ''
+    const places = (info.mealTypeDiningPlaceOptions ?? '').split(',').filter((p) => p !== '')
+    if (place !== '' && !places.includes(place)) return AMOUNT_CHANGED
+    if (info.mealTypeDateFree === 'Y' && places.length > 0 && place === '') return AMOUNT_CHANGED
+    rows.push({
+      studentId: student.id, orderId: '', mealDate: day, mealType: info.mealType, mealSetId: '', mealSetType: '',
+      mealSetName: '', mealSetMenu: '', mealSetDescribe: '', price: fromFen(toFen(price)), orderNum: 1,
+      menuType: variant.menuType === 'pt' ? '' : variant.menuType, dinningPlace: place, refundReasonFlag: 0, refundStatus: -1,
+    })
+  }
+  // a meal type whose days the parent does not pick is paid for every unpaid day, or not at all
+  for (const info of prices) {
+    if (info.mealTypeDateFree === 'Y') continue
+    const chosen = rows.filter((r) => r.mealType === info.mealType).length
+    if (chosen === 0) continue
+    const { from, to } = monthRange(month)
+    const unpaid = daysBetween(from, to).filter((d) => isOpenDay(d) && !paid.has(`${info.mealType}@${d}`)).length
+    if (chosen !== unpaid) return AMOUNT_CHANGED
+  }
+  return rows
+}
+
+function sameDifferences(sent: unknown, own: EditAmountRecord[]): boolean {
+  if (!Array.isArray(sent) || sent.length !== own.length) return false
+  return own.every((r, i) => {
+    const s = sent[i] as Record<string, unknown> | null
+    return !!s && String(s.id) === String(r.id) && s.addOrSubtract === r.addOrSubtract && toFen(s.editAmount as number) === toFen(r.editAmount ?? 0)
+  })
+}
+
+function newOrderNo(): string {
+  return `PO${randomBytes(12).toString('hex')}`
+}
+
+/** Settles an order once: its days become paid and the balance share leaves the balance. */
+export function settle(state: State, orderNo: string): Envelope<null> {
+  const order = state.family.pay.orders.get(orderNo)
+  if (!order) return fail(500, '订单不存在')
+  if (order.paid) return fail(500, '订单已支付')
+  const student = state.students.get(order.studentId)
+  if (!student) return fail(500, '订单不存在')
+  const balanceFen = toFen(student.balance ?? 0)
+  if (order.surplusFen > balanceFen) return fail(500, '余额不足，支付未完成')
+  const taken = new Set(state.family.paid.filter((p) => p.studentId === order.studentId && p.mealSetId === '').map((p) => `${p.mealType}@${p.mealDate}`))
+  if (order.days.some((d) => taken.has(`${d.mealType}@${d.mealDate}`))) return fail(500, '所选用餐日已缴费')
+  order.paid = true
+  student.balance = fromFen(balanceFen - order.surplusFen)
+  state.family.paid.push(...order.days.map((d) => ({ ...d, orderId: order.orderNo })))
+  return ok(null)
+}
+
+export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
+  const body = req.body as Record<string, unknown>
+  const student = ownStudent(req.state, studentsOf(req), body.userId)
+  if (!student) return notYours()
+  if (String(body.schoolId) !== student.schoolId) return notYours()
+  if (!channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
+  if ('monthPayInfos' in body) return fail(500, '暂不支持多月缴费')
+  const month = typeof body.remark === 'string' ? body.remark : ''
+  if (!isMonth(month)) return fail(500, AMOUNT_CHANGED)
+  const days = checkFeastDays(req.state, student, month, body.tvFeastPaidInfoVos)
+  if (typeof days === 'string') return fail(500, days)
+  const differences = req.state.family.pay.editAmounts[student.id]?.[month] ?? []
+  if (!sameDifferences(body.editAmountList, differences)) return fail(500, AMOUNT_CHANGED)
+  const totalFen = days.reduce((sum, d) => sum + toFen(d.price), 0) + differenceFen(differences)
+  if (totalFen <= 0) return fail(500, '金额异常，请联系管理员')
+  const balanceFen = Math.max(0, toFen(student.balance ?? 0))
+  const surplusFen = Math.min(balanceFen, totalFen)
+  const factFen = totalFen - surplusFen
+  const sent = [body.totalAmount, body.surplusAmount, body.factAmount]
+  if (!sent.every(isYuan) || toFen(sent[0]!) !== totalFen || toFen(sent[1]!) !== surplusFen || toFen(sent[2]!) !== factFen) {
+    return fail(500, AMOUNT_CHANGED)
+  }
+  if (body.cpayType === 'SURPLUS' && factFen !== 0) return fail(500, '余额不足，请选择支付方式')
+  if (body.cpayType !== 'SURPLUS' && factFen === 0) return fail(500, AMOUNT_CHANGED)
+  const order: PayOrderRow = {
+    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', studentId: student.id, kind: 'feast',
+    totalFen, surplusFen, factFen, cpayType: body.cpayType as string, days, paid: false, queries: 0,
+  }
+  req.state.family.pay.orders.set(order.orderNo, order)
+  if (order.cpayType === 'SURPLUS') {
+    const settled = settle(req.state, order.orderNo)
+    if (settled.code !== 200) return fail(settled.code, settled.message)
+    return ok({ order_no: order.orderNo })
+  }
+  if (order.cpayType === 'APPABC' || order.cpayType === 'APPCMB') {
+    return ok({ order_no: order.orderNo, payUrl: `${bankPageOrigin(req)}/sample/bank?orderNo=${order.orderNo}` })
+  }
+  return ok({ order_no: order.orderNo, TIMESTAMP: String(Date.now()), NONCESTR: randomBytes(8).toString('hex'), PACKAGE: `prepay_id=${order.orderNo}`, SIGNTYPE: 'MD5', PAYSIGN: randomBytes(16).toString('hex') })
+}
+
+// the bank page is served by this server, at the origin the app called
+function bankPageOrigin(req: { origin?: string }): string {
+  return req.origin ?? ''
+}
+
+export const getOrderDetail: Handler<'getOrderDetail'> = (req) => {
+  const order = req.state.family.pay.orders.get(requireText(req.query, 'orderNo'))
+  if (!order || order.userId !== req.caller.user?.id) return notYours()
+  order.queries += 1
+  const paid = order.paid && order.queries >= req.state.family.pay.paidFromQuery
+  return ok({ status: paid ? 1 : 0, totalFee: fromFen(order.totalFen) })
+}
+
+// The bank page runs in the web view's sandbox with an opaque origin, so it pays
+// by a plain form post (no cross-origin call) and closes the web view by message.
+const CLOSE_SCRIPT = "const close = (action) => window.parent.postMessage({ action }, '*')"
+const PAGE_HEAD = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
+
+function bankResultPage(message: string, paid: boolean): string {
+  return `${PAGE_HEAD}<title>模拟银行支付</title></head><body style="font-family:sans-serif;padding:24px"><p id="result">${message}</p>
+<button id="back" type="button">返回商户</button><script>${CLOSE_SCRIPT}
+document.getElementById('back').onclick = () => close('closeWebView')
+${paid ? "close('closeWebView')" : ''}</script></body></html>`
+}
+
+function bankPage(order: PayOrderRow): string {
+  const amount = fromFen(order.factFen)
+  return `${PAGE_HEAD}
+<title>模拟银行支付</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f5f5}h1{font-size:18px}
+.box{background:#fff;border-radius:10px;padding:16px;margin-bottom:16px}.amount{font-size:28px;color:#e4393c}
+button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
+#pay{background:#c40000;color:#fff}#cancel{background:#fff;border:1px solid #ccc}#leave{background:transparent;color:#666}</style></head>
+<body><h1>模拟银行支付</h1><div class="box"><p>支付金额</p><p class="amount" id="amount">￥${amount}</p><p>订单号：<span id="orderNo">${order.orderNo}</span></p></div>
+<form method="post" action="/sample/bank/pay"><input type="hidden" name="orderNo" value="${order.orderNo}"><button id="pay" type="submit">确认支付</button></form>
+<button id="cancel" type="button">取消</button><button id="leave" type="button">返回商户（不通知）</button>
+<script>${CLOSE_SCRIPT}
+document.getElementById('cancel').onclick = () => close('closeWebView')
+document.getElementById('leave').onclick = () => close('closeWebViewWithoutActive')
+</script></body></html>`
+}
+
+/** The sample bank page and the simulated payment requests. */
+export function registerPayRoutes(app: Hono, state: () => State): void {
+  app.get('/sample/bank', (c) => {
+    const order = state().family.pay.orders.get(c.req.query('orderNo') ?? '')
+    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return c.html('<p>订单不存在</p>', 404)
+    return c.html(bankPage(order))
+  })
+  app.post('/sample/bank/pay', async (c) => {
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
+    const order = state().family.pay.orders.get(String(form.orderNo ?? ''))
+    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return c.html(bankResultPage('订单不存在', false), 404)
+    const settled = settle(state(), order.orderNo)
+    return c.html(bankResultPage(settled.code === 200 ? '支付成功' : settled.message, settled.code === 200))
+  })
+  app.post('/sample/pay/request', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const pkg = typeof body.package === 'string' ? body.package : ''
+    const orderNo = pkg.startsWith('prepay_id=') ? pkg.slice('prepay_id='.length) : ''
+    if (!state().family.pay.orders.has(orderNo)) return c.json(fail(500, '订单不存在'))
+    return c.json(settle(state(), orderNo))
+  })
+}
+
+export function registerPayTestRoutes(app: Hono, state: () => State): void {
+  app.post('/__test__/pay/paidFromQuery', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    state().family.pay.paidFromQuery = typeof body.n === 'number' && body.n >= 1 ? body.n : 1
+    return c.json(ok(null))
+  })
+  app.get('/__test__/pay/orders', (c) => {
+    const list = [...state().family.pay.orders.values()].map((o) => ({ orderNo: o.orderNo, studentId: o.studentId, totalFen: o.totalFen, surplusFen: o.surplusFen, paid: o.paid, cpayType: o.cpayType }))
+    return c.json(ok(list))
+  })
+}
+
+export const payHandlers: Handlers = {
+  queryFeastOrderDateAndPriceInfo,
+  queryPaymentMethod,
+  payFoodFeast,
+  getOrderDetail,
+}
