@@ -285,7 +285,7 @@ export function registerPayTestRoutes(app: Hono, state: () => State): void {
     return c.json(ok(null))
   })
   app.get('/__test__/pay/orders', (c) => {
-    const list = [...state().family.pay.orders.values()].map((o) => ({ orderNo: o.orderNo, studentId: o.studentId, totalFen: o.totalFen, surplusFen: o.surplusFen, paid: o.paid, cpayType: o.cpayType }))
+    const list = [...state().family.pay.orders.values()].map((o) => ({ orderNo: o.orderNo, studentId: o.studentId, totalFen: o.totalFen, surplusFen: o.surplusFen, paid: o.paid, cpayType: o.cpayType, studentBalance: state().students.get(o.studentId)?.balance }))
     return c.json(ok(list))
   })
 }

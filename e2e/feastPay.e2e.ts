@@ -1,0 +1,108 @@
+// Paying a month's meal plan: part from the balance and the rest on the sample
+// bank page, the poll finding it paid and the balance gone; a cancelled bank
+// payment whose poll runs out with the not-confirmed message; a double tap that
+// leaves one order.
+import { describe, it, expect, beforeEach } from 'vitest'
+import type { Frame, Page } from 'playwright-core'
+import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { HOME, activePage, navigate, roleHome } from './appQueries'
+
+const PAY = 'pages/app-school/feast/pay'
+const WEB_VIEW = 'pages/web-view/web-view'
+
+interface OrderView {
+  paid: boolean
+  surplusFen: number
+  studentBalance: number
+}
+
+async function orders(): Promise<OrderView[]> {
+  const res = await fetch(appUrl() + '__test__/pay/orders')
+  return ((await res.json()) as { result: OrderView[] }).result
+}
+
+async function openPay(page: Page) {
+  await page.goto(appUrl())
+  const home = await roleHome(page, 'SCHOOL')
+  await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
+  await navigate(page, 'navigateTo', `/${PAY}?id=stu201`)
+  const pay = activePage(page, PAY)
+  await pay.locator('.fee-row').first().waitFor({ timeout: 10_000 })
+  return pay
+}
+
+async function toCheck(page: Page) {
+  const pay = activePage(page, PAY)
+  await pay.locator('[data-test="confirm"]').click()
+  // breakfast is date-free and unconfirmed: the tip, then the days as loaded
+  await page.locator('.popup-box', { hasText: '有可自选的用餐日未确认' }).waitFor()
+  await page.locator('.popup-box').getByRole('button', { name: '确定' }).click()
+  await pay.locator('[data-test="order-check"]').waitFor()
+}
+
+async function bankFrame(page: Page): Promise<Frame> {
+  const handle = await activePage(page, WEB_VIEW).locator('iframe').elementHandle({ timeout: 10_000 })
+  const frame = await handle!.contentFrame()
+  if (!frame) throw new Error('no bank page')
+  await frame.locator('#pay').waitFor({ timeout: 10_000 })
+  return frame
+}
+
+describe('the one-month meal plan', () => {
+  beforeEach(resetServer)
+
+  it('pays part from the balance and the rest on the bank page; the poll finds it paid', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    try {
+      const { page } = phone
+      const pay = await openPay(page)
+      await pay.locator('[data-test="differences"]').waitFor()
+      await shot(page, 'feast-pay-month')
+      await toCheck(page)
+      expect(await pay.locator('[data-test="cost-balance"]').innerText()).toBe('￥126.5')
+      await shot(page, 'feast-pay-check')
+      await pay.locator('[data-test="check-ok"]').click()
+      const chooser = page.locator('.charge-method-pop')
+      await chooser.getByText('农业银行').waitFor()
+      await shot(page, 'feast-pay-chooser')
+      // a double tap on "确定" places one order
+      await chooser.locator('.charge-method-pop__ok').dblclick()
+      const frame = await bankFrame(page)
+      expect(await frame.locator('#orderNo').innerText()).toMatch(/^PO/)
+      await shot(page, 'feast-pay-bank')
+      expect(await orders()).toHaveLength(1)
+      await frame.locator('#pay').click()
+      const home = activePage(page, HOME)
+      await home.waitFor({ timeout: 15_000 })
+      const [order] = await orders()
+      expect(order).toMatchObject({ paid: true, surplusFen: 12650, studentBalance: 0 })
+      await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor()
+      await shot(page, 'feast-pay-paid-home')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  }, 60_000)
+
+  it('a cancelled bank payment: the poll runs out and says the result is not confirmed', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    try {
+      const { page } = phone
+      const pay = await openPay(page)
+      await toCheck(page)
+      await pay.locator('[data-test="check-ok"]').click()
+      await page.locator('.charge-method-pop .charge-method-pop__ok').click()
+      const frame = await bankFrame(page)
+      await frame.locator('#cancel').click()
+      await activePage(page, PAY).waitFor()
+      const dialog = page.locator('.van-dialog', { hasText: '暂未查询到支付结果' })
+      await dialog.waitFor({ timeout: 30_000 })
+      expect(await page.locator('.van-toast:visible', { hasText: '支付失败' }).count()).toBe(0)
+      await shot(page, 'feast-pay-not-confirmed')
+      expect((await orders()).map((o) => o.paid)).toEqual([false])
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  }, 60_000)
+})
