@@ -17,7 +17,8 @@ export interface PayOrderRow {
   orderNo: string
   userId: string
   studentId: string
-  kind: 'feast'
+  /** a meal-plan payment takes the balance share; a top-up adds to the balance */
+  kind: 'feast' | 'charge'
   totalFen: number
   surplusFen: number
   factFen: number
@@ -169,7 +170,7 @@ export function settle(state: State, orderNo: string): Envelope<null> {
   const taken = new Set(state.family.paid.filter((p) => p.studentId === order.studentId && p.mealSetId === '').map((p) => `${p.mealType}@${p.mealDate}`))
   if (order.days.some((d) => taken.has(`${d.mealType}@${d.mealDate}`))) return fail(500, '所选用餐日已缴费')
   order.paid = true
-  student.balance = fromFen(balanceFen - order.surplusFen)
+  student.balance = fromFen(order.kind === 'charge' ? balanceFen + order.totalFen : balanceFen - order.surplusFen)
   state.family.paid.push(...order.days.map((d) => ({ ...d, orderId: order.orderNo })))
   return ok(null)
 }
@@ -208,10 +209,32 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
     if (settled.code !== 200) return fail(settled.code, settled.message)
     return ok({ order_no: order.orderNo })
   }
+  return ok(handOver(req, order))
+}
+
+/** What the app needs to pay an order outside: the bank page, or the signed payment request. */
+function handOver(req: { origin?: string }, order: PayOrderRow) {
   if (order.cpayType === 'APPABC' || order.cpayType === 'APPCMB') {
-    return ok({ order_no: order.orderNo, payUrl: `${bankPageOrigin(req)}/sample/bank?orderNo=${order.orderNo}` })
+    return { order_no: order.orderNo, payUrl: `${bankPageOrigin(req)}/sample/bank?orderNo=${order.orderNo}` }
   }
-  return ok({ order_no: order.orderNo, TIMESTAMP: String(Date.now()), NONCESTR: randomBytes(8).toString('hex'), PACKAGE: `prepay_id=${order.orderNo}`, SIGNTYPE: 'MD5', PAYSIGN: randomBytes(16).toString('hex') })
+  return { order_no: order.orderNo, TIMESTAMP: String(Date.now()), NONCESTR: randomBytes(8).toString('hex'), PACKAGE: `prepay_id=${order.orderNo}`, SIGNTYPE: 'MD5', PAYSIGN: randomBytes(16).toString('hex') }
+}
+
+const MAX_CHARGE_DIGITS = 8
+
+export const charge: Handler<'charge'> = (req) => {
+  const body = req.body as Record<string, unknown>
+  const student = ownStudent(req.state, studentsOf(req), body.id)
+  if (!student || String(body.schoolId) !== student.schoolId) return notYours()
+  const amount = typeof body.amount === 'string' ? body.amount : ''
+  if (!new RegExp(`^[1-9]\\d{0,${MAX_CHARGE_DIGITS - 1}}$`).test(amount)) return fail(500, '充值金额不正确')
+  if (body.cpayType === 'SURPLUS' || !channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
+  const order: PayOrderRow = {
+    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', studentId: student.id, kind: 'charge',
+    totalFen: Number(amount) * 100, surplusFen: 0, factFen: Number(amount) * 100, cpayType: body.cpayType as string, days: [], paid: false, queries: 0,
+  }
+  req.state.family.pay.orders.set(order.orderNo, order)
+  return ok(handOver(req, order))
 }
 
 // the bank page is served by this server, at the origin the app called
@@ -294,5 +317,6 @@ export const payHandlers: Handlers = {
   queryFeastOrderDateAndPriceInfo,
   queryPaymentMethod,
   payFoodFeast,
+  charge,
   getOrderDetail,
 }

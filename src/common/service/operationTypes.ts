@@ -56,6 +56,7 @@ import {
   parsePayOrderResult,
   parsePayOrderStatus,
   parseSchemeText,
+  type ChargeRequest,
   type MultiMonthBody,
   type OneMonthBody,
   type PaymentMethodQuery,
@@ -214,6 +215,7 @@ export const operationShapes = {
   getOrderDetail: sends<{ orderNo: string }>()(parsePayOrderStatus),
   queryFeastOrderDateAndPriceInfo: sends<{ userId: RecordId; date: string }>()(parseFeastMonthAnswer),
   payFoodFeast: sends<OneMonthBody | MultiMonthBody>()(parsePayOrderResult),
+  charge: sends<ChargeRequest>()(parsePayOrderResult),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

@@ -142,3 +142,11 @@ export interface MultiMonthBody {
 
 /** The month answer is read as a record; the fee model copes with absent lists. */
 export const parseFeastMonthAnswer: Parser<FeastMonthAnswer> = (value) => parseRecord<FeastMonthAnswer>(value)
+
+export interface ChargeRequest {
+  id: RecordId
+  /** whole yuan, digits only */
+  amount: string
+  cpayType: string
+  schoolId: RecordId | undefined
+}
