@@ -1,7 +1,7 @@
 // Paying a month's meal plan: part from the balance and the rest on the sample
 // bank page, the poll finding it paid and the balance gone; a cancelled bank
 // payment whose poll runs out with the not-confirmed message; a double tap that
-// leaves one order.
+// leaves one order; a month the balance covers, ordered with "SURPLUS".
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
@@ -100,6 +100,33 @@ describe('the one-month meal plan', () => {
       expect(await page.locator('.van-toast:visible', { hasText: '支付失败' }).count()).toBe(0)
       await shot(page, 'feast-pay-not-confirmed')
       expect((await orders()).map((o) => o.paid)).toEqual([false])
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  }, 60_000)
+
+  it('a month the balance covers is paid with SURPLUS; a double tap on "去下单" makes one order', async () => {
+    await fetch(appUrl() + '__test__/pay/balance', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ studentId: 'stu201', balance: 500 }),
+    })
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    try {
+      const { page } = phone
+      const pay = await openPay(page)
+      await toCheck(page)
+      expect(await pay.locator('[data-test="fact-pay"]').innerText()).toBe('￥0')
+      await pay.locator('[data-test="check-ok"]').click()
+      const surplus = page.locator('[data-test="surplus-order"]')
+      await surplus.waitFor()
+      await shot(page, 'feast-pay-surplus')
+      await surplus.dblclick()
+      await activePage(page, HOME).waitFor({ timeout: 15_000 })
+      const list = await orders()
+      expect(list).toHaveLength(1)
+      expect(list[0]).toMatchObject({ paid: true, studentBalance: 264.5 })
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

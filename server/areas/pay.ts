@@ -307,6 +307,13 @@ export function registerPayTestRoutes(app: Hono, state: () => State): void {
     state().family.pay.paidFromQuery = typeof body.n === 'number' && body.n >= 1 ? body.n : 1
     return c.json(ok(null))
   })
+  app.post('/__test__/pay/balance', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+    const student = state().students.get(String(body.studentId ?? ''))
+    if (!student || typeof body.balance !== 'number') return c.json(fail(404, '没有该学生'))
+    student.balance = body.balance
+    return c.json(ok(null))
+  })
   app.get('/__test__/pay/orders', (c) => {
     const list = [...state().family.pay.orders.values()].map((o) => ({ orderNo: o.orderNo, studentId: o.studentId, totalFen: o.totalFen, surplusFen: o.surplusFen, paid: o.paid, cpayType: o.cpayType, studentBalance: state().students.get(o.studentId)?.balance }))
     return c.json(ok(list))
