@@ -35,6 +35,7 @@ import { familyHandlers } from './areas/family'
 import { payHandlers, registerPayRoutes, registerPayTestRoutes } from './areas/pay'
 import { mallHandlers, registerMallTestRoutes } from './areas/mall'
 import { manageHandlers, registerManageTestRoutes } from './areas/manage'
+import { bomHandlers, registerBomTestRoutes } from './areas/bom'
 import { registerStandIns } from './areas/standins'
 import { registerPictures } from './areas/pictures'
 
@@ -49,6 +50,8 @@ const handlers: Handlers = {
   ...payHandlers,
   ...mallHandlers,
   ...manageHandlers,
+  // after the mall's: a head-count order's menu is checked before the mall's submission
+  ...bomHandlers,
 }
 
 export interface AppOptions {
@@ -158,6 +161,7 @@ export function createApp(options: AppOptions = {}) {
     registerMallTestRoutes(app, () => holder.state)
     registerManageTestRoutes(app, () => holder.state, settings.now)
     registerPayTestRoutes(app, () => holder.state)
+    registerBomTestRoutes(app, () => holder.state)
   }
 
   for (const route of catalogueRoutes()) {

@@ -161,7 +161,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'mall' | 'manage'> = {
+export const seed: Omit<State, 'family' | 'mall' | 'manage' | 'bom'> = {
   users: table({
     u1001: {
       id: 'u1001',

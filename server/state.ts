@@ -10,6 +10,7 @@ import { familySeed, sampleToday } from './seedFamily'
 import type { PayState } from './areas/pay'
 import { mallSeed } from './seedMall'
 import { manageSeed } from './seedManage'
+import { bomGoods, bomSeed, type BomState } from './seedBom'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
 
@@ -362,6 +363,8 @@ export interface ManageState {
 export interface State {
   family: FamilyState
   mall: MallState
+  /** menu planning: diners, dishes and menus */
+  bom: BomState
   manage: ManageState
   users: Map<string, UserRow>
   /** device token -> device */
@@ -391,7 +394,9 @@ export interface State {
  * dates are built around `today` (SAMPLE_TODAY, else the real day).
  */
 export function createState(today: string = sampleToday()): State {
-  return { ...structuredClone(seed), family: familySeed(today), mall: mallSeed(today), manage: manageSeed(today) }
+  const mall = mallSeed(today)
+  for (const goods of bomGoods()) mall.goods.set(goods.id, goods)
+  return { ...structuredClone(seed), family: familySeed(today), mall, manage: manageSeed(today), bom: bomSeed() }
 }
 
 /** A new record id, unique within the process. */

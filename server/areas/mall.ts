@@ -31,24 +31,24 @@ const REFUSAL_MESSAGES: Record<number, string> = {
 const MAX_QUANTITY = 99999
 const MAX_LINES = 1000
 
-function isEnvelope(value: unknown): value is Envelope<never> {
+export function isEnvelope(value: unknown): value is Envelope<never> {
   return typeof value === 'object' && value !== null && 'code' in value && 'success' in value
 }
 
-function organUserOf(req: SignedInRequest): OrganUserRow | null {
+export function organUserOf(req: SignedInRequest): OrganUserRow | null {
   const user = req.caller.user
   if (!user || !user.appTypes.includes('ORGAN')) return null
   return [...req.state.organUsers.values()].find((o) => o.userId === user.id) ?? null
 }
 
-function idText(source: Record<string, unknown>, field: string): string {
+export function idText(source: Record<string, unknown>, field: string): string {
   const value = source[field]
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return requireText(source, field, { max: 64 })
 }
 
 /** The institution named by `organId`, when the caller works for it. */
-function ownOrgan(req: SignedInRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } | Envelope<never> {
+export function ownOrgan(req: SignedInRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } | Envelope<never> {
   const user = organUserOf(req)
   if (!user) return notYours()
   const organId = idText(source, 'organId')
@@ -232,7 +232,7 @@ function samePrice(sent: unknown, price: number | null): boolean {
 }
 
 /** Accepts the lines of the last confirmation, or refuses with the first check that fails. */
-const submitOrder: Handler = (req) => {
+export const submitOrder: Handler = (req) => {
   const own = ownOrgan(req, req.body)
   if (isEnvelope(own)) return own
   if (idText(req.body, 'userId') !== own.user.id) return notYours()

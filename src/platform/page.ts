@@ -5,6 +5,7 @@ import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { getRuntime } from './router'
 import { PAGE_CONTEXT, type PageHookMap, type PageHookName, type ShareCard } from './runtime/context'
 import type { PageQuery } from './runtime/url'
+import { createEventChannel, type EventChannel } from './runtime/eventChannel'
 
 export type { PageQuery } from './runtime/url'
 export type { ShareCard } from './runtime/context'
@@ -75,4 +76,17 @@ export function onClosePress(fn: () => unknown): void {
 /** The share card of the page on top, if it offers one. */
 export function currentShareCard(): ShareCard | undefined {
   return getRuntime()?.shareCard()
+}
+
+/**
+ * The channel to the page that opened this one (`navigateToWithChannel`), from the
+ * setup of the page or of a component inside it; outside a page, a channel to nobody.
+ */
+export function getOpenerEventChannel(): EventChannel {
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+  if (!page) {
+    console.warn('[page] getOpenerEventChannel: this component is not inside a page')
+    return createEventChannel()
+  }
+  return page.openerChannel()
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createRuntime, getCurrentPages, installRuntime, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type PageRuntime } from './router'
+import { createRuntime, getCurrentPages, installRuntime, navigateBack, navigateTo, navigateToWithChannel, redirectTo, reLaunch, switchTab, type PageRuntime } from './router'
 import { currentShareCard, stopPullDownRefresh } from './page'
 import { setNavigationBarColor, setNavigationBarTitle } from './navbar'
 import { memoryHistory, type MemoryHistory } from './runtime/history'
@@ -247,6 +247,39 @@ describe('page stack and hooks', () => {
     await settle()
     expect(pageOf('broken').find('[data-page-error]').exists()).toBe(false)
     expect(takeHeard()).toEqual(['broken:load', 'broken:show', 'broken/inner:show'])
+  })
+})
+
+describe('event channel of a navigation', () => {
+  it('carries the opened page\'s events to its opener only, and ends with the opened page', async () => {
+    await launch()
+    const told = vi.fn()
+    const channel = await navigateToWithChannel('/pages/a/index', { told })
+    await settle()
+    expect(channel).not.toBeNull()
+    await pageOf('a').get('.tell').trigger('click')
+    expect(told).toHaveBeenCalledWith('a', 0)
+
+    // a page opened without a channel tells nobody, and the former listener hears nothing
+    await navigateTo('/pages/b/index')
+    await settle()
+    await pageOf('b').get('.tell').trigger('click')
+    expect(told).toHaveBeenCalledTimes(1)
+
+    await navigateBack(2)
+    await settle()
+    const later = vi.fn()
+    channel!.on('told', later)
+    await navigateToWithChannel('/pages/a/index')
+    await settle()
+    await pageOf('a').get('.tell').trigger('click')
+    expect(later).not.toHaveBeenCalled()
+    expect(told).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers null for a page it cannot open', async () => {
+    await launch()
+    expect(await navigateToWithChannel('/pages/home/index')).toBeNull()
   })
 })
 

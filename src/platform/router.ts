@@ -3,8 +3,10 @@
 // a tab page opened as an ordinary page or the other way round. Addresses are route
 // paths with an optional query, with or without a leading "/".
 import type { CurrentPage, PageRuntime } from './runtime/pageStack'
+import type { EventChannel } from './runtime/eventChannel'
 
 export { createRuntime } from './runtime/pageStack'
+export type { EventChannel } from './runtime/eventChannel'
 export type { CurrentPage, LaunchInfo, PageEntry, PageRuntime, RuntimeOptions } from './runtime/pageStack'
 
 let active: PageRuntime | null = null
@@ -27,6 +29,21 @@ function notStarted(operation: string): Promise<boolean> {
 /** Opens a page on top of the current one. */
 export function navigateTo(url: string): Promise<boolean> {
   return active ? active.navigateTo(url) : notStarted('navigateTo')
+}
+
+/**
+ * Opens a page on top and answers with the channel between the two pages, with
+ * `events` already listened to; null when the page cannot be opened.
+ */
+export function navigateToWithChannel(
+  url: string,
+  events?: Readonly<Record<string, (...args: any[]) => void>>,
+): Promise<EventChannel | null> {
+  if (!active) {
+    console.warn('[router] navigateTo: the page runtime has not started')
+    return Promise.resolve(null)
+  }
+  return active.navigateToWithChannel(url, events)
 }
 
 /** Replaces the current page. */

@@ -18,6 +18,8 @@ import type * as Transport from '@/platform/transport'
 export interface SentRequest {
   /** the address's path, without host and query */
   path: string
+  /** the whole address as sent */
+  url?: string
   data: any
   header: Record<string, string>
 }
@@ -59,7 +61,7 @@ export function ok(result: unknown): Transport.TransportResponse {
 export function transportFake() {
   return {
     request: vi.fn<typeof Transport.request>(async (req: Transport.TransportRequest) => {
-      const sent: SentRequest = { path: new URL(req.url).pathname, data: req.data, header: req.header ?? {} }
+      const sent: SentRequest = { path: new URL(req.url).pathname, url: req.url, data: req.data, header: req.header ?? {} }
       server.requests.push(sent)
       return (server.handlers[sent.path] ?? server.otherwise)(req.data, sent)
     }),

@@ -62,6 +62,12 @@ import {
   type PaymentMethodQuery,
   type UrlSchemeQuery,
 } from '../utils/payTypes'
+import {
+  parseBomMenuDetail,
+  parseBomMenuGroups,
+  parsePeopleAnswer,
+  type PeopleNumUpdate,
+} from '../utils/bomTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -216,6 +222,10 @@ export const operationShapes = {
   queryFeastOrderDateAndPriceInfo: sends<{ userId: RecordId; date: string }>()(parseFeastMonthAnswer),
   payFoodFeast: sends<OneMonthBody | MultiMonthBody>()(parsePayOrderResult),
   charge: sends<ChargeRequest>()(parsePayOrderResult),
+  queryPeopleNum: sends<{ organId: RecordId }>()(parsePeopleAnswer),
+  updatePeopleNum: sends<PeopleNumUpdate>()(parseAnything),
+  getBomMenuList: sends<{ organId: RecordId; date: string }>()(parseBomMenuGroups),
+  getBomMenuDetail: sends<{ organId: RecordId; id: RecordId }>()(parseBomMenuDetail),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

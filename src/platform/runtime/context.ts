@@ -1,6 +1,7 @@
 // What a page (and every component inside it) registers with the runtime.
 import type { InjectionKey } from 'vue'
 import type { PageQuery } from './url'
+import type { EventChannel } from './eventChannel'
 
 export interface ShareCard {
   title?: string
@@ -44,6 +45,8 @@ export interface PageContext {
   readonly id: number
   /** adds a hook; gives the function that removes it again */
   register<K extends PageHookName>(name: K, fn: PageHookMap[K]): () => void
+  /** the channel to the page that opened this one */
+  openerChannel(): EventChannel
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('selvara-page')

@@ -19,6 +19,7 @@ import { configureTabBar, tabBarState } from '../tabbar'
 import { emptyHooks, type PageContext, type PageHookMap, type PageHookName, type PageHooks, type ShareCard } from './context'
 import type { HistoryPort } from './history'
 import { formatPageAddress, parsePageAddress, type PageQuery } from './url'
+import { createEventChannel, type EventChannel } from './eventChannel'
 
 export interface NavigationBarDefaults {
   backgroundColor: string
@@ -65,6 +66,10 @@ export interface LaunchInfo {
 
 export interface PageRuntime {
   navigateTo(url: string): Promise<boolean>
+  /** Opens a page on top with a channel between the two pages; null when it cannot be opened. */
+  navigateToWithChannel(url: string, events?: Readonly<Record<string, (...args: any[]) => void>>): Promise<EventChannel | null>
+  /** The channel to the page that opened this one (a channel to nobody when it was not opened with one). */
+  openerChannelOf(pageId: number): EventChannel
   redirectTo(url: string): Promise<boolean>
   reLaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
@@ -149,6 +154,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
 
   const state = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] })
   const lives = new Map<number, PageLife>()
+  const channels = new Map<number, EventChannel>()
   let nextId = 1
   let launch: LaunchInfo | null = null
 
@@ -204,6 +210,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     life.shown = false
     if (life.ready) fire(entry, 'unload')
     lives.delete(entry.id)
+    channels.delete(entry.id)
     if (entry.route.tab) state.tabs = state.tabs.filter((e) => e !== entry)
   }
 
@@ -319,14 +326,37 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     return false
   }
 
-  function navigateTo(url: string): Promise<boolean> {
+  function push(url: string, channel: EventChannel | null): Promise<boolean> {
     return run(() => {
       const target = resolve(url, 'navigateTo')
       if (!target) return false
       if (target.route.tab) return refuseTab('navigateTo', url)
-      state.stack = [...state.stack, newEntry(target.route, target.search, target.query)]
+      const entry = newEntry(target.route, target.search, target.query)
+      if (channel) channels.set(entry.id, channel)
+      state.stack = [...state.stack, entry]
       return true
     })
+  }
+
+  function navigateTo(url: string): Promise<boolean> {
+    return push(url, null)
+  }
+
+  async function navigateToWithChannel(
+    url: string,
+    events?: Readonly<Record<string, (...args: any[]) => void>>,
+  ): Promise<EventChannel | null> {
+    const channel = createEventChannel(events)
+    return (await push(url, channel)) ? channel : null
+  }
+
+  function openerChannelOf(pageId: number): EventChannel {
+    let channel = channels.get(pageId)
+    if (!channel) {
+      channel = createEventChannel()
+      if (lives.has(pageId)) channels.set(pageId, channel)
+    }
+    return channel
   }
 
   function redirectTo(url: string): Promise<boolean> {
@@ -480,6 +510,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
   function contextOf(entry: PageEntry): PageContext {
     return {
       id: entry.id,
+      openerChannel: () => openerChannelOf(entry.id),
       register(name, fn) {
         const life = lives.get(entry.id)
         if (!life) return () => {}
@@ -552,6 +583,8 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
 
   return {
     navigateTo,
+    navigateToWithChannel,
+    openerChannelOf,
     redirectTo,
     reLaunch,
     switchTab,

@@ -2,7 +2,7 @@
 // the hooks it hears to `heard` as "<name>:<hook>" and counts its own set-ups.
 import { defineComponent, h, ref, type Component } from 'vue'
 import type { RouteDef, TabBarDef } from '../routeTypes'
-import { onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload } from '../page'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload } from '../page'
 import type { PageQuery } from './url'
 
 export const heard: string[] = []
@@ -17,6 +17,7 @@ function testPage(name: string): Component {
     setup() {
       setups[name] = (setups[name] ?? 0) + 1
       const taps = ref(0)
+      const opener = getOpenerEventChannel()
       onLoad((query) => {
         queries[name] = query
         heard.push(`${name}:load`)
@@ -31,6 +32,7 @@ function testPage(name: string): Component {
       return () =>
         h('div', { class: 'test-page' }, [
           h('button', { class: 'tap', onClick: () => taps.value++ }, `${name} ${taps.value}`),
+          h('button', { class: 'tell', onClick: () => opener.emit('told', name, taps.value) }, 'tell'),
           h(Inner, { owner: name }),
         ])
     },

@@ -1,0 +1,354 @@
+// Menu planning: diners per meal type, the menus of a date, menu and dish detail,
+// and the institution's own menus and dishes. The caller must work for the
+// institution and hold the menu-planning right; only the institution's own menus
+// and dishes (type "2") are changed or deleted, never the platform's. Goods,
+// prices and units come from the mall's goods; a head-count order is submitted
+// through the mall's own submission, after its menu has been checked.
+import type { Hono } from 'hono'
+import { BadInput, fail, notYours, ok, optionalText, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { isDay } from '../days'
+import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
+import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
+import { idText, isEnvelope, organUserOf, ownOrgan, submitOrder } from './mall'
+import type { BomDishRecord, BomMenuRecord, DishBomRow } from '../../src/common/utils/bomTypes'
+
+const NO_RIGHT = '没有菜谱规划权限'
+const PLATFORM_UNTOUCHABLE = '平台菜谱和菜品不能修改或删除'
+const MEAL_CODES = ['01', '02', '03', '04', '05']
+const PAGE_SIZE = 10
+const MAX_PEOPLE = 99999
+const MAX_ROWS = 200
+
+type Access = { user: OrganUserRow; organId: string }
+
+/** The institution of the request, when the caller works for it and may plan menus. */
+function planner(req: SignedInRequest, source: Record<string, unknown>): Access | Envelope<never> {
+  const own = ownOrgan(req, source)
+  if (isEnvelope(own)) return own
+  return own.user.hasBomAuth === 'Y' ? own : fail(403, NO_RIGHT)
+}
+
+function goodsOf(state: State, organId: string, goodsId: string): MallGoodsRow | undefined {
+  const row = state.mall.goods.get(goodsId)
+  return row && row.organId === organId && row.onSale ? row : undefined
+}
+
+/** Menus and dishes an institution may use: the platform's and its own. */
+function usable<T extends { organId: string }>(row: T | undefined, organId: string): T | undefined {
+  return row && (row.organId === '' || row.organId === organId) ? row : undefined
+}
+
+function pageOf<T>(all: T[], query: Record<string, string>): { records: T[]; current: number; pages: number; total: number } {
+  const size = query.pageSize === '-1' ? Math.max(all.length, 1) : PAGE_SIZE
+  const pageNo = query.pageNo === undefined ? 1 : Number(query.pageNo)
+  if (!Number.isInteger(pageNo) || pageNo < 1 || pageNo > 10_000) throw new BadInput('参数 pageNo 不正确')
+  const pages = Math.max(1, Math.ceil(all.length / size))
+  return { records: all.slice((pageNo - 1) * size, pageNo * size), current: pageNo, pages, total: all.length }
+}
+
+function nameFilter(query: Record<string, string>): (row: { name: string }) => boolean {
+  const name = optionalText(query, 'name', { max: 50 })?.trim() ?? ''
+  return (row) => name === '' || row.name.includes(name)
+}
+
+function menuView(row: BomMenuRow): BomMenuRecord {
+  return { id: row.id, name: row.name, description: row.description, type: row.type }
+}
+
+function dishView(row: BomDishRow): BomDishRecord {
+  return { id: row.id, name: row.name, type: row.type, bomDesc: row.bomDesc }
+}
+
+/** A dish's goods rows as the institution sees them: its own goods only, priced by the mall. */
+function relViews(state: State, organId: string, dish: BomDishRow): DishBomRow[] {
+  return dish.rels.flatMap((rel) => {
+    const goods = goodsOf(state, organId, rel.goodsId)
+    if (!goods) return []
+    return [{
+      id: goods.id,
+      goodsId: goods.id,
+      dishId: dish.id,
+      name: goods.name,
+      img: goods.img,
+      unit: goods.unit,
+      price: goods.price,
+      allowDecimalSell: goods.allowDecimalSell,
+      consumption: rel.consumption,
+      baseQuantity: rel.baseQuantity,
+    }]
+  })
+}
+
+const queryPeopleNum: Handler<'queryPeopleNum'> = (req) => {
+  const access = planner(req, req.query)
+  if (isEnvelope(access)) return access
+  return ok({ peopleList: { ...(req.state.bom.peopleNum[access.organId] ?? {}) } })
+}
+
+const updatePeopleNum: Handler<'updatePeopleNum'> = (req) => {
+  const access = planner(req as SignedInRequest, req.body)
+  if (isEnvelope(access)) return access
+  const held = req.state.bom.peopleNum[access.organId] ?? {}
+  const body = req.body as Record<string, unknown>
+  for (const key of Object.keys(body)) {
+    if (key.startsWith('mealType') && !Object.hasOwn(held, key.slice('mealType'.length))) throw new BadInput(`没有餐别 ${key.slice('mealType'.length, 'mealType'.length + 4)}`)
+  }
+  const next: Record<string, number> = {}
+  for (const code of Object.keys(held)) {
+    const value = body[`mealType${code}`]
+    const count = typeof value === 'string' && /^\d{1,5}$/.test(value) ? Number(value) : value
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_PEOPLE) {
+      throw new BadInput('用餐人数须为0至99999的整数')
+    }
+    next[code] = count
+  }
+  req.state.bom.peopleNum[access.organId] = next
+  return ok(null, '保存成功！')
+}
+
+const getBomMenuList: Handler<'getBomMenuList'> = (req) => {
+  const access = planner(req, req.query)
+  if (isEnvelope(access)) return access
+  const date = requireText(req.query, 'date', { max: 10 })
+  if (!isDay(date)) throw new BadInput('参数 date 格式不正确')
+  const menus = [...req.state.bom.menus.values()]
+  const recommended = (req.state.mall.recommendMenus[access.organId] ?? []).filter((m) => m.date === date)
+  return ok({
+    recommendList: recommended.flatMap((m) => {
+      const row = usable(req.state.bom.menus.get(String(m.id)), access.organId)
+      return row ? [menuView(row)] : []
+    }),
+    privateList: menus.filter((m) => m.organId === access.organId).map(menuView),
+    tovraList: menus.filter((m) => m.organId === '').map(menuView),
+  })
+}
+
+const getBomMenuDetail: Handler<'getBomMenuDetail'> = (req) => {
+  const access = planner(req, req.query)
+  if (isEnvelope(access)) return access
+  const menu = usable(req.state.bom.menus.get(idText(req.query, 'id')), access.organId)
+  if (!menu) return notYours()
+  const menuList: Record<string, BomDishRecord[]> = {}
+  for (const { mealType, dishId } of menu.details) {
+    const dish = usable(req.state.bom.dishes.get(dishId), access.organId)
+    if (!dish) continue
+    ;(menuList[mealType] ??= []).push({ ...dishView(dish), list: relViews(req.state, access.organId, dish) })
+  }
+  return ok({ menuList, menuDetail: menuView(menu), peopleList: { ...(req.state.bom.peopleNum[access.organId] ?? {}) } })
+}
+
+const queryMenuList: Handler = (req) => {
+  const access = planner(req, req.query)
+  if (isEnvelope(access)) return access
+  const all = [...req.state.bom.menus.values()].filter((m) => usable(m, access.organId)).filter(nameFilter(req.query))
+  return ok(pageOf(all.map(menuView), req.query))
+}
+
+const queryDishList: Handler = (req) => {
+  const access = planner(req, req.query)
+  if (isEnvelope(access)) return access
+  const all = [...req.state.bom.dishes.values()].filter((d) => usable(d, access.organId)).filter(nameFilter(req.query))
+  return ok(pageOf(all.map(dishView), req.query))
+}
+
+const queryGoodsList: Handler = (req) => {
+  const access = planner(req, req.query)
+  if (isEnvelope(access)) return access
+  const all = [...req.state.mall.goods.values()]
+    .filter((g) => g.organId === access.organId && g.onSale)
+    .filter(nameFilter(req.query))
+    .map((g) => ({ id: g.id, name: g.name, img: g.img, unit: g.unit }))
+  return ok(pageOf(all, req.query))
+}
+
+const queryDishRels: Handler = (req) => {
+  const access = planner(req, req.query)
+  if (isEnvelope(access)) return access
+  const dish = usable(req.state.bom.dishes.get(idText(req.query, 'id')), access.organId)
+  if (!dish) return notYours()
+  return ok(pageOf(relViews(req.state, access.organId, dish), req.query))
+}
+
+function listOf(body: Record<string, unknown>, field: string): Record<string, unknown>[] {
+  const value = body[field]
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value) || value.length > MAX_ROWS) throw new BadInput(`参数 ${field} 必须是列表`)
+  return value.map((entry) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput(`参数 ${field} 格式不正确`)
+    return entry as Record<string, unknown>
+  })
+}
+
+/** Everything saved is the institution's own: type "2", whatever else was sent. */
+function requirePrivate(body: Record<string, unknown>): void {
+  if (String(body.type ?? '') !== '2') throw new BadInput(PLATFORM_UNTOUCHABLE)
+}
+
+function menuDetails(state: State, organId: string, body: Record<string, unknown>): BomMenuRow['details'] {
+  const details: BomMenuRow['details'] = []
+  for (const entry of listOf(body, 'tvShopMenuDetailList')) {
+    const mealType = String(entry.mealType ?? '')
+    if (!MEAL_CODES.includes(mealType)) throw new BadInput('餐别不正确')
+    const dishId = idText(entry, 'dishId')
+    if (!usable(state.bom.dishes.get(dishId), organId)) throw new BadInput('菜品不存在')
+    if (details.some((d) => d.mealType === mealType && d.dishId === dishId)) throw new BadInput('同一餐别不能重复添加同一菜品')
+    details.push({ mealType, dishId })
+  }
+  return details
+}
+
+/** The institution's own menu or dish that `id` names; platform and foreign ones are refused. */
+function ownRecord<T extends { organId: string }>(rows: Map<string, T>, id: string, organId: string): T | Envelope<never> {
+  const row = rows.get(id)
+  if (!row) return fail(500, '记录不存在')
+  if (row.organId === '') return fail(500, PLATFORM_UNTOUCHABLE)
+  return row.organId === organId ? row : notYours()
+}
+
+/** Adds an own record, or changes one: fields are checked before anything changes. */
+function saveOwn<T extends { id: string; organId: string }>(
+  req: SignedInRequest,
+  editing: boolean,
+  rows: Map<string, T>,
+  prefix: string,
+  fresh: (id: string, organId: string) => T,
+  fields: (organId: string) => Partial<T>,
+): Envelope {
+  const access = planner(req, req.body)
+  if (isEnvelope(access)) return access
+  requirePrivate(req.body)
+  const values = fields(access.organId)
+  let row: T
+  if (editing) {
+    const found = ownRecord(rows, idText(req.body, 'id'), access.organId)
+    if (isEnvelope(found)) return found
+    row = found
+  } else {
+    row = fresh(newId(req.state, prefix), access.organId)
+    rows.set(row.id, row)
+  }
+  Object.assign(row, values)
+  return ok(null, editing ? '修改成功' : '添加成功')
+}
+
+function saveMenu(req: SignedInRequest, editing: boolean): Envelope {
+  return saveOwn<BomMenuRow>(
+    req,
+    editing,
+    req.state.bom.menus,
+    'om',
+    (id, organId) => ({ id, organId, name: '', description: '', type: '2', details: [] }),
+    (organId) => ({
+      name: requireText(req.body, 'name', { max: 32 }),
+      description: optionalText(req.body, 'description', { max: 128 }) ?? '',
+      details: menuDetails(req.state, organId, req.body),
+    }),
+  )
+}
+
+function positive(value: unknown, field: string): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0 || n > MAX_PEOPLE) throw new BadInput(`${field}必须大于0`)
+  return n
+}
+
+function dishRels(state: State, organId: string, body: Record<string, unknown>): BomRelRow[] {
+  const rels: BomRelRow[] = []
+  for (const entry of listOf(body, 'tvShopDishBomRelList')) {
+    const goodsId = idText(entry, 'goodsId')
+    if (!goodsOf(state, organId, goodsId)) throw new BadInput('商品不存在或已下架')
+    if (rels.some((r) => r.goodsId === goodsId)) throw new BadInput('同一菜品不能重复添加同一商品')
+    const consumption = positive(entry.consumption, '基础用量')
+    const baseQuantity = positive(entry.baseQuantity, '基础数量')
+    if (baseQuantity < 1) throw new BadInput('基础数量不能少于1份')
+    rels.push({ goodsId, consumption, baseQuantity })
+  }
+  return rels
+}
+
+function saveDish(req: SignedInRequest, editing: boolean): Envelope {
+  return saveOwn<BomDishRow>(
+    req,
+    editing,
+    req.state.bom.dishes,
+    'od',
+    (id, organId) => ({ id, organId, name: '', type: '2', bomDesc: '', rels: [] }),
+    (organId) => ({
+      name: requireText(req.body, 'name', { max: 32 }),
+      // a new dish has none yet
+      bomDesc: optionalText(req.body, 'bomDesc', { max: 128 }) ?? '',
+      rels: dishRels(req.state, organId, req.body),
+    }),
+  )
+}
+
+/** Ids joined by ","; every one must be an own record of an institution the caller plans for. */
+function deleteBatch(kind: 'menus' | 'dishes'): Handler {
+  return (req) => {
+    const user = organUserOf(req)
+    if (!user) return notYours()
+    if (user.hasBomAuth !== 'Y') return fail(403, NO_RIGHT)
+    const ids = requireText(req.query, 'ids', { max: 2000 }).split(',').filter((id) => id !== '')
+    const rows: Map<string, { organId: string }> = req.state.bom[kind]
+    for (const id of ids) {
+      const row = rows.get(id)
+      if (!row) return fail(500, '记录不存在')
+      if (row.organId === '') return fail(500, PLATFORM_UNTOUCHABLE)
+      if (!user.organIds.includes(row.organId)) return notYours()
+    }
+    for (const id of ids) rows.delete(id)
+    if (kind === 'dishes') {
+      // a deleted dish leaves the institution's own menus too
+      for (const menu of req.state.bom.menus.values()) menu.details = menu.details.filter((d) => !ids.includes(d.dishId))
+    }
+    return ok(null, '删除成功')
+  }
+}
+
+/** A head-count order names its menu: one the institution may use, for a real day. */
+const submitPlannedOrder: Handler = (req) => {
+  const menuId = req.body.menuId
+  if (menuId === undefined || menuId === null || menuId === '') return submitOrder(req)
+  const access = planner(req, req.body)
+  if (isEnvelope(access)) return access
+  if (!usable(req.state.bom.menus.get(idText(req.body, 'menuId')), access.organId)) return notYours()
+  const menuDate = requireText(req.body, 'menuDate', { max: 10 })
+  if (!isDay(menuDate)) throw new BadInput('参数 menuDate 格式不正确')
+  return submitOrder(req)
+}
+
+export const bomHandlers: Handlers = {
+  queryPeopleNum: queryPeopleNum as Handler,
+  updatePeopleNum: updatePeopleNum as Handler,
+  getBomMenuList: getBomMenuList as Handler,
+  getBomMenuDetail: getBomMenuDetail as Handler,
+  'shopMenu.getBomMenuDetail': getBomMenuDetail as Handler,
+  'shopMenu.queryMenuList': queryMenuList,
+  'shopMenu.addMenu': (req) => saveMenu(req, false),
+  'shopMenu.editMenu': (req) => saveMenu(req, true),
+  'shopMenu.deleteBatch': deleteBatch('menus'),
+  'shopMenu.queryDishList': queryDishList,
+  'shopMenu.queryTvShopDishBomRelByMainId': queryDishRels,
+  'shopDish.queryDishList': queryDishList,
+  'shopDish.queryGoodsList': queryGoodsList,
+  'shopDish.queryTvShopDishBomRelByMainId': queryDishRels,
+  'shopDish.addDish': (req) => saveDish(req, false),
+  'shopDish.editDish': (req) => saveDish(req, true),
+  'shopDish.deleteBatch': deleteBatch('dishes'),
+  queryOrderGoods: submitPlannedOrder,
+}
+
+/** Test switch: the institution's own menus and dishes, as saved. */
+export function registerBomTestRoutes(app: Hono, state: () => State): void {
+  app.get('/__test__/bom/records', (c) => {
+    const organId = c.req.query('organId') ?? ''
+    const s = state()
+    return c.json(
+      ok({
+        menus: [...s.bom.menus.values()].filter((m) => m.organId === organId).map((m) => structuredClone(m)),
+        dishes: [...s.bom.dishes.values()].filter((d) => d.organId === organId).map((d) => structuredClone(d)),
+        peopleNum: structuredClone(s.bom.peopleNum[organId] ?? {}),
+      }),
+    )
+  })
+}
