@@ -33,6 +33,7 @@ import { schoolHandlers } from './areas/school'
 import { shopHandlers } from './areas/shop'
 import { familyHandlers } from './areas/family'
 import { payHandlers, registerPayRoutes, registerPayTestRoutes } from './areas/pay'
+import { collectionsHandlers, registerCollectionsTestRoutes } from './areas/collections'
 import { mallHandlers, registerMallTestRoutes } from './areas/mall'
 import { manageHandlers, registerManageTestRoutes } from './areas/manage'
 import { bomHandlers, registerBomTestRoutes } from './areas/bom'
@@ -48,6 +49,7 @@ const handlers: Handlers = {
   ...shopHandlers,
   ...familyHandlers,
   ...payHandlers,
+  ...collectionsHandlers,
   ...mallHandlers,
   ...manageHandlers,
   // after the mall's: a head-count order's menu is checked before the mall's submission
@@ -162,6 +164,7 @@ export function createApp(options: AppOptions = {}) {
     registerManageTestRoutes(app, () => holder.state, settings.now)
     registerPayTestRoutes(app, () => holder.state)
     registerBomTestRoutes(app, () => holder.state)
+    registerCollectionsTestRoutes(app, () => holder.state)
   }
 
   for (const route of catalogueRoutes()) {

@@ -76,8 +76,8 @@ const feastStudent = {
   payStatus: '1',
   fromDate: 1,
   toDate: 25,
-  isMultiMonth: '1',
-  multiMonthSetting: '3,6',
+  isMultiMonth: '0',
+  multiMonthSetting: '',
   mealTypes: feastMealTypes,
   identifyType: '1,2',
 } as const
@@ -161,7 +161,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'mall' | 'manage' | 'bom'> = {
+export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'bom'> = {
   users: table({
     u1001: {
       id: 'u1001',

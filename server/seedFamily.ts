@@ -9,14 +9,20 @@
 //   second every meal; the two open days before today have lunch paid.
 // - 林小雨's meal-plan school (sch101) has lunch paid on every weekday of this
 //   month and breakfast on those of its first week, one of them refunded for leave.
-// - 林小川 has one unpaid other collection, so the home points to it once.
+// - 赵一鸣 (sch101, the all-roles account) pays several months at once: this
+//   month, fully paid already, and the next two, each with a difference (one
+//   added, one taken off).
+// - 林小川's school has no payment channel for meals or top-up; both schools
+//   take single collections by WeChat, sch101 by bank too (collections are in
+//   seedCollections).
 import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './days'
-import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow } from './state'
+import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow, StudentRow } from './state'
 import type { PayState } from './areas/pay'
 import type { NutrientValue } from '../src/common/utils/plazaTypes'
 
 export const PLAZA_STUDENT_ID = 'stu202'
 export const FEAST_STUDENT_ID = 'stu201'
+export const MULTI_MONTH_STUDENT_ID = 'stu203'
 const PLAZA_SCHOOL_ID = 'sch102'
 const FEAST_SCHOOL_ID = 'sch101'
 
@@ -143,15 +149,26 @@ function plazaPaid(school: PlazaSchoolRow): PaidMealRow[] {
   return rows
 }
 
-function feastPaid(today: string): PaidMealRow[] {
+/** The several-months student pays this month and the next two. */
+export function withMultiMonths(students: Map<string, StudentRow>, today: string): void {
+  const student = students.get(MULTI_MONTH_STUDENT_ID)
+  if (!student) return
+  const first = today.slice(0, 7)
+  student.isMultiMonth = '1'
+  student.multiMonthSetting = [first, nextMonth(first), nextMonth(nextMonth(first))].join(',')
+}
+
+function feastPaid(today: string, studentId = FEAST_STUDENT_ID): PaidMealRow[] {
   const { from, to } = monthRange(today.slice(0, 7))
   const days = daysBetween(from, to).filter(isOpenDay)
   const row = (day: string, mealType: string, price: number): PaidMealRow => ({
-    studentId: FEAST_STUDENT_ID, orderId: 'fo7001', mealDate: day, mealType, mealSetId: '', mealSetType: '',
+    studentId, orderId: studentId === FEAST_STUDENT_ID ? 'fo7001' : 'fo7002', mealDate: day, mealType, mealSetId: '', mealSetType: '',
     mealSetName: '', mealSetMenu: '', mealSetDescribe: '', price, orderNum: 1, menuType: '', dinningPlace: '二楼食堂',
     refundReasonFlag: 0, refundStatus: -1,
   })
   const rows = days.map((day) => row(day, '02', 12))
+  // the several-months student has the whole month paid, breakfast included
+  if (studentId !== FEAST_STUDENT_ID) return [...rows, ...days.map((day) => row(day, '01', 5))]
   for (const day of days.slice(0, 5)) rows.push(row(day, '01', 5))
   // a day of leave whose breakfast is waiting to be refunded
   const leave = rows[rows.length - 1]!
@@ -173,7 +190,7 @@ export function familySeed(today: string): FamilyState {
         { code: '02', name: '午餐', sort: 2 },
       ],
     },
-    paid: [...plazaPaid(school), ...feastPaid(today)],
+    paid: [...plazaPaid(school), ...feastPaid(today), ...feastPaid(today, MULTI_MONTH_STUDENT_ID)],
     plazaOrders: [],
     rotationImages: [
       { id: 'ri1', img: '/__sample__/picture/carousel-1.svg', linkType: '01', accountLink: HOME_LINK, appLink: '' },
@@ -195,7 +212,6 @@ export function familySeed(today: string): FamilyState {
         notice: [{ id: 'nt3', noticeText: '本月用餐缴费已开放', linkType: '01', accountLink: '' }],
       },
     },
-    otherOrderCounts: { [PLAZA_STUDENT_ID]: 1 },
     pay: paySeed(today),
   }
 }
@@ -226,6 +242,10 @@ function paySeed(today: string): PayState {
           { id: 'ea2', reason: '餐具费', addOrSubtract: '1', editAmount: '5.5' },
         ],
       },
+      [MULTI_MONTH_STUDENT_ID]: {
+        [nextMonth(today)]: [{ id: 'ea3', reason: '秋游加餐', addOrSubtract: '1', editAmount: '8' }],
+        [nextMonth(nextMonth(today))]: [{ id: 'ea4', reason: '上学期结余抵扣', addOrSubtract: '0', editAmount: '12.5' }],
+      },
     },
     channels: {
       [FEAST_SCHOOL_ID]: [
@@ -233,6 +253,13 @@ function paySeed(today: string): PayState {
         { id: 'pm2', payType: 'APPCMB', payName: '招商银行', payDes: '', payImg: BANK_ICON },
         { id: 'pm3', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON },
       ],
+    },
+    singleChannels: {
+      [FEAST_SCHOOL_ID]: [
+        { id: 'pm4', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON },
+        { id: 'pm5', payType: 'APPABC', payName: '农业银行', payDes: '农行掌银支付', payImg: BANK_ICON },
+      ],
+      [PLAZA_SCHOOL_ID]: [{ id: 'pm6', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON }],
     },
     orders: new Map(),
     paidFromQuery: 1,

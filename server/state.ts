@@ -6,8 +6,10 @@
 // built-in. (The family's tables are read only by ids taken from the caller's
 // own records.)
 import { seed } from './seed'
-import { familySeed, sampleToday } from './seedFamily'
+import { familySeed, sampleToday, withMultiMonths } from './seedFamily'
 import type { PayState } from './areas/pay'
+import type { CollectionsState } from './areas/collections'
+import { collectionsSeed } from './seedCollections'
 import { mallSeed } from './seedMall'
 import { manageSeed } from './seedManage'
 import { bomGoods, bomSeed, type BomState } from './seedBom'
@@ -216,8 +218,6 @@ export interface FamilyState {
   plazaOrders: PlazaOrderRow[]
   rotationImages: HomeLinkRecord[]
   homeConfigs: Record<string, HomeConfig>
-  /** unpaid other collections per student */
-  otherOrderCounts: Record<string, number>
   /** meal-plan prices, channels and payment orders */
   pay: PayState
 }
@@ -362,6 +362,8 @@ export interface ManageState {
 
 export interface State {
   family: FamilyState
+  /** the schools' other collections and each student's bills */
+  collections: CollectionsState
   mall: MallState
   /** menu planning: diners, dishes and menus */
   bom: BomState
@@ -396,7 +398,9 @@ export interface State {
 export function createState(today: string = sampleToday()): State {
   const mall = mallSeed(today)
   for (const goods of bomGoods()) mall.goods.set(goods.id, goods)
-  return { ...structuredClone(seed), family: familySeed(today), mall, manage: manageSeed(today), bom: bomSeed() }
+  const base = structuredClone(seed)
+  withMultiMonths(base.students, today)
+  return { ...base, family: familySeed(today), collections: collectionsSeed(today), mall, manage: manageSeed(today), bom: bomSeed() }
 }
 
 /** A new record id, unique within the process. */

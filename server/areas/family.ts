@@ -75,12 +75,6 @@ export const queryHomeConfig: Handler<'queryHomeConfig'> = (req) => {
   return ok(structuredClone(req.state.family.homeConfigs[schoolId] ?? { banner: [], notice: [] }))
 }
 
-export const queryOtherOrderCount: Handler<'queryOtherOrderCount'> = (req) => {
-  const student = ownStudent(req, req.query, 'id')
-  if (isEnvelope(student)) return student
-  return ok(req.state.family.otherOrderCounts[student.id] ?? 0)
-}
-
 export const getBalance: Handler<'getBalance'> = (req) => {
   const student = ownStudent(req, req.query, 'id')
   if (isEnvelope(student)) return student
@@ -255,7 +249,6 @@ export const queryFeastPaidInfo: Handler<'queryFeastPaidInfo'> = (req) => monthP
 export const familyHandlers: Handlers = {
   tvRotationImg,
   queryHomeConfig,
-  queryOtherOrderCount,
   getBalance,
   getPlazaMenuInfo,
   payFoodPlazaMenu,

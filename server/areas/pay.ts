@@ -7,18 +7,21 @@
 // share is taken when it settles, never before.
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers } from '../shared'
+import { BadInput, fail, notYours, ok, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
 import { studentsOf } from './family'
+import { settleBill } from './collections'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus, PayMethodRecord } from '../../src/common/utils/payTypes'
 
 export interface PayOrderRow {
   orderNo: string
   userId: string
   studentId: string
-  /** a meal-plan payment takes the balance share; a top-up adds to the balance */
-  kind: 'feast' | 'charge'
+  /** a meal-plan payment takes the balance share; a top-up adds to the balance; 'other' pays a collection bill */
+  kind: 'feast' | 'charge' | 'other'
+  /** the collection bill an 'other' order pays; '' otherwise */
+  billId: string
   totalFen: number
   surplusFen: number
   factFen: number
@@ -34,7 +37,10 @@ export interface PayState {
   feastPrices: Record<string, FeastPriceInfo[]>
   /** difference amounts per student and month "YYYY-MM" */
   editAmounts: Record<string, Record<string, EditAmountRecord[]>>
+  /** channels of meal plans and top-up, by school */
   channels: Record<string, PayMethodRecord[]>
+  /** channels of single collections, by school */
+  singleChannels: Record<string, PayMethodRecord[]>
   orders: Map<string, PayOrderRow>
   /** test switch: `getOrderDetail` reports a paid order as paid only from this query on */
   paidFromQuery: number
@@ -93,15 +99,41 @@ export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPri
   })
 }
 
+export type SellerType = 'SCHOOL' | 'SCHOOL_SINGLE'
+
+function channelsOf(state: State, schoolId: string, sellerType: SellerType): PayMethodRecord[] {
+  const table = sellerType === 'SCHOOL' ? state.family.pay.channels : state.family.pay.singleChannels
+  return table[schoolId] ?? []
+}
+
 export const queryPaymentMethod: Handler<'queryPaymentMethod'> = (req) => {
   const sellerId = requireText(req.query, 'sellerId')
+  const sellerType = requireOneOf<SellerType>(req.query, 'sellerType', ['SCHOOL', 'SCHOOL_SINGLE'])
   if (!studentsOf(req).some((s) => s.schoolId === sellerId)) return notYours()
-  return ok(structuredClone(req.state.family.pay.channels[sellerId] ?? []))
+  return ok(structuredClone(channelsOf(req.state, sellerId, sellerType)))
+}
+
+/** Whether a channel code may pay an order of this school; "SURPLUS" only a meal plan. */
+export function orderAllowed(state: State, schoolId: string, sellerType: SellerType, cpayType: unknown): cpayType is string {
+  if (cpayType === 'SURPLUS') return sellerType === 'SCHOOL'
+  return channelsOf(state, schoolId, sellerType).some((c) => c.payType === cpayType)
 }
 
 function channelAllowed(state: State, schoolId: string, cpayType: unknown): cpayType is string {
-  if (cpayType === 'SURPLUS') return true
-  return (state.family.pay.channels[schoolId] ?? []).some((c) => c.payType === cpayType)
+  return orderAllowed(state, schoolId, 'SCHOOL', cpayType)
+}
+
+/** A new unpaid payment order of the caller, under an unguessable number. */
+export function createPayOrder(
+  req: SignedInRequest,
+  fields: Pick<PayOrderRow, 'studentId' | 'kind' | 'totalFen' | 'surplusFen' | 'cpayType'> & Partial<Pick<PayOrderRow, 'days' | 'billId'>>,
+): PayOrderRow {
+  const order: PayOrderRow = {
+    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', billId: '', days: [], ...fields,
+    factFen: fields.totalFen - fields.surplusFen, paid: false, queries: 0,
+  }
+  req.state.family.pay.orders.set(order.orderNo, order)
+  return order
 }
 
 /** The days of a one-month body checked against the bill; a refusal text when they differ. */
@@ -169,6 +201,7 @@ export function settle(state: State, orderNo: string): Envelope<null> {
   if (order.surplusFen > balanceFen) return fail(500, '余额不足，支付未完成')
   const taken = new Set(state.family.paid.filter((p) => p.studentId === order.studentId && p.mealSetId === '').map((p) => `${p.mealType}@${p.mealDate}`))
   if (order.days.some((d) => taken.has(`${d.mealType}@${d.mealDate}`))) return fail(500, '所选用餐日已缴费')
+  if (order.kind === 'other' && !settleBill(state, order.billId)) return fail(500, '该账单已缴费')
   order.paid = true
   student.balance = fromFen(order.kind === 'charge' ? balanceFen + order.totalFen : balanceFen - order.surplusFen)
   state.family.paid.push(...order.days.map((d) => ({ ...d, orderId: order.orderNo })))
@@ -199,11 +232,7 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   }
   if (body.cpayType === 'SURPLUS' && factFen !== 0) return fail(500, '余额不足，请选择支付方式')
   if (body.cpayType !== 'SURPLUS' && factFen === 0) return fail(500, AMOUNT_CHANGED)
-  const order: PayOrderRow = {
-    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', studentId: student.id, kind: 'feast',
-    totalFen, surplusFen, factFen, cpayType: body.cpayType as string, days, paid: false, queries: 0,
-  }
-  req.state.family.pay.orders.set(order.orderNo, order)
+  const order = createPayOrder(req, { studentId: student.id, kind: 'feast', totalFen, surplusFen, cpayType: body.cpayType as string, days })
   if (order.cpayType === 'SURPLUS') {
     const settled = settle(req.state, order.orderNo)
     if (settled.code !== 200) return fail(settled.code, settled.message)
@@ -213,7 +242,7 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
 }
 
 /** What the app needs to pay an order outside: the bank page, or the signed payment request. */
-function handOver(req: { origin?: string }, order: PayOrderRow) {
+export function handOver(req: { origin?: string }, order: PayOrderRow) {
   if (order.cpayType === 'APPABC' || order.cpayType === 'APPCMB') {
     return { order_no: order.orderNo, payUrl: `${bankPageOrigin(req)}/sample/bank?orderNo=${order.orderNo}` }
   }
@@ -229,11 +258,7 @@ export const charge: Handler<'charge'> = (req) => {
   const amount = typeof body.amount === 'string' ? body.amount : ''
   if (!new RegExp(`^[1-9]\\d{0,${MAX_CHARGE_DIGITS - 1}}$`).test(amount)) return fail(500, '充值金额不正确')
   if (body.cpayType === 'SURPLUS' || !channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
-  const order: PayOrderRow = {
-    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', studentId: student.id, kind: 'charge',
-    totalFen: Number(amount) * 100, surplusFen: 0, factFen: Number(amount) * 100, cpayType: body.cpayType as string, days: [], paid: false, queries: 0,
-  }
-  req.state.family.pay.orders.set(order.orderNo, order)
+  const order = createPayOrder(req, { studentId: student.id, kind: 'charge', totalFen: Number(amount) * 100, surplusFen: 0, cpayType: body.cpayType as string })
   return ok(handOver(req, order))
 }
 

@@ -55,7 +55,7 @@ describe('operations from the catalogue', () => {
 
   it('an operation not typed yet resolves with the body, so pages branch on code', async () => {
     mocks.request.mockResolvedValueOnce({ statusCode: 200, data: { code: 500, success: false, message: '余额不足' } })
-    const res = await api.otherOrderPay({ id: 's1' })
+    const res = await api.payFoodFeastMultiMonth({ id: 's1' })
     expect(res.code).toBe(500)
     expect(res.message).toBe('余额不足')
   })

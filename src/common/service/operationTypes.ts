@@ -57,8 +57,12 @@ import {
   parsePayOrderStatus,
   parseSchemeText,
   type ChargeRequest,
+  parseOtherOrderBills,
+  parseRechargeRecords,
   type MultiMonthBody,
   type OneMonthBody,
+  type OtherOrderPayRequest,
+  type PayParamRequest,
   type PaymentMethodQuery,
   type UrlSchemeQuery,
 } from '../utils/payTypes'
@@ -226,6 +230,11 @@ export const operationShapes = {
   updatePeopleNum: sends<PeopleNumUpdate>()(parseAnything),
   getBomMenuList: sends<{ organId: RecordId; date: string }>()(parseBomMenuGroups),
   getBomMenuDetail: sends<{ organId: RecordId; id: RecordId }>()(parseBomMenuDetail),
+  getPayParam: sends<PayParamRequest>()(parsePayOrderResult),
+  queryRechargRecord: sends<{ userId: RecordId; date: string }>()(parseRechargeRecords),
+  queryOtherOrder: sends<{ id: RecordId }>()(parseOtherOrderBills),
+  queryPayedOtherOrder: sends<{ id: RecordId; date: string }>()(parseOtherOrderBills),
+  otherOrderPay: sends<OtherOrderPayRequest>()(parsePayOrderResult),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

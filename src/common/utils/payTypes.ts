@@ -150,3 +150,68 @@ export interface ChargeRequest {
   cpayType: string
   schoolId: RecordId | undefined
 }
+
+/** One refund of a paid collection bill. */
+export interface OtherOrderRefund {
+  id?: RecordId
+  refundReason?: string
+  refundAmount?: number | string
+  refundTime?: string
+}
+
+/** A student's bill of one of the school's other collections; any field may be missing. */
+export interface OtherOrderBill {
+  orderId?: RecordId
+  schoolId?: RecordId
+  name?: string
+  des?: string
+  payAmount?: number | string
+  startDate?: string
+  endDate?: string
+  payTime?: string
+  /** "0" unpaid, "1" paid, "2" refunded */
+  status?: string
+  refundList?: OtherOrderRefund[]
+  [field: string]: unknown
+}
+
+/** A list of bills; an absent list is empty, entries that are not records are dropped. */
+export const parseOtherOrderBills: Parser<OtherOrderBill[]> = (value) => {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) return undefined
+  return value.filter((entry): entry is OtherOrderBill => isRecord(entry))
+}
+
+export interface OtherOrderPayRequest {
+  replacePayOrderId: RecordId | undefined
+  cpayType: string
+}
+
+export interface PayParamRequest {
+  orderNo: string
+  openId: string | undefined
+}
+
+/** One balance movement; `type` is a code of `BALANCE_OPTION`. */
+export interface SchoolAccountRecord {
+  id?: RecordId
+  type?: string
+  createTime?: string
+  amount?: number | string
+  [field: string]: unknown
+}
+
+export interface RechargeRecordAnswer {
+  schoolAccountRecords: SchoolAccountRecord[]
+  schoolUserInfo: { name?: string; balance?: number | string }
+}
+
+/** A month's movements; a missing list is empty, a missing header is empty. */
+export const parseRechargeRecords: Parser<RechargeRecordAnswer> = (value) => {
+  if (!isRecord(value)) return undefined
+  const list = value.schoolAccountRecords
+  const rows = list === undefined || list === null ? [] : Array.isArray(list) ? list.filter((r): r is SchoolAccountRecord => isRecord(r)) : undefined
+  if (!rows) return undefined
+  const info = isRecord(value.schoolUserInfo) ? (value.schoolUserInfo as RechargeRecordAnswer['schoolUserInfo']) : {}
+  return { schoolAccountRecords: rows, schoolUserInfo: info }
+}

@@ -1,0 +1,67 @@
+// The other collections of the seed, dated around one day:
+//
+// - 星河实验小学 (sch101): "校服费" opened this month, unpaid by 林小雨, paid by
+//   赵一鸣 (whose home so shows no hint over the role journeys);
+//   "研学活动费" opened last month, paid by 林小雨 this month with two partial
+//   refunds, paid by 赵一鸣 last month.
+// - 滨江中学 (sch102): "课后托管费" opened this month, unpaid by 林小川 (so the
+//   home points to it once); "意外保险费" paid by 林小川 this month and refunded
+//   in full.
+// - Some of the administrator side's students of both schools hold bills too,
+//   paid or not, so a collection's follow-up has more than one family in it.
+import { addDays, monthRange } from './days'
+import type { CollectionBill, CollectionProject, CollectionRefund, CollectionsState } from './areas/collections'
+
+function previousMonth(month: string): string {
+  const [y, m] = month.split('-').map(Number) as [number, number]
+  return m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`
+}
+
+type Holder = Pick<CollectionBill, 'studentId' | 'userName' | 'gradeId' | 'gradeName' | 'classId' | 'className'>
+
+const XIAOYU: Holder = { studentId: 'stu201', userName: '林小雨', gradeId: 'gr111', gradeName: '三年级', classId: 'cl1112', className: '2班' }
+const YIMING: Holder = { studentId: 'stu203', userName: '赵一鸣', gradeId: 'gr112', gradeName: '五年级', classId: 'cl1121', className: '1班' }
+const XIAOCHUAN: Holder = { studentId: 'stu202', userName: '林小川', gradeId: 'gr121', gradeName: '初一', classId: 'cl1211', className: '1班' }
+const manageHolder = (studentId: string, userName: string, gradeId: string, gradeName: string, classId: string, className: string): Holder => ({
+  studentId, userName, gradeId, gradeName, classId, className,
+})
+
+export function collectionsSeed(today: string): CollectionsState {
+  const thisMonth = today.slice(0, 7)
+  const lastMonth = previousMonth(thisMonth)
+  const { from, to } = monthRange(thisMonth)
+  const last = monthRange(lastMonth)
+  const at = (day: string, time: string) => `${day} ${time}`
+  const earlier = (days: number) => (addDays(today, -days) >= from ? addDays(today, -days) : from)
+
+  const projects: CollectionProject[] = [
+    { id: 'oc501', schoolId: 'sch101', name: '校服费', des: '春秋季校服两套', payAmount: 180, startDate: from, endDate: addDays(to, -1), month: thisMonth, gradeIds: [], classIds: [], userId: '' },
+    { id: 'oc502', schoolId: 'sch101', name: '研学活动费', des: '科技馆研学一日活动', payAmount: 260, startDate: last.from, endDate: addDays(to, -1), month: lastMonth, gradeIds: [], classIds: [], userId: '' },
+    { id: 'oc503', schoolId: 'sch102', name: '课后托管费', des: '本学期课后托管服务', payAmount: 350.5, startDate: from, endDate: addDays(to, -1), month: thisMonth, gradeIds: [], classIds: [], userId: '' },
+    { id: 'oc504', schoolId: 'sch102', name: '意外保险费', des: '学生意外伤害保险', payAmount: 100, startDate: last.from, endDate: addDays(to, -1), month: lastMonth, gradeIds: [], classIds: [], userId: '' },
+  ]
+  const refund = (id: string, refundReason: string, refundAmount: number, refundTime: string): CollectionRefund => ({ id, refundReason, refundAmount, refundTime })
+  const bill = (orderId: string, projectId: string, holder: Holder, status: CollectionBill['status'], payTime = '', refunds: CollectionRefund[] = []): CollectionBill => {
+    const project = projects.find((p) => p.id === projectId)!
+    return { orderId, projectId, schoolId: project.schoolId, ...holder, payAmount: project.payAmount, status, payTime, refunds }
+  }
+
+  const bills: CollectionBill[] = [
+    bill('ob601', 'oc501', XIAOYU, '0'),
+    bill('ob602', 'oc502', XIAOYU, '1', at(earlier(3), '09:12:30'), [
+      refund('rf701', '门票减免', 40, at(earlier(2), '10:00:00')),
+      refund('rf702', '交通费结余', 15.5, at(earlier(1), '16:30:00')),
+    ]),
+    bill('ob603', 'oc501', YIMING, '1', at(earlier(2), '07:45:00')),
+    bill('ob604', 'oc502', YIMING, '1', at(addDays(last.to, -3), '18:40:00')),
+    bill('ob605', 'oc503', XIAOCHUAN, '0'),
+    bill('ob606', 'oc504', XIAOCHUAN, '2', at(earlier(4), '08:05:00'), [refund('rf703', '已在其他渠道投保', 100, at(earlier(2), '11:20:00'))]),
+    bill('ob607', 'oc501', manageHolder('ms201', '单明轩', 's1g1', '一年级', 's1g1c1', '1班'), '1', at(earlier(2), '12:00:00')),
+    bill('ob608', 'oc501', manageHolder('ms204', '李欣怡', 's1g1', '一年级', 's1g1c2', '2班'), '0'),
+    bill('ob609', 'oc503', manageHolder('ms211', '区嘉怡', 's2g1', '初一', 's2g1c1', '1班'), '1', at(earlier(1), '20:15:00')),
+  ]
+  return {
+    projects: new Map(projects.map((p) => [p.id, p])),
+    bills: new Map(bills.map((b) => [b.orderId, b])),
+  }
+}
