@@ -57,6 +57,26 @@ describe('saving the cart', () => {
     save.mockRestore()
   })
 
+  it.each([
+    ['the page is closed', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the app goes to the background', () => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+      document.dispatchEvent(new Event('visibilitychange'))
+    }],
+  ])('saves a change still waiting for its time when %s, and only once', async (_when, leave) => {
+    const store = useRootStore()
+    const save = vi.spyOn(localStorage, 'setItem')
+    await store.changeGoods({ item: potato, num: 1.5, selectedRemark: '切片' })
+    leave()
+    expect(getStorageSync('SHOP_CART').g3.cartMenu['切片'].num).toBe(1.5)
+    expect(getStorageSync('SHOP_CART_NUM')).toBe(1.5)
+    vi.advanceTimersByTime(500)
+    leave()
+    expect(save.mock.calls.filter(([key]) => key === 'SHOP_CART')).toHaveLength(1)
+    save.mockRestore()
+    vi.restoreAllMocks()
+  })
+
   it('tells the goods\' widgets at once, with the line or an empty record', async () => {
     const store = useRootStore()
     const heard: unknown[] = []

@@ -34,6 +34,7 @@ import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { YouZanSDKConfig } from '@/platform/youzan'
 import { $emit } from '@/platform/events'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
+import { onAppHide } from '@/platform/lifecycle'
 import { readAnswer } from '@/common/service/answer'
 import { parseGoodsList, type GoodsRecord } from '@/common/utils/mallTypes'
 import { defaultOrganId } from '@/common/utils/organUser'
@@ -108,6 +109,29 @@ export const CART_SAVE_DELAY_MS = 200
 
 // one timer for the whole store: stepper taps in quick succession save once
 let cartSaveTimer: ReturnType<typeof setTimeout> | null = null
+let pendingCartSave: (() => void) | null = null
+let stopFlushOnHide: (() => void) | null = null
+
+function scheduleCartSave(save: () => void): void {
+  if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
+  pendingCartSave = save
+  cartSaveTimer = setTimeout(flushCartSave, CART_SAVE_DELAY_MS)
+  // a change made just before the app is closed must not be lost with its timer
+  stopFlushOnHide ??= onAppHide(flushCartSave)
+}
+
+function cancelCartSave(): void {
+  if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
+  cartSaveTimer = null
+  pendingCartSave = null
+}
+
+/** Saves the cart now when a save is waiting for its time (the app leaves the screen). */
+export function flushCartSave(): void {
+  const save = pendingCartSave
+  cancelCartSave()
+  save?.()
+}
 
 function showCartCount(count: number, pages: Record<string, object>): void {
   const badge = badgeText(count)
@@ -203,12 +227,10 @@ export const useRootStore = defineStore('root', {
     /** Makes `cart` the cart; the saved copy and the count follow 200 ms after the last call. */
     SET_CART(cart: Cart) {
       this.cart = markRaw({ ...cart })
-      if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
-      cartSaveTimer = setTimeout(() => {
-        cartSaveTimer = null
+      scheduleCartSave(() => {
         shopCartSlot.set(this.cart)
         showCartCount(cartCount(this.cart), this.vueAppPage)
-      }, CART_SAVE_DELAY_MS)
+      })
     },
 
     /** Installs an institution's goods and tests every cart entry against them. */
@@ -218,8 +240,7 @@ export const useRootStore = defineStore('root', {
       if (isLegacyCart(this.cart)) {
         // a cart of an earlier version (one quantity per goods) cannot be read
         // entry by entry: it goes, and the app starts again from the home page
-        if (cartSaveTimer !== null) clearTimeout(cartSaveTimer)
-        cartSaveTimer = null
+        cancelCartSave()
         this.cart = markRaw({})
         shopCartSlot.set({})
         showCartCount(0, this.vueAppPage)
