@@ -6,6 +6,7 @@ import { accAdd } from '@/common/service/decimalMath'
 import { CART_STATUS } from '@/common/service/constants'
 import { isRecord } from '@/common/utils/guards'
 import { remarkOptions, remarkText, type GoodsRecord } from '@/common/utils/mallTypes'
+import { exactSum } from './cartTotals'
 
 export type CartStatus = (typeof CART_STATUS)[keyof typeof CART_STATUS]
 
@@ -58,20 +59,20 @@ function goodsFieldsOf(item: Record<string, unknown>): GoodsRecord {
 
 /** The exact sum of the quantities of a line's "NORMAL" entries: the one count rule. */
 export function lineCount(cartMenu: Record<string, CartMenuEntry>): number {
-  let sum = 0
+  const nums: number[] = []
   for (const entry of Object.values(cartMenu)) {
-    if (entry.cart_status === CART_STATUS.NORMAL) sum = accAdd(sum, entry.num ?? 0)
+    if (entry.cart_status === CART_STATUS.NORMAL) nums.push(entry.num ?? 0)
   }
-  return sum
+  return exactSum(nums)
 }
 
 /** The count of the whole cart (badge, stored count, floating icon): its lines' counts. */
 export function cartCount(cart: Cart): number {
-  let sum = 0
+  const counts: number[] = []
   for (const line of Object.values(cart)) {
-    if (isRecord(line.cartMenu)) sum = accAdd(sum, lineCount(line.cartMenu))
+    if (isRecord(line.cartMenu)) counts.push(lineCount(line.cartMenu))
   }
-  return sum
+  return exactSum(counts)
 }
 
 /** The badge of a count: none for 0, "99+" from 100 on. */
@@ -198,13 +199,21 @@ export function cartGoodSort<T extends { addTime?: number }>(rows: T[]): T[] {
 
 type Numbered = { id: GoodsRecord['id']; remark?: string | null; key?: string; viewKey?: string; idx?: number }
 
+function numberRow<T extends Numbered>(row: T, p: number, everyRow: boolean): T {
+  if (everyRow || (typeof row.key === 'string' && row.key !== '')) row.key = `${row.id}_${remarkText(row.remark)}`
+  row.viewKey = `${row.key ?? ''}_${p}`
+  row.idx = p
+  return row
+}
+
 function numberRows<T extends Numbered>(rows: T[], everyRow: boolean): T[] {
-  rows.forEach((row, p) => {
-    if (everyRow || (typeof row.key === 'string' && row.key !== '')) row.key = `${row.id}_${remarkText(row.remark)}`
-    row.viewKey = `${row.key ?? ''}_${p}`
-    row.idx = p
-  })
+  rows.forEach((row, p) => numberRow(row, p, everyRow))
   return rows
+}
+
+/** Numbers one row as `addCartGoodKeys` numbers the row at position p. */
+export function numberCartRow<T extends Numbered>(row: T, p: number): T {
+  return numberRow(row, p, false)
 }
 
 /** Numbers the rows in place; a row's `key` is rebuilt only where it has one. */
@@ -217,13 +226,17 @@ export function addBomGoodKeys<T extends Numbered>(rows: T[]): T[] {
   return numberRows(rows, true)
 }
 
+/** An entry as a row, not yet numbered. */
+export function entryRow(line: CartLine, remark: string, entry: CartMenuEntry): CartEntryRow {
+  return { ...line, ...entry, remark, cartMenu: null, viewKey: '', idx: 0 }
+}
+
 /** The entries of one status as rows, newest first, numbered. */
 export function getCartGoodsStatus(cart: Cart, status: CartStatus): CartEntryRow[] {
   const rows: CartEntryRow[] = []
   for (const line of Object.values(cart)) {
     for (const [remark, entry] of Object.entries(line.cartMenu)) {
-      if (entry.cart_status !== status) continue
-      rows.push({ ...line, ...entry, remark, cartMenu: null, viewKey: '', idx: 0 })
+      if (entry.cart_status === status) rows.push(entryRow(line, remark, entry))
     }
   }
   return addCartGoodKeys(cartGoodSort(rows))

@@ -30,20 +30,31 @@ export function lineAmount(price: number | null | undefined, num: number | null 
   return cents / 100
 }
 
-/** The exact sum of the values. */
-function exactSum(values: Iterable<number>): number {
-  let cents = 0
-  let slow: number | null = null
-  for (const v of values) {
-    if (slow !== null) {
-      slow = accAdd(slow, v)
-      continue
+/** Adds values exactly: whole hundredths while every value is one, decimal arithmetic after that. */
+class ExactSum {
+  private cents = 0
+  private slow: number | null = null
+
+  add(v: number): void {
+    if (this.slow !== null) {
+      this.slow = accAdd(this.slow, v)
+      return
     }
     const c = hundredths(v)
-    if (c === null) slow = accAdd(cents / 100, v)
-    else cents += c
+    if (c === null) this.slow = accAdd(this.cents / 100, v)
+    else this.cents += c
   }
-  return slow ?? cents / 100
+
+  get value(): number {
+    return this.slow ?? this.cents / 100
+  }
+}
+
+/** The exact sum of the values. */
+export function exactSum(values: Iterable<number>): number {
+  const sum = new ExactSum()
+  for (const v of values) sum.add(v)
+  return sum.value
 }
 
 /**
@@ -74,15 +85,30 @@ export interface CartTotals {
   allSelected: boolean
 }
 
-/** The figures of the cart page's totals bar, over the current rows. */
+/** The figures of the cart page's totals bar, over the current rows (one pass: it runs on every tap). */
 export function cartTotals(rows: readonly (Priced & { isSelected?: boolean })[]): CartTotals {
-  const selected = rows.filter((r) => r.isSelected === true)
+  const quantity = new ExactSum()
+  const selectedQuantity = new ExactSum()
+  const money = new ExactSum()
+  let selectedRows = 0
+  let priced = true
+  for (const row of rows) {
+    const num = row.num ?? 0
+    quantity.add(num)
+    if (row.isSelected !== true) continue
+    selectedRows += 1
+    selectedQuantity.add(num)
+    if (!priced) continue
+    const amount = lineAmount(row.price, num)
+    if (amount === null) priced = false
+    else money.add(amount)
+  }
   return {
     rows: rows.length,
-    selectedRows: selected.length,
-    quantity: quantityTotal(rows),
-    selectedQuantity: quantityTotal(selected),
-    selectedMoney: moneyTotal(selected),
-    allSelected: rows.length > 0 && selected.length === rows.length,
+    selectedRows,
+    quantity: quantity.value,
+    selectedQuantity: selectedQuantity.value,
+    selectedMoney: priced ? money.value : null,
+    allSelected: rows.length > 0 && selectedRows === rows.length,
   }
 }
