@@ -66,6 +66,11 @@ export function navigateBack(delta = 1): Promise<boolean> {
   return active ? active.navigateBack(delta) : notStarted('navigateBack')
 }
 
+/** Loads a page's code ahead of its opening, so that opening it draws it at once. */
+export function preloadPage(url: string): Promise<boolean> {
+  return active ? active.preload(url) : notStarted('preloadPage')
+}
+
 /** The open pages, bottom to top. */
 export function getCurrentPages(): CurrentPage[] {
   return active?.getCurrentPages() ?? []

@@ -78,6 +78,7 @@ export function routerFake() {
     switchTab: vi.fn<typeof Router.switchTab>(async () => true),
     navigateBack: vi.fn<typeof Router.navigateBack>(async () => true),
     getCurrentPages: vi.fn<typeof Router.getCurrentPages>(() => []),
+    preloadPage: vi.fn<typeof Router.preloadPage>(async () => true),
   }
 }
 

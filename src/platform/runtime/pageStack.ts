@@ -18,6 +18,7 @@ import type { RouteDef, TabBarDef } from '../routeTypes'
 import { configureTabBar, tabBarState } from '../tabbar'
 import { emptyHooks, type PageContext, type PageHookMap, type PageHookName, type PageHooks, type ShareCard } from './context'
 import type { HistoryPort } from './history'
+import { loadPage } from './loadedPages'
 import { formatPageAddress, parsePageAddress, type PageQuery } from './url'
 import { createEventChannel, type EventChannel } from './eventChannel'
 
@@ -73,6 +74,8 @@ export interface PageRuntime {
   redirectTo(url: string): Promise<boolean>
   reLaunch(url: string): Promise<boolean>
   switchTab(url: string): Promise<boolean>
+  /** loads a page's code ahead of its opening, so that it draws at once; false for an unknown page or a failed load */
+  preload(url: string): Promise<boolean>
   navigateBack(delta?: number): Promise<boolean>
   /** the back key: the top page may refuse it through onBackPress */
   systemBack(): Promise<boolean>
@@ -397,6 +400,18 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     return run(() => doBack(delta))
   }
 
+  async function preload(url: string): Promise<boolean> {
+    const target = resolve(url, 'preload')
+    if (!target) return false
+    try {
+      await loadPage(target.route)
+      return true
+    } catch {
+      // opening the page later shows its own failure and retry
+      return false
+    }
+  }
+
   function backRefused(): boolean {
     const current = top.value
     return !!current && fire(current, 'backPress').some((answer) => answer === true)
@@ -589,6 +604,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     reLaunch,
     switchTab,
     navigateBack,
+    preload,
     systemBack,
     closePress,
     getCurrentPages: () => state.stack.map((e) => ({ id: e.id, route: e.route.path, query: { ...e.query } })),
