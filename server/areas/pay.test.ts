@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
+import { AMOUNT_CHANGED as AMOUNT_TEXT } from './pay'
 
 // January's weekdays are paid; February (the month after) has 20 weekdays unpaid,
 // a difference of -20 and one of +5.5
@@ -111,5 +112,51 @@ describe('payFoodFeast', () => {
     const other = await server.signIn(SAMPLE_DEVICES.manage)
     const res = await server.call('getOrderDetail', { token: other, query: { orderNo } })
     expect(res.body.code).not.toBe(200)
+  })
+})
+
+describe('several months in one order', () => {
+  // 赵一鸣: January paid in full; February's 20 weekdays of lunch + 8; March's 23 - 12.5
+  const MULTI = 'stu203'
+  const weekdays = (month: string, length: number) =>
+    Array.from({ length }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`).filter((d) => ![0, 6].includes(new Date(`${d}T00:00:00Z`).getUTCDay()))
+  const lunch = (month: string, length: number) =>
+    weekdays(month, length).map((d) => ({ mealDate: `${d} 00:00:00`, mealType: '02', isHui: 'N', menuType: 'pt', price: '12.5' }))
+  const months = () => [
+    { totalAmount: 0, remark: '2027-01', tvFeastPaidInfoVos: [], editAmountList: [] },
+    { totalAmount: 258, remark: '2027-02', tvFeastPaidInfoVos: lunch('2027-02', 28), editAmountList: [{ id: 'ea3', reason: '秋游加餐', addOrSubtract: '1', editAmount: '8' }] },
+    { totalAmount: 275, remark: '2027-03', tvFeastPaidInfoVos: lunch('2027-03', 31), editAmountList: [{ id: 'ea4', reason: '上学期结余抵扣', addOrSubtract: '0', editAmount: '12.5' }] },
+  ]
+  const multiBody = (monthPayInfos: unknown[] = months(), extra: Record<string, unknown> = {}) => ({
+    balance: 300, totalAmount: 533, surplusAmount: 300, factAmount: 233, schoolId: 'sch101', userId: MULTI,
+    cpayType: 'APPABC', reductionRate: null, reductionType: null, monthPayInfos, ...extra,
+  })
+  async function parent() {
+    const server = testServer({ today: TODAY, testRoutes: true })
+    return { server, token: await server.signIn(SAMPLE_DEVICES.allRoles) }
+  }
+
+  it('pays the months once settled: every day paid, the balance share taken', async () => {
+    const { server, token } = await parent()
+    const created = await server.call('payFoodFeast', { token, body: multiBody() })
+    expect(created.body.code).toBe(200)
+    const { order_no: orderNo } = created.body.result
+    await server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
+    expect((await server.call('getOrderDetail', { token, query: { orderNo } })).body.result).toEqual({ status: 1, totalFee: 533 })
+    expect((await server.call('getBalance', { token, query: { id: MULTI } })).body.result.balance).toBe(0)
+    const march = await server.call('queryFeastOrderDateAndPriceInfo', { token, query: { userId: MULTI, date: '2027-03' } })
+    expect(march.body.result.paidInfos).toHaveLength(23)
+  })
+
+  it.each([
+    ['a month the school does not offer', () => multiBody([...months(), { totalAmount: 0, remark: '2027-04', tvFeastPaidInfoVos: [], editAmountList: [] }]), '所选月份不在缴费范围内，请重新进入缴费页'],
+    ['a month twice', () => multiBody([months()[1], months()[1]], { totalAmount: 516, factAmount: 216 }), AMOUNT_TEXT],
+    ["a month's amount that its days do not make", () => multiBody(months().map((m) => (m.remark === '2027-02' ? { ...m, totalAmount: 250 } : m)), { totalAmount: 525, factAmount: 225 }), AMOUNT_TEXT],
+    ['a total that the months do not make', () => multiBody(months(), { totalAmount: 500, factAmount: 200 }), AMOUNT_TEXT],
+    ['the differences left out of a month', () => multiBody(months().map((m) => ({ ...m, editAmountList: [] }))), AMOUNT_TEXT],
+  ])('refuses %s', async (_case, build, message) => {
+    const { server, token } = await parent()
+    const res = await server.call('payFoodFeast', { token, body: build() })
+    expect(res.body).toMatchObject({ success: false, message })
   })
 })

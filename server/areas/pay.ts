@@ -208,20 +208,56 @@ export function settle(state: State, orderNo: string): Envelope<null> {
   return ok(null)
 }
 
+interface CheckedMonths {
+  days: PaidMealRow[]
+  totalFen: number
+}
+
+/** One month's days and differences checked against the bill; a refusal text when they differ. */
+function checkMonth(state: State, student: StudentRow, entry: Record<string, unknown>): CheckedMonths | string {
+  const month = typeof entry.remark === 'string' ? entry.remark : ''
+  if (!isMonth(month)) return AMOUNT_CHANGED
+  const days = checkFeastDays(state, student, month, entry.tvFeastPaidInfoVos)
+  if (typeof days === 'string') return days
+  const differences = state.family.pay.editAmounts[student.id]?.[month] ?? []
+  if (!sameDifferences(entry.editAmountList, differences)) return AMOUNT_CHANGED
+  return { days, totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + differenceFen(differences) }
+}
+
+/**
+ * Several months in one order: only the months the school offers the student,
+ * each at most once, each at the amount its own days and differences make.
+ */
+function checkMonths(state: State, student: StudentRow, sent: unknown): CheckedMonths | string {
+  const offered = student.isMultiMonth === '1' ? student.multiMonthSetting.split(',').filter(isMonth) : []
+  if (!Array.isArray(sent) || sent.length === 0) return AMOUNT_CHANGED
+  const seen = new Set<string>()
+  const all: CheckedMonths = { days: [], totalFen: 0 }
+  for (const entry of sent) {
+    if (typeof entry !== 'object' || entry === null) return AMOUNT_CHANGED
+    const e = entry as Record<string, unknown>
+    const month = String(e.remark ?? '')
+    if (!offered.includes(month)) return '所选月份不在缴费范围内，请重新进入缴费页'
+    if (seen.has(month)) return AMOUNT_CHANGED
+    seen.add(month)
+    const checked = checkMonth(state, student, e)
+    if (typeof checked === 'string') return checked
+    if (!isYuan(e.totalAmount) || toFen(e.totalAmount) !== checked.totalFen) return AMOUNT_CHANGED
+    all.days.push(...checked.days)
+    all.totalFen += checked.totalFen
+  }
+  return all
+}
+
 export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   const body = req.body as Record<string, unknown>
   const student = ownStudent(req.state, studentsOf(req), body.userId)
   if (!student) return notYours()
   if (String(body.schoolId) !== student.schoolId) return notYours()
   if (!channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
-  if ('monthPayInfos' in body) return fail(500, '暂不支持多月缴费')
-  const month = typeof body.remark === 'string' ? body.remark : ''
-  if (!isMonth(month)) return fail(500, AMOUNT_CHANGED)
-  const days = checkFeastDays(req.state, student, month, body.tvFeastPaidInfoVos)
-  if (typeof days === 'string') return fail(500, days)
-  const differences = req.state.family.pay.editAmounts[student.id]?.[month] ?? []
-  if (!sameDifferences(body.editAmountList, differences)) return fail(500, AMOUNT_CHANGED)
-  const totalFen = days.reduce((sum, d) => sum + toFen(d.price), 0) + differenceFen(differences)
+  const months = 'monthPayInfos' in body ? checkMonths(req.state, student, body.monthPayInfos) : checkMonth(req.state, student, body)
+  if (typeof months === 'string') return fail(500, months)
+  const { days, totalFen } = months
   if (totalFen <= 0) return fail(500, '金额异常，请联系管理员')
   const balanceFen = Math.max(0, toFen(student.balance ?? 0))
   const surplusFen = Math.min(balanceFen, totalFen)
