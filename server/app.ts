@@ -37,6 +37,8 @@ import { collectionsHandlers, registerCollectionsTestRoutes } from './areas/coll
 import { mallHandlers, registerMallTestRoutes } from './areas/mall'
 import { manageHandlers, registerManageTestRoutes } from './areas/manage'
 import { bomHandlers, registerBomTestRoutes } from './areas/bom'
+import { leaveHandlers } from './areas/leave'
+import { orderSettingHandlers } from './areas/orderSetting'
 import { registerStandIns } from './areas/standins'
 import { registerPictures } from './areas/pictures'
 
@@ -54,6 +56,8 @@ const handlers: Handlers = {
   ...manageHandlers,
   // after the mall's: a head-count order's menu is checked before the mall's submission
   ...bomHandlers,
+  ...leaveHandlers,
+  ...orderSettingHandlers,
 }
 
 export interface AppOptions {

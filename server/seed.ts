@@ -161,7 +161,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'bom'> = {
+export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting'> = {
   users: table({
     u1001: {
       id: 'u1001',

@@ -13,6 +13,8 @@ import { collectionsSeed } from './seedCollections'
 import { mallSeed } from './seedMall'
 import { manageSeed } from './seedManage'
 import { bomGoods, bomSeed, type BomState } from './seedBom'
+import { leaveSeed } from './seedLeave'
+import { orderSettingSeed } from './seedOrderSetting'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
 
@@ -360,10 +362,69 @@ export interface ManageState {
   approvals: Map<string, OaApprovalRow>
 }
 
+/** One leave request: who, when filed, and its details, each decided on its own. */
+export interface LeaveRow {
+  id: string
+  /** a family's student or a student the administrators know */
+  userId: string
+  userName: string
+  schoolId: string
+  schoolName: string
+  gradeId: string
+  gradeName: string
+  classId: string
+  className: string
+  createTime: string
+  /** set once the request is decided */
+  approveNumber: string | null
+  details: Array<{
+    id: string
+    leaveDays: number
+    startDate: string
+    endDate: string
+    mealTypes: string
+    /** 0 waiting, 1 passed, 2 refused, 3 in special approval, 4 and 5 its outcome */
+    status: 0 | 1 | 2 | 3 | 4 | 5
+    specialPermissionFlag: 0 | 1
+    oaApplyId: string | null
+    comments: string
+  }>
+}
+
+export interface LeaveState {
+  requests: Map<string, LeaveRow>
+}
+
+/** One ordering setting: a month's meal days and difference amounts for a scope. */
+export interface MealDateSettingRow {
+  id: string
+  oaApplyId: string
+  /** 0 under approval, 1 approved, 2 refused */
+  status: 0 | 1 | 2
+  /** 1: what is under approval is the setting's deletion */
+  delFlag: 0 | 1
+  month: string
+  schoolId: string
+  /** '' for the whole school */
+  gradeId: string
+  /** '' for the whole grade */
+  classId: string
+  /** '' for every student of the class */
+  userId: string
+  mealDates: Array<{ mealDate: string; mealType: string; status: '0' | '1' }>
+  editAmounts: Array<{ id: string; reason: string; addOrSubtract: '0' | '1'; editAmount: string }>
+}
+
+export interface OrderSettingState {
+  settings: Map<string, MealDateSettingRow>
+}
+
 export interface State {
   family: FamilyState
   /** the schools' other collections and each student's bills */
   collections: CollectionsState
+  leave: LeaveState
+  orderSetting: OrderSettingState
   mall: MallState
   /** menu planning: diners, dishes and menus */
   bom: BomState
@@ -400,7 +461,17 @@ export function createState(today: string = sampleToday()): State {
   for (const goods of bomGoods()) mall.goods.set(goods.id, goods)
   const base = structuredClone(seed)
   withMultiMonths(base.students, today)
-  return { ...base, family: familySeed(today), collections: collectionsSeed(today), mall, manage: manageSeed(today), bom: bomSeed() }
+  const manage = manageSeed(today)
+  return {
+    ...base,
+    family: familySeed(today),
+    collections: collectionsSeed(today),
+    mall,
+    manage,
+    bom: bomSeed(),
+    leave: leaveSeed(today, manage.approvals),
+    orderSetting: orderSettingSeed(today, manage),
+  }
 }
 
 /** A new record id, unique within the process. */

@@ -15,19 +15,19 @@ const NO_RIGHT_MESSAGE = '您没有该功能的权限'
 const ALL = ''
 
 /** Thrown by the scope checks; the handlers answer with its envelope. */
-class Refused extends Error {
+export class Refused extends Error {
   constructor(readonly envelope: Envelope<never>) {
     super(envelope.message)
   }
 }
 
-interface Admin {
+export interface Admin {
   record: ManageUserRow
   schools: ManageSchoolRow[]
 }
 
 /** The caller as administrator holding one of `rights`; refuses anyone else. */
-function adminOf(req: SignedInRequest, rights: readonly ManageAuthName[]): Admin {
+export function adminOf(req: SignedInRequest, rights: readonly ManageAuthName[]): Admin {
   const user = req.caller.user
   const record = user && user.appTypes.includes('MANAGE') ? [...req.state.manageUsers.values()].find((m) => m.userId === user.id) : undefined
   if (!record) throw new Refused(fail(403, '您不是食堂管理员'))
@@ -38,23 +38,23 @@ function adminOf(req: SignedInRequest, rights: readonly ManageAuthName[]): Admin
 }
 
 /** Ids arrive as texts; a number in a JSON body is read as its text. */
-function idText(source: Record<string, unknown>, field: string): string {
+export function idText(source: Record<string, unknown>, field: string): string {
   const value = source[field]
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return requireText(source, field)
 }
 
-function optionalId(source: Record<string, unknown>, field: string): string {
+export function optionalId(source: Record<string, unknown>, field: string): string {
   const value = source[field]
   if (value === undefined || value === null || value === '') return ALL
   return idText(source, field)
 }
 
-function ownSysUser(req: SignedInRequest, admin: Admin): void {
+export function ownSysUser(req: SignedInRequest, admin: Admin): void {
   if (idText(req.query, 'sysUserId') !== admin.record.id) throw new Refused(notYours())
 }
 
-function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): ManageSchoolRow {
+export function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): ManageSchoolRow {
   const school = admin.schools.find((s) => s.id === id)
   if (!school) throw new Refused(notYours())
   if (mode && school.mode !== mode) throw new BadInput('该学校不是此模式的学校')
@@ -62,14 +62,14 @@ function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): ManageSchoolRow
 }
 
 /** The grade and class named, checked against the school; '' stands for all. */
-function scopeOf(school: ManageSchoolRow, gradeId: string, classId: string) {
+export function scopeOf(school: ManageSchoolRow, gradeId: string, classId: string) {
   const grade = gradeId === ALL ? undefined : school.grades.find((g) => g.gradeId === gradeId)
   if (gradeId !== ALL && !grade) throw new Refused(notYours())
   if (classId !== ALL && !grade?.classes.some((c) => c.classId === classId)) throw new Refused(notYours())
   return { grade, classId }
 }
 
-function studentsIn(state: State, school: ManageSchoolRow, gradeId: string, classId: string): ManageStudentRow[] {
+export function studentsIn(state: State, school: ManageSchoolRow, gradeId: string, classId: string): ManageStudentRow[] {
   return [...state.manage.students.values()].filter(
     (s) => s.schoolId === school.id && (gradeId === ALL || s.gradeId === gradeId) && (classId === ALL || s.classId === classId),
   )
@@ -87,7 +87,7 @@ function month(req: SignedInRequest): string {
   return date
 }
 
-function day(source: Record<string, unknown>, field: string): string {
+export function day(source: Record<string, unknown>, field: string): string {
   const value = requireText(source, field)
   if (!isDay(value)) throw new BadInput(`参数 ${field} 格式不正确`)
   return value
@@ -105,7 +105,7 @@ function paging(source: Record<string, unknown>) {
   return { pageNo, pageSize }
 }
 
-function pageOf<T>(rows: T[], source: Record<string, unknown>) {
+export function pageOf<T>(rows: T[], source: Record<string, unknown>) {
   const { pageNo, pageSize } = paging(source)
   if (pageSize === -1) return { records: rows, current: 1, pages: 1, total: rows.length }
   const pages = Math.max(1, Math.ceil(rows.length / pageSize))
@@ -113,7 +113,7 @@ function pageOf<T>(rows: T[], source: Record<string, unknown>) {
 }
 
 /** Runs a handler body, answering a refusal of the checks with its envelope. */
-function guarded<R>(body: () => Envelope<R>): Envelope<R> {
+export function guarded<R>(body: () => Envelope<R>): Envelope<R> {
   try {
     return body()
   } catch (err) {
@@ -372,14 +372,14 @@ function stopFields(req: SignedInRequest, school: ManageSchoolRow) {
   return { startDate, endDate, mealType, sfbhjcFlag }
 }
 
-/** Files the stop with the outside approval system: a new approval, waiting. */
-function fileApproval(state: State, admin: Admin, school: ManageSchoolRow, now: number): string {
+/** Files a record with the outside approval system (a meal stop unless `kind` says otherwise): a new approval, waiting. */
+export function fileApproval(state: State, admin: Admin, school: ManageSchoolRow, now: number, kind = '停餐申请'): string {
   const id = newId(state, 'oa')
   const addTime = new Date(now).toISOString().replace('T', ' ').slice(0, 19)
   state.manage.approvals.set(id, {
     id,
     schoolId: school.id,
-    requestName: '停餐申请-' + school.name,
+    requestName: `${kind}-${school.name}`,
     addTime,
     status: 0,
     applyUserName: admin.record.realname,
@@ -456,7 +456,15 @@ export const manageHandlers: Handlers = {
   getWeaveroa,
 }
 
-/** The outside approval system decides: approves or refuses an approval and its meal stop. */
+type ApprovalListener = (state: State, oaApplyId: string, status: 1 | 2) => void
+const approvalListeners: ApprovalListener[] = []
+
+/** Other areas whose records go through the outside approval hear its decisions here. */
+export function onApprovalDecided(listener: ApprovalListener): void {
+  if (!approvalListeners.includes(listener)) approvalListeners.push(listener)
+}
+
+/** The outside approval system decides: approves or refuses an approval and the record under it. */
 export function decideApproval(state: State, oaApplyId: string, approve: boolean, reason: string, now: number): OaApprovalRow | undefined {
   const approval = state.manage.approvals.get(oaApplyId)
   if (!approval || approval.status !== 0) return undefined
@@ -471,6 +479,7 @@ export function decideApproval(state: State, oaApplyId: string, approve: boolean
   for (const stop of state.manage.mealStops.values()) {
     if (stop.oaApplyId === oaApplyId) stop.status = approval.status
   }
+  for (const listener of approvalListeners) listener(state, oaApplyId, approval.status)
   return approval
 }
 

@@ -51,6 +51,24 @@ import {
 } from '../utils/manageTypes'
 import type { GradeNode, SchoolNode } from '../utils/schoolTypes'
 import {
+  parseLeaveDetailAnswer,
+  type FamilyLeaveQuery,
+  type FamilyLeaveRecord,
+  type LeaveApplyRequest,
+  type LeaveDecision,
+  type LeaveDetailQuery,
+  type LeavePageQuery,
+  type LeaveRequestRow,
+} from '../utils/leaveTypes'
+import {
+  parseMealDateAnswer,
+  type MealDateQuery,
+  type MealDateSettingAdd,
+  type MealDateSettingGroup,
+  type MealDateSettingUpdate,
+  type SchoolUserRow,
+} from '../utils/orderSettingTypes'
+import {
   parseFeastMonthAnswer,
   parsePayMethods,
   parsePayOrderResult,
@@ -220,6 +238,17 @@ export const operationShapes = {
   deleteMealStop: sends<{ id: RecordId }>()(parseAnything),
   // an approval without a record of its own is shown as an empty one
   getWeaveroa: sends<{ id: RecordId }>()(orWhenMissing((v) => parseRecord<OaApprovalRecord>(v), () => ({}))),
+  leaveApply: sends<LeaveApplyRequest>()(parseAnything),
+  getUserLeaveList: sends<FamilyLeaveQuery>()(records<FamilyLeaveRecord>()),
+  queryLeaveInfoByPage: sends<LeavePageQuery>()(recordPage<LeaveRequestRow>()),
+  queryLeaveDetail: sends<LeaveDetailQuery>()(parseLeaveDetailAnswer),
+  queryLeaveApprove: sends<LeaveDecision>()(parseAnything),
+  queryMealDateSetting: sends<{ sysUserId: RecordId }>()(records<MealDateSettingGroup>()),
+  queryMealDate: sends<MealDateQuery>()(parseMealDateAnswer),
+  addMealDateSetting: sends<MealDateSettingAdd>()(parseAnything),
+  updateMealDateSetting: sends<MealDateSettingUpdate>()(parseAnything),
+  deleteMealDateSetting: sends<{ id: RecordId }>()(parseAnything),
+  querySchoolUsers: sends<{ schoolId: RecordId; gradeId: RecordId; classId: RecordId }>()(records<SchoolUserRow>()),
   queryPaymentMethod: sends<PaymentMethodQuery>()(parsePayMethods),
   getWxMiniUrlScheme: sends<UrlSchemeQuery>()(parseSchemeText),
   getOrderDetail: sends<{ orderNo: string }>()(parsePayOrderStatus),

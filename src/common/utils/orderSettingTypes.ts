@@ -1,0 +1,84 @@
+// Ordering settings: a month's meal days and difference amounts for a school,
+// grade, class or student, under outside approval. Free of browser imports: the
+// sample server is typed from them.
+import { isRecord, orWhenMissing, parseList, parseRecord, parseText, type Parser } from './guards'
+import type { EditAmountRecord } from './payTypes'
+import type { MealDateStatus, RecordId } from './schoolTypes'
+
+export type { EditAmountRecord }
+
+/** One setting of the list; the form receives it whole. */
+export interface MealDateSettingRecord {
+  id: RecordId
+  oaApplyId?: RecordId | null
+  /** 0 under approval, 1 approved, 2 refused */
+  status?: number | string
+  /** 1: the approval is of a deletion */
+  delFlag?: number | string
+  month?: string
+  schoolId?: RecordId
+  schoolName?: string
+  gradeId?: RecordId | null
+  gradeName?: string | null
+  classId?: RecordId | null
+  className?: string | null
+  userId?: RecordId | null
+  userName?: string | null
+  [field: string]: unknown
+}
+
+export interface MealDateSettingGroup {
+  schoolName?: string
+  month?: string
+  settingList?: MealDateSettingRecord[] | null
+  [field: string]: unknown
+}
+
+export interface MealDateQuery {
+  schoolId: RecordId
+  month: string
+  gradeId?: RecordId
+  classId?: RecordId
+  userId?: RecordId
+}
+
+export interface MealDateAnswer {
+  maxMealDate: string
+  mealDates: MealDateStatus[]
+  editAmountList: EditAmountRecord[]
+}
+
+export interface MealDateSettingAdd {
+  schoolId: RecordId
+  gradeId: RecordId
+  classId: RecordId
+  userId: RecordId
+  month: string
+  mealDateList: MealDateStatus[]
+  editAmountList: EditAmountRecord[]
+}
+
+export interface MealDateSettingUpdate {
+  id: RecordId
+  mealDateList: MealDateStatus[]
+  editAmountList: EditAmountRecord[]
+}
+
+export interface SchoolUserRow {
+  id: RecordId
+  name?: string
+  [field: string]: unknown
+}
+
+const records = <T extends object>(): Parser<T[]> => orWhenMissing(parseList((v) => parseRecord<T>(v)), () => [])
+
+/** The month's answer; each absent part reads as empty. */
+export const parseMealDateAnswer: Parser<MealDateAnswer> = (value) => {
+  const record = value === undefined || value === null ? {} : value
+  if (!isRecord(record)) return undefined
+  const mealDates = records<MealDateStatus>()(record.mealDates)
+  const editAmountList = records<EditAmountRecord>()(record.editAmountList)
+  const maxMealDate = record.maxMealDate === undefined || record.maxMealDate === null ? '' : parseText(record.maxMealDate)
+  if (!mealDates || !editAmountList || maxMealDate === undefined) return undefined
+  return { maxMealDate, mealDates, editAmountList }
+}
