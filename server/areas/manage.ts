@@ -491,10 +491,10 @@ export function registerManageTestRoutes(app: Hono, state: () => State, now: () 
     if (!decided) return c.json(fail(404, '没有待审批的该审批'))
     return c.json(ok(null))
   })
-  /** the newest approval waiting, for a journey that filed one */
+  /** the approvals waiting, newest first, for a journey that filed one */
   app.get('/__test__/approval/pending', (c) => {
     const waiting = [...state().manage.approvals.values()].filter((a) => a.status === 0)
-    return c.json(ok(waiting.map((a) => a.id)))
+    return c.json(ok(waiting.map((a) => a.id).reverse()))
   })
 }
 

@@ -2,7 +2,7 @@
 // the administrator pages ask for it.
 import { api } from '@/common/service/api'
 import { tip } from '@/common/service/tip'
-import { ORDER_SET_STATUS, SF_TY, lookupCode } from '@/common/service/constants'
+import { ORDER_SET_STATUS, SF_TY, lookupCode, type Code, type StatusTag } from '@/common/service/constants'
 import type { OaApprovalRecord } from '@/common/utils/manageTypes'
 import type { RecordId } from '@/common/utils/schoolTypes'
 
@@ -47,6 +47,13 @@ export function examineView(info: OaApprovalRecord | null | undefined): ExamineV
       return { key: String(step?.id ?? i), title: step?.jdmc ?? '', lines }
     })
   return { hasContent: Object.keys(record).length > 0, title: record.requestName ?? '', details, steps }
+}
+
+/** The state tag of a record under outside approval: "删除" before the state of a deletion; null outside the three states. */
+export function approvalTag(status: Code, delFlag: Code): { text: string; tag: StatusTag } | null {
+  const tag = lookupCode(ORDER_SET_STATUS, status)
+  if (!tag) return null
+  return { text: (String(delFlag) === '1' ? '删除' : '') + tag.name, tag }
 }
 
 /** Asks for the approval record of `oaApplyId`; null (and a tip) when there is none to show. */

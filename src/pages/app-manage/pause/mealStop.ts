@@ -1,8 +1,9 @@
 // Meal stops: how a stop is shown in the list, and the form's days, checks and
 // the test whether a reworked stop changed.
 import dayjs from 'dayjs'
-import { MEAL_TYPE, ORDER_SET_STATUS, lookupCode, type StatusTag } from '@/common/service/constants'
+import { MEAL_TYPE, type StatusTag } from '@/common/service/constants'
 import type { MealStopRecord } from '@/common/utils/manageTypes'
+import { approvalTag } from '../components/examinePop'
 import type { RecordId, SchoolMealType } from '@/common/utils/schoolTypes'
 
 export const DAY = 'YYYY-MM-DD'
@@ -11,9 +12,7 @@ export const REFUSED = 2
 
 /** The state tag: "删除" before the state of a deletion request; null outside the three states. */
 export function stopTag(stop: MealStopRecord): { text: string; tag: StatusTag } | null {
-  const tag = lookupCode(ORDER_SET_STATUS, stop.status)
-  if (!tag) return null
-  return { text: (String(stop.delFlag) === '1' ? '删除' : '') + tag.name, tag }
+  return approvalTag(stop.status, stop.delFlag)
 }
 
 export function isRefused(stop: MealStopRecord): boolean {

@@ -1,0 +1,167 @@
+// The administrator sets next month's meal days for a grade with an added and
+// a subtracted difference amount, and for one student picked by initial; the
+// outside approval passes the grade's setting, which is then copied to a class.
+import { describe, it, expect, beforeEach } from 'vitest'
+import dayjs from 'dayjs'
+import type { Locator, Page } from 'playwright-core'
+import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { HOME, activePage, hookCount, navigate } from './appQueries'
+
+const LIST = 'pages/app-manage/orderIn/orderIn'
+const FORM = 'pages/app-manage/orderIn/create'
+const DIF = 'pages/app-manage/orderIn/difSetting'
+const STUDENTS = 'pages/app-manage/orderIn/studentList/studentList'
+
+async function open(page: Page, route: string) {
+  const shown = activePage(page, route)
+  await shown.waitFor({ state: 'visible', timeout: 10_000 })
+  return shown
+}
+
+async function pickScope(page: Page, form: Locator, grade: string, cls: string) {
+  await form.locator('[data-test="scope"] [data-row="0"]').click()
+  const cascade = form.locator('[data-test="cascade"]')
+  await cascade.locator('.van-picker-column').nth(1).getByText(grade).click()
+  await cascade.locator('.van-picker-column').nth(2).getByText(cls).click()
+  await page.waitForTimeout(400)
+  await cascade.locator('.van-picker__confirm').click()
+}
+
+/** Switches one meal type of a day off or on. */
+async function toggleMeal(form: Locator, day: string, meal: string) {
+  await form.locator(`[data-day="${day}"]`).click()
+  await form.locator('[data-test="meals"] [data-row="0"]').click()
+  await form.locator('[data-test="meal-option"]', { hasText: meal }).click()
+  await form.locator('[data-test="meals-confirm"]').click()
+}
+
+async function addAmount(page: Page, form: Locator, reason: string, flag: '扣除' | '附加', amount: string, screenshot?: string) {
+  await form.locator('[data-test="add-amount"]').click()
+  const dif = await open(page, DIF)
+  await dif.locator('[data-test="reason"] textarea').fill(reason)
+  await dif.locator('[data-test="flag"]').getByText(flag).click()
+  const input = dif.locator('[data-test="amount"] input')
+  // "0.00" is no amount: the error line shows until a real one is typed
+  await input.fill('0.00')
+  await dif.locator('[data-test="amount-error"]').waitFor({ state: 'visible' })
+  if (screenshot) await shot(page, screenshot)
+  await input.fill(amount)
+  await dif.locator('[data-test="amount-error"]').waitFor({ state: 'hidden' })
+  await dif.locator('[data-test="confirm"]').click()
+  await open(page, FORM)
+}
+
+async function save(page: Page) {
+  await page.getByText('确认保存此订餐设置吗？').waitFor({ state: 'visible' })
+  await page.locator('.dialog-base__btn--confirm').click()
+}
+
+async function pendingApprovals(): Promise<string[]> {
+  const res = await fetch(appUrl() + '__test__/approval/pending')
+  return ((await res.json()) as { result: string[] }).result
+}
+
+describe('ordering settings', () => {
+  beforeEach(resetServer)
+
+  it('sets next month for a grade with two difference amounts and for a student, has it approved and copies it to a class', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    const next = dayjs().add(1, 'month').startOf('month')
+    const month = next.format('YYYY-MM')
+    let weekday = next
+    while (weekday.day() === 0 || weekday.day() === 6) weekday = weekday.add(1, 'day')
+    const day = weekday.format('YYYY-MM-DD')
+    try {
+      const { page } = phone
+      await page.goto(appUrl())
+      await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
+      await activePage(page, HOME).locator('[data-tile="orderSetting"]').click()
+      const list = await open(page, LIST)
+      await list.locator('[data-test="group"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await list.locator('[data-test="setting"]', { hasText: '二年级' }).innerText()).toMatch(/删除已拒绝[\s\S]*编辑/)
+      await shot(page, 'manage-order-setting-list')
+
+      // a grade of next month, one meal off, two difference amounts
+      await list.locator('[data-test="add"]').click()
+      const form = await open(page, FORM)
+      await pickScope(page, form, '一年级', '全部')
+      await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await form.locator('[data-test="month-title"]').innerText()).toBe(next.format('YYYY年M月'))
+      expect(await form.locator('[data-test="student"]').count()).toBe(0)
+      await toggleMeal(form, day, '早餐')
+      expect(await form.locator('[data-test="meals"]').innerText()).toContain('午餐、晚餐')
+      expect(await form.locator(`[data-day="${day}"]`).getAttribute('data-mark')).toBe('1')
+      await addAmount(page, form, '餐具费', '附加', '5.5', 'manage-order-setting-amount-error')
+      await addAmount(page, form, '上月请假退费', '扣除', '20')
+      expect(await form.locator('[data-test="amount"]').allInnerTexts()).toEqual([expect.stringMatching(/餐具费\s*\+￥5\.5/), expect.stringMatching(/上月请假退费\s*-￥20/)])
+      await shot(page, 'manage-order-setting-grade')
+      await form.locator('[data-test="submit"]').click()
+      await save(page)
+      await open(page, LIST)
+      const gradeRow = list.locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` }).locator('[data-test="setting"]', { hasText: /^.*一年级\s*查看$/ })
+      await expect.poll(() => gradeRow.locator('[data-test="tag"]').innerText()).toBe('审批中')
+
+      // one student of 一年级1班, picked by initial
+      await list.locator('[data-test="add"]').click()
+      await open(page, FORM)
+      await pickScope(page, form, '一年级', '1班')
+      await expect.poll(() => form.locator('[data-test="student"]').innerText()).toContain('全部')
+      await form.locator('[data-test="student"] [data-row="0"]').click()
+      const students = await open(page, STUDENTS)
+      await students.locator('[data-test="student"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await students.locator('.van-index-anchor').allInnerTexts()).toEqual(['S', 'Z'])
+      expect(await students.locator('[data-test="student"][data-group="Z"]').allInnerTexts()).toEqual(['曾子涵', '张浩然'])
+      await students.locator('[data-test="student"]', { hasText: '曾子涵' }).click()
+      await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
+      await shot(page, 'manage-order-setting-students')
+      await students.locator('[data-test="confirm"]').click()
+      await open(page, FORM)
+      await expect.poll(() => form.locator('[data-test="student"]').innerText()).toContain('曾子涵')
+      await form.locator('[data-test="calendar"]').waitFor({ state: 'visible' })
+      await toggleMeal(form, day, '晚餐')
+      await form.locator('[data-test="submit"]').click()
+      await save(page)
+      await open(page, LIST)
+      await list.locator('[data-test="setting"]', { hasText: '一年级1班 曾子涵' }).waitFor({ state: 'visible', timeout: 10_000 })
+
+      // the outside approval passes the grade's setting (filed before the student's)
+      const [, gradeApproval] = await pendingApprovals()
+      await fetch(appUrl() + '__test__/approval', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ oaApplyId: gradeApproval, decision: 'approve', reason: '' }),
+      })
+      await navigate(page, 'navigateTo', '/' + FORM + '?act=create')
+      await open(page, FORM)
+      await navigate(page, 'navigateBack')
+      await open(page, LIST)
+      const approved = list.locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` }).locator('[data-test="setting"]', { hasText: /一年级\s*编辑$/ })
+      await expect.poll(() => approved.locator('[data-test="tag"]').innerText()).toBe('已通过')
+      await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
+      await shot(page, 'manage-order-setting-approved')
+
+      // copied to 一年级2班: the days and amounts come along
+      await approved.locator('[data-test="open"]').click()
+      const edit = await open(page, FORM)
+      await expect.poll(() => edit.locator('[data-test="amount"]').count()).toBe(2)
+      await edit.locator('[data-test="other"]').click()
+      await page.locator('.van-action-sheet__item', { hasText: '复制' }).click()
+      await page.locator('.van-toast__text', { hasText: '复制成功' }).waitFor({ state: 'visible' })
+      expect(await edit.locator('[data-test="submit"]').innerText()).toBe('提交申请')
+      await pickScope(page, edit, '一年级', '2班')
+      expect(await edit.locator('[data-test="scope"]').innerText()).toMatch(/星河实验小学\s*一年级\s*2班/)
+      expect(await edit.locator('[data-test="amount"]').count()).toBe(2)
+      await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
+      await shot(page, 'manage-order-setting-copy')
+      await edit.locator('[data-test="submit"]').click()
+      await save(page)
+      await open(page, LIST)
+      await list.locator('[data-test="setting"]', { hasText: '一年级2班' }).waitFor({ state: 'visible', timeout: 10_000 })
+      await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
+      await shot(page, 'manage-order-setting-copied')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+})
