@@ -5,6 +5,7 @@
 // how the page recovers.
 import { api } from './api'
 import { NETWORK_ERROR, readAnswer, type Reading } from './answer'
+import { tip } from './tip'
 import type { HttpAnswer } from './http'
 import {
   parseConfirmOrderResult,
@@ -73,5 +74,28 @@ export async function submitOrder(request: SubmitOrderRequest): Promise<SubmitOu
   return readSubmitAnswer(await api.queryOrderGoods(request))
 }
 
+/** How a page recovers from a refused submission. */
+export interface RecoverySteps {
+  /** the goods loaded again by force; a failure ends the recovery */
+  reloadGoods: () => Promise<unknown>
+  /** the earliest date fetched again, then the lines confirmed for it */
+  newDate: () => Promise<void>
+  /** the lines confirmed again for the same date */
+  reconfirm: () => Promise<void>
+}
+
+/** Tells the person why a submission was refused, then recovers as its code says. */
+export async function recoverFromRefusal(outcome: Extract<SubmitOutcome, { accepted: false }>, steps: RecoverySteps): Promise<void> {
+  tip.error(outcome.message)
+  if (outcome.recovery === 'none') return
+  try {
+    await steps.reloadGoods()
+  } catch {
+    return
+  }
+  if (outcome.recovery === 'newDate') await steps.newDate()
+  else await steps.reconfirm()
+}
+
 /** The protocol as one object, for pages of other parts of the app. */
-export const shopOrderCheckout = { fetchEarliestDate, confirmLines, submitOrder, readSubmitAnswer }
+export const shopOrderCheckout = { fetchEarliestDate, confirmLines, submitOrder, readSubmitAnswer, recoverFromRefusal }

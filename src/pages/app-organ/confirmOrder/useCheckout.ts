@@ -9,7 +9,7 @@ import { CART_STATUS, GIFT_TYPE } from '@/common/service/constants'
 import { accSub } from '@/common/service/decimalMath'
 import { tip } from '@/common/service/tip'
 import { organUserSlot } from '@/common/service/slots'
-import { confirmLines, fetchEarliestDate, submitOrder, ORDER_SUCCESS_TEXT } from '@/common/service/shopOrderCheckout'
+import { confirmLines, fetchEarliestDate, recoverFromRefusal, submitOrder, ORDER_SUCCESS_TEXT } from '@/common/service/shopOrderCheckout'
 import { useSubmit } from '@/common/composables/useSubmit'
 import type { ConfirmOrderResult, OrderLine } from '@/common/utils/mallTypes'
 import { remarkText } from '@/common/utils/mallTypes'
@@ -173,15 +173,7 @@ export function useCheckout() {
       if (!shown) void switchTab(HOME_PAGE)
       return
     }
-    tip.error(outcome.message)
-    if (outcome.recovery === 'none') return
-    try {
-      await store.initGoods(true)
-    } catch {
-      return
-    }
-    if (outcome.recovery === 'newDate') await fetchDate()
-    else await confirm()
+    await recoverFromRefusal(outcome, { reloadGoods: () => store.initGoods(true), newDate: fetchDate, reconfirm: confirm })
   })
 
   return {
