@@ -19,6 +19,8 @@ export interface BomListOptions<T> {
 export interface BomList<T> {
   list: PagedList<T>
   search: (text: string) => Promise<void>
+  /** page 1 again for the same search */
+  reload: () => Promise<void>
   /** drops records from the list without asking again (after a deletion) */
   drop: (ids: readonly string[]) => void
   items: ComputedRef<T[]>
@@ -51,6 +53,10 @@ export function useBomList<T extends { id: RecordId }>(
       name.value = text
       dropped.value = new Set()
       await list.reload()
+    },
+    reload() {
+      dropped.value = new Set()
+      return list.reload()
     },
     drop(ids) {
       dropped.value = new Set([...dropped.value, ...ids])
