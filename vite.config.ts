@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { htmlVersionName, precompress, vantIconFontFile } from './scripts/buildPlugins.ts'
+import { htmlVersionName, precompress, vantIconFontFile, vantLeanImports } from './scripts/buildPlugins.ts'
 import { APP_VERSION_NAME } from './src/platform/appInfo.ts'
 
 export default defineConfig({
@@ -11,6 +11,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
+    vantLeanImports(),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/selvara', import.meta.url))),
     htmlVersionName(APP_VERSION_NAME),
     precompress(),

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { isCompressible, writeCompressedCopies } from './compress'
-import { htmlVersionName, vantIconFontFile } from './buildPlugins'
+import { htmlVersionName, vantIconFontFile, vantLeanImports } from './buildPlugins'
 
 let dir = ''
 afterEach(() => {
@@ -71,5 +71,45 @@ describe('version name in index.html', () => {
   it('replaces every placeholder', () => {
     const transform = htmlVersionName('1.2.3').transformIndexHtml as (html: string) => string
     expect(transform('<p>%APP_VERSION_NAME%</p><i>%APP_VERSION_NAME%</i>')).toBe('<p>1.2.3</p><i>1.2.3</i>')
+  })
+})
+
+describe('Vant without the components a calendar or a picker never draws', () => {
+  const vant = path.resolve(__dirname, '..', 'node_modules', 'vant', 'es')
+  const plugin = vantLeanImports()
+  const warnings: string[] = []
+  const transform = (file: string) => {
+    const id = path.join(vant, file)
+    const out = (plugin.transform as (this: unknown, code: string, id: string) => { code: string } | null).call(
+      { warn: (m: string) => warnings.push(m) },
+      readFileSync(id, 'utf8'),
+      id,
+    )
+    return out?.code ?? null
+  }
+  const imports = (code: string) => [...code.matchAll(/^import .*?"([^"]+)";$/gm)].map((m) => m[1])
+
+  it.each([
+    ['calendar/CalendarMonth.mjs', '../date-picker/utils.mjs'],
+    ['picker/Picker.mjs', '../picker-group/PickerGroup.mjs'],
+    ['calendar/style/index.mjs', '../../tabs/index.css'],
+    ['calendar/style/index.mjs', '../../picker/index.css'],
+    ['picker/style/index.mjs', '../../swipe/index.css'],
+  ])('%s no longer imports %s', (file, dependency) => {
+    expect(imports(readFileSync(path.join(vant, file), 'utf8'))).toContain(dependency)
+    expect(imports(transform(file)!)).not.toContain(dependency)
+    expect(warnings).toEqual([])
+  })
+
+  it('inlines the month-end helper as Vant writes it, and gives the picker and its group one key', () => {
+    expect(readFileSync(path.join(vant, 'date-picker/utils.mjs'), 'utf8')).toContain(
+      'const getMonthEndDay = (year, month) => 32 - new Date(year, month - 1, 32).getDate();',
+    )
+    expect(transform('calendar/CalendarMonth.mjs')).toContain('const getMonthEndDay = (year, month) =>')
+    const keyModule = imports(transform('picker/Picker.mjs')!).find((i) => i.includes('picker-group-key'))!
+    expect(transform('picker-group/PickerGroup.mjs')).toContain(`import { PICKER_GROUP_KEY } from "${keyModule}";`)
+    expect(transform('picker-group/PickerGroup.mjs')).not.toContain('Symbol(name)')
+    expect(transform('button/Button.mjs')).toBeNull()
+    expect(warnings).toEqual([])
   })
 })

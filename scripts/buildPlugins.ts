@@ -53,3 +53,69 @@ export function htmlVersionName(versionName: string): Plugin {
     transformIndexHtml: (html) => html.replaceAll('%APP_VERSION_NAME%', versionName),
   }
 }
+
+/** One edit of a Vant file: the text to find and what stands in its place. */
+interface VantEdit {
+  file: RegExp
+  find: string
+  replace: string
+}
+
+const PICKER_GROUP_KEY_ID = '\0selvara:vant-picker-group-key'
+
+// Vant's date helper and the picker group's key sit in modules that import whole
+// components at their top: the calendar reached the picker through its month-end
+// helper, and the picker reached the picker group, its tabs and their swipe
+// through a key. Each page showing a calendar or a picker loaded all of them
+// (their script and their styles) without drawing any. The helper is inlined
+// (the same one line), the key gets a module of its own that both share, and the
+// styles follow the scripts.
+const VANT_EDITS: readonly VantEdit[] = [
+  {
+    file: /[\\/]vant[\\/]es[\\/]calendar[\\/]CalendarMonth\.mjs$/,
+    find: 'import { getMonthEndDay } from "../date-picker/utils.mjs";',
+    replace: 'const getMonthEndDay = (year, month) => 32 - new Date(year, month - 1, 32).getDate();',
+  },
+  {
+    file: /[\\/]vant[\\/]es[\\/]picker[\\/]Picker\.mjs$/,
+    find: 'import { PICKER_GROUP_KEY } from "../picker-group/PickerGroup.mjs";',
+    replace: `import { PICKER_GROUP_KEY } from ${JSON.stringify(PICKER_GROUP_KEY_ID)};`,
+  },
+  {
+    file: /[\\/]vant[\\/]es[\\/]picker-group[\\/]PickerGroup\.mjs$/,
+    find: 'const PICKER_GROUP_KEY = Symbol(name);',
+    replace: `import { PICKER_GROUP_KEY } from ${JSON.stringify(PICKER_GROUP_KEY_ID)};`,
+  },
+  ...['calendar', 'picker'].flatMap((component) =>
+    ['sticky', 'swipe', 'swipe-item', 'tabs', 'tab', 'picker-group', ...(component === 'calendar' ? ['picker'] : [])].map((dependency) => ({
+      file: new RegExp(`[\\\\/]vant[\\\\/]es[\\\\/]${component}[\\\\/]style[\\\\/]index\\.mjs$`),
+      find: `import "../../${dependency}/index.css";`,
+      replace: '',
+    })),
+  ),
+]
+
+/** Cuts Vant's imports of components a calendar or a picker never draws. */
+export function vantLeanImports(): Plugin {
+  return {
+    name: 'selvara:vant-lean-imports',
+    enforce: 'pre',
+    resolveId: (source) => (source === PICKER_GROUP_KEY_ID ? source : null),
+    load: (id) => (id === PICKER_GROUP_KEY_ID ? 'export const PICKER_GROUP_KEY = Symbol("van-picker-group");\n' : null),
+    transform(code, id) {
+      const file = id.split('?')[0]!
+      const edits = VANT_EDITS.filter((e) => e.file.test(file))
+      if (edits.length === 0) return null
+      let out = code
+      for (const edit of edits) {
+        if (!out.includes(edit.find)) {
+          // another Vant version: the page just loads more than it needs
+          this.warn(`${path.basename(file)}: "${edit.find}" not found, left as it is`)
+          continue
+        }
+        out = out.replace(edit.find, edit.replace)
+      }
+      return { code: out, map: null }
+    },
+  }
+}
