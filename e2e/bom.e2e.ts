@@ -281,6 +281,23 @@ describe('menu planning', () => {
       await expect.poll(() => management.locator('[data-test=bom-card]').allInnerTexts()).toEqual([expect.stringContaining('番茄土豆汤')])
       const dishes = (await serverGet(`bom/records?organId=${CANTEEN}`)).dishes.map((d: any) => d.name)
       expect(dishes).toEqual(['番茄土豆汤'])
+
+      // a platform dish is saved as an own copy with the goods it uses
+      await management.locator('[data-test=cancel]').click()
+      await card('卤鸡腿').getByRole('button', { name: '编辑' }).click()
+      await editor.locator('[data-test=shop-form-item]').first().waitFor({ timeout: 10_000 })
+      expect(await editor.getByText('Tovra菜品').isVisible()).toBe(true)
+      expect(await editor.locator('[data-test=usage]').allInnerTexts()).toEqual(['用量：1只/份'])
+      await editor.locator('[data-test=save]').click()
+      const dialog = page.locator('[data-test=save-as]')
+      await dialog.getByText('另存为私有菜品').waitFor({ timeout: 5000 })
+      expect(await dialog.locator('input').inputValue()).toBe('卤鸡腿')
+      await dialog.locator('input').fill('食堂卤鸡腿')
+      await dialog.getByRole('button', { name: '确认' }).click()
+      await page.getByText('添加成功').waitFor({ timeout: 5000 })
+      await card('食堂卤鸡腿').waitFor({ timeout: 10_000 })
+      const copy = (await serverGet(`bom/records?organId=${CANTEEN}`)).dishes.find((d: any) => d.name === '食堂卤鸡腿')
+      expect(copy.rels).toEqual([{ goodsId: 'g2009', consumption: 1, baseQuantity: 1 }])
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
