@@ -34,6 +34,7 @@ import { shopHandlers } from './areas/shop'
 import { familyHandlers } from './areas/family'
 import { payHandlers, registerPayRoutes, registerPayTestRoutes } from './areas/pay'
 import { collectionsHandlers, registerCollectionsTestRoutes } from './areas/collections'
+import { registerWechatRoutes, wechatPayHandlers } from './areas/wechatPay'
 import { mallHandlers, registerMallTestRoutes } from './areas/mall'
 import { manageHandlers, registerManageTestRoutes } from './areas/manage'
 import { bomHandlers, registerBomTestRoutes } from './areas/bom'
@@ -52,6 +53,7 @@ const handlers: Handlers = {
   ...familyHandlers,
   ...payHandlers,
   ...collectionsHandlers,
+  ...wechatPayHandlers,
   ...mallHandlers,
   ...manageHandlers,
   // after the mall's: a head-count order's menu is checked before the mall's submission
@@ -203,6 +205,7 @@ export function createApp(options: AppOptions = {}) {
 
   registerStandIns(app, allowedOrigins)
   registerPayRoutes(app, () => holder.state)
+  registerWechatRoutes(app, () => holder.state)
   registerPictures(app)
 
   app.get('*', async (c) => {

@@ -35,6 +35,8 @@ export const SAMPLE_DEVICES = {
   allRoles: 'sample-device-all-roles',
   review: 'sample-device-review',
   manageLimited: 'sample-device-manage-limited',
+  /** the family's WeChat on the same phone, where the WeChat payment page runs */
+  familyWechat: 'sample-device-family-wechat',
 } as const
 
 export const SAMPLE_PHONES = {
@@ -239,6 +241,7 @@ export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'b
         [SAMPLE_DEVICES.allRoles, 'u1004'],
         [SAMPLE_DEVICES.review, 'u1005'],
         [SAMPLE_DEVICES.manageLimited, 'u1006'],
+        [SAMPLE_DEVICES.familyWechat, 'u1001'],
       ] as const
     ).map(([appUuid, userId]) => [appUuid, { appUuid, userId, token: null, platform: '', lastSeenAt: 0 }]),
   ),

@@ -262,6 +262,7 @@ function paySeed(today: string): PayState {
       [PLAZA_SCHOOL_ID]: [{ id: 'pm6', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON }],
     },
     orders: new Map(),
+    schemeTickets: new Map(),
     paidFromQuery: 1,
   }
 }

@@ -42,6 +42,8 @@ export interface PayState {
   /** channels of single collections, by school */
   singleChannels: Record<string, PayMethodRecord[]>
   orders: Map<string, PayOrderRow>
+  /** WeChat scheme ticket -> the order it opens */
+  schemeTickets: Map<string, string>
   /** test switch: `getOrderDetail` reports a paid order as paid only from this query on */
   paidFromQuery: number
 }

@@ -16,9 +16,9 @@ export interface PaymentRequest {
 
 export const SIMULATED_PAYMENT_PATH = '/sample/pay/request'
 
-/** Resolves true when the payment service accepted the payment. */
-export async function requestPayment(request: PaymentRequest): Promise<boolean> {
-  const choice = await showModal({ title: '模拟支付', content: '确认支付此订单？', confirmText: '确认支付', cancelText: '取消' })
+/** Resolves true when the payment service accepted the payment; `title` names the service to the person. */
+export async function requestPayment(request: PaymentRequest, title = '模拟支付'): Promise<boolean> {
+  const choice = await showModal({ title, content: '确认支付此订单？', confirmText: '确认支付', cancelText: '取消' })
   if (!choice.confirm) return false
   const answer = await http.post(SIMULATED_PAYMENT_PATH, request, { noLoading: true })
   return answer.code === 200

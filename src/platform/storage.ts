@@ -1,5 +1,7 @@
 // Synchronous key-value storage over localStorage. Values are kept as JSON so a
 // record comes back as a record; a missing key or a failed read gives the empty text.
+// The mini-program build keeps its keys apart from the app's (launch.ts).
+import { IS_MINI_PROGRAM, storageKey } from './launch'
 
 function backend(): Storage | null {
   try {
@@ -12,7 +14,7 @@ function backend(): Storage | null {
 /** Reads a stored value; the empty text when the key is missing or unreadable. */
 export function getStorageSync<T = any>(key: string): T | '' {
   try {
-    const raw = backend()?.getItem(key)
+    const raw = backend()?.getItem(storageKey(key))
     if (raw === null || raw === undefined) return ''
     try {
       return JSON.parse(raw) as T
@@ -28,7 +30,7 @@ export function getStorageSync<T = any>(key: string): T | '' {
 /** Stores a value as JSON; a failed write (quota, private mode) is reported on the console only. */
 export function setStorageSync(key: string, value: unknown): void {
   try {
-    backend()?.setItem(key, JSON.stringify(value === undefined ? '' : value))
+    backend()?.setItem(storageKey(key), JSON.stringify(value === undefined ? '' : value))
   } catch (err) {
     console.warn('[storage] write failed', key, err)
   }
@@ -36,7 +38,7 @@ export function setStorageSync(key: string, value: unknown): void {
 
 export function removeStorageSync(key: string): void {
   try {
-    backend()?.removeItem(key)
+    backend()?.removeItem(storageKey(key))
   } catch (err) {
     console.warn('[storage] remove failed', key, err)
   }
@@ -44,7 +46,9 @@ export function removeStorageSync(key: string): void {
 
 export function clearStorageSync(): void {
   try {
-    backend()?.clear()
+    const store = backend()
+    if (!IS_MINI_PROGRAM) store?.clear()
+    else for (const key of Object.keys(store ?? {})) if (key.startsWith(storageKey(''))) store?.removeItem(key)
   } catch (err) {
     console.warn('[storage] clear failed', err)
   }

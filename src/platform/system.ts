@@ -1,8 +1,9 @@
 // System information, app version, vibration and layout units.
 import { APP_VERSION_NAME } from './appInfo'
+import { LAUNCH_PLATFORM } from './launch'
 
 export interface SystemInfo {
-  /** "android", "ios" or "wp" (the mini-program build); chosen by a build setting on the web */
+  /** "android", "ios" or "wp" (the mini-program build); a build setting on the web, or "wp" when started as the mini-program */
   platform: string
   osName: string
   statusBarHeight: number
@@ -24,7 +25,7 @@ function safeAreaTop(): number {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const platform = (import.meta.env.VITE_PLATFORM || 'android').toLowerCase()
+  const platform = LAUNCH_PLATFORM
   return {
     platform,
     osName: platform === 'ios' ? 'ios' : platform === 'wp' ? 'wp' : 'android',

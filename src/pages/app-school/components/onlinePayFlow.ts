@@ -154,20 +154,35 @@ export interface PayFlow {
   poll(orderNo: string, title: string): void
 }
 
-export function createPayFlow(options: PayFlowOptions, services: PayServices = appPayServices): PayFlow {
-  const payMethod = shallowRef<PayMethodRecord[]>([])
-  const popUpShow = ref(false)
-  const payingFlag = ref<string | false>(false)
+export interface StatusPollEndings {
+  /** the order is paid; the loading indicator is hidden after this */
+  paid(): void
+  /** ten queries without the paid status */
+  gaveUp(): void
+}
+
+export interface StatusPoll {
+  checkCount: Ref<number>
+  /** starts a poll of the order under the masked loading indicator, dropping a running one */
+  poll(orderNo: string, title: string): void
+  /** stops a running poll; its late answers change nothing */
+  stop(): void
+}
+
+/**
+ * The status poll: one `getOrderDetail` at a time, the next one 2000 ms after
+ * the previous answer, at most 10 in all. The answer is examined before the
+ * count, so a paid status on the tenth query still counts as paid.
+ */
+export function createStatusPoll(services: PayServices, endings: StatusPollEndings): StatusPoll {
   const checkCount = ref(0)
   // each poll has its number; an answer or timer of an older poll, or of a page
   // that is gone, changes nothing
   let pollRun = 0
   let polling = false
   let timer: unknown = null
-  let disarm: (() => void) | null = null
-  let disposed = false
 
-  function stopPoll(): void {
+  function stop(): void {
     pollRun += 1
     if (timer !== null) services.clearTimer(timer)
     timer = null
@@ -176,8 +191,7 @@ export function createPayFlow(options: PayFlowOptions, services: PayServices = a
   }
 
   function poll(orderNo: string, title: string): void {
-    stopPoll()
-    if (disposed) return
+    stop()
     const run = pollRun
     polling = true
     checkCount.value = 0
@@ -188,8 +202,7 @@ export function createPayFlow(options: PayFlowOptions, services: PayServices = a
       if (run !== pollRun) return
       if (reading.ok && isPaidStatus(reading.result)) {
         polling = false
-        services.success(TEXT.PAID)
-        options.afterPaid()
+        endings.paid()
         services.loaded()
         return
       }
@@ -197,12 +210,35 @@ export function createPayFlow(options: PayFlowOptions, services: PayServices = a
       if (checkCount.value >= POLL_MAX_QUERIES) {
         polling = false
         services.loaded()
-        services.alert(notConfirmedText(options.recordsName))
+        endings.gaveUp()
         return
       }
       timer = services.setTimer(() => void query(), POLL_INTERVAL_MS)
     }
     void query()
+  }
+
+  return { checkCount, poll, stop }
+}
+
+export function createPayFlow(options: PayFlowOptions, services: PayServices = appPayServices): PayFlow {
+  const payMethod = shallowRef<PayMethodRecord[]>([])
+  const popUpShow = ref(false)
+  const payingFlag = ref<string | false>(false)
+  let disarm: (() => void) | null = null
+  let disposed = false
+  const status = createStatusPoll(services, {
+    paid: () => {
+      services.success(TEXT.PAID)
+      options.afterPaid()
+    },
+    gaveUp: () => services.alert(notConfirmedText(options.recordsName)),
+  })
+  const checkCount = status.checkCount
+
+  function poll(orderNo: string, title: string): void {
+    if (disposed) return
+    status.poll(orderNo, title)
   }
 
   const chooser = useSubmit(async (): Promise<void> => {
@@ -301,7 +337,7 @@ export function createPayFlow(options: PayFlowOptions, services: PayServices = a
     },
     dispose() {
       disposed = true
-      stopPoll()
+      status.stop()
       disarm?.()
       disarm = null
     },
