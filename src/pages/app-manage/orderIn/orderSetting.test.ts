@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { MODES, amountsEditable, applyDayMeals, applyDifEvent, canCopy, dayMealNames, dayRecords, isDayEditable, monthArrows, offersSave, rowMode, settingScope, settingTag, withoutIds, type FormAct } from './orderSetting'
+import { MODES, amountsEditable, applyDayMeals, applyDifEvent, canCopy, dayMealNames, dayRecords, isDayEditable, mealRowText, monthArrows, offersSave, rowMode, settingScope, settingTag, withoutIds, type FormAct } from './orderSetting'
 import { amountError, confirmError } from './difference'
 
 const THIS_MONTH = '2027-03'
@@ -90,9 +90,12 @@ describe('the days the form may edit', () => {
     expect(isDayEditable(act, day(date), maxMealDate, TODAY)).toBe(editable)
   })
 
-  it('never edits a day without a record', () => {
+  it('shows a day without a record as "无" and never edits it', () => {
     expect(isDayEditable('create', day('2027-03-20'), '', TODAY)).toBe(false)
-    expect(dayMealNames(undefined, meals)).toBe('')
+    expect(mealRowText(day('2027-03-20'), meals, false)).toBe('无')
+    expect(mealRowText(day('2027-03-13'), meals, false)).toBe('无')
+    expect(mealRowText(day('2027-03-13'), meals, true)).toBe('')
+    expect(mealRowText(day('2027-03-11'), meals, false)).toBe('早餐、午餐、晚餐')
   })
 
   it.each<[FormAct, string, string, boolean]>([

@@ -119,6 +119,11 @@ export function dayMealNames(day: SettingCalendarDay | null | undefined, mealTyp
     .join('、')
 }
 
+/** The "餐别" row: the day's meals; a fixed day, or a day without a record, without one reads "无". */
+export function mealRowText(day: SettingCalendarDay | null | undefined, mealTypes: readonly SchoolMealType[], editable: boolean): string {
+  return dayMealNames(day, mealTypes) || (editable ? '' : '无')
+}
+
 /** The meal pop-up's "确定": each meal with a record that day takes the working value. */
 export function applyDayMeals(mealDates: MealDateStatus[], day: SettingCalendarDay, working: Record<string, string | number>): MealDateStatus[] {
   const next = mealDates.map((r) => ({ ...r }))
