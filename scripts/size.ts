@@ -13,6 +13,14 @@ const OUT_DIR = path.join(ROOT, 'dist')
 const ENTRY_JS_BUDGET = 100 * 1024
 /** what opening one page may fetch beyond the start, JS and CSS together */
 const PAGE_BUDGET = 30 * 1024
+/**
+ * Lazily loaded parts with a budget of their own, each loaded only by the one
+ * page that needs it: the pinyin dictionary of the student picker that groups
+ * names by initial (the whole character table, about 140 KB however it is cut).
+ */
+const OWN_BUDGETS: Readonly<Record<string, number>> = {
+  'src/pages/app-manage/orderIn/studentList/initialsConverter.ts': 145 * 1024,
+}
 
 interface ManifestChunk {
   file: string
@@ -138,7 +146,7 @@ function main(): void {
     for (const p of pages) console.log(`  ${p.name}  JS ${kb(p.js)}, CSS ${kb(p.css)}`)
     console.log(`\nLargest lazy page: ${pages[0]!.name}  JS ${kb(pages[0]!.js)}, CSS ${kb(pages[0]!.css)} (gzip)`)
   }
-  const heavy = pages.filter((p) => p.js + p.css > PAGE_BUDGET)
+  const heavy = pages.filter((p) => p.js + p.css > (OWN_BUDGETS[p.name] ?? PAGE_BUDGET))
 
   if (heavy.length > 0) {
     console.error(`\nsize: above the page budget of ${kb(PAGE_BUDGET)}: ${heavy.map((p) => p.name).join(', ')}`)

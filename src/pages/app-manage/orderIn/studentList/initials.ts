@@ -34,8 +34,7 @@ export function groupByInitial(students: readonly SchoolUserRow[], initialsOf: I
   return KEY_ORDER.filter((key) => groups.has(key)).map((key) => ({ key, students: groups.get(key)! }))
 }
 
-/** The converter, loaded when first asked for; surnames read as surnames (单 shan, 曾 zeng). */
+/** The converter, loaded when first asked for. */
 export async function loadInitials(): Promise<InitialsOf> {
-  const { pinyin } = await import('pinyin-pro')
-  return (name) => pinyin(name, { pattern: 'first', toneType: 'none', type: 'array', surname: 'head' }).join('')
+  return (await import('./initialsConverter')).initialsOf
 }
