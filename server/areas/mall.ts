@@ -35,7 +35,10 @@ export function isEnvelope(value: unknown): value is Envelope<never> {
   return typeof value === 'object' && value !== null && 'code' in value && 'success' in value
 }
 
-export function organUserOf(req: SignedInRequest): OrganUserRow | null {
+/** What the checks of the caller read of a request, whatever operation it is. */
+type CallerRequest = Pick<SignedInRequest, 'caller' | 'state'>
+
+export function organUserOf(req: CallerRequest): OrganUserRow | null {
   const user = req.caller.user
   if (!user || !user.appTypes.includes('ORGAN')) return null
   return [...req.state.organUsers.values()].find((o) => o.userId === user.id) ?? null
@@ -48,7 +51,7 @@ export function idText(source: Record<string, unknown>, field: string): string {
 }
 
 /** The institution named by `organId`, when the caller works for it. */
-export function ownOrgan(req: SignedInRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } | Envelope<never> {
+export function ownOrgan(req: CallerRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } | Envelope<never> {
   const user = organUserOf(req)
   if (!user) return notYours()
   const organId = idText(source, 'organId')
@@ -124,7 +127,7 @@ function deliveryDate(body: Record<string, unknown>): string {
   return date
 }
 
-const queryGoods: Handler = (req) => {
+const queryGoods: Handler<'queryGoods'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
   const name = optionalText(req.query, 'name', { max: 50 })?.trim() ?? ''
@@ -135,7 +138,7 @@ const queryGoods: Handler = (req) => {
   return ok(list.map(goodsView))
 }
 
-const queryRegularPurchaseGoods: Handler = (req) => {
+const queryRegularPurchaseGoods: Handler<'queryRegularPurchaseGoods'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
   const type1 = idText(req.query, 'type1')
@@ -144,17 +147,17 @@ const queryRegularPurchaseGoods: Handler = (req) => {
   return ok(list.map(goodsView))
 }
 
-const queryAllGoodsType: Handler = (req) => {
+const queryAllGoodsType: Handler<'queryAllGoodsType'> = (req) => {
   if (!organUserOf(req)) return notYours()
   return ok(structuredClone(req.state.mall.goodsTypes))
 }
 
-const queryPrimaryGoodsType: Handler = (req) => {
+const queryPrimaryGoodsType: Handler<'queryPrimaryGoodsType'> = (req) => {
   if (!organUserOf(req)) return notYours()
   return ok(structuredClone(req.state.mall.goodsTypes.filter((t) => t.pid === '0')))
 }
 
-const queryShopHomepageConfig: Handler = (req) => {
+const queryShopHomepageConfig: Handler<'queryShopHomepageConfig'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
   const type = requireOneOf(req.query, 'type', ['SHOP', 'BOM'] as const)
@@ -162,7 +165,7 @@ const queryShopHomepageConfig: Handler = (req) => {
   return ok(structuredClone(config ?? {}))
 }
 
-const getGoodsNameAssociation: Handler = (req) => {
+const getGoodsNameAssociation: Handler<'getGoodsNameAssociation'> = (req) => {
   const user = organUserOf(req)
   if (!user) return notYours()
   const keyword = requireText(req.query, 'keyword', { max: 50 }).trim()
@@ -173,28 +176,28 @@ const getGoodsNameAssociation: Handler = (req) => {
   return ok([...new Set(names)].slice(0, amount))
 }
 
-const getPendingOrderCount: Handler = (req) => {
+const getPendingOrderCount: Handler<'getPendingOrderCount'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
   const count = [...req.state.mall.orders.values()].filter((o) => o.organId === own.organId && o.status === '01').length
   return ok(count)
 }
 
-const queryRecommendBom: Handler = (req) => {
+const queryRecommendBom: Handler<'queryRecommendBom'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
   if (own.user.hasBomAuth !== 'Y') return fail(403, '没有菜谱规划权限')
   return ok(structuredClone(req.state.mall.recommendMenus[own.organId] ?? []))
 }
 
-const queryDeliveryDate: Handler = (req) => {
+const queryDeliveryDate: Handler<'queryDeliveryDate'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
   return ok(earliestDeliveryDate(req.state))
 }
 
 /** Sorts the lines for a date: orderable, not deliverable that day, no longer to be had. */
-const confirmOrder: Handler = (req) => {
+const confirmOrder: Handler<'queryDateGoods'> = (req) => {
   const own = ownOrgan(req, req.body)
   if (isEnvelope(own)) return own
   const state = req.state
@@ -232,7 +235,7 @@ function samePrice(sent: unknown, price: number | null): boolean {
 }
 
 /** Accepts the lines of the last confirmation, or refuses with the first check that fails. */
-export const submitOrder: Handler = (req) => {
+export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   const own = ownOrgan(req, req.body)
   if (isEnvelope(own)) return own
   if (idText(req.body, 'userId') !== own.user.id) return notYours()

@@ -35,8 +35,7 @@ import { YouZanSDKConfig } from '@/platform/youzan'
 import { $emit } from '@/platform/events'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { onAppHide } from '@/platform/lifecycle'
-import { readAnswer } from '@/common/service/answer'
-import { parseGoodsList, type GoodsRecord } from '@/common/utils/mallTypes'
+import type { GoodsRecord } from '@/common/utils/mallTypes'
 import { defaultOrganId } from '@/common/utils/organUser'
 import { useRedEnvelopeStore } from './modules/red-envelope'
 import {
@@ -282,8 +281,7 @@ export const useRootStore = defineStore('root', {
       if (organId === null) throw new StaleGoodsAnswer()
       if (force !== true && this.goods !== null && organId === String(this.organId)) return this.goods
       const params = { organId }
-      const answer = await (force === true ? api.queryGoods(params, { noLoading: true }) : api.queryGoods(params))
-      const reading = readAnswer(answer, parseGoodsList)
+      const reading = await (force === true ? api.queryGoods(params, { noLoading: true }) : api.queryGoods(params))
       if (!reading.ok) {
         tip.error(reading.message)
         throw new Error(reading.message)

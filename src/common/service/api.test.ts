@@ -109,19 +109,18 @@ describe('operations from the catalogue', () => {
 
 describe('operations that shape their request', () => {
   it.each([
-    [{ typeId: 3 }, { typeId: 3, recommend: 'Y' }],
-    [{ typeId: 3, recommend: 'N' }, { typeId: 3, recommend: 'Y' }],
-    [undefined, { recommend: 'Y' }],
+    [{ organId: 3 }, { organId: 3, recommend: 'Y' }],
+    [{ organId: 3, recommend: 'N' }, { organId: 3, recommend: 'Y' }],
   ])('queryRecommendGoods(%j) asks queryGoods with %j', async (params, query) => {
-    await api.queryRecommendGoods(params)
+    await api.queryRecommendGoods(params as { organId: number })
     expect(sent()).toEqual({ method: 'GET', path: '/shop/tvGoods/queryGoods', data: query })
   })
 
   it('queryGoods passes the caller options on', async () => {
-    await api.queryGoods({ ids: '1,2' }, { noLoading: true })
-    expect(sent()).toEqual({ method: 'GET', path: '/shop/tvGoods/queryGoods', data: { ids: '1,2' } })
+    await api.queryGoods({ organId: 'o1', name: '土豆' }, { noLoading: true })
+    expect(sent()).toEqual({ method: 'GET', path: '/shop/tvGoods/queryGoods', data: { organId: 'o1', name: '土豆' } })
     expect(mocks.tip.loaded).not.toHaveBeenCalled()
-    await api.queryGoods({ ids: '1,2' })
+    await api.queryGoods({ organId: 'o1' })
     expect(mocks.tip.loaded).toHaveBeenCalledTimes(1)
   })
 

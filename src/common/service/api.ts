@@ -53,13 +53,11 @@ interface IdsArgument {
   [field: string]: unknown
 }
 
-type ShapedTopLevel = 'queryRecommendGoods' | 'queryGoods' | 'deleteMenuUpload'
+type ShapedTopLevel = 'queryGoods' | 'deleteMenuUpload'
 
 export type Api = Omit<Operations<typeof topLevelOperations>, ShapedTopLevel> & {
-  /** The goods query with `recommend` "Y" (replacing any the caller passed). */
-  readonly queryRecommendGoods: GetOperation
   /** The goods query; the cart store passes `noLoading` on a forced reload. */
-  readonly queryGoods: (params?: QueryParams, options?: RequestOptions) => Promise<HttpAnswer<unknown>>
+  readonly queryGoods: (params: Params<'queryGoods'>, options?: RequestOptions) => Promise<Reading<Result<'queryGoods'>>>
   /** DELETE without body; the id travels in the path. */
   readonly deleteMenuUpload: (arg?: IdArgument) => Promise<HttpAnswer<unknown>>
   readonly shopMenu: Omit<UntypedOperations<typeof shopMenuOperations>, 'deleteBatch'> & {
@@ -116,12 +114,13 @@ function deleteByPath(basePath: string, value: string | number | null | undefine
 }
 
 const goodsPath = topLevelOperations.queryGoods.path
+const recommendQuery = typedOperation('queryRecommendGoods', topLevelOperations.queryRecommendGoods)
 
 export const api: Api = {
   ...operationsOf(topLevelOperations, true),
-  queryRecommendGoods: (params?: QueryParams) =>
-    http.get(topLevelOperations.queryRecommendGoods.path, { ...(params ?? {}), recommend: 'Y' }),
-  queryGoods: (params?: QueryParams, options?: RequestOptions) => http.get(goodsPath, params, options),
+  // the goods query with `recommend` "Y", replacing any the caller passed
+  queryRecommendGoods: (params) => recommendQuery({ ...params, recommend: 'Y' }) as Promise<Reading<Result<'queryRecommendGoods'>>>,
+  queryGoods: async (params, options) => readAnswer(await http.get(goodsPath, params, options), operationShapes.queryGoods.parse),
   deleteMenuUpload: (arg?: IdArgument) => deleteByPath(topLevelOperations.deleteMenuUpload.path, arg?.id),
   shopMenu: {
     ...(operationsOf(shopMenuOperations, false) as UntypedOperations<typeof shopMenuOperations>),

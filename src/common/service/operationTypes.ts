@@ -11,6 +11,7 @@ import {
   orWhenMissing,
   parseAnything,
   parseList,
+  parseNumber,
   parseOneOf,
   parseRecord,
   parseRecordOrNull,
@@ -90,6 +91,18 @@ import {
   parsePeopleAnswer,
   type PeopleNumUpdate,
 } from '../utils/bomTypes'
+import {
+  parseConfirmation,
+  parseDeliveryDate,
+  parseGoodsList,
+  parseGoodsTypeList,
+  parseRecommendMenus,
+  parseShopHomepageConfig,
+  parseTextList,
+  type ConfirmOrderRequest,
+  type GoodsQuery,
+  type SubmitOrderRequest,
+} from '../utils/mallTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -264,6 +277,20 @@ export const operationShapes = {
   queryOtherOrder: sends<{ id: RecordId }>()(parseOtherOrderBills),
   queryPayedOtherOrder: sends<{ id: RecordId; date: string }>()(parseOtherOrderBills),
   otherOrderPay: sends<OtherOrderPayRequest>()(parsePayOrderResult),
+  queryShopHomepageConfig: sends<{ organId: RecordId; type: 'SHOP' | 'BOM' }>()(parseShopHomepageConfig),
+  queryPrimaryGoodsType: sends()(parseGoodsTypeList),
+  queryAllGoodsType: sends()(parseGoodsTypeList),
+  // the catalogue adds `recommend` "Y" to the goods query
+  queryRecommendGoods: sends<{ organId: RecordId }>()(parseGoodsList),
+  queryGoods: sends<GoodsQuery>()(parseGoodsList),
+  queryRegularPurchaseGoods: sends<{ type1: RecordId; organId: RecordId }>()(parseGoodsList),
+  getGoodsNameAssociation: sends<{ keyword: string; amount: number }>()(parseTextList),
+  getPendingOrderCount: sends<{ organId: RecordId }>()(parseNumber),
+  queryRecommendBom: sends<{ organId: RecordId }>()(parseRecommendMenus),
+  queryDeliveryDate: sends<{ organId: RecordId }>()(parseDeliveryDate),
+  queryDateGoods: sends<ConfirmOrderRequest>()(parseConfirmation),
+  // refused with a code the order protocol reads (502 to 507); the result is not read
+  queryOrderGoods: sends<SubmitOrderRequest>()(parseAnything),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readSubmitAnswer } from './shopOrderCheckout'
+import { readAnswer } from './answer'
+import { parseAnything } from '@/common/utils/guards'
 
 const answer = (code: number, message = '') => ({ code, success: code === 200, message, result: null })
 
@@ -15,7 +17,8 @@ describe('readSubmitAnswer', () => {
     [answer(500, '库存不足'), { accepted: false, code: 500, message: '库存不足', recovery: 'none' }],
     [answer(500), { accepted: false, code: 500, message: '网络连接错误', recovery: 'none' }],
     [{}, { accepted: false, code: undefined, message: '网络连接错误', recovery: 'none' }],
-  ])('%j', (body, outcome) => {
+  ])('%j, as sent and as the typed operation reads it', (body, outcome) => {
     expect(readSubmitAnswer(body)).toMatchObject(outcome)
+    expect(readSubmitAnswer(readAnswer(body, parseAnything))).toMatchObject(outcome)
   })
 })

@@ -7,15 +7,8 @@ import { api } from './api'
 import { NETWORK_ERROR, readAnswer, type Reading } from './answer'
 import { tip } from './tip'
 import type { HttpAnswer } from './http'
-import {
-  parseConfirmOrderResult,
-  parseDeliveryDate,
-  type ConfirmOrderResult,
-  type OrderLine,
-  type RecordId,
-  type SubmitOrderRequest,
-} from '@/common/utils/mallTypes'
-import { parseAnything } from '@/common/utils/guards'
+import type { ConfirmOrderResult, OrderLine, RecordId, SubmitOrderRequest } from '@/common/utils/mallTypes'
+import { isRecord, parseAnything } from '@/common/utils/guards'
 
 /** How a page goes on after a refused submission. */
 export type Recovery =
@@ -46,18 +39,28 @@ function ownMessage(answer: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : ''
 }
 
-/** What a submission's answer means: the table of codes, with the server's message where it sent one. */
-export function readSubmitAnswer(answer: HttpAnswer | unknown, texts = REFUSAL_TEXTS): SubmitOutcome {
-  const reading = readAnswer(answer, parseAnything)
+function isReading(answer: unknown): answer is Reading<unknown> {
+  return isRecord(answer) && typeof answer.ok === 'boolean'
+}
+
+/**
+ * What a submission's answer means: the table of codes, with the server's message
+ * where it sent one. Takes the answer as the server sent it or as the catalogue's
+ * typed operation read it.
+ */
+export function readSubmitAnswer(answer: Reading<unknown> | HttpAnswer | unknown, texts = REFUSAL_TEXTS): SubmitOutcome {
+  const reading = isReading(answer) ? answer : readAnswer(answer, parseAnything)
   if (reading.ok) return { accepted: true, message: ORDER_SUCCESS_TEXT, result: reading.result }
   const known = reading.code === undefined ? undefined : texts[reading.code]
-  const message = ownMessage(answer) || known?.text || NETWORK_ERROR
+  // a reading says NETWORK_ERROR where the server sent no message of its own
+  const own = isReading(answer) ? (reading.message === NETWORK_ERROR ? '' : reading.message) : ownMessage(answer)
+  const message = own || known?.text || NETWORK_ERROR
   return { accepted: false, code: reading.code, message, recovery: known?.recovery ?? 'none' }
 }
 
 /** The earliest delivery date "YYYY-MM-DD", or null when the server names none (then today counts). */
 export async function fetchEarliestDate(organId: RecordId): Promise<Reading<string | null>> {
-  return readAnswer(await api.queryDeliveryDate({ organId }), parseDeliveryDate)
+  return api.queryDeliveryDate({ organId })
 }
 
 /** Sorts the lines for a date; `null` when the server answered 200 without a result. */
@@ -66,8 +69,7 @@ export async function confirmLines(
   distributionDate: string,
   goods: readonly OrderLine[],
 ): Promise<Reading<ConfirmOrderResult | null>> {
-  const answer = await api.queryDateGoods({ organId, distributionDate, goods })
-  return readAnswer(answer, (value) => (value === null || value === undefined ? null : parseConfirmOrderResult(value)))
+  return api.queryDateGoods({ organId, distributionDate, goods })
 }
 
 export async function submitOrder(request: SubmitOrderRequest): Promise<SubmitOutcome> {

@@ -1,7 +1,7 @@
 // Records of the institution mall as the server sends them, with the parsers
 // that read them. Free of browser imports: the sample server types its answers
 // with them.
-import { isRecord, parseList, parseNumber, type Parser } from './guards'
+import { isRecord, parseList, parseNumber, parseRecord, type Parser } from './guards'
 
 export type RecordId = string | number
 
@@ -156,6 +156,30 @@ export const parseGoodsTypeList: Parser<GoodsTypeRecord[]> = parseList(parseGood
 export const parseDeliveryDate: Parser<string | null> = (value) => {
   if (value === null || value === undefined || value === '') return null
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : undefined
+}
+
+/** A home's decoration; each list is read where it is shown. */
+export const parseShopHomepageConfig: Parser<ShopHomepageConfig> = (value) => parseRecord<ShopHomepageConfig>(value)
+
+/** The recommended menus of the menu-planning home. */
+export const parseRecommendMenus: Parser<RecommendMenu[]> = parseList((v) => (isRecord(v) ? (v as RecommendMenu) : undefined))
+
+/** A confirmation, or null when the server answered without one. */
+export const parseConfirmation: Parser<ConfirmOrderResult | null> = (value) =>
+  value === null || value === undefined ? null : parseConfirmOrderResult(value)
+
+/** What the goods query sends: the institution, a name when searching, "Y" for the recommended ones. */
+export interface GoodsQuery {
+  organId: RecordId
+  name?: string
+  recommend?: 'Y'
+}
+
+/** What a confirmation sends. */
+export interface ConfirmOrderRequest {
+  organId: RecordId
+  distributionDate: string
+  goods: readonly OrderLine[]
 }
 
 /** A text list (name suggestions). */
