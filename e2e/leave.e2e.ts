@@ -75,12 +75,19 @@ describe('leave', () => {
 
       await navigate(page, 'navigateTo', '/' + RECORDS)
       const records = await open(page, RECORDS)
-      const filed = records.locator('[data-test="record"]', { hasText: `${first.format('YYYY-MM-DD')}（` })
-      await filed.first().waitFor({ state: 'visible', timeout: 10_000 })
-      if (first.month() === dayjs().month()) {
-        expect(await filed.first().innerText()).toContain('早餐、营养午餐')
-        expect(await filed.first().locator('[data-test="tag"]').innerText()).toBe('待处理')
+      if (first.format('YYYY-MM') !== dayjs().format('YYYY-MM')) {
+        // late on a month's last day the leave falls in the next month
+        await records.locator('[data-test="month"]').click()
+        const picker = page.locator('.van-picker:visible')
+        await picker.locator('.van-picker-column').nth(0).getByText(first.format('YYYY')).click()
+        await picker.locator('.van-picker-column').nth(1).getByText(first.format('MM')).click()
+        await page.waitForTimeout(400)
+        await picker.locator('.van-picker__confirm').click()
       }
+      const filed = records.locator('[data-test="record"]', { hasText: new RegExp(`${first.format('YYYY-MM-DD')}（.+）至 ${last.format('YYYY-MM-DD')}`) })
+      await filed.first().waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await filed.first().innerText()).toContain('早餐、营养午餐')
+      expect(await filed.first().locator('[data-test="tag"]').innerText()).toBe('待处理')
       expect(await records.locator('[data-test="name"]').innerText()).toBe('林小雨')
       await shot(page, 'family-leave-records')
       expect(family.consoleErrors).toEqual([])

@@ -21,6 +21,12 @@ export function requestStatus(row: LeaveRow): 0 | 1 | 2 {
   return row.details.some((d) => d.status === 3) ? 2 : 1
 }
 
+/** Newest first; requests of the same second in the order they were filed, the later first. */
+function newestFirst(a: LeaveRow, b: LeaveRow): number {
+  if (a.createTime !== b.createTime) return a.createTime < b.createTime ? 1 : -1
+  return Number(b.id.replace(/\D/g, '')) - Number(a.id.replace(/\D/g, ''))
+}
+
 const leaveIdsOf = (row: LeaveRow) => row.details.map((d) => d.id).join(',')
 
 function stamp(ms: number): string {
@@ -93,6 +99,7 @@ export const getUserLeaveList: Handler<'getUserLeaveList'> = (req) =>
     const to = day(req.query, 'endDate')
     const rows = [...req.state.leave.requests.values()]
       .filter((r) => r.userId === id)
+      .sort(newestFirst)
       .map((r) => ({
         id: r.id,
         mealType: mealTypesOf(r),
@@ -101,7 +108,6 @@ export const getUserLeaveList: Handler<'getUserLeaveList'> = (req) =>
         endDate: r.details.reduce((max, d) => (d.endDate > max ? d.endDate : max), r.details[0]!.endDate),
       }))
       .filter((r) => r.startDate <= to && r.endDate >= from)
-      .sort((a, b) => (a.startDate < b.startDate ? 1 : -1))
     return ok(rows)
   })
 
@@ -134,7 +140,7 @@ export const queryLeaveInfoByPage: Handler<'queryLeaveInfoByPage'> = (req) =>
           (status === '' || String(requestStatus(r)) === status) &&
           r.userName.includes(userName),
       )
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
+      .sort(newestFirst)
       .map((r) => ({
         userId: r.userId,
         userName: r.userName,
