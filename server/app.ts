@@ -42,10 +42,13 @@ import { leaveHandlers } from './areas/leave'
 import { orderSettingHandlers } from './areas/orderSetting'
 import { registerStandIns } from './areas/standins'
 import { registerPictures } from './areas/pictures'
+import { organOrderHandlers } from './areas/organOrders'
+import { organHandlers, registerIntroVideos } from './areas/organ'
+import { purseHandlers, registerPurseTestRoutes } from './areas/purse'
 
 const publicHandlers: PublicHandlers = { ...passportPublicHandlers }
 
-const handlers: Handlers = {
+const baseHandlers: Handlers = {
   ...passportHandlers,
   ...userHandlers,
   ...schoolHandlers,
@@ -60,6 +63,7 @@ const handlers: Handlers = {
   ...bomHandlers,
   ...leaveHandlers,
   ...orderSettingHandlers,
+  ...organOrderHandlers,
 }
 
 export interface AppOptions {
@@ -96,7 +100,7 @@ interface Route {
 }
 
 /** One route per distinct verb and path: a few operations share a path. */
-function catalogueRoutes(): Route[] {
+function catalogueRoutes(handlers: Handlers): Route[] {
   const routes = new Map<string, Route>()
   for (const entry of listOperations()) {
     const path = entry.path.split('?')[0]!
@@ -171,9 +175,12 @@ export function createApp(options: AppOptions = {}) {
     registerPayTestRoutes(app, () => holder.state)
     registerBomTestRoutes(app, () => holder.state)
     registerCollectionsTestRoutes(app, () => holder.state)
+    registerPurseTestRoutes(app, () => holder.state)
   }
 
-  for (const route of catalogueRoutes()) {
+  // the areas whose records carry the time they were booked read the server's clock
+  const handlers: Handlers = { ...baseHandlers, ...purseHandlers(settings.now), ...organHandlers(settings.now) }
+  for (const route of catalogueRoutes(handlers)) {
     app.on(route.verb, route.path, async (c) => {
       const state = holder.state
       let envelope: Envelope
@@ -207,6 +214,7 @@ export function createApp(options: AppOptions = {}) {
   registerPayRoutes(app, () => holder.state)
   registerWechatRoutes(app, () => holder.state)
   registerPictures(app)
+  registerIntroVideos(app)
 
   app.get('*', async (c) => {
     if (!options.staticDir) return c.notFound()

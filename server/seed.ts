@@ -163,7 +163,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting'> = {
+export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro'> = {
   users: table({
     u1001: {
       id: 'u1001',
@@ -272,7 +272,15 @@ export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'b
     },
   }),
   organs: table({
-    org501: { id: 'org501', name: '星河实验幼儿园', orderNeedConfirm: 'Y' },
+    org501: {
+      id: 'org501',
+      name: '星河实验幼儿园',
+      orderNeedConfirm: 'Y',
+      address: '滨江区星河路88号',
+      contactPerson: '陈静',
+      contactPhone: '0571-88886666',
+    },
+    // no address nor contact on record
     org502: { id: 'org502', name: '滨江社区食堂', orderNeedConfirm: 'N' },
   }),
   organUsers: table({

@@ -41,6 +41,9 @@ function types(): GoodsTypeRecord[] {
 type GoodsSeed = Omit<MallGoodsRow, 'onSale' | 'recommend' | 'availableFrom' | 'img' | 'descriptionTwo' | 'descriptionThree'> &
   Partial<Pick<MallGoodsRow, 'onSale' | 'recommend' | 'availableFrom' | 'descriptionTwo' | 'descriptionThree'>>
 
+/** Orders delivered within this many days can no longer change their 三黄鸡 (it is slaughtered to order). */
+export const CHICKEN_CUTOFF_DAYS = 3
+
 function goods(today: string): MallGoodsRow[] {
   const org1 = MALL_ORGANS.kindergarten
   const org2 = MALL_ORGANS.canteen
@@ -54,7 +57,7 @@ function goods(today: string): MallGoodsRow[] {
     { id: 'g1006', organId: org1, name: '时令水果拼盘', price: null, unit: '份', remarks: '', allowDecimalSell: 'N', descriptionOne: '价格以当日为准', typeLevelOneId: 't1', typeLevelTwoId: 't13', typeLevelThreeId: '', recommend: true },
     { id: 'g1007', organId: org1, name: '猪前腿肉', price: 16.8, unit: '斤', remarks: '切片,切丝,绞肉', allowDecimalSell: 'Y', descriptionOne: '冷鲜', descriptionTwo: '当日分割', typeLevelOneId: 't2', typeLevelTwoId: 't21', typeLevelThreeId: 't211', recommend: true },
     { id: 'g1008', organId: org1, name: '猪排骨', price: 29.9, unit: '斤', remarks: '斩段', allowDecimalSell: 'Y', descriptionOne: '', typeLevelOneId: 't2', typeLevelTwoId: 't21', typeLevelThreeId: 't211' },
-    { id: 'g1009', organId: org1, name: '三黄鸡', price: 38, unit: '只', remarks: '整只,斩块', allowDecimalSell: 'N', descriptionOne: '约2斤/只', typeLevelOneId: 't2', typeLevelTwoId: 't22', typeLevelThreeId: 't221', recommend: true },
+    { id: 'g1009', organId: org1, name: '三黄鸡', price: 38, unit: '只', remarks: '整只,斩块', allowDecimalSell: 'N', descriptionOne: '约2斤/只', typeLevelOneId: 't2', typeLevelTwoId: 't22', typeLevelThreeId: 't221', recommend: true, cutoffDays: CHICKEN_CUTOFF_DAYS },
     { id: 'g1010', organId: org1, name: '鲜鸡蛋', price: 0.9, unit: '个', remarks: '', allowDecimalSell: 'N', descriptionOne: '', typeLevelOneId: 't2', typeLevelTwoId: 't23', typeLevelThreeId: '', recommend: true },
     { id: 'g1011', organId: org1, name: '东北大米', price: 3.2, unit: '斤', remarks: '', allowDecimalSell: 'N', descriptionOne: '25斤/袋起', typeLevelOneId: 't3', typeLevelTwoId: 't31', typeLevelThreeId: 't311' },
     { id: 'g1012', organId: org1, name: '高筋面粉', price: 2.8, unit: '斤', remarks: '', allowDecimalSell: 'N', descriptionOne: '', typeLevelOneId: 't3', typeLevelTwoId: 't31', typeLevelThreeId: '' },
@@ -103,19 +106,32 @@ function homeConfigs(): Record<string, Record<'SHOP' | 'BOM', ShopHomepageConfig
   }
 }
 
-function pendingOrder(today: string): MallOrderRow {
-  return {
-    id: 'so7001',
-    organId: MALL_ORGANS.kindergarten,
-    userId: 'ou401',
-    distributionDate: addDays(today, 2),
-    status: '01',
-    version: 1,
-    lines: [
-      { goodsId: 'g1001', name: '上海青', price: 4.5, unit: '斤', remark: '', num: 10 },
-      { goodsId: 'g1007', name: '猪前腿肉', price: 16.8, unit: '斤', remark: '切片', num: 5.5 },
-    ],
+/**
+ * The first institution's orders, one of each kind: awaiting confirmation (with a
+ * goods past its cut-off and one since taken off sale), confirmed, cancelled,
+ * and one past its delivery day; the second institution has one of its own.
+ */
+function orders(today: string): MallOrderRow[] {
+  const org1 = MALL_ORGANS.kindergarten
+  const order = (id: string, days: number, status: MallOrderRow['status'], lines: MallOrderRow['lines'], organId: string = org1): MallOrderRow => {
+    const date = addDays(today, days)
+    return { id, organId, userId: 'ou401', number: `SO${date.replace(/-/g, '')}${id.slice(2)}`, distributionDate: date, status, version: 1, lines }
   }
+  return [
+    order('so7001', 2, '01', [
+      { goodsId: 'g1001', name: '上海青', price: 4.5, unit: '斤', remark: '', num: 10, pending: true },
+      { goodsId: 'g1007', name: '猪前腿肉', price: 16.8, unit: '斤', remark: '切片', num: 5.5, pending: true },
+      { goodsId: 'g1009', name: '三黄鸡', price: 38, unit: '只', remark: '斩块', num: 2, pending: true },
+      { goodsId: 'g1015', name: '有机菠菜', price: 7.5, unit: '斤', remark: '', num: 3, pending: true },
+    ]),
+    order('so7002', 4, '02', [
+      { goodsId: 'g1011', name: '东北大米', price: 3.2, unit: '斤', remark: '', num: 50 },
+      { goodsId: 'g1013', name: '菜籽油', price: 89, unit: '桶', remark: '', num: 2 },
+    ]),
+    order('so7003', 5, '03', [{ goodsId: 'g1005', name: '红富士苹果', price: 6.6, unit: '斤', remark: '', num: 20 }]),
+    order('so7004', -3, '02', [{ goodsId: 'g1010', name: '鲜鸡蛋', price: 0.9, unit: '个', remark: '', num: 120 }]),
+    order('so7101', 3, '02', [{ goodsId: 'g2001', name: '大白菜', price: 1.5, unit: '斤', remark: '', num: 40 }], MALL_ORGANS.canteen),
+  ]
 }
 
 export function mallSeed(today: string): MallState {
@@ -123,12 +139,11 @@ export function mallSeed(today: string): MallState {
     { id: 'bm1', name: '春季营养午餐', date: addDays(today, 2) },
     { id: 'bm2', name: '一周家常菜谱', date: addDays(today, 3) },
   ]
-  const order = pendingOrder(today)
   return {
     today,
     goodsTypes: types(),
     goods: new Map(goods(today).map((g) => [g.id, g])),
-    orders: new Map([[order.id, order]]),
+    orders: new Map(orders(today).map((o) => [o.id, o])),
     homeConfigs: homeConfigs(),
     regularGoods: { [MALL_ORGANS.kindergarten]: ['g1001', 'g1007', 'g1011'], [MALL_ORGANS.canteen]: ['g2001'] },
     recommendMenus: { [MALL_ORGANS.canteen]: menus },

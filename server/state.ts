@@ -15,6 +15,7 @@ import { manageSeed } from './seedManage'
 import { bomGoods, bomSeed, type BomState } from './seedBom'
 import { leaveSeed } from './seedLeave'
 import { orderSettingSeed } from './seedOrderSetting'
+import { purseSeed, type IntroState, type PurseState } from './seedPurse'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
 
@@ -100,6 +101,9 @@ export interface OrganRow {
   id: string
   name: string
   orderNeedConfirm: 'Y' | 'N'
+  address?: string
+  contactPerson?: string
+  contactPhone?: string
 }
 
 export interface OrganUserRow {
@@ -247,6 +251,8 @@ export interface MallGoodsRow {
   onSale: boolean
   /** "YYYY-MM-DD": delivered only from this day on; '' for any delivery day */
   availableFrom: string
+  /** orders delivered within this many days from today can no longer change this goods (absent: 0) */
+  cutoffDays?: number
 }
 
 /** One line of a mall order: what was ordered, at the price of the time. */
@@ -257,6 +263,8 @@ export interface MallOrderLineRow {
   unit: string
   remark: string
   num: number
+  /** added or changed since the institution last confirmed the order */
+  pending?: boolean
 }
 
 /** One mall order: an institution's goods for one delivery date. */
@@ -265,9 +273,11 @@ export interface MallOrderRow {
   organId: string
   /** the institution user who placed it */
   userId: string
+  /** the order number people read */
+  number: string
   distributionDate: string
-  /** "01": awaiting the institution's confirmation; "02": confirmed */
-  status: '01' | '02'
+  /** "01": awaiting the institution's confirmation; "02": confirmed; "03": cancelled */
+  status: '01' | '02' | '03'
   /** rises with each accepted write */
   version: number
   lines: MallOrderLineRow[]
@@ -429,6 +439,10 @@ export interface State {
   /** menu planning: diners, dishes and menus */
   bom: BomState
   manage: ManageState
+  /** purses, bank cards and red-envelope settings of the institution users */
+  purse: PurseState
+  /** function-introduction videos and who has watched them */
+  intro: IntroState
   users: Map<string, UserRow>
   /** device token -> device */
   devices: Map<string, DeviceRow>
@@ -471,6 +485,7 @@ export function createState(today: string = sampleToday()): State {
     bom: bomSeed(),
     leave: leaveSeed(today, manage.approvals),
     orderSetting: orderSettingSeed(today, manage),
+    ...purseSeed(today),
   }
 }
 

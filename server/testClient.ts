@@ -90,3 +90,10 @@ export function testServer(options: AppOptions = {}) {
     },
   }
 }
+
+/** A test server for `today` with one device signed in. */
+export async function signedInServer(appUuid: string, today: string) {
+  const server = testServer({ today })
+  const token = await server.signIn(appUuid)
+  return { server, token }
+}

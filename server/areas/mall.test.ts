@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { testServer } from '../testClient'
+import { signedInServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
 
 const TODAY = '2027-01-13'
@@ -8,10 +8,8 @@ const TOMORROW = '2027-01-14'
 const ORGAN = 'org501'
 const USER = 'ou401'
 
-async function organ() {
-  const server = testServer({ today: TODAY })
-  const token = await server.signIn(SAMPLE_DEVICES.organ)
-  return { server, token }
+function organ() {
+  return signedInServer(SAMPLE_DEVICES.organ, TODAY)
 }
 
 type Server = Awaited<ReturnType<typeof organ>>['server']
@@ -74,7 +72,7 @@ describe('confirmOrder', () => {
 
     const pending = (await confirm(server, token, [greens], '2027-01-15')).result
     expect(pending.orderId).toBe('so7001')
-    expect(pending.historyBuyGoods.map((l: any) => [l.id, l.num])).toEqual([['g1001', 10], ['g1007', 5.5]])
+    expect(pending.historyBuyGoods.map((l: any) => [l.id, l.num])).toEqual([['g1001', 10], ['g1007', 5.5], ['g1009', 2], ['g1015', 3]])
   })
 
   it.each([

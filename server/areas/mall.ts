@@ -8,7 +8,8 @@ import { BadInput, fail, notYours, ok, optionalText, requireOneOf, requireText, 
 import { addDays, isDay } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
-import { remarkOptions, remarkText, type ConfirmOrderResult, type GoodsRecord, type OrderLine } from '../../src/common/utils/mallTypes'
+import { remarkOptions, remarkText, type ConfirmOrderResult, type GoodsRecord } from '../../src/common/utils/mallTypes'
+import type { ShopOrderLine } from '../../src/common/utils/organOrderTypes'
 import { accAdd } from '../../src/common/service/decimalMath'
 
 /** Codes of a refused submission. */
@@ -59,7 +60,7 @@ export function ownOrgan(req: CallerRequest, source: Record<string, unknown>): {
 }
 
 function goodsView(row: MallGoodsRow): GoodsRecord {
-  const { organId: _o, onSale: _s, recommend: _r, availableFrom: _a, ...view } = row
+  const { organId: _o, onSale: _s, recommend: _r, availableFrom: _a, cutoffDays: _c, ...view } = row
   return structuredClone(view)
 }
 
@@ -75,18 +76,29 @@ function orderOf(state: State, organId: string, date: string): MallOrderRow | un
   return [...state.mall.orders.values()].find((o) => o.organId === organId && o.distributionDate === date)
 }
 
-function lineView(state: State, line: MallOrderLineRow): OrderLine {
-  const goods = state.mall.goods.get(line.goodsId)
-  const base = goods ? goodsView(goods) : { id: line.goodsId, name: line.name, unit: line.unit }
-  return { ...base, id: line.goodsId, name: line.name, price: line.price, unit: line.unit, remark: line.remark, num: line.num }
+/** Whether a goods can no longer be changed in an order delivered on `date`. */
+export function pastCutoff(state: State, row: MallGoodsRow | undefined, date: string): boolean {
+  const days = row?.cutoffDays ?? 0
+  return days > 0 && date <= addDays(state.mall.today, days)
 }
 
-/** A quantity: positive, at most 99999, and whole unless the goods sells by decimals. */
-function quantityOf(value: unknown, goods: MallGoodsRow | undefined): number {
+/** An order's line as the order pages read it: `valid` 0 once off sale, `outOfTime` 1 past the cut-off. */
+export function lineView(state: State, line: MallOrderLineRow, date?: string): ShopOrderLine {
+  const goods = state.mall.goods.get(line.goodsId)
+  const base = goods ? goodsView(goods) : { id: line.goodsId, name: line.name, unit: line.unit }
+  const view: ShopOrderLine = { ...base, id: line.goodsId, name: line.name, price: line.price, unit: line.unit, remark: line.remark, num: line.num }
+  if (date === undefined) return view
+  return { ...view, valid: goods?.onSale ? 1 : 0, outOfTime: pastCutoff(state, goods, date) ? 1 : 0 }
+}
+
+/**
+ * A quantity: positive (in an edit of an order, a difference that is not 0), at
+ * most 99999 either way, and whole unless the goods sells by decimals.
+ */
+function quantityOf(value: unknown, goods: MallGoodsRow | undefined, difference = false): number {
   const num = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof num !== 'number' || !Number.isFinite(num) || num <= 0 || num > MAX_QUANTITY) {
-    throw new BadInput('商品数量不正确')
-  }
+  const allowed = typeof num === 'number' && Number.isFinite(num) && Math.abs(num) <= MAX_QUANTITY && (difference ? num !== 0 : num > 0)
+  if (!allowed) throw new BadInput('商品数量不正确')
   const decimals = goods?.allowDecimalSell === 'Y' ? 2 : 0
   if (Math.round(num * 10 ** decimals) / 10 ** decimals !== num) throw new BadInput('商品数量不正确')
   return num
@@ -100,7 +112,7 @@ interface RequestedLine {
   sent: Record<string, unknown>
 }
 
-function requestedLines(state: State, body: Record<string, unknown>): RequestedLine[] {
+function requestedLines(state: State, body: Record<string, unknown>, differences = false): RequestedLine[] {
   const goods = body.goods
   if (!Array.isArray(goods)) throw new BadInput('参数 goods 必须是列表')
   if (goods.length > MAX_LINES) throw new BadInput('商品过多')
@@ -109,7 +121,7 @@ function requestedLines(state: State, body: Record<string, unknown>): RequestedL
     const sent = entry as Record<string, unknown>
     const id = idText(sent, 'id')
     const row = state.mall.goods.get(id)
-    return { id, remark: remarkText(sent.remark), num: quantityOf(sent.num, row), sent }
+    return { id, remark: remarkText(sent.remark), num: quantityOf(sent.num, row, differences), sent }
   })
 }
 
@@ -210,7 +222,7 @@ const confirmOrder: Handler<'queryDateGoods'> = (req) => {
       const known = state.mall.goods.get(line.id)
       const base = known && known.organId === own.organId ? goodsView(known) : { id: line.id, name: String(line.sent.name ?? ''), price: null }
       result.deletedGoods.push({ ...base, remark: line.remark, num: line.num })
-    } else if (row.availableFrom !== '' && date < row.availableFrom) {
+    } else if ((row.availableFrom !== '' && date < row.availableFrom) || pastCutoff(state, row, date)) {
       result.cantDeliveryGoods.push({ ...goodsView(row), remark: line.remark, num: line.num })
     } else {
       result.canBuyGoods.push({ ...goodsView(row), remark: line.remark, num: line.num })
@@ -234,14 +246,36 @@ function samePrice(sent: unknown, price: number | null): boolean {
   return Number(sent) === price
 }
 
-/** Accepts the lines of the last confirmation, or refuses with the first check that fails. */
+/** Whether the caller may change (or delete) the institution's unconfirmed orders. */
+export function mayChangeOrders(state: State, user: OrganUserRow, organId: string): boolean {
+  return state.organs.get(organId)?.orderNeedConfirm !== 'Y' || user.accessOrderConfirm === 'Y'
+}
+
+/** The edit mark of an order detail's submission: 0 from the pending list, 1 from the order list; null for a checkout. */
+function editMark(body: Record<string, unknown>): 0 | 1 | null {
+  const mark = body.organConfirmStatus
+  if (mark === undefined || mark === null) return null
+  if (String(mark) === '0') return 0
+  if (String(mark) === '1') return 1
+  throw new BadInput('参数 organConfirmStatus 取值不正确')
+}
+
+/**
+ * Accepts the lines of the last confirmation, or refuses with the first check
+ * that fails. An order detail's edit (marked by `organConfirmStatus`) sends the
+ * differences to the order's quantities instead, for an unconfirmed order of its
+ * version; a line brought to 0 leaves the order, and an order left without
+ * lines is cancelled.
+ */
 export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   const own = ownOrgan(req, req.body)
   if (isEnvelope(own)) return own
   if (idText(req.body, 'userId') !== own.user.id) return notYours()
   const state = req.state
+  const editing = editMark(req.body) !== null
+  if (editing && !mayChangeOrders(state, own.user, own.organId)) return fail(403, '没有修改订单的权限')
   const date = deliveryDate(req.body)
-  const lines = requestedLines(state, req.body)
+  const lines = requestedLines(state, req.body, editing)
   if (lines.length === 0) throw new BadInput('请选择商品')
 
   const forced = state.mall.refuseNextSubmit
@@ -256,10 +290,10 @@ export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   if (sentVersion !== String(order?.version ?? 0) || sentOrderId !== (order?.id ?? '')) {
     return refuse(SUBMIT_REFUSAL.VERSION_CHANGED)
   }
+  if (editing && order?.status !== '01') return refuse(SUBMIT_REFUSAL.VERSION_CHANGED)
   const rows = lines.map((line) => state.mall.goods.get(line.id))
-  if (lines.some((line, i) => rows[i]?.availableFrom !== '' && date < (rows[i]?.availableFrom ?? ''))) {
-    return refuse(SUBMIT_REFUSAL.CUTOFF_PASSED)
-  }
+  const late = (row: MallGoodsRow | undefined) => (row?.availableFrom !== '' && date < (row?.availableFrom ?? '')) || pastCutoff(state, row, date)
+  if (rows.some(late)) return refuse(SUBMIT_REFUSAL.CUTOFF_PASSED)
   if (rows.some((row) => !row || row.organId !== own.organId || !row.onSale)) return refuse(SUBMIT_REFUSAL.OFF_SALE)
   const changed = lines.some((line, i) => {
     const row = rows[i]!
@@ -268,29 +302,40 @@ export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   })
   if (changed) return refuse(SUBMIT_REFUSAL.GOODS_CHANGED)
 
+  const needsConfirm = state.organs.get(own.organId)?.orderNeedConfirm === 'Y'
+  const newLines = applyLines(order?.lines ?? [], lines, rows as MallGoodsRow[], needsConfirm)
+  const id = order?.id ?? newId(state, 'so')
   const target: MallOrderRow = order ?? {
-    id: newId(state, 'so'),
+    id,
     organId: own.organId,
     userId: own.user.id,
+    number: `SO${date.replace(/-/g, '')}${id.slice(2)}`,
     distributionDate: date,
     status: '02',
     version: 0,
     lines: [],
   }
-  lines.forEach((line, i) => {
-    const row = rows[i]!
-    const existing = target.lines.find((l) => l.goodsId === line.id && l.remark === line.remark)
-    if (existing) {
-      existing.num = accAdd(existing.num, line.num)
-      existing.price = row.price
-    } else {
-      target.lines.push({ goodsId: row.id, name: row.name, price: row.price, unit: row.unit, remark: line.remark, num: line.num })
-    }
-  })
+  // written only once every line has been checked: a refused edit changes nothing
+  target.lines = newLines
   target.version += 1
-  target.status = state.organs.get(own.organId)?.orderNeedConfirm === 'Y' ? '01' : '02'
+  target.status = newLines.length === 0 ? '03' : needsConfirm ? '01' : '02'
   state.mall.orders.set(target.id, target)
   return ok({ orderId: target.id }, '下单成功！')
+}
+
+/** The order's lines after adding each requested quantity (a difference may be negative). */
+function applyLines(current: readonly MallOrderLineRow[], lines: RequestedLine[], rows: MallGoodsRow[], pending: boolean): MallOrderLineRow[] {
+  const next = current.map((l) => ({ ...l }))
+  lines.forEach((line, i) => {
+    const row = rows[i]!
+    const existing = next.find((l) => l.goodsId === line.id && l.remark === line.remark)
+    const num = accAdd(existing?.num ?? 0, line.num)
+    if (num < 0) throw new BadInput('商品数量不正确')
+    const mark = pending ? { pending: true } : {}
+    if (existing) Object.assign(existing, { num, price: row.price }, mark)
+    else next.push({ goodsId: row.id, name: row.name, price: row.price, unit: row.unit, remark: line.remark, num, ...mark })
+  })
+  return next.filter((l) => l.num > 0)
 }
 
 export const mallHandlers: Handlers = {

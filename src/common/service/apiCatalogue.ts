@@ -164,8 +164,8 @@ export const topLevelOperations = {
   queryBankInfo: { verb: 'GET', path: '/shop/tvShopUserGiftAccount/queryBankInfo' },
   updateBankInfo: { verb: 'POST', path: '/shop/tvShopUserGiftAccount/updateBankInfo' },
   balanceWithdraw: { verb: 'POST', path: '/shop/tvShopUserGiftAccountRecord/balanceWithdraw' },
-  getGiftInfo: { verb: 'GET', path: '/shop/tvGiftConfig/getGiftInfo', options: { noLoading: true } },
-  addGift: { verb: 'POST', path: '/shop/tvGiftConfig/addGift' },
+  getGiftInfo: { verb: 'GET', path: '/shop/tvGiftConfig/getGiftInfo', options: { noLoading: true }, needsSuccessFlag: true },
+  addGift: { verb: 'POST', path: '/shop/tvGiftConfig/addGift', needsSuccessFlag: true },
 
   // /archive: archives
   archiveTvSchool: { verb: 'GET', path: '/archive/tvSchool/list' },

@@ -103,6 +103,22 @@ import {
   type GoodsQuery,
   type SubmitOrderRequest,
 } from '../utils/mallTypes'
+import {
+  parseAccountPage,
+  parseOrderDetail,
+  parseOrganInfos,
+  parsePendingOrderDetail,
+  parseShopOrders,
+  recordOrEmpty,
+  type AccountDetailQuery,
+  type BankInfoRecord,
+  type BankInfoUpdate,
+  type GiftAward,
+  type GiftSettings,
+  type IntroRecord,
+  type OrganDetails,
+} from '../utils/organOrderTypes'
+import type { RecordId as MallRecordId } from '../utils/mallTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -200,6 +216,18 @@ export const parseStudents: Parser<StudentRecord[]> = orWhenMissing(
   () => [],
 )
 
+/** One order of the caller's institution. */
+export interface OrderQuery {
+  orderId: MallRecordId
+  organId: MallRecordId
+}
+
+/** The institution user and its default institution, as the purse and gift operations name them. */
+export interface OrganUserIds {
+  userId: MallRecordId
+  organId: MallRecordId
+}
+
 /** The request and result types of one operation, carried by its parser. */
 export interface OperationShape<P, R> {
   readonly parse: Parser<R>
@@ -291,6 +319,24 @@ export const operationShapes = {
   queryDateGoods: sends<ConfirmOrderRequest>()(parseConfirmation),
   // refused with a code the order protocol reads (502 to 507); the result is not read
   queryOrderGoods: sends<SubmitOrderRequest>()(parseAnything),
+  queryOrders: sends<{ organId: MallRecordId; startDate: string; endDate: string; orderNeedConfirm?: string }>()(parseShopOrders),
+  queryPendingOrders: sends<{ organId: MallRecordId }>()(parseShopOrders),
+  deleteOrder: sends<{ ids: string }>()(parseAnything),
+  queryOrderDetail: sends<OrderQuery>()(parseOrderDetail),
+  queryConfirmedOrderDetail: sends<OrderQuery>()(parseOrderDetail),
+  queryPendingOrderDetail: sends<OrderQuery>()(parsePendingOrderDetail),
+  organPendingOrderConfirm: sends<OrderQuery>()(parseAnything),
+  queryOrganInfos: sends()(parseOrganInfos),
+  updateDefaultOrganId: sends<{ defaultOrganId: MallRecordId }>()(parseAnything),
+  queryOrgan: sends<{ id: MallRecordId }>()(recordOrEmpty<OrganDetails>()),
+  queryNewest: sends<{ ver: number }>()((v) => (v === undefined ? null : parseRecordOrNull<IntroRecord>(v))),
+  watchComplete: sends<{ organId: MallRecordId; id: MallRecordId }>()(recordOrEmpty<GiftAward>()),
+  queryAccountDetail: sends<AccountDetailQuery>()(parseAccountPage),
+  queryBankInfo: sends<OrganUserIds>()(recordOrEmpty<BankInfoRecord>()),
+  updateBankInfo: sends<BankInfoUpdate>()(parseAnything),
+  balanceWithdraw: sends<OrganUserIds & { amount: string }>()(parseAnything),
+  getGiftInfo: sends<OrganUserIds>()(recordOrEmpty<GiftSettings>()),
+  addGift: sends<OrganUserIds & { type: string }>()(recordOrEmpty<GiftAward>()),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

@@ -1,0 +1,228 @@
+// The institution user's purse: its movements, the bank card, withdrawals and
+// red envelopes. The token decides the institution user; `userId` must be the
+// caller's own and `organId` one of its institutions. Money is counted in fen
+// on this side; amounts and whether a red envelope is won are decided here,
+// never taken from the request.
+import type { Hono } from 'hono'
+import { BadInput, fail, notYours, ok, optionalText, requireOneOf, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import type { OrganUserRow, State } from '../state'
+import { GIFT_TYPES, GIFT_TYPE_NAMES, purseKey, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
+import type { BalanceChangeRecord, GiftAward } from '../../src/common/utils/organOrderTypes'
+import { idText, isEnvelope, organUserOf } from './mall'
+
+const MAX_PAGE_SIZE = 50
+/** A withdrawal: a whole number of at most five digits, or one with one or two decimals. */
+const AMOUNT_PATTERN = /^(\d{1,5}|\d{0,5}\.\d{1,2})$/
+const CARD_PATTERN = /^\d{8,30}$/
+const PHONE_PATTERN = /^\d{7,11}$/
+const FIRST_GIFT_MESSAGE = '这是您的第一个现金红包，已存入钱包。'
+
+export function yuan(fen: number): number {
+  return fen / 100
+}
+
+/** The last four characters shown, the rest as stars. */
+export function maskAccount(account: string): string {
+  return account.length <= 4 ? account : '*'.repeat(account.length - 4) + account.slice(-4)
+}
+
+function clock(state: State, now: number): string {
+  const d = new Date(now)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${state.mall.today} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** The purse of the caller at the institution the request names. */
+function ownPurse(req: Pick<SignedInRequest, 'state' | 'caller'>, source: Record<string, unknown>): { user: OrganUserRow; account: PurseAccountRow } | Envelope<never> {
+  const user = organUserOf(req)
+  if (!user) return notYours()
+  if (idText(source, 'userId') !== user.id) return notYours()
+  const organId = idText(source, 'organId')
+  if (!user.organIds.includes(organId)) return notYours()
+  return { user, account: accountOf(req.state, user.id, organId) }
+}
+
+/** A purse, opened empty the first time it is asked for. */
+export function accountOf(state: State, organUserId: string, organId: string): PurseAccountRow {
+  const key = purseKey(organUserId, organId)
+  let account = state.purse.accounts.get(key)
+  if (!account) {
+    account = { organUserId, organId, balanceFen: 0, minCashoutFen: 0, card: null, movements: [], quota: 3, gifts: 0 }
+    state.purse.accounts.set(key, account)
+  }
+  return account
+}
+
+function movementView(m: MovementRow): BalanceChangeRecord {
+  const view: BalanceChangeRecord = { id: m.id, flag: m.flag, amount: yuan(m.amountFen), createTime: m.createTime, accountAmount: yuan(m.accountFen) }
+  if (m.status !== undefined) view.status = m.status
+  if (m.typeDictText !== undefined) view.typeDictText = m.typeDictText
+  if (m.card) {
+    Object.assign(view, {
+      userName: m.card.name,
+      bankAccount: maskAccount(m.card.bankAccount),
+      openingBank: m.card.openingBank,
+      paymentBank: m.card.paymentBank,
+      phone: m.card.phone,
+    })
+  }
+  if (m.payTime !== undefined) view.payTime = m.payTime
+  return view
+}
+
+function wholeNumber(source: Record<string, unknown>, field: string, min: number, max: number): number {
+  const n = Number(source[field])
+  if (!Number.isInteger(n) || n < min || n > max) throw new BadInput(`参数 ${field} 取值不正确`)
+  return n
+}
+
+const queryAccountDetail: Handler<'queryAccountDetail'> = (req) => {
+  const own = ownPurse(req, req.query)
+  if (isEnvelope(own)) return own
+  const pageNo = wholeNumber(req.query, 'pageNo', 1, 100000)
+  const pageSize = wholeNumber(req.query, 'pageSize', 1, MAX_PAGE_SIZE)
+  const flag = req.query.flag === undefined || req.query.flag === '' ? undefined : requireOneOf(req.query, 'flag', ['1', '2'] as const)
+  const all = own.account.movements.filter((m) => flag === undefined || m.flag === flag)
+  const pages = Math.max(1, Math.ceil(all.length / pageSize))
+  const records = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(movementView)
+  return ok({ records, current: pageNo, pages, total: all.length, balance: yuan(own.account.balanceFen) })
+}
+
+const queryBankInfo: Handler<'queryBankInfo'> = (req) => {
+  const own = ownPurse(req, req.query)
+  if (isEnvelope(own)) return own
+  const { card, balanceFen, minCashoutFen } = own.account
+  return ok({
+    name: card?.name ?? '',
+    paymentBank: card?.paymentBank ?? '',
+    bankAccount: card ? maskAccount(card.bankAccount) : '',
+    openingBank: card?.openingBank ?? '',
+    phone: card?.phone ?? '',
+    amount: yuan(balanceFen),
+    minCashout: yuan(minCashoutFen),
+  })
+}
+
+/**
+ * Saves the card, or clears it when all five fields are empty. The account
+ * number comes back masked as it was sent: it stays unless a new one is typed.
+ * The balance and the minimum in the request are not the app's to set.
+ */
+const updateBankInfo: Handler<'updateBankInfo'> = (req) => {
+  const own = ownPurse(req, req.body)
+  if (isEnvelope(own)) return own
+  const field = (name: 'name' | 'paymentBank' | 'bankAccount' | 'openingBank' | 'phone', max: number) =>
+    (optionalText(req.body, name, { max }) ?? '').trim()
+  const sent = {
+    name: field('name', 10),
+    paymentBank: field('paymentBank', 30),
+    bankAccount: field('bankAccount', 30),
+    openingBank: field('openingBank', 30),
+    phone: field('phone', 11),
+  }
+  if (Object.values(sent).every((v) => v === '')) {
+    own.account.card = null
+    return ok(null, '保存成功')
+  }
+  if (!sent.name || !sent.paymentBank || !sent.bankAccount || !sent.phone) throw new BadInput('请填写收款人姓名、银行、银行卡号和电话')
+  const current = own.account.card
+  const kept = current !== null && sent.bankAccount === maskAccount(current.bankAccount)
+  if (!kept && !CARD_PATTERN.test(sent.bankAccount)) throw new BadInput('银行卡号格式不正确')
+  if (!PHONE_PATTERN.test(sent.phone)) throw new BadInput('电话格式不正确')
+  const card: BankCardRow = { ...sent, bankAccount: kept ? current.bankAccount : sent.bankAccount }
+  own.account.card = card
+  return ok(null, '保存成功')
+}
+
+/** A withdrawal amount in fen, read exactly from its decimal text; null when it is not one. */
+export function amountFen(value: unknown): number | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  if (typeof text !== 'string' || !AMOUNT_PATTERN.test(text)) return null
+  const [whole = '', decimals = ''] = text.split('.')
+  return Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0'))
+}
+
+function balanceWithdrawFor(now: () => number): Handler<'balanceWithdraw'> {
+  return (req) => {
+    const own = ownPurse(req, req.body)
+    if (isEnvelope(own)) return own
+    const fen = amountFen(req.body.amount)
+    if (fen === null) throw new BadInput('请输入正确金额，整数部分最多5位，小数部分最多两位。')
+    const account = own.account
+    if (fen <= 0) return fail(500, '提现金额必须大于0')
+    if (fen < account.minCashoutFen) return fail(500, `最小提现金额${yuan(account.minCashoutFen)}元`)
+    if (fen > account.balanceFen) return fail(500, '余额不足')
+    if (!account.card) return fail(500, '请先添加银行卡')
+    // one synchronous step from the check to the booking: two requests cannot both spend the same balance
+    account.balanceFen -= fen
+    account.movements.unshift({
+      id: newMovementId(req.state),
+      flag: '2',
+      status: 1,
+      amountFen: fen,
+      createTime: clock(req.state, now()),
+      accountFen: account.balanceFen,
+      card: { ...account.card },
+    })
+    return ok(null, '提现申请已提交')
+  }
+}
+
+function newMovementId(state: State): string {
+  state.nextId += 1
+  return `pm${state.nextId}`
+}
+
+/** Books a red envelope: the next amount in turn, within the quota; an empty award when none is left. */
+export function award(state: State, account: PurseAccountRow, typeName: string, now: number, fen?: number): GiftAward {
+  if (account.quota <= 0) return { amount: 0, type: 0, message: '', quota: 0 }
+  const amounts = state.purse.giftAmountsFen
+  const amount = fen ?? amounts[state.purse.nextGift++ % amounts.length]!
+  const first = account.gifts === 0
+  account.quota -= 1
+  account.gifts += 1
+  account.balanceFen += amount
+  account.movements.unshift({ id: newMovementId(state), flag: '1', amountFen: amount, createTime: clock(state, now), accountFen: account.balanceFen, typeDictText: typeName })
+  return { amount: yuan(amount), type: first ? 1 : 0, message: first ? FIRST_GIFT_MESSAGE : '', quota: account.quota }
+}
+
+const getGiftInfo: Handler<'getGiftInfo'> = (req) => {
+  const own = ownPurse(req, req.query)
+  if (isEnvelope(own)) return own
+  const odds = req.state.purse.odds
+  return ok({ quota: own.account.quota, tvGiftConfigList: GIFT_TYPES.map((type) => ({ type, odds: odds[type] })) })
+}
+
+function addGiftFor(now: () => number): Handler<'addGift'> {
+  return (req) => {
+    const own = ownPurse(req, req.body)
+    if (isEnvelope(own)) return own
+    const type: GiftType = requireOneOf(req.body, 'type', GIFT_TYPES)
+    // an action whose odds are 0 never wins, whatever the app drew
+    if (req.state.purse.odds[type] <= 0) return ok({ amount: 0, type: 0, message: '', quota: own.account.quota })
+    return ok(award(req.state, own.account, GIFT_TYPE_NAMES[type], now()))
+  }
+}
+
+export function purseHandlers(now: () => number): Handlers {
+  return {
+    queryAccountDetail,
+    queryBankInfo,
+    updateBankInfo,
+    balanceWithdraw: balanceWithdrawFor(now),
+    getGiftInfo,
+    addGift: addGiftFor(now),
+  }
+}
+
+/** Test switch: the odds of every action (or of one `type`), 0 to 1. */
+export function registerPurseTestRoutes(app: Hono, state: () => State): void {
+  app.post('/__test__/gift/odds', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { odds?: unknown; type?: unknown }
+    const odds = typeof body.odds === 'number' && body.odds >= 0 && body.odds <= 1 ? body.odds : null
+    if (odds === null) return c.json(fail(500, 'odds 必须在 0 到 1 之间'))
+    const types = GIFT_TYPES.filter((t) => body.type === undefined || body.type === t)
+    for (const t of types) state().purse.odds[t] = odds
+    return c.json(ok(state().purse.odds))
+  })
+}
