@@ -293,6 +293,10 @@ export const useRootStore = defineStore('root', {
       }
       this.SET_GOODS({ goods, organId })
       this.SET_CART(this.cart)
+      // the gift settings belong to the institution whose goods just came; the load does not wait for them
+      useRedEnvelopeStore()
+        .getGiftInfo()
+        .catch((err: unknown) => console.warn('[cart] the gift settings failed', err))
       return goods
     },
 

@@ -72,8 +72,9 @@ export async function confirmLines(
   return api.queryDateGoods({ organId, distributionDate, goods })
 }
 
-export async function submitOrder(request: SubmitOrderRequest): Promise<SubmitOutcome> {
-  return readSubmitAnswer(await api.queryOrderGoods(request))
+/** Sends a submission; `texts` are the page's own words for the refusal codes. */
+export async function submitOrder(request: SubmitOrderRequest, texts = REFUSAL_TEXTS): Promise<SubmitOutcome> {
+  return readSubmitAnswer(await api.queryOrderGoods(request), texts)
 }
 
 /** How a page recovers from a refused submission. */

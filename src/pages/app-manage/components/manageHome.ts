@@ -10,6 +10,7 @@ import { APP_TYPE, MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, SELECT_APP_TYPE_PAGE, type
 import type { ManageUserRecord } from '@/common/service/operationTypes'
 import { allAppTypesSlot, manageUserSlot, organUserSlot, previewStatusSlot } from '@/common/service/slots'
 import { isRecord } from '@/common/utils/guards'
+import { ORGAN_USER_BLOCKED_STATUS, isUsableOrganUser } from '@/common/utils/organUser'
 import { setNavigationBarColor } from '@/platform/navbar'
 import { navigateTo } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
@@ -18,7 +19,7 @@ import { BRAND_NAV_BAR } from '@/styles/theme'
 
 export const SWITCH_ORGAN_PAGE = '/pages/app-organ/home/switchOrgan'
 /** an institution user in this state may not be used on the institution side */
-export const ORGAN_USER_BLOCKED_STATUS = '02'
+export { ORGAN_USER_BLOCKED_STATUS, isUsableOrganUser }
 
 export const NO_RIGHTS_TEXT = '没有相关权限，请找管理员开通'
 /** Shown instead of the tiles when there is no administrator record or no root right. */
@@ -99,14 +100,6 @@ export function greeting(record: ManageUserRecord | null): string {
 
 function holdsOrgan(): boolean {
   return allAppTypesSlot.get().includes(APP_TYPE.ORGAN)
-}
-
-/** A record the institution side may work with: usable and with an institution chosen. */
-export function isUsableOrganUser(result: unknown): boolean {
-  if (!isRecord(result)) return false
-  const organId: unknown = result.defaultOrganId
-  const hasOrgan = organId !== undefined && organId !== null && organId !== ''
-  return hasOrgan && String(result.status ?? '') !== ORGAN_USER_BLOCKED_STATUS
 }
 
 /**
