@@ -119,7 +119,8 @@ describe('institution mall', () => {
       await expect.poll(() => checkout.locator('[data-test=can-buy] [data-test=cart-item]').count()).toBe(1)
       await expect.poll(() => checkout.locator('[data-test=order-total]').innerText()).toBe('订单合计￥5.88')
       await shot(page, 'mall-refused')
-      expect(await serverOrders()).toHaveLength(1) // only the seeded pending order
+      // nothing written for that day: only the seeded orders of other days
+      expect((await serverOrders()).some((o) => o.distributionDate === tomorrow)).toBe(false)
 
       // the next submission goes through and the app returns to the home tab
       await checkout.locator('[data-test=submit-order]').click()
