@@ -169,7 +169,7 @@ describe('purse', () => {
     try {
       const { page } = phone
       const mine = await startAtMine(page)
-      expect(await mine.locator('[data-column]', { hasText: '功能介绍' }).locator('[data-column-dot]').count()).toBe(1)
+      await expect.poll(() => mine.locator('[data-column]', { hasText: '功能介绍' }).locator('[data-column-dot]').count(), { timeout: 5_000 }).toBe(1)
       await mine.locator('[data-column]', { hasText: '功能介绍' }).click()
       const intro = activePage(page, INTRO)
       const video = intro.locator('[data-test=intro-video]')

@@ -122,6 +122,7 @@ describe('a head-count order', () => {
     expect(await call('queryOrderGoods', { body: order({ goods: [{ id: 'g2005', num: 49.5, price: 0.8 }] }) })).toMatchObject({ code: 500 })
     expect(await call('queryOrderGoods', { body: order({}) })).toMatchObject({ code: 200 })
     const orders = (await server.request('/__test__/mall/orders?organId=org502')).body.result
-    expect(orders[0].lines.map((l: any) => [l.id, l.num])).toEqual([['g2005', 50], ['g2004', 22.5]])
+    const placed = orders.find((o: any) => o.distributionDate === '2027-01-14')
+    expect(placed.lines.map((l: any) => [l.id, l.num])).toEqual([['g2005', 50], ['g2004', 22.5]])
   })
 })
