@@ -17,7 +17,7 @@
 //   seedCollections).
 import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './days'
 import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow, StudentRow } from './state'
-import type { PayState } from './areas/pay'
+import type { AccountRecordRow, PayState } from './areas/pay'
 import type { NutrientValue } from '../src/common/utils/plazaTypes'
 
 export const PLAZA_STUDENT_ID = 'stu202'
@@ -216,6 +216,22 @@ export function familySeed(today: string): FamilyState {
   }
 }
 
+// balance movements of this month: a top-up, meals, a refund and a carry-over
+function accountRecords(today: string): AccountRecordRow[] {
+  const day = (n: number) => (addDays(today, -n) >= `${today.slice(0, 7)}-01` ? addDays(today, -n) : `${today.slice(0, 7)}-01`)
+  const row = (id: string, studentId: string, type: AccountRecordRow['type'], n: number, time: string, amount: number): AccountRecordRow => ({
+    id, studentId, type, createTime: `${day(n)} ${time}`, amount,
+  })
+  return [
+    row('ar1', FEAST_STUDENT_ID, '04', 9, '00:05:00', 26.5),
+    row('ar2', FEAST_STUDENT_ID, '00', 6, '19:20:11', 100),
+    row('ar3', PLAZA_STUDENT_ID, '00', 5, '08:30:00', 200),
+    row('ar4', PLAZA_STUDENT_ID, '01', 3, '11:45:02', 15),
+    row('ar5', PLAZA_STUDENT_ID, '01', 2, '11:50:40', 18.5),
+    row('ar6', PLAZA_STUDENT_ID, '02', 1, '16:00:00', 8),
+  ]
+}
+
 /** The month after `today`'s, "YYYY-MM". */
 export function nextMonth(today: string): string {
   const [y, m] = today.slice(0, 7).split('-').map(Number) as [number, number]
@@ -262,6 +278,7 @@ function paySeed(today: string): PayState {
       [PLAZA_SCHOOL_ID]: [{ id: 'pm6', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON }],
     },
     orders: new Map(),
+    accountRecords: accountRecords(today),
     schemeTickets: new Map(),
     paidFromQuery: 1,
   }

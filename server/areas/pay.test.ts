@@ -160,3 +160,21 @@ describe('several months in one order', () => {
     expect(res.body).toMatchObject({ success: false, message })
   })
 })
+
+describe('balance movements', () => {
+  it('lists a month newest first with the balance, and a paid top-up among them', async () => {
+    const { server, token } = await family()
+    const records = async (userId: string, date: string) => (await server.call('queryRechargRecord', { token, query: { userId, date } })).body
+    const before = await records('stu202', '2027-01')
+    expect(before.result.schoolAccountRecords.map((r: { type: string }) => r.type)).toEqual(['02', '01', '01', '00'])
+    expect(before.result.schoolUserInfo).toEqual({ name: '林小川', balance: 88 })
+    expect((await records('stu202', '2026-12')).result.schoolAccountRecords).toEqual([])
+    expect((await records('stu203', '2027-01')).code).toBe(403)
+
+    const { order_no: orderNo } = (await server.call('charge', { token, body: { id: FEAST, amount: '50', cpayType: 'APPABC', schoolId: 'sch101' } })).body.result
+    await server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
+    const after = await records(FEAST, '2027-01')
+    expect(after.result.schoolAccountRecords[0]).toMatchObject({ type: '00', amount: 50 })
+    expect(after.result.schoolUserInfo.balance).toBe(176.5)
+  })
+})

@@ -32,6 +32,17 @@ export interface PayOrderRow {
   queries: number
 }
 
+/** One movement of a student's canteen balance; `type` is a code of BALANCE_OPTION. */
+export interface AccountRecordRow {
+  id: string
+  studentId: string
+  type: '00' | '01' | '02' | '03' | '04'
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime: string
+  /** yuan, without sign */
+  amount: number
+}
+
 export interface PayState {
   /** the meal-plan prices of each mode "01" school */
   feastPrices: Record<string, FeastPriceInfo[]>
@@ -42,6 +53,8 @@ export interface PayState {
   /** channels of single collections, by school */
   singleChannels: Record<string, PayMethodRecord[]>
   orders: Map<string, PayOrderRow>
+  /** balance movements, oldest first */
+  accountRecords: AccountRecordRow[]
   /** WeChat scheme ticket -> the order it opens */
   schemeTickets: Map<string, string>
   /** test switch: `getOrderDetail` reports a paid order as paid only from this query on */
@@ -206,6 +219,13 @@ export function settle(state: State, orderNo: string): Envelope<null> {
   if (order.kind === 'other' && !settleBill(state, order.billId)) return fail(500, '该账单已缴费')
   order.paid = true
   student.balance = fromFen(order.kind === 'charge' ? balanceFen + order.totalFen : balanceFen - order.surplusFen)
+  const moved = order.kind === 'charge' ? order.totalFen : order.surplusFen
+  if (moved > 0) {
+    state.family.pay.accountRecords.push({
+      id: `ar${order.orderNo}`, studentId: student.id, type: order.kind === 'charge' ? '00' : '01',
+      createTime: `${state.family.today} ${new Date().toTimeString().slice(0, 8)}`, amount: fromFen(moved),
+    })
+  }
   state.family.paid.push(...order.days.map((d) => ({ ...d, orderId: order.orderNo })))
   return ok(null)
 }
@@ -383,7 +403,21 @@ export function registerPayTestRoutes(app: Hono, state: () => State): void {
   })
 }
 
+/** The balance movements of one month, newest first, with the student's name and balance. */
+export const queryRechargRecord: Handler<'queryRechargRecord'> = (req) => {
+  const student = ownStudent(req.state, studentsOf(req), req.query.userId)
+  if (!student) return notYours()
+  const month = requireText(req.query, 'date')
+  if (!isMonth(month)) throw new BadInput('月份格式不正确')
+  const rows = req.state.family.pay.accountRecords.filter((r) => r.studentId === student.id && r.createTime.startsWith(month))
+  return ok({
+    schoolAccountRecords: rows.reverse().map(({ id, type, createTime, amount }) => ({ id, type, createTime, amount })),
+    schoolUserInfo: { name: student.name, balance: student.balance },
+  })
+}
+
 export const payHandlers: Handlers = {
+  queryRechargRecord,
   queryFeastOrderDateAndPriceInfo,
   queryPaymentMethod,
   payFoodFeast,
