@@ -97,3 +97,11 @@ export async function roleHome(page: Page, type: string): Promise<Locator> {
   await home.waitFor({ state: 'visible', timeout: 20_000 })
   return home
 }
+
+/** Opens the app at `url` and waits for the family home showing `student`. */
+export async function familyHome(page: Page, url: string, student = '林小雨'): Promise<Locator> {
+  await page.goto(url)
+  const home = await roleHome(page, 'SCHOOL')
+  await home.locator('[data-test="student-name"]', { hasText: student }).waitFor({ timeout: 10_000 })
+  return home
+}

@@ -1,7 +1,7 @@
 // The balance card of the current student and the month's movements behind it.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { activePage, navigate, roleHome } from './appQueries'
+import { activePage, familyHome, navigate } from './appQueries'
 
 const BALANCE = 'pages/app-school/mine/balanceManage/balanceManage'
 const DETAIL = 'pages/app-school/mine/accountRecharge/rechargeDetail/rechargeDetail'
@@ -13,9 +13,7 @@ describe('balance', () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     try {
       const { page } = phone
-      await page.goto(appUrl())
-      const home = await roleHome(page, 'SCHOOL')
-      await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
+      await familyHome(page, appUrl())
       await navigate(page, 'navigateTo', `/${BALANCE}`)
       const balance = activePage(page, BALANCE)
       const card = balance.locator('[data-test="balance-card"]')

@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, navigate, roleHome } from './appQueries'
+import { HOME, activePage, familyHome, navigate } from './appQueries'
 
 const PAY = 'pages/app-school/feast/pay'
 const WEB_VIEW = 'pages/web-view/web-view'
@@ -22,9 +22,7 @@ async function orders(): Promise<OrderView[]> {
 }
 
 async function openPay(page: Page) {
-  await page.goto(appUrl())
-  const home = await roleHome(page, 'SCHOOL')
-  await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
+  await familyHome(page, appUrl())
   await navigate(page, 'navigateTo', `/${PAY}?id=stu201`)
   const pay = activePage(page, PAY)
   await pay.locator('.fee-row').first().waitFor({ timeout: 10_000 })

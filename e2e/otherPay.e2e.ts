@@ -5,7 +5,7 @@
 // refunds.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { activePage, navigate, roleHome } from './appQueries'
+import { activePage, familyHome, navigate } from './appQueries'
 
 const LIST = 'pages/app-school/other/list'
 const HISTORY = 'pages/app-school/other/history'
@@ -20,9 +20,7 @@ describe('other collections', () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family, storage: { 'wp:device_token': SAMPLE_DEVICES.familyWechat } })
     try {
       const { page, context } = phone
-      await page.goto(appUrl())
-      const home = await roleHome(page, 'SCHOOL')
-      await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
+      await familyHome(page, appUrl())
       await navigate(page, 'navigateTo', `/${LIST}?id=stu201&name=${encodeURIComponent('林小雨')}`)
       const list = activePage(page, LIST)
       const bill = list.locator('.other-item', { hasText: '校服费' })

@@ -2,7 +2,7 @@
 // the page gone back and the balance higher.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { activePage, navigate, roleHome } from './appQueries'
+import { activePage, familyHome, navigate } from './appQueries'
 
 const RECHARGE = 'pages/app-school/mine/accountRecharge/accountRecharge'
 const WEB_VIEW = 'pages/web-view/web-view'
@@ -14,9 +14,7 @@ describe('top-up', () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     try {
       const { page } = phone
-      await page.goto(appUrl())
-      const home = await roleHome(page, 'SCHOOL')
-      await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
+      const home = await familyHome(page, appUrl())
       await navigate(page, 'navigateTo', `/${RECHARGE}?id=stu201`)
       const recharge = activePage(page, RECHARGE)
       await recharge.locator('[data-test="balance"]', { hasText: '126.5' }).waitFor({ timeout: 10_000 })
