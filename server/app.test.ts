@@ -26,9 +26,9 @@ describe('answers of the API', () => {
 
   it('says "not available yet" for an operation it does not implement, after the token check', async () => {
     const server = testServer()
-    expect((await server.call('queryRechargRecord', { query: { userId: 'stu201' } })).status).toBe(401)
+    expect((await server.call('payFoodFeastMultiMonth', { body: { userId: 'stu201' } })).status).toBe(401)
     const token = await server.signIn(SAMPLE_DEVICES.family)
-    const res = await server.call('queryRechargRecord', { token, query: { userId: 'stu201' } })
+    const res = await server.call('payFoodFeastMultiMonth', { token, body: { userId: 'stu201' } })
     expect(res).toEqual({ status: 200, body: { code: 500, success: false, message: '该功能暂未开放', result: null } })
   })
 
