@@ -82,6 +82,28 @@ export function routerFake() {
   }
 }
 
+type PageHook = () => unknown
+
+/** The page hooks a mounted page registered, for a test to run (`await pageHooks.run('load')`). */
+export const pageHooks = {
+  registered: { load: [] as PageHook[], show: [] as PageHook[], unload: [] as PageHook[] },
+  async run(name: 'load' | 'show' | 'unload'): Promise<void> {
+    for (const fn of pageHooks.registered[name]) await fn()
+  },
+  reset(): void {
+    for (const list of Object.values(pageHooks.registered)) list.length = 0
+  },
+}
+
+/** The page runtime's hooks, kept in `pageHooks` instead of run by a page stack. */
+export function pageFake() {
+  return {
+    onLoad: (fn: PageHook) => void pageHooks.registered.load.push(fn),
+    onShow: (fn: PageHook) => void pageHooks.registered.show.push(fn),
+    onUnload: (fn: PageHook) => void pageHooks.registered.unload.push(fn),
+  }
+}
+
 /** The feedback service `$tip`, every call recorded. */
 export function tipFake() {
   return {
