@@ -101,7 +101,7 @@ function time(day: string, clock: string): string {
   return `${day} ${clock}`
 }
 
-/** 22 red envelopes and 4 withdrawals over the last weeks, the newest withdrawal still in process. */
+/** 20 red envelopes and 4 withdrawals over the last 30 days, the newest withdrawal still in process. */
 function movements(today: string): { list: MovementRow[]; balanceFen: number } {
   const list: MovementRow[] = []
   let balance = 0
