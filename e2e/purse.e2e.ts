@@ -158,6 +158,10 @@ describe('purse', () => {
       await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(10)
       expect((await rows.allInnerTexts()).every((t) => t.includes('红包转入'))).toBe(true)
       await shot(page, 'purse-change-list')
+
+      // reopened by a reload, the list asks once the start-up sign-in is done, and shows its first page
+      await page.reload()
+      await expect.poll(() => activePage(page, CHANGE_LIST).locator('[data-test=change-item]').count(), { timeout: 20_000 }).toBe(10)
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

@@ -2,6 +2,7 @@
 // states of a movement, and the movements seen so far, which the detail page
 // reads by id (the page address never carries a movement's bank details).
 import { api } from '@/common/service/api'
+import { $onLaunched } from '@/launch'
 import type { Reading } from '@/common/service/answer'
 import { BALANCE_ACTIVE, BALANCE_ACTIVE_STATUS } from '@/common/service/constants'
 import { organUserSlot } from '@/common/service/slots'
@@ -45,6 +46,8 @@ const seen = new Map<string, BalanceChangeRecord>()
 
 /** One page of movements; every record shown is remembered for the detail page. */
 export async function fetchMovements(pageNo: number, flag?: string): Promise<Reading<AccountPage>> {
+  // a page reopened by a reload asks only once the start-up sign-in has replaced the stored token
+  await $onLaunched
   const reading = await api.queryAccountDetail({ ...organUserIds(), pageNo, pageSize: PAGE_SIZE, ...(flag ? { flag } : {}) })
   if (reading.ok) for (const record of reading.result.records) seen.set(String(record.id), record)
   return reading

@@ -3,6 +3,7 @@
 // mall's order submission, and the confirmation of a pending order.
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
+import { $onLaunched } from '@/launch'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { organUserSlot } from '@/common/service/slots'
@@ -54,6 +55,7 @@ export function useOrderDetail(query: DetailQuery) {
   }
 
   async function load(): Promise<void> {
+    await $onLaunched
     editing.value = false
     copy.value = []
     const params = { orderId, organId: organId() }
