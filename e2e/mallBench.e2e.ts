@@ -2,8 +2,8 @@
 // how long the cart tab takes to open and what a stepper tap costs, and prints
 // the figures:
 // - open: from the tap on the tab until the totals of all lines and a screenful
-//   of rows are drawn ("drawn": in the document and laid out) and until the frame
-//   that shows them has been painted ("painted");
+//   of rows are in the document at a frame ("in the document"), laid out
+//   ("drawn"), and until the frame that shows them has been painted ("painted");
 // - a tap: the script it runs (the handler, the store and the redrawing of the
 //   view, until the last of its work is done; style, layout and paint aside), for
 //   the first tap and the median of the following ones, and the deferred save of
@@ -41,6 +41,7 @@ function cart() {
 }
 
 interface Round {
+  domMs: number
   drawnMs: number
   paintedMs: number
   firstTapMs: number
@@ -57,7 +58,7 @@ function median(values: readonly number[]): number {
 const ms = (n: number) => `${n.toFixed(1)} ms`
 
 /** From the tap on the cart tab until a screenful of rows and all totals are drawn, and painted. */
-function openCart(page: Page): Promise<{ drawnMs: number; paintedMs: number }> {
+function openCart(page: Page): Promise<{ domMs: number; drawnMs: number; paintedMs: number }> {
   return page.evaluate(async ({ lines, route }) => {
     const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
     const start = performance.now()
@@ -67,6 +68,7 @@ function openCart(page: Page): Promise<{ drawnMs: number; paintedMs: number }> {
       const view = document.querySelector(`[data-page="${route}"][data-active]`)
       const totals = view?.querySelector('[data-test=cart-totals]')
       if (!view || !totals?.textContent?.includes(`品类数量${lines}种`)) continue
+      const domMs = performance.now() - start
       const rows = view.querySelectorAll('[data-test=cart-item]')
       const last = rows[rows.length - 1]?.getBoundingClientRect()
       // a screenful: the rows reach down to the totals bar, or every row is there
@@ -74,7 +76,7 @@ function openCart(page: Page): Promise<{ drawnMs: number; paintedMs: number }> {
         const drawnMs = performance.now() - start
         // the next frame starts once the one showing the rows has been painted
         await frame()
-        return { drawnMs, paintedMs: performance.now() - start }
+        return { domMs, drawnMs, paintedMs: performance.now() - start }
       }
     }
   }, { lines: LINES, route: CART })
@@ -128,7 +130,7 @@ async function timerScripts(cdp: CDPSession, run: () => Promise<void>): Promise<
 }
 
 async function oneRound(round: number): Promise<Round> {
-  const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.organ, storage: { SHOP_CART: cart(), isPendingOrderHinted: '1' } })
+  const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.organ, storage: { SHOP_CART: cart() } })
   try {
     const { page } = phone
     // the institution's goods are the 500 of the cart
@@ -138,12 +140,14 @@ async function oneRound(round: number): Promise<Round> {
     })
     await page.goto(appUrl())
     await activePage(page, HOME).locator('[data-test=home-goods] [data-test=goods-card]').first().waitFor({ timeout: 20_000 })
-    // as a person would: the home has settled before the cart tab is tapped
+    // as a person would: the reminder of the sample institution's pending order is
+    // put away and the home has settled before the cart tab is tapped
+    await page.getByRole('button', { name: '暂不处理' }).click({ timeout: 20_000 })
     await page.waitForTimeout(1500)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    const { drawnMs, paintedMs } = await openCart(page)
+    const { domMs, drawnMs, paintedMs } = await openCart(page)
     await page.waitForTimeout(500)
 
     const taps: number[] = []
@@ -160,7 +164,7 @@ async function oneRound(round: number): Promise<Round> {
 
     const [firstTapMs, ...tapMs] = taps as [number, ...number[]]
     console.log(
-      `[mall bench] round ${round}: ${LINES} lines, ${CPU_SLOWDOWN}x CPU: cart page drawn in ${ms(drawnMs)}, painted in ${ms(paintedMs)}; ` +
+      `[mall bench] round ${round}: ${LINES} lines, ${CPU_SLOWDOWN}x CPU: cart page in the document in ${ms(domMs)}, drawn in ${ms(drawnMs)}, painted in ${ms(paintedMs)}; ` +
         `stepper tap ${ms(firstTapMs)} first, then ${tapMs.map(ms).join(', ')}; save after a tap ${saves.map(ms).join(', ')}`,
     )
     const first = activePage(page, CART).locator('[data-test=cart-item]').first()
@@ -170,7 +174,7 @@ async function oneRound(round: number): Promise<Round> {
     expect(stored[`b${LINES - 1}`].cartMenu[''].num).toBe(2.5 + TAPS)
     if (round === 1) await shot(page, 'mall-bench-cart')
     expect(phone.consoleErrors).toEqual([])
-    return { drawnMs, paintedMs, firstTapMs, tapMs, saveMs: saves }
+    return { domMs, drawnMs, paintedMs, firstTapMs, tapMs, saveMs: saves }
   } finally {
     await phone.close()
   }
@@ -187,11 +191,12 @@ describe('institution mall benchmark', () => {
     }
     const open = median(rounds.map((r) => r.paintedMs))
     const drawn = median(rounds.map((r) => r.drawnMs))
+    const dom = median(rounds.map((r) => r.domMs))
     const firstTap = median(rounds.map((r) => r.firstTapMs))
     const tap = median(rounds.flatMap((r) => r.tapMs))
     const save = median(rounds.flatMap((r) => r.saveMs))
     console.log(
-      `[mall bench] medians of ${ROUNDS} round(s): cart page drawn ${ms(drawn)}, painted ${ms(open)} (target ${OPEN_TARGET_MS} ms); ` +
+      `[mall bench] medians of ${ROUNDS} round(s): cart page in the document ${ms(dom)}, drawn ${ms(drawn)}, painted ${ms(open)} (target ${OPEN_TARGET_MS} ms); ` +
         `stepper tap ${ms(tap)}, first tap ${ms(firstTap)} (target ${TAP_TARGET_MS} ms); save after a tap ${ms(save)}`,
     )
     if (STRICT) {
