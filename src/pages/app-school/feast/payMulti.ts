@@ -5,7 +5,7 @@
 // A confirmed month comes back with the parent's choices only while the server
 // still bills it the same way (same differences, same paid days); otherwise its
 // saved amount no longer describes the bill, so it becomes unconfirmed again.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toRaw } from 'vue'
 import { accAdd } from '@/common/service/decimalMath'
 import { tip } from '@/common/service/tip'
 import type { FeastMealTypeFee, FeastMonthFees, FeastMonthPayInfo } from './feeModel'
@@ -91,7 +91,8 @@ export function usePayMulti() {
       return fresh
     }
     monthPayInfos.value = monthPayInfos.value.map((info) => (info.remark === tab.name ? { ...info, editAmountList: fresh.editAmountList } : info))
-    return { ...structuredClone(tab.list), editAmountList: fresh.editAmountList, difTotalNum: fresh.difTotalNum, ...lastLoaded }
+    // the saved month sits in reactive state: its plain copy is what the page edits
+    return { ...structuredClone(toRaw(tab.list)), editAmountList: fresh.editAmountList, difTotalNum: fresh.difTotalNum, ...lastLoaded }
   }
 
   const fee = useFeeMonth({
