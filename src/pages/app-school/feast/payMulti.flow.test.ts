@@ -19,6 +19,8 @@ vi.mock('@/common/service/api', () => ({
 }))
 
 import { useRootStore } from '@/store'
+import { tip } from '@/common/service/tip'
+import { navigateBack } from '@/platform/router'
 import { usePayMulti } from './payMulti'
 
 const lunchDays = (month: string) => ['01', '02', '03'].map((d) => ({ mealDate: `${month}-${d} 00:00:00`, mealType: '02', status: '1' }))
@@ -32,6 +34,7 @@ function month(name: string, difference: string): FeastMonthAnswer {
 }
 
 beforeEach(() => {
+  vi.clearAllMocks()
   setActivePinia(createPinia())
   useRootStore().studentsInfo = [{ id: 's1', name: '赵一鸣', schoolId: 'sch1', balance: 0, multiMonthSetting: '2027-02,2027-03' } as never]
   answers.byMonth = { '2027-02': month('2027-02', '5'), '2027-03': month('2027-03', '1') }
@@ -65,5 +68,26 @@ describe('a confirmed month shown again', () => {
     expect(m.monthPayInfos.value).toEqual([])
     expect(m.month.value.mealType[0]!.selected).toBe('NORMAL')
     expect(m.month.value.difTotalNum).toBe(9)
+  })
+})
+
+describe('opening without months to pay', () => {
+  it.each([
+    ['no student id', {}, '请重新进入缴费页'],
+    ['a student without months', { id: 's2' }, '当前没有需要支付的订单'],
+  ])('%s: the notice, then back one page 3000 ms later', async (_case, query, text) => {
+    vi.useFakeTimers()
+    try {
+      const m = usePayMulti()
+      await m.init(query)
+      expect(tip.toast).toHaveBeenCalledWith(text)
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(navigateBack).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(navigateBack).toHaveBeenCalledTimes(1)
+      expect(m.multiMonth.value).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
