@@ -45,6 +45,7 @@ import { registerPictures } from './areas/pictures'
 import { organOrderHandlers } from './areas/organOrders'
 import { organHandlers, registerIntroVideos } from './areas/organ'
 import { purseHandlers, registerPurseTestRoutes } from './areas/purse'
+import { familyRecordsHandlers, registerFamilyRecordsRoutes } from './areas/familyRecords'
 
 const publicHandlers: PublicHandlers = { ...passportPublicHandlers }
 
@@ -64,6 +65,7 @@ const baseHandlers: Handlers = {
   ...leaveHandlers,
   ...orderSettingHandlers,
   ...organOrderHandlers,
+  ...familyRecordsHandlers,
 }
 
 export interface AppOptions {
@@ -215,6 +217,7 @@ export function createApp(options: AppOptions = {}) {
   registerWechatRoutes(app, () => holder.state)
   registerPictures(app)
   registerIntroVideos(app)
+  registerFamilyRecordsRoutes(app, () => holder.state, settings.now)
 
   app.get('*', async (c) => {
     if (!options.staticDir) return c.notFound()

@@ -27,6 +27,7 @@
 // the administrator 13800000006 has no statistics right (see seedManage.ts).
 import type { State, DeviceRow, StudentRow, SchoolMealTypeRow } from './state'
 import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, type ManageAuthName } from '../src/common/service/constants'
+import { hashCardPassword } from './cardPassword'
 
 export const SAMPLE_DEVICES = {
   family: 'sample-device-family',
@@ -114,7 +115,7 @@ const students: StudentRow[] = [
     gender: 'F',
     faceImg: '',
     cardNo: 'XH30212',
-    cardPassword: '246810',
+    cardPasswordHash: hashCardPassword('246810'),
     graduateTime: null,
     parentUserIds: ['u1001'],
   },
@@ -133,7 +134,7 @@ const students: StudentRow[] = [
     gender: 'M',
     faceImg: '',
     cardNo: 'BJ70211',
-    cardPassword: '864209',
+    cardPasswordHash: hashCardPassword('864209'),
     graduateTime: '2031-07-01',
     parentUserIds: ['u1001'],
   },
@@ -152,7 +153,7 @@ const students: StudentRow[] = [
     gender: 'M',
     faceImg: '',
     cardNo: 'XH50107',
-    cardPassword: '135790',
+    cardPasswordHash: hashCardPassword('135790'),
     graduateTime: null,
     parentUserIds: ['u1004'],
   },
@@ -163,7 +164,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro'> = {
+export const seed: Omit<State, 'family' | 'familyRecords' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro'> = {
   users: table({
     u1001: {
       id: 'u1001',

@@ -16,6 +16,7 @@ import { bomGoods, bomSeed, type BomState } from './seedBom'
 import { leaveSeed } from './seedLeave'
 import { orderSettingSeed } from './seedOrderSetting'
 import { purseSeed, type IntroState, type PurseState } from './seedPurse'
+import { familyRecordsSeed, type FamilyRecordsState } from './seedFamilyRecords'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
 
@@ -83,7 +84,8 @@ export interface StudentRow {
   gender: 'M' | 'F' | ''
   faceImg: string
   cardNo: string
-  cardPassword: string
+  /** the query-machine card password as a salted hash ('' when none is set) */
+  cardPasswordHash: string
   graduateTime: string | null
   /** users whose bound phone is a parent's phone of this student */
   parentUserIds: string[]
@@ -435,6 +437,8 @@ export interface State {
   collections: CollectionsState
   leave: LeaveState
   orderSetting: OrderSettingState
+  /** the family's orders, refunds, kitchen videos, nutrition and face pictures */
+  familyRecords: FamilyRecordsState
   mall: MallState
   /** menu planning: diners, dishes and menus */
   bom: BomState
@@ -476,9 +480,11 @@ export function createState(today: string = sampleToday()): State {
   const base = structuredClone(seed)
   withMultiMonths(base.students, today)
   const manage = manageSeed(today)
+  const family = familySeed(today)
   return {
     ...base,
-    family: familySeed(today),
+    family,
+    familyRecords: familyRecordsSeed(today, family),
     collections: collectionsSeed(today),
     mall,
     manage,

@@ -11,10 +11,10 @@ const MEAL_SET = '1'
 const SMALL_BOWL = '2'
 const MAX_COUNT = 99
 
-/** The student record the family sees: no bookkeeping and never the query-machine password. */
+/** The student record the family sees: no bookkeeping, and of the card password only whether one is set. */
 export function publicStudent(student: StudentRow) {
-  const { parentUserIds: _parents, cardPassword: _password, ...rest } = student
-  return structuredClone(rest)
+  const { parentUserIds: _parents, cardPasswordHash, ...rest } = student
+  return { ...structuredClone(rest), hasCardPassword: cardPasswordHash !== '' }
 }
 
 /** The caller's own students. */

@@ -6,7 +6,7 @@ import { SAMPLE_DEVICES } from '../seed'
 const STUDENT_FIELDS = [
   'id', 'name', 'schoolId', 'schoolName', 'gradeId', 'gradeName', 'classId', 'className', 'balance', 'mode',
   'startDay', 'endDay', 'payStatus', 'fromDate', 'toDate', 'isMultiMonth', 'multiMonthSetting', 'mealTypes',
-  'identifyType', 'enableNutritionAnalysis', 'birthday', 'gender', 'faceImg', 'cardNo', 'graduateTime',
+  'identifyType', 'enableNutritionAnalysis', 'birthday', 'gender', 'faceImg', 'cardNo', 'hasCardPassword', 'graduateTime',
 ]
 
 describe('getStudents', () => {

@@ -119,6 +119,16 @@ import {
   type OrganDetails,
 } from '../utils/organOrderTypes'
 import type { RecordId as MallRecordId } from '../utils/mallTypes'
+import {
+  parseLiveList,
+  parseNutritionAnalysis,
+  parsePlazaOrderDetail,
+  parseRefunds,
+  parseSchoolOrderDetail,
+  parseSchoolOrders,
+  type RefundQuery,
+  type SchoolOrderQuery,
+} from '../utils/familyRecordTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -337,6 +347,14 @@ export const operationShapes = {
   balanceWithdraw: sends<OrganUserIds & { amount: string }>()(parseAnything),
   getGiftInfo: sends<OrganUserIds>()(recordOrEmpty<GiftSettings>()),
   addGift: sends<OrganUserIds & { type: string }>()(recordOrEmpty<GiftAward>()),
+  querySchoolOrder: sends<SchoolOrderQuery>()(parseSchoolOrders),
+  querySchoolOrderDetail: sends<{ orderNo: string; serialNo?: string }>()(parseSchoolOrderDetail),
+  queryPlazaOrderDetail: sends<{ orderId: RecordId }>()(parsePlazaOrderDetail),
+  queryRefundList: sends<RefundQuery>()(parseRefunds),
+  setStudentInfo: sends<{ id: RecordId; cardPassword: string }>()(parseAnything),
+  queryLiveList: sends<{ schoolId: RecordId }>()(parseLiveList),
+  queryNutritionById: sends<{ id: RecordId; date: string }>()(parseNutritionAnalysis),
+  updateByUserId: sends<{ id: RecordId; birthday: string; gender: string }>()(parseAnything),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

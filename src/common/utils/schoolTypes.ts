@@ -105,6 +105,8 @@ export interface StudentRecord {
   faceImg?: string
   cardNo?: string
   cardPassword?: string
+  /** whether the card has a password; the password itself never comes back */
+  hasCardPassword?: boolean
   graduateTime?: string | null
   /** worked out when the list is stored: the student has left school */
   graduateStatus?: boolean

@@ -1,0 +1,294 @@
+// The family's records and services: orders and their details, refunds by
+// month, the query-machine card password, the kitchen's videos, the nutrition
+// of a day with the student's gender and birthday, and the face photo upload.
+// Every id in a request must name one of the caller's own students or records.
+import type { Context, Hono } from 'hono'
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import {
+  BadInput,
+  fail,
+  notYours,
+  ok,
+  optionalText,
+  requireOneOf,
+  requireText,
+  resolveCaller,
+  TOKEN_EXPIRED_MESSAGE,
+  TOKEN_HEADER,
+  type Caller,
+  type Envelope,
+  type Handler,
+  type Handlers,
+  type SignedInRequest,
+} from '../shared'
+import { isDay, isMonth } from '../days'
+import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
+import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
+import { readPictureUpload } from '../uploadCheck'
+import { SAMPLE_VIDEO_PATH, type SchoolOrderRow } from '../seedFamilyRecords'
+import { studentsOf } from './family'
+
+/** The path of the face upload, beside the catalogue (it is a file upload). */
+export const FACE_UPLOAD_PATH = '/schoolmanage/tvSchoolUser4Applet/uploadFaceImg'
+
+const MAX_PAGE_SIZE = 100
+const EARLIEST_BIRTHDAY = '2000-01-01'
+
+const fromFen = (fen: number) => fen / 100
+
+function idText(source: Record<string, unknown>, field: string): string {
+  const value = source[field]
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return requireText(source, field)
+}
+
+function ownStudent(req: SignedInRequest, source: Record<string, unknown>, field: string): StudentRow | null {
+  const id = idText(source, field)
+  return studentsOf(req).find((s) => s.id === id) ?? null
+}
+
+function wholeNumber(source: Record<string, unknown>, field: string, min: number, max: number): number {
+  const value = source[field]
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) throw new BadInput(`参数 ${field} 取值不正确`)
+  return n
+}
+
+function listRecord(order: SchoolOrderRow) {
+  return {
+    id: order.id,
+    orderNo: order.orderNo,
+    ...(order.serialNo ? { serialNo: order.serialNo } : {}),
+    totalAmount: fromFen(order.totalFen),
+    orderType: order.orderType,
+    month: order.month,
+    payTime: order.payTime,
+  }
+}
+
+export const querySchoolOrder: Handler<'querySchoolOrder'> = (req) => {
+  const student = ownStudent(req, req.query, 'userId')
+  if (!student) return notYours()
+  const pageIndex = wholeNumber(req.query, 'pageIndex', 1, 10_000)
+  const pageSize = wholeNumber(req.query, 'pageSize', 1, MAX_PAGE_SIZE)
+  const mine = req.state.familyRecords.orders.filter((o) => o.studentId === student.id)
+  return ok(mine.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(listRecord))
+}
+
+/** The order by `find` when it is one of the caller's students'; the refusal otherwise. */
+function ownOrder(req: SignedInRequest, find: (o: SchoolOrderRow) => boolean): SchoolOrderRow | Envelope<never> {
+  const order = req.state.familyRecords.orders.find(find)
+  if (!order) return fail(500, '订单不存在')
+  return studentsOf(req).some((s) => s.id === order.studentId) ? order : notYours()
+}
+
+function isOrder(value: SchoolOrderRow | Envelope<never>): value is SchoolOrderRow {
+  return 'orderNo' in value
+}
+
+export const querySchoolOrderDetail: Handler<'querySchoolOrderDetail'> = (req) => {
+  const orderNo = requireText(req.query, 'orderNo', { max: 64 })
+  const serialNo = optionalText(req.query, 'serialNo', { max: 16 }) ?? ''
+  const order = ownOrder(req, (o) => o.orderType === 'DC' && o.orderNo === orderNo && (serialNo === '' || o.serialNo === serialNo))
+  if (!isOrder(order)) return order
+  return ok({
+    orderNo: order.orderNo,
+    ...(order.serialNo ? { serialNo: order.serialNo } : {}),
+    totalAmount: fromFen(order.totalFen),
+    surplusAmount: fromFen(order.surplusFen),
+    ...(order.factFen === null ? {} : { factAmount: fromFen(order.factFen) }),
+    payTime: order.payTime,
+    remark: order.month,
+    tvSchoolOrderDetails: structuredClone(order.meals),
+    editAmountList: structuredClone(order.editAmounts),
+  })
+}
+
+export const queryPlazaOrderDetail: Handler<'queryPlazaOrderDetail'> = (req) => {
+  const orderId = idText(req.query, 'orderId')
+  const order = ownOrder(req, (o) => o.orderType === 'FP' && o.id === orderId)
+  if (!isOrder(order)) return order
+  return ok({
+    orderNo: order.orderNo,
+    totalAmount: fromFen(order.totalFen),
+    payTime: order.payTime,
+    tvFoodPlazaOrderDetailInfoVos: structuredClone(order.mealSets),
+  })
+}
+
+interface RefundOut {
+  id: string
+  mealDate: string
+  mealType: string
+  refundReasonFlag?: number
+  status: number
+  mealPrice: number
+  refuseReason?: string
+}
+
+// a paid meal marked for refund (a leave or a meal stop) is a refund of this month
+function paidRefund(row: PaidMealRow): RefundOut {
+  return {
+    id: ['rp', row.orderId, row.mealDate, row.mealType, row.mealSetId || 'meal'].join('-'),
+    mealDate: row.mealDate,
+    mealType: row.mealType,
+    refundReasonFlag: row.refundReasonFlag,
+    status: row.refundStatus,
+    mealPrice: fromFen(Math.round(row.price * 100) * row.orderNum),
+  }
+}
+
+export const queryRefundList: Handler<'queryRefundList'> = (req) => {
+  const student = ownStudent(req, req.query, 'userId')
+  if (!student) return notYours()
+  const month = requireText(req.query, 'date')
+  const startDate = requireText(req.query, 'startDate')
+  const endDate = requireText(req.query, 'endDate')
+  if (!isMonth(month)) throw new BadInput('参数 date 格式不正确')
+  if (!isDay(startDate) || !isDay(endDate) || startDate > endDate) throw new BadInput('查询日期不正确')
+  const status = req.query.status === undefined ? undefined : Number(requireOneOf(req.query, 'status', ['0', '1', '2']))
+  const fromPaid = req.state.family.paid
+    .filter((p) => p.studentId === student.id && p.refundReasonFlag > 0 && p.refundStatus >= 0)
+    .map(paidRefund)
+  const older = req.state.familyRecords.refunds
+    .filter((r) => r.studentId === student.id)
+    .map(({ studentId: _s, refundReasonFlag, refuseReason, ...rest }): RefundOut => ({
+      ...rest,
+      ...(refundReasonFlag ? { refundReasonFlag } : {}),
+      ...(refuseReason ? { refuseReason } : {}),
+    }))
+  const list = [...fromPaid, ...older]
+    .filter((r) => r.mealDate >= startDate && r.mealDate <= endDate && (status === undefined || r.status === status))
+    .sort((a, b) => b.mealDate.localeCompare(a.mealDate) || a.mealType.localeCompare(b.mealType))
+  return ok(list)
+}
+
+export const setStudentInfo: Handler<'setStudentInfo'> = (req) => {
+  const student = ownStudent(req, req.body, 'id')
+  if (!student) return notYours()
+  const password = req.body.cardPassword
+  if (typeof password !== 'string' || !CARD_PASSWORD_PATTERN.test(password)) throw new BadInput('请输入6位数字密码')
+  student.cardPasswordHash = hashCardPassword(password)
+  return ok(null, '修改成功')
+}
+
+export const queryLiveList: Handler<'queryLiveList'> = (req) => {
+  const schoolId = idText(req.query, 'schoolId')
+  if (!studentsOf(req).some((s) => s.schoolId === schoolId)) return notYours()
+  const origin = req.origin ?? ''
+  const list = (req.state.familyRecords.liveVideos[schoolId] ?? []).map((v) => ({
+    title: v.title,
+    video: v.video ? origin + v.video : '',
+  }))
+  return ok({ list })
+}
+
+// a meal refunded or waiting for its refund was not eaten
+function eaten(row: PaidMealRow): boolean {
+  return !(row.refundReasonFlag > 0 && (row.refundStatus === 0 || row.refundStatus === 1))
+}
+
+function intakeOf(state: State, student: StudentRow, day: string): Map<string, number> {
+  const total = new Map<string, number>()
+  const add = (nutrient: string, amount: number) => total.set(nutrient, (total.get(nutrient) ?? 0) + amount)
+  const sets = state.family.plazaSchools[student.schoolId]?.sets ?? []
+  for (const row of state.family.paid) {
+    if (row.studentId !== student.id || row.mealDate !== day || !eaten(row)) continue
+    if (row.mealSetId) {
+      for (const n of sets.find((s) => s.mealSetId === row.mealSetId)?.mealNutrient ?? []) add(n.nutrient, Number(n.ai) * row.orderNum)
+    } else {
+      for (const [nutrient, amount] of Object.entries(state.familyRecords.feastIntake[row.mealType] ?? {})) add(nutrient, amount * row.orderNum)
+    }
+  }
+  return total
+}
+
+export const queryNutritionById: Handler<'queryNutritionById'> = (req) => {
+  const student = ownStudent(req, req.query, 'id')
+  if (!student) return notYours()
+  const day = requireText(req.query, 'date')
+  if (!isDay(day)) throw new BadInput('参数 date 格式不正确')
+  if (student.enableNutritionAnalysis !== 1) return fail(500, '该功能暂未开放！')
+  const intake = intakeOf(req.state, student, day)
+  return ok({
+    studentInfo: {
+      name: student.name,
+      gender: student.gender,
+      gradeName: student.gradeName,
+      className: student.className,
+      birthday: student.birthday,
+    },
+    nutritionInfo: req.state.familyRecords.nutrientReference.map((r) => ({
+      nutrient: r.nutrient,
+      showName: r.showName,
+      ai: Math.round((intake.get(r.nutrient) ?? 0) * 10) / 10,
+      rni: r.rni,
+      ismain: r.ismain,
+    })),
+  })
+}
+
+export const updateByUserId: Handler<'updateByUserId'> = (req) => {
+  const student = ownStudent(req, req.body, 'id')
+  if (!student) return notYours()
+  const gender = requireOneOf(req.body, 'gender', ['M', 'F'] as const)
+  const birthday = requireText(req.body, 'birthday')
+  if (!isDay(birthday) || birthday < EARLIEST_BIRTHDAY || birthday > req.state.family.today) throw new BadInput('出生日期不正确')
+  student.gender = gender
+  student.birthday = birthday
+  return ok(null)
+}
+
+export const familyRecordsHandlers: Handlers = {
+  querySchoolOrder,
+  querySchoolOrderDetail,
+  queryPlazaOrderDetail,
+  queryRefundList,
+  setStudentInfo,
+  queryLiveList,
+  queryNutritionById,
+  updateByUserId,
+}
+
+function callerStudents(state: State, caller: Caller): StudentRow[] {
+  const user = caller.user
+  if (!user || !user.appTypes.includes('SCHOOL')) return []
+  return [...state.students.values()].filter((s) => s.parentUserIds.includes(user.id))
+}
+
+async function uploadFace(c: Context, state: State, now: number): Promise<Envelope> {
+  const caller = resolveCaller(state, c.req.header(TOKEN_HEADER))
+  if (!caller) return fail(401, TOKEN_EXPIRED_MESSAGE)
+  seeDevice(state, caller.device, now)
+  const id = c.req.query('id') ?? ''
+  const student = callerStudents(state, caller).find((s) => s.id === id)
+  if (!student) return notYours()
+  if (student.mode !== '02' || !student.identifyType.includes('2')) return fail(500, '该学生未开通人脸识别')
+  const upload = await readPictureUpload(c)
+  if (!upload.ok) return fail(500, upload.message)
+  const records = state.familyRecords
+  // the parent's agreement to the photo's use comes with the first upload at least
+  if (upload.fields.consent === '1') records.faceConsents.set(student.id, now)
+  else if (!records.faceConsents.has(student.id)) return fail(500, '请先阅读并同意人脸信息的使用说明')
+  records.faces.set(student.id, { name: upload.name, mime: upload.kind.mime, bytes: upload.bytes, uploadedAt: now })
+  student.faceImg = 'face/' + upload.name
+  return ok(null, '录入成功')
+}
+
+const SAMPLE_VIDEO_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'sample-media', 'kitchen.webm')
+let sampleVideo: Promise<Buffer> | undefined
+
+/** The face upload, and the sample kitchen video the videos' addresses point at. */
+export function registerFamilyRecordsRoutes(app: Hono, getState: () => State, now: () => number): void {
+  app.post(FACE_UPLOAD_PATH, async (c) => {
+    const envelope = await uploadFace(c, getState(), now())
+    return c.json(envelope, envelope.code === 401 ? 401 : 200)
+  })
+  app.get(SAMPLE_VIDEO_PATH, async (c) => {
+    sampleVideo ??= readFile(SAMPLE_VIDEO_FILE)
+    const body = await sampleVideo
+    return c.body(new Uint8Array(body), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=300' })
+  })
+}
