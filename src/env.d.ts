@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_YOUZAN_ALIAS?: string
   /** Youzan shop id (kdt id) */
   readonly VITE_YOUZAN_KDT_ID?: string
+  /** The customer-service telephone number shown and dialled by "联系我们" */
+  readonly VITE_SERVICE_PHONE?: string
   /** "1" in builds for the browser journeys: exposes the runtime on window.__selvara */
   readonly VITE_E2E?: string
 }

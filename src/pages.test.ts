@@ -6,9 +6,9 @@ import { appConfig, findRoute, isTabPage, pageFileOf, routeLoader, routes, tabBa
 const paths = routes.map((r) => r.path)
 
 describe('route table', () => {
-  it('holds 104 distinct routes, the entry page first', () => {
-    expect(routes).toHaveLength(104)
-    expect(new Set(paths).size).toBe(104)
+  it('holds 106 distinct routes, the entry page first', () => {
+    expect(routes).toHaveLength(106)
+    expect(new Set(paths).size).toBe(106)
     expect(paths[0]).toBe(appConfig.entryPagePath)
     expect(appConfig.entryPagePath).toBe('pages/app-common/index/index')
   })
@@ -18,7 +18,7 @@ describe('route table', () => {
     ['app-organ', 9],
     ['web-view', 1],
     ['app-manage', 35],
-    ['app-school', 33],
+    ['app-school', 35],
     ['app-bom', 13],
     ['app-organ-mine', 7],
   ])('pages/%s holds %i pages', (dir, count) => {

@@ -161,6 +161,8 @@ const PAGE_GROUPS: ReadonlyArray<readonly [dir: string, pages: ReadonlyArray<rea
       ['mine/camera/cameraN', '拍照'],
       ['list/nutrientAnalyzeSet', '营养分析设置'],
       ['list/nutrientAnalyze', '营养分析'],
+      ['live/liveList', '明厨亮灶'],
+      ['live/liveVideo', '明厨亮灶'],
     ],
   ],
   [

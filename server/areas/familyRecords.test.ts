@@ -124,7 +124,7 @@ describe('the query-machine card password', () => {
 describe('the face photo upload', () => {
   const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 1, 2, 3])
 
-  async function upload(server: ReturnType<typeof testServer>, token: string | undefined, id: string, file: Uint8Array, consent: boolean) {
+  async function upload(server: ReturnType<typeof testServer>, token: string | undefined, id: string, file: Uint8Array<ArrayBuffer>, consent: boolean) {
     const form = new FormData()
     if (consent) form.append('consent', '1')
     form.append('file', new Blob([file], { type: 'image/png' }), '../evil.html')

@@ -1,0 +1,51 @@
+// The refund list's request for a month and filter, and the tags of a refund.
+import dayjs from 'dayjs'
+import { LEAVE_FLAG, REFUND_STATUS } from '@/common/service/constants'
+import type { RecordId } from '@/common/utils/schoolTypes'
+import type { RefundQuery, RefundRecord } from '@/common/utils/familyRecordTypes'
+
+export interface Tag {
+  text: string
+  color: string
+  background: string
+}
+
+const STATE_TAGS: Record<string, Tag> = {
+  0: { text: '待退款', color: '#FF9600', background: '#FFF5DA' },
+  1: { text: '已退款', color: '#00C15D', background: '#EBFBE5' },
+  2: { text: '已拒绝', color: '#FF5400', background: '#FFECEA' },
+}
+
+/** The request for a month ("YYYY-MM") and the index of the chosen filter; "全部" sends no status. */
+export function refundQuery(userId: RecordId, month: string, filterIndex: number): RefundQuery {
+  const first = dayjs(month + '-01')
+  const query: RefundQuery = {
+    userId,
+    date: month,
+    startDate: first.format('YYYY-MM-DD'),
+    endDate: first.endOf('month').format('YYYY-MM-DD'),
+  }
+  const filter = REFUND_STATUS[filterIndex]
+  if (filter && filter.id !== -1) query.status = filter.id
+  return query
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
+
+/** The reason and state tags, shown only for a refund that names its reason. */
+export function refundTags(refund: RefundRecord): { reason: string; state: Tag | null } | null {
+  if (!isSet(refund.refundReasonFlag)) return null
+  return {
+    reason: LEAVE_FLAG[String(refund.refundReasonFlag)]?.name ?? '',
+    state: STATE_TAGS[String(refund.status ?? '')] ?? null,
+  }
+}
+
+/** "拒绝退款原因：…" only for a refund with both a reason and a refusal text. */
+export function refuseLine(refund: RefundRecord): string {
+  return isSet(refund.refundReasonFlag) && isSet(refund.refuseReason) ? '拒绝退款原因：' + String(refund.refuseReason) : ''
+}
+
+export function refundAmount(refund: RefundRecord): string {
+  return isSet(refund.mealPrice) && Number(refund.mealPrice) !== 0 ? '￥' + String(refund.mealPrice) : ''
+}
