@@ -36,6 +36,19 @@ export function tabBarSettings(page: Page): Promise<{ shown: boolean; visibleIte
   })
 }
 
+/** Chooses a student on the family home through its student chooser. */
+export async function chooseStudent(page: Page, home: Locator, id: string, name: string): Promise<void> {
+  await home.locator('[data-test="student-block"]').click()
+  await page.locator(`[data-test="choose-${id}"]`).click()
+  await page.locator('.student-chooser').getByRole('button', { name: '确定' }).click()
+  await home.locator('[data-test="student-name"]', { hasText: name }).waitFor()
+}
+
+/** Waits for the toast with this text. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast__text:visible', { hasText: text }).waitFor({ timeout: 5_000 })
+}
+
 /** The page of this route while it is the one shown. */
 export function activePage(page: Page, route: string): Locator {
   return page.locator(`[data-page="${route}"][data-active]`)

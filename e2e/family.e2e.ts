@@ -5,18 +5,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, navigate, roleHome } from './appQueries'
+import { HOME, activePage, chooseStudent, navigate, roleHome, toast } from './appQueries'
 
 const ORDER = 'pages/app-school/square/order'
 const CONFIRM = 'pages/app-school/square/orderConfirm'
 const PAY = 'pages/app-school/square/pay'
 const SUCCESS = 'pages/app-school/square/paySuccess'
 const ORDERED = 'pages/app-school/ordered/ordered'
-
-/** Waits for the toast with this text. */
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast__text:visible', { hasText: text }).waitFor({ timeout: 5_000 })
-}
 
 /** Taps the plus of a small bowl `times` times (or its minus when negative). */
 async function bowl(order: Locator, id: string, times: number): Promise<void> {
@@ -38,10 +33,7 @@ describe('the family side', () => {
       await shot(page, 'family-home')
 
       // switch to the food-plaza student: the unpaid-collections pointer comes once
-      await home.locator('[data-test="student-block"]').click()
-      await page.locator('[data-test="choose-stu202"]').click()
-      await page.locator('.student-chooser').getByRole('button', { name: '确定' }).click()
-      await home.locator('[data-test="student-name"]', { hasText: '林小川' }).waitFor()
+      await chooseStudent(page, home, 'stu202', '林小川')
       const unpaid = page.locator('.unpaid-popup')
       await unpaid.waitFor({ state: 'visible', timeout: 10_000 })
       expect(await unpaid.innerText()).toContain('当前1笔有其他缴费订单')

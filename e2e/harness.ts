@@ -16,6 +16,8 @@
 //       options.storage: further storage keys to preset the same way (stored as
 //         JSON, as the app's storage module does). Presets are written once per
 //         tab, so a reload keeps what the app changed since.
+//       options.fakeCamera: Chromium's own test camera, granted without asking
+//         (a moving test picture for getUserMedia).
 //   Phone: { browser, context, page, consoleErrors, close() }
 //       consoleErrors collects the page's console errors and uncaught errors;
 //       a journey usually ends with expect(phone.consoleErrors).toEqual([]).
@@ -49,7 +51,10 @@ export interface Phone {
 export interface LaunchOptions {
   deviceToken?: string
   storage?: Record<string, unknown>
+  fakeCamera?: boolean
 }
+
+const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
 export function appUrl(): string {
   return inject('appUrl')
@@ -68,7 +73,7 @@ export async function resetServer(): Promise<void> {
 export async function launchPhone(options: LaunchOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS],
+    args: [...CHROMIUM_ARGS, ...(options.fakeCamera ? FAKE_CAMERA_ARGS : [])],
   })
   try {
     const context = await browser.newContext({

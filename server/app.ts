@@ -45,7 +45,7 @@ import { registerPictures } from './areas/pictures'
 import { organOrderHandlers } from './areas/organOrders'
 import { organHandlers, registerIntroVideos } from './areas/organ'
 import { purseHandlers, registerPurseTestRoutes } from './areas/purse'
-import { familyRecordsHandlers, registerFamilyRecordsRoutes } from './areas/familyRecords'
+import { familyRecordsHandlers, registerFamilyRecordsRoutes, registerFamilyRecordsTestRoutes } from './areas/familyRecords'
 
 const publicHandlers: PublicHandlers = { ...passportPublicHandlers }
 
@@ -178,6 +178,7 @@ export function createApp(options: AppOptions = {}) {
     registerBomTestRoutes(app, () => holder.state)
     registerCollectionsTestRoutes(app, () => holder.state)
     registerPurseTestRoutes(app, () => holder.state)
+    registerFamilyRecordsTestRoutes(app, () => holder.state)
   }
 
   // the areas whose records carry the time they were booked read the server's clock

@@ -134,7 +134,8 @@ const students: StudentRow[] = [
     gender: 'M',
     faceImg: '',
     cardNo: 'BJ70211',
-    cardPasswordHash: hashCardPassword('864209'),
+    // no card password yet: the family sets one on "查询机"
+    cardPasswordHash: '',
     graduateTime: '2031-07-01',
     parentUserIds: ['u1001'],
   },

@@ -292,3 +292,18 @@ export function registerFamilyRecordsRoutes(app: Hono, getState: () => State, no
     return c.body(new Uint8Array(body), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=300' })
   })
 }
+
+/** GET /__test__/face?studentId=: what the server holds of a student's face photo (no picture bytes). */
+export function registerFamilyRecordsTestRoutes(app: Hono, getState: () => State): void {
+  app.get('/__test__/face', (c) => {
+    const id = c.req.query('studentId') ?? ''
+    const records = getState().familyRecords
+    const face = records.faces.get(id)
+    return c.json(
+      ok({
+        consentAt: records.faceConsents.get(id) ?? null,
+        face: face ? { name: face.name, mime: face.mime, size: face.bytes.length, uploadedAt: face.uploadedAt, jpeg: face.bytes[0] === 0xff && face.bytes[1] === 0xd8 } : null,
+      }),
+    )
+  })
+}
