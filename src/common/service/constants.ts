@@ -234,6 +234,13 @@ export const ORDER_SET_STATUS: CodeTable<0 | 1 | 2, StatusTag> = deepFreeze({
   2: { id: 2, name: '已拒绝', ...REFUSED },
 })
 
+/** state of a meal's refund */
+export const REFUND_STATE: CodeTable<0 | 1 | 2, StatusTag> = deepFreeze({
+  0: { id: 0, name: '待退款', ...WAITING },
+  1: { id: 1, name: '已退款', ...DONE },
+  2: { id: 2, name: '已拒绝', ...REFUSED },
+})
+
 /** state of a purse withdrawal, keyed by the server's value; the `id` is one lower */
 export const BALANCE_ACTIVE_STATUS: CodeTable<1 | 2, StatusTag> = deepFreeze({
   1: { id: 0, name: '处理中', color: '#FE7100', backgroundColor: '#FFF1C5' },
@@ -535,6 +542,7 @@ export const constants = Object.freeze({
   BALANCE_ACTIVE,
   ORDER_STATUS,
   REFUND_STATUS,
+  REFUND_STATE,
   PERMISSION_FLAG,
   MENU_1,
   SAMPLE_2,

@@ -1,8 +1,9 @@
 // The ring chart's entries: each main nutrient's share of the daily reference.
 import { accDiv, accMul, accMulRound } from '@/common/service/decimalMath'
 import type { NutrientIntake } from '@/common/utils/familyRecordTypes'
+import { BRAND_COLOR } from '@/styles/theme'
 
-export const NUTRIENT_COLORS = ['#F7BA1E', '#00C15D', '#165DFF', '#EE6666', '#30C9C9'] as const
+export const NUTRIENT_COLORS = ['#F7BA1E', BRAND_COLOR, '#165DFF', '#EE6666', '#30C9C9'] as const
 
 export interface ChartEntry {
   name: string

@@ -23,7 +23,7 @@ describe('a refund card', () => {
   ])('%s', (_what, refund, reason, state, refuse, amount) => {
     const tags = refundTags(refund)
     expect(tags?.reason ?? null).toBe(reason)
-    expect(tags?.state?.text ?? null).toBe(state)
+    expect(tags?.state?.name ?? null).toBe(state)
     expect(refuseLine(refund)).toBe(refuse)
     expect(refundAmount(refund)).toBe(amount)
   })

@@ -1,20 +1,8 @@
 // The refund list's request for a month and filter, and the tags of a refund.
 import dayjs from 'dayjs'
-import { LEAVE_FLAG, REFUND_STATUS } from '@/common/service/constants'
+import { LEAVE_FLAG, REFUND_STATE, REFUND_STATUS, type StatusTag } from '@/common/service/constants'
 import type { RecordId } from '@/common/utils/schoolTypes'
 import type { RefundQuery, RefundRecord } from '@/common/utils/familyRecordTypes'
-
-export interface Tag {
-  text: string
-  color: string
-  background: string
-}
-
-const STATE_TAGS: Record<string, Tag> = {
-  0: { text: '待退款', color: '#FF9600', background: '#FFF5DA' },
-  1: { text: '已退款', color: '#00C15D', background: '#EBFBE5' },
-  2: { text: '已拒绝', color: '#FF5400', background: '#FFECEA' },
-}
 
 /** The request for a month ("YYYY-MM") and the index of the chosen filter; "全部" sends no status. */
 export function refundQuery(userId: RecordId, month: string, filterIndex: number): RefundQuery {
@@ -33,11 +21,12 @@ export function refundQuery(userId: RecordId, month: string, filterIndex: number
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
 
 /** The reason and state tags, shown only for a refund that names its reason. */
-export function refundTags(refund: RefundRecord): { reason: string; state: Tag | null } | null {
+export function refundTags(refund: RefundRecord): { reason: string; state: StatusTag | null } | null {
   if (!isSet(refund.refundReasonFlag)) return null
   return {
     reason: LEAVE_FLAG[String(refund.refundReasonFlag)]?.name ?? '',
-    state: STATE_TAGS[String(refund.status ?? '')] ?? null,
+    // "0", "1" and "2" sent as texts count as well
+    state: REFUND_STATE[String(refund.status ?? '')] ?? null,
   }
 }
 
