@@ -3,9 +3,6 @@
 // of a day with the student's gender and birthday, and the face photo upload.
 // Every id in a request must name one of the caller's own students or records.
 import type { Context, Hono } from 'hono'
-import { readFile } from 'node:fs/promises'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import {
   BadInput,
   fail,
@@ -27,7 +24,7 @@ import { isDay, isMonth } from '../days'
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
-import { SAMPLE_VIDEO_PATH, type SchoolOrderRow } from '../seedFamilyRecords'
+import type { SchoolOrderRow } from '../seedFamilyRecords'
 import { studentsOf } from './family'
 
 /** The path of the face upload, beside the catalogue (it is a file upload). */
@@ -277,19 +274,11 @@ async function uploadFace(c: Context, state: State, now: number): Promise<Envelo
   return ok(null, '录入成功')
 }
 
-const SAMPLE_VIDEO_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'sample-media', 'kitchen.webm')
-let sampleVideo: Promise<Buffer> | undefined
-
-/** The face upload, and the sample kitchen video the videos' addresses point at. */
+/** The face upload; the kitchen videos' addresses point at the sample video of organ.ts. */
 export function registerFamilyRecordsRoutes(app: Hono, getState: () => State, now: () => number): void {
   app.post(FACE_UPLOAD_PATH, async (c) => {
     const envelope = await uploadFace(c, getState(), now())
     return c.json(envelope, envelope.code === 401 ? 401 : 200)
-  })
-  app.get(SAMPLE_VIDEO_PATH, async (c) => {
-    sampleVideo ??= readFile(SAMPLE_VIDEO_FILE)
-    const body = await sampleVideo
-    return c.body(new Uint8Array(body), 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=300' })
   })
 }
 

@@ -67,14 +67,15 @@ export function organHandlers(now: () => number): Handlers {
 }
 
 const VIDEO_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'sample', 'intro.webm')
-const VIDEO_NAMES = new Set(['intro-1.webm', 'intro-2.webm'])
+// the schools' kitchen videos of the family side play the same sample file
+const VIDEO_NAMES = new Set(['intro-1.webm', 'intro-2.webm', 'kitchen.webm'])
 
 // what the object store gives for "?x-oss-process=video/snapshot,...": a still of the first frame
 const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
 <rect width="320" height="180" fill="#1f2d3d"/><circle cx="160" cy="90" r="34" fill="#fff" opacity="0.85"/>
 <path d="M150 72 L178 90 L150 108 Z" fill="#1f2d3d"/></svg>`
 
-/** The sample's introduction videos (one small WebM file), and their posters. */
+/** The sample's introduction and kitchen videos (one small WebM file), and their posters. */
 export function registerIntroVideos(app: Hono): void {
   let video: Uint8Array<ArrayBuffer> | null = null
   app.get('/__sample__/video/:file', (c) => {
