@@ -46,6 +46,9 @@ import { organOrderHandlers } from './areas/organOrders'
 import { organHandlers, registerIntroVideos } from './areas/organ'
 import { purseHandlers, registerPurseTestRoutes } from './areas/purse'
 import { familyRecordsHandlers, registerFamilyRecordsRoutes, registerFamilyRecordsTestRoutes } from './areas/familyRecords'
+import { recordsHandlers, withPreviewRules } from './areas/records'
+import { collectionsFollowUpHandlers } from './areas/collectionsFollowUp'
+import { registerUploadRoutes } from './areas/upload'
 
 const publicHandlers: PublicHandlers = { ...passportPublicHandlers }
 
@@ -66,6 +69,8 @@ const baseHandlers: Handlers = {
   ...orderSettingHandlers,
   ...organOrderHandlers,
   ...familyRecordsHandlers,
+  ...recordsHandlers,
+  ...collectionsFollowUpHandlers,
 }
 
 export interface AppOptions {
@@ -182,7 +187,7 @@ export function createApp(options: AppOptions = {}) {
   }
 
   // the areas whose records carry the time they were booked read the server's clock
-  const handlers: Handlers = { ...baseHandlers, ...purseHandlers(settings.now), ...organHandlers(settings.now) }
+  const handlers: Handlers = withPreviewRules({ ...baseHandlers, ...purseHandlers(settings.now), ...organHandlers(settings.now) })
   for (const route of catalogueRoutes(handlers)) {
     app.on(route.verb, route.path, async (c) => {
       const state = holder.state
@@ -219,6 +224,7 @@ export function createApp(options: AppOptions = {}) {
   registerPictures(app)
   registerIntroVideos(app)
   registerFamilyRecordsRoutes(app, () => holder.state, settings.now)
+  registerUploadRoutes(app, () => holder.state)
 
   app.get('*', async (c) => {
     if (!options.staticDir) return c.notFound()

@@ -165,7 +165,7 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'familyRecords' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro'> = {
+export const seed: Omit<State, 'family' | 'familyRecords' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro' | 'records'> = {
   users: table({
     u1001: {
       id: 'u1001',

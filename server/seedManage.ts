@@ -17,8 +17,8 @@ function grades(prefix: string, list: Array<[string, string[]]>) {
 }
 
 const SCHOOLS: ManageSchoolRow[] = [
-  { id: 'sch101', name: '星河实验小学', mode: '01', enableMealPriceHui: 0, mealTypes: meals(['01', '02', '03']), grades: grades('s1', [['一年级', ['1班', '2班']], ['二年级', ['1班']]]) },
-  { id: 'sch103', name: '青松路小学', mode: '01', enableMealPriceHui: 1, mealTypes: meals(['02']), grades: grades('s3', [['三年级', ['1班', '2班']]]) },
+  { id: 'sch101', name: '星河实验小学', mode: '01', enableMealPriceHui: 1, mealTypes: meals(['01', '02', '03']), grades: grades('s1', [['一年级', ['1班', '2班']], ['二年级', ['1班']]]) },
+  { id: 'sch103', name: '青松路小学', mode: '01', enableMealPriceHui: 0, mealTypes: meals(['02']), grades: grades('s3', [['三年级', ['1班', '2班']]]) },
   { id: 'sch102', name: '滨江中学', mode: '02', enableMealPriceHui: 0, mealTypes: meals(['01', '02', '03']), grades: grades('s2', [['初一', ['1班', '2班']], ['初二', ['1班']]]) },
   { id: 'sch104', name: '明德中学', mode: '02', enableMealPriceHui: 0, mealTypes: meals(['02', '03']), grades: grades('s4', [['高一', ['1班']]]) },
 ]

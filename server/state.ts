@@ -17,6 +17,7 @@ import { leaveSeed } from './seedLeave'
 import { orderSettingSeed } from './seedOrderSetting'
 import { purseSeed, type IntroState, type PurseState } from './seedPurse'
 import { familyRecordsSeed, type FamilyRecordsState } from './seedFamilyRecords'
+import { recordsSeed, type RecordsState } from './seedRecords'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
 
@@ -447,6 +448,8 @@ export interface State {
   purse: PurseState
   /** function-introduction videos and who has watched them */
   intro: IntroState
+  /** what administrators keep for families, devices, uploads and previews */
+  records: RecordsState
   users: Map<string, UserRow>
   /** device token -> device */
   devices: Map<string, DeviceRow>
@@ -492,6 +495,7 @@ export function createState(today: string = sampleToday()): State {
     leave: leaveSeed(today, manage.approvals),
     orderSetting: orderSettingSeed(today, manage),
     ...purseSeed(today),
+    records: recordsSeed(today),
   }
 }
 

@@ -6,6 +6,7 @@ import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
 import type { PaidRecord } from '../../src/common/utils/plazaTypes'
+import { previewedStudent } from './records'
 
 const MEAL_SET = '1'
 const SMALL_BOWL = '2'
@@ -17,9 +18,11 @@ export function publicStudent(student: StudentRow) {
   return { ...structuredClone(rest), hasCardPassword: cardPasswordHash !== '' }
 }
 
-/** The caller's own students. */
+/** The caller's own students; while the caller previews one, that one alone. */
 export function studentsOf(req: SignedInRequest): StudentRow[] {
   const user = req.caller.user
+  const previewed = previewedStudent(req.state, user?.id)
+  if (previewed) return [previewed]
   if (!user || !user.appTypes.includes('SCHOOL')) return []
   return [...req.state.students.values()].filter((s) => s.parentUserIds.includes(user.id))
 }

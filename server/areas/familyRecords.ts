@@ -26,6 +26,7 @@ import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
 import type { SchoolOrderRow } from '../seedFamilyRecords'
 import { studentsOf } from './family'
+import { PREVIEW_REFUSED, previewedStudent } from './records'
 
 /** The path of the face upload, beside the catalogue (it is a file upload). */
 export const FACE_UPLOAD_PATH = '/schoolmanage/tvSchoolUser4Applet/uploadFaceImg'
@@ -259,6 +260,8 @@ async function uploadFace(c: Context, state: State, now: number): Promise<Envelo
   const caller = resolveCaller(state, c.req.header(TOKEN_HEADER))
   if (!caller) return fail(401, TOKEN_EXPIRED_MESSAGE)
   seeDevice(state, caller.device, now)
+  // an administrator previewing the family side reads it but never changes it
+  if (previewedStudent(state, caller.user?.id)) return fail(403, PREVIEW_REFUSED)
   const id = c.req.query('id') ?? ''
   const student = callerStudents(state, caller).find((s) => s.id === id)
   if (!student) return notYours()

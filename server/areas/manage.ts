@@ -258,7 +258,10 @@ export const queryFoodPlazaPaidRate: Handler<'queryFoodPlazaPaidRate'> = (req) =
 
 export const queryFoodPlazaStudentInfo: Handler<'queryFoodPlazaStudentInfo'> = (req) =>
   guarded(() => {
-    const school = plazaSchool(req)
+    // the student preview searches the students of any of the administrator's schools
+    const admin = adminOf(req, ['mgStatistics', 'preview'])
+    const previews = admin.record.permissions.includes(MANAGE_AUTH_KEY.preview.url)
+    const school = schoolOf(admin, idText(req.query, 'schoolId'), previews ? undefined : '02')
     const name = requireText(req.query, 'name', { max: 20 })
     const rows = studentsIn(req.state, school, ALL, ALL)
       .filter((s) => s.name.includes(name))

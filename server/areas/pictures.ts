@@ -14,6 +14,16 @@ const PICTURES = new Map<string, { from: string; to: string; title: string; line
   'type-veg': { from: '#47b35a', to: '#a8e0a0', title: '蔬', line: '' },
   'type-meat': { from: '#e2574c', to: '#f5a59c', title: '肉', line: '' },
   'type-grain': { from: '#d9a441', to: '#f2d58f', title: '粮', line: '' },
+  'cert-1': { from: '#4a90d9', to: '#a9cdf2', title: '健康证', line: '食品从业人员健康证明' },
+  'cert-2': { from: '#3a7bc8', to: '#8fbce8', title: '健康证', line: '有效期一年' },
+  'dish-1': { from: '#e2574c', to: '#f5a59c', title: '红烧排骨', line: '今日午餐' },
+  'dish-2': { from: '#f2a541', to: '#f8d49a', title: '番茄炒蛋', line: '今日午餐' },
+  'dish-3': { from: '#47b35a', to: '#a8e0a0', title: '青椒肉丝', line: '今日晚餐' },
+  'sample-1': { from: '#7a6cf0', to: '#c2bbf7', title: '留样', line: '留样48小时' },
+  'menu-1': { from: '#00a86b', to: '#8fdcbc', title: '本周菜谱', line: '周一至周五' },
+  'menu-2': { from: '#ff8a3c', to: '#ffc999', title: '本周菜谱', line: '第二页' },
+  'supplier-1': { from: '#2f80ed', to: '#9cc7ff', title: '供应商', line: '资质齐全' },
+  'supplier-2': { from: '#8e6cff', to: '#c9b8ff', title: '供应商', line: '营业执照' },
 }))
 
 function picture(name: string): string | null {

@@ -129,6 +129,25 @@ import {
   type RefundQuery,
   type SchoolOrderQuery,
 } from '../utils/familyRecordTypes'
+import {
+  parseCollectionDetail,
+  parseIdList,
+  recordsOf,
+  type CollectionDetailQuery,
+  type CollectionRecord,
+  type ManagedSchoolEntry,
+  type ArchiveSchool,
+  type DeviceSlotRecord,
+  type DishSamplePhotoRecord,
+  type EmployeeBody,
+  type EmployeeRecord,
+  type FeastMenuRecord,
+  type MenuUploadBody,
+  type SampleBody,
+  type ScannedDevice,
+  type SupplierBody,
+  type SupplierRecord,
+} from '../utils/recordTypes'
 import type { AppType } from './constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
@@ -355,6 +374,39 @@ export const operationShapes = {
   queryLiveList: sends<{ schoolId: RecordId }>()(parseLiveList),
   queryNutritionById: sends<{ id: RecordId; date: string }>()(parseNutritionAnalysis),
   updateByUserId: sends<{ id: RecordId; birthday: string; gender: string }>()(parseAnything),
+  queryAllEmployee: sends<{ sysUserId: RecordId; schoolId: RecordId; pageNo: number; pageSize: number }>()(recordPage<EmployeeRecord>()),
+  deleteEmployee: sends<{ id: RecordId }>()(parseAnything),
+  addEmployee: sends<EmployeeBody>()(parseAnything),
+  updateEmployee: sends<EmployeeBody & { id: RecordId }>()(parseAnything),
+  queryAllSupplier: sends<{ pageNo: number; pageSize: number }>()(recordPage<SupplierRecord>()),
+  deleteSupplier: sends<{ id: RecordId }>()(parseAnything),
+  addSupplier: sends<SupplierBody>()(parseAnything),
+  updateSupplier: sends<SupplierBody & { id: RecordId }>()(parseAnything),
+  archiveTvSchool: sends<{ paging: number }>()(recordsOf<ArchiveSchool>()),
+  archiveTvSchoolId: sends()(parseIdList),
+  queryAllSamplePhoto: sends<{ sysUserId: RecordId; schoolId: RecordId; dishDate: string; pageNo: number; pageSize: number; type: string }>()(
+    recordPage<DishSamplePhotoRecord>(),
+  ),
+  deleteSample: sends<{ id: RecordId }>()(parseAnything),
+  addSample: sends<SampleBody>()(parseAnything),
+  updateSample: sends<SampleBody & { id: RecordId }>()(parseAnything),
+  queryMenuUpload: sends<{ sysUserId: RecordId; schoolId: RecordId; date: string }>()(recordsOf<FeastMenuRecord>()),
+  addMenuUpload: sends<MenuUploadBody>()(parseAnything),
+  editMenuUpload: sends<MenuUploadBody & { id: RecordId }>()(parseAnything),
+  // the family's public lists send their paging as texts
+  queryEmployee: sends<{ schoolId: RecordId; pageNo: string; pageSize: string }>()(recordsOf<EmployeeRecord>()),
+  querySamplePhoto: sends<{ schoolId: RecordId; date: string; type: string; pageNo: string; pageSize: string }>()(recordsOf<DishSamplePhotoRecord>()),
+  queryWeekMenu: sends<{ schoolId: RecordId; date: string }>()(recordsOf<FeastMenuRecord>()),
+  querySupplier: sends<{ schoolId: RecordId; pageNo: string; pageSize: string }>()(recordsOf<SupplierRecord>()),
+  // a code the server does not know answers an empty device
+  getDeviceBySn: sends<{ deviceSn: string }>()(orWhenMissing<ScannedDevice>((v) => parseRecord<ScannedDevice>(v), () => ({}))),
+  getSchoolDevice: sends<{ deviceType: string; schoolId: RecordId }>()(records<DeviceSlotRecord>()),
+  deviceBinding: sends<{ id: RecordId; deviceUuid: string }>()(parseAnything),
+  queryByUserId: sends<{ userId: RecordId }>()((v) => parseRecordOrNull<StudentRecord>(v)),
+  getManagedSchool: sends<{ sysUserId: RecordId }>()(records<ManagedSchoolEntry>()),
+  getPayingOtherOrder: sends<{ schoolId: RecordId }>()(records<CollectionRecord>()),
+  getOtherOrder: sends<{ schoolId: RecordId; startTimeRange: string; pageNo: number; pageSize: number }>()(recordPage<CollectionRecord>()),
+  getOtherOrderDetail: sends<CollectionDetailQuery>()(parseCollectionDetail),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
 
 type Shapes = typeof operationShapes

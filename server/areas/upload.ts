@@ -1,0 +1,53 @@
+// The administrators' picture upload ("sys/common/upload") and the pictures it
+// stored. The folder comes from a fixed list by the form field `biz`, never as a
+// path of the caller's; the name is the server's own; the type is read from the
+// file's bytes. Answers in the envelope, with `code` 0 and the address in
+// `message` on success.
+import type { Context, Hono } from 'hono'
+import { TOKEN_EXPIRED_MESSAGE, TOKEN_HEADER, resolveCaller } from '../shared'
+import type { State } from '../state'
+import type { ManageAuthName } from '../../src/common/service/constants'
+import { readPictureUpload } from '../uploadCheck'
+import { adminOf, Refused } from './manage'
+
+/** `biz` -> the folder it stores into and the rights that may store there. */
+const FOLDERS = new Map<string, { folder: string; rights: readonly ManageAuthName[] }>([
+  ['velmo/pic/employee', { folder: 'employee', rights: ['employee'] }],
+  ['velmo/pic/supplier', { folder: 'supplier', rights: ['supplier'] }],
+  ['velmo/pic/photoAndSample', { folder: 'photoAndSample', rights: ['photo', 'sample'] }],
+  ['velmo/pic/FeastMenu/common', { folder: 'FeastMenu-common', rights: ['menuUpload'] }],
+  ['velmo/pic/FeastMenu/huis', { folder: 'FeastMenu-huis', rights: ['menuUpload'] }],
+])
+
+export const UPLOAD_PATH = '/__sample__/upload/'
+
+function answer(c: Context, code: number, message: string) {
+  return c.json({ code, success: code === 0, message, result: null }, code === 401 ? 401 : 200)
+}
+
+export function registerUploadRoutes(app: Hono, state: () => State): void {
+  app.post('/sys/common/upload', async (c) => {
+    const current = state()
+    const caller = resolveCaller(current, c.req.header(TOKEN_HEADER))
+    if (!caller) return answer(c, 401, TOKEN_EXPIRED_MESSAGE)
+    const upload = await readPictureUpload(c)
+    if (!upload.ok) return answer(c, 500, upload.message)
+    const target = FOLDERS.get(upload.fields.biz ?? '')
+    if (!target) return answer(c, 500, '不支持的图片用途')
+    try {
+      adminOf({ state: current, caller } as Parameters<typeof adminOf>[0], target.rights)
+    } catch (err) {
+      if (err instanceof Refused) return answer(c, err.envelope.code, err.envelope.message)
+      throw err
+    }
+    const name = `${target.folder}/${upload.name}`
+    current.records.pictures.set(name, { contentType: upload.kind.mime, bytes: upload.bytes })
+    return answer(c, 0, new URL(c.req.url).origin + UPLOAD_PATH + name)
+  })
+
+  app.get(UPLOAD_PATH + ':folder/:file', (c) => {
+    const picture = state().records.pictures.get(`${c.req.param('folder')}/${c.req.param('file')}`)
+    if (!picture) return c.notFound()
+    return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.contentType, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' })
+  })
+}

@@ -1,0 +1,11 @@
+// A menu record as the list shows it: one card of its ordinary pictures, and one
+// of its Hui pictures when it has any. The family's weekly menu rows are the same.
+import type { FeastMenuRecord } from '@/common/utils/recordTypes'
+import type { MenuCardRecord } from './recordCard'
+
+export function menuCards(record: FeastMenuRecord | undefined): MenuCardRecord[] {
+  if (!record) return []
+  const cards: MenuCardRecord[] = [{ ...record, type: 'common' }]
+  if (typeof record.imgHuis === 'string' && record.imgHuis !== '') cards.push({ ...record, type: 'hui' })
+  return cards
+}
