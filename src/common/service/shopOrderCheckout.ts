@@ -72,6 +72,21 @@ export async function confirmLines(
   return api.queryDateGoods({ organId, distributionDate, goods })
 }
 
+/** The confirmation's four groups of lines, as a checkout page shows them. */
+export type CheckoutLists = Pick<ConfirmOrderResult, 'canBuyGoods' | 'historyBuyGoods' | 'cantDeliveryGoods' | 'deletedGoods'>
+
+export const noCheckoutLists = (): CheckoutLists => ({ canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] })
+
+/** Copies each group of a confirmation and numbers its rows by the page's own rule. */
+export function checkoutListsOf(result: CheckoutLists, numbered: (rows: OrderLine[]) => OrderLine[]): CheckoutLists {
+  return {
+    canBuyGoods: numbered([...result.canBuyGoods]),
+    historyBuyGoods: numbered([...result.historyBuyGoods]),
+    cantDeliveryGoods: numbered([...result.cantDeliveryGoods]),
+    deletedGoods: numbered([...result.deletedGoods]),
+  }
+}
+
 /** Sends a submission; `texts` are the page's own words for the refusal codes. */
 export async function submitOrder(request: SubmitOrderRequest, texts = REFUSAL_TEXTS): Promise<SubmitOutcome> {
   return readSubmitAnswer(await api.queryOrderGoods(request), texts)

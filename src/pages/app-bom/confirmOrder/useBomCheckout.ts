@@ -8,9 +8,18 @@ import dayjs from 'dayjs'
 import { HOME_PAGE } from '@/common/service/constants'
 import { tip } from '@/common/service/tip'
 import { organUserSlot } from '@/common/service/slots'
-import { confirmLines, fetchEarliestDate, recoverFromRefusal, submitOrder, ORDER_SUCCESS_TEXT } from '@/common/service/shopOrderCheckout'
+import {
+  checkoutListsOf,
+  confirmLines,
+  fetchEarliestDate,
+  noCheckoutLists,
+  recoverFromRefusal,
+  submitOrder,
+  ORDER_SUCCESS_TEXT,
+  type CheckoutLists,
+} from '@/common/service/shopOrderCheckout'
 import { useSubmit } from '@/common/composables/useSubmit'
-import type { ConfirmOrderResult, OrderLine } from '@/common/utils/mallTypes'
+import type { OrderLine } from '@/common/utils/mallTypes'
 import { showModal } from '@/platform/feedback'
 import { switchTab } from '@/platform/router'
 import { useRootStore } from '@/store'
@@ -19,9 +28,9 @@ import { moneyTotal } from '@/store/cartTotals'
 
 const DAY = 'YYYY-MM-DD'
 
-type Lists = Pick<ConfirmOrderResult, 'canBuyGoods' | 'historyBuyGoods' | 'cantDeliveryGoods' | 'deletedGoods'>
+type Lists = CheckoutLists
 
-const noLists = (): Lists => ({ canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] })
+const noLists = noCheckoutLists
 
 /** The later of two days "YYYY-MM-DD". */
 export function laterDay(a: string, b: string): string {
@@ -67,12 +76,7 @@ export function useBomCheckout() {
     const r = reading.result
     version.value = r.version
     orderId.value = r.orderId
-    lists.value = {
-      canBuyGoods: addBomGoodKeys([...r.canBuyGoods]),
-      historyBuyGoods: addBomGoodKeys([...r.historyBuyGoods]),
-      cantDeliveryGoods: addBomGoodKeys([...r.cantDeliveryGoods]),
-      deletedGoods: addBomGoodKeys([...r.deletedGoods]),
-    }
+    lists.value = checkoutListsOf(r, addBomGoodKeys)
     if (r.cantDeliveryGoods.length > 0) notice.value = true
   }
 

@@ -9,9 +9,18 @@ import { CART_STATUS, GIFT_TYPE } from '@/common/service/constants'
 import { accSub } from '@/common/service/decimalMath'
 import { tip } from '@/common/service/tip'
 import { organUserSlot } from '@/common/service/slots'
-import { confirmLines, fetchEarliestDate, recoverFromRefusal, submitOrder, ORDER_SUCCESS_TEXT } from '@/common/service/shopOrderCheckout'
+import {
+  checkoutListsOf,
+  confirmLines,
+  fetchEarliestDate,
+  noCheckoutLists,
+  recoverFromRefusal,
+  submitOrder,
+  ORDER_SUCCESS_TEXT,
+  type CheckoutLists,
+} from '@/common/service/shopOrderCheckout'
 import { useSubmit } from '@/common/composables/useSubmit'
-import type { ConfirmOrderResult, OrderLine } from '@/common/utils/mallTypes'
+import type { OrderLine } from '@/common/utils/mallTypes'
 import { remarkText } from '@/common/utils/mallTypes'
 import { HOME_PAGE } from '@/common/service/constants'
 import { switchTab } from '@/platform/router'
@@ -24,9 +33,9 @@ const DAY = 'YYYY-MM-DD'
 /** A change of the cart is confirmed again this long after the last one. */
 export const RECONFIRM_DELAY_MS = 300
 
-type Lists = Pick<ConfirmOrderResult, 'canBuyGoods' | 'historyBuyGoods' | 'cantDeliveryGoods' | 'deletedGoods'>
+type Lists = CheckoutLists
 
-const noLists = (): Lists => ({ canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] })
+const noLists = noCheckoutLists
 
 export function useCheckout() {
   const store = useRootStore()
@@ -72,12 +81,7 @@ export function useCheckout() {
     const r = reading.result
     version.value = r.version
     orderId.value = r.orderId
-    lists.value = {
-      canBuyGoods: addCartGoodKeys([...r.canBuyGoods]),
-      historyBuyGoods: addCartGoodKeys([...r.historyBuyGoods]),
-      cantDeliveryGoods: addCartGoodKeys([...r.cantDeliveryGoods]),
-      deletedGoods: addCartGoodKeys([...r.deletedGoods]),
-    }
+    lists.value = checkoutListsOf(r, addCartGoodKeys)
     if (r.cantDeliveryGoods.length > 0) notice.value = true
   }
 
