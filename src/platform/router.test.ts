@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createRuntime, getCurrentPages, installRuntime, navigateBack, navigateTo, navigateToWithChannel, redirectTo, reLaunch, switchTab, type PageRuntime } from './router'
+import { createRuntime, getCurrentPages, installRuntime, navigateBack, navigateTo, navigateToWithChannel, prerenderTab, redirectTo, reLaunch, switchTab, type PageRuntime } from './router'
 import { currentShareCard, stopPullDownRefresh } from './page'
 import { setNavigationBarColor, setNavigationBarTitle } from './navbar'
 import { memoryHistory, type MemoryHistory } from './runtime/history'
@@ -132,6 +132,47 @@ describe('page stack and hooks', () => {
     await settle()
     expect(pageOf('mine').text()).toContain('mine 0')
     expect(setups.mine).toBe(2)
+  })
+
+  it('draws a tab page ahead, hidden and silent until it is first switched to', async () => {
+    await launch()
+    takeHeard()
+    await expect(prerenderTab('pages/mine/index')).resolves.toBe(true)
+    await settle()
+    // drawn once, not shown, and none of its hooks ran
+    expect(setups.mine).toBe(1)
+    expect(pageOf('mine').attributes('data-active')).toBeUndefined()
+    expect(takeHeard()).toEqual([])
+    expect(stack()).toEqual(['home'])
+    await expect(prerenderTab('pages/mine/index')).resolves.toBe(true)
+    await settle()
+    expect(setups.mine).toBe(1)
+
+    await switchTab('pages/mine/index')
+    await settle()
+    expect(takeHeard()).toEqual(['home:hide', 'mine:load', 'mine:show', 'mine/inner:show'])
+    expect(visiblePage()).toBe('pages/mine/index')
+    expect(setups.mine).toBe(1)
+    // later switches are plain ones
+    await switchTab(ENTRY)
+    await switchTab('pages/mine/index')
+    await settle()
+    expect(takeHeard()).toEqual(['mine:hide', 'home:show', 'home/inner:show', 'home:hide', 'mine:show', 'mine/inner:show'])
+
+    // only tab pages are drawn ahead
+    await expect(prerenderTab('pages/a/index')).resolves.toBe(false)
+    expect(String(warn.mock.calls.at(-1)?.[0])).toContain('not a tab page')
+  })
+
+  it('closes a tab page drawn ahead on a relaunch without hooks, as it never opened', async () => {
+    await launch()
+    await prerenderTab('pages/mine/index')
+    await settle()
+    takeHeard()
+    await reLaunch('pages/b/index')
+    await settle()
+    expect(takeHeard()).toEqual(['home:unload', 'b:load', 'b:show', 'b/inner:show'])
+    expect(view!.find('[data-page="pages/mine/index"]').exists()).toBe(false)
   })
 
   it.each([

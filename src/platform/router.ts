@@ -71,6 +71,14 @@ export function preloadPage(url: string): Promise<boolean> {
   return active ? active.preload(url) : notStarted('preloadPage')
 }
 
+/**
+ * Draws a tab page hidden ahead of its first opening, so that switching to it
+ * only has to show it. The page's hooks wait for that opening (load, then show).
+ */
+export function prerenderTab(url: string): Promise<boolean> {
+  return active ? active.prerenderTab(url) : notStarted('prerenderTab')
+}
+
 /** The open pages, bottom to top. */
 export function getCurrentPages(): CurrentPage[] {
   return active?.getCurrentPages() ?? []

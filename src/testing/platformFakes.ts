@@ -79,6 +79,7 @@ export function routerFake() {
     navigateBack: vi.fn<typeof Router.navigateBack>(async () => true),
     getCurrentPages: vi.fn<typeof Router.getCurrentPages>(() => []),
     preloadPage: vi.fn<typeof Router.preloadPage>(async () => true),
+    prerenderTab: vi.fn<typeof Router.prerenderTab>(async () => true),
   }
 }
 

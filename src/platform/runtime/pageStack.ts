@@ -12,7 +12,9 @@
 //   back B -> A:        B unload, A show
 //   switch tab A -> T:  (non-tab pages above A unload, top first) A hide, T load/show
 //   relaunch -> B:      every page unloads, top first, then B load, B show
-// A page that leaves for good gets unload without a hide before it.
+// A page that leaves for good gets unload without a hide before it. A tab page
+// drawn ahead (`prerenderTab`) hears nothing until it is first switched to; then
+// it gets load and show as if it were drawn at that moment.
 import { computed, reactive, shallowReactive, type ComputedRef } from 'vue'
 import type { RouteDef, TabBarDef } from '../routeTypes'
 import { configureTabBar, tabBarState } from '../tabbar'
@@ -76,6 +78,11 @@ export interface PageRuntime {
   switchTab(url: string): Promise<boolean>
   /** loads a page's code ahead of its opening, so that it draws at once; false for an unknown page or a failed load */
   preload(url: string): Promise<boolean>
+  /**
+   * draws a tab page hidden ahead of its first opening, so that switching to it
+   * only shows it; false for a page that is not a tab or whose code fails to load
+   */
+  prerenderTab(url: string): Promise<boolean>
   navigateBack(delta?: number): Promise<boolean>
   /** the back key: the top page may refuse it through onBackPress */
   systemBack(): Promise<boolean>
@@ -116,6 +123,8 @@ export interface PageRuntime {
 
 interface PageLife {
   hooks: PageHooks
+  /** the view has been drawn (a tab page drawn ahead waits for its opening to load) */
+  drawn: boolean
   /** the view has been drawn and load has run */
   ready: boolean
   /** show ran last (not hide) */
@@ -201,7 +210,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
       backgroundColor: null,
       refreshing: false,
     })
-    lives.set(entry.id, { hooks: emptyHooks(), ready: false, shown: false, closed: false })
+    lives.set(entry.id, { hooks: emptyHooks(), drawn: false, ready: false, shown: false, closed: false })
     return entry
   }
 
@@ -229,6 +238,11 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     }
     if (current) {
       const life = lives.get(current.id)
+      if (life?.drawn && !life.ready) {
+        // a tab page drawn ahead, opened for the first time
+        life.ready = true
+        fire(current, 'load', { ...current.query })
+      }
       if (life?.ready && !life.shown) {
         life.shown = true
         fire(current, 'show')
@@ -412,6 +426,22 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     }
   }
 
+  async function prerenderTab(url: string): Promise<boolean> {
+    const target = resolve(url, 'prerenderTab')
+    if (!target) return false
+    if (!target.route.tab) {
+      console.warn(`[router] prerenderTab: "${url}" is not a tab page`)
+      return false
+    }
+    if (!(await preload(url))) return false
+    return run(() => {
+      if (!state.tabs.some((e) => e.route.path === target.route.path)) {
+        state.tabs = [...state.tabs, newEntry(target.route, target.search, target.query)]
+      }
+      return true
+    })
+  }
+
   function backRefused(): boolean {
     const current = top.value
     return !!current && fire(current, 'backPress').some((answer) => answer === true)
@@ -542,7 +572,10 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
   function pageReady(entry: PageEntry): void {
     void run(() => {
       const life = lives.get(entry.id)
-      if (!life || life.ready) return
+      if (!life || life.drawn) return
+      life.drawn = true
+      // a tab page drawn ahead loads when it is first opened (syncVisibility)
+      if (!state.stack.includes(entry)) return
       life.ready = true
       fire(entry, 'load', { ...entry.query })
     })
@@ -605,6 +638,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     switchTab,
     navigateBack,
     preload,
+    prerenderTab,
     systemBack,
     closePress,
     getCurrentPages: () => state.stack.map((e) => ({ id: e.id, route: e.route.path, query: { ...e.query } })),

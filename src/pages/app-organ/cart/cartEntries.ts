@@ -4,6 +4,7 @@
 // line object holds while that object stays in the cart: a tap looks again at
 // the one line it changed, and the rows of the others keep their identity, so
 // their widgets are not drawn again. A row is built only when it is drawn.
+import { CART_STATUS } from '@/common/service/constants'
 import {
   cartGoodSort,
   entryRow,
@@ -26,31 +27,45 @@ export interface CartEntryRef {
   readonly addTime: number
 }
 
-const refsOfLine = new WeakMap<CartLine, Map<CartStatus, CartEntryRef[]>>()
+/** The current entries and the invalid ones, each in the order of `getCartGoodsStatus`. */
+export interface CartEntryLists {
+  readonly current: CartEntryRef[]
+  readonly invalid: CartEntryRef[]
+}
+
+const refsOfLine = new WeakMap<CartLine, CartEntryRef[]>()
 const rowOfRef = new WeakMap<CartEntryRef, CartEntryRow>()
 
-function lineEntries(line: CartLine, status: CartStatus): CartEntryRef[] {
-  let byStatus = refsOfLine.get(line)
-  if (!byStatus) refsOfLine.set(line, (byStatus = new Map()))
-  let refs = byStatus.get(status)
+function lineEntries(line: CartLine): CartEntryRef[] {
+  let refs = refsOfLine.get(line)
   if (!refs) {
     refs = []
     for (const [remark, entry] of Object.entries(line.cartMenu)) {
-      if (entry.cart_status !== status) continue
       refs.push({ line, remark, entry, price: line.price, num: entry.num, isSelected: entry.isSelected, addTime: entry.addTime })
     }
-    byStatus.set(status, refs)
+    refsOfLine.set(line, refs)
   }
   return refs
 }
 
+/** Both lists in one pass over the cart (newest first, as `getCartGoodsStatus`). */
+export function cartEntryLists(cart: Cart): CartEntryLists {
+  const current: CartEntryRef[] = []
+  const invalid: CartEntryRef[] = []
+  for (const line of Object.values(cart)) {
+    for (const ref of lineEntries(line)) {
+      const status: CartStatus = ref.entry.cart_status
+      if (status === CART_STATUS.NORMAL) current.push(ref)
+      else if (status === CART_STATUS.VOID) invalid.push(ref)
+    }
+  }
+  return { current: cartGoodSort(current), invalid: cartGoodSort(invalid) }
+}
+
 /** The entries of one status in the order of `getCartGoodsStatus` (newest first). */
 export function cartEntries(cart: Cart, status: CartStatus): CartEntryRef[] {
-  const refs: CartEntryRef[] = []
-  for (const line of Object.values(cart)) {
-    for (const ref of lineEntries(line, status)) refs.push(ref)
-  }
-  return cartGoodSort(refs)
+  const lists = cartEntryLists(cart)
+  return status === CART_STATUS.NORMAL ? lists.current : status === CART_STATUS.VOID ? lists.invalid : []
 }
 
 /** The row of an entry at position p, as `getCartGoodsStatus` gives it. */
