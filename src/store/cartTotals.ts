@@ -86,7 +86,14 @@ export interface CartTotals {
 }
 
 /** The figures of the cart page's totals bar, over the current rows (one pass: it runs on every tap). */
-export function cartTotals(rows: readonly (Priced & { isSelected?: boolean })[]): CartTotals {
+export function cartTotals(rows: readonly TalliedRow[]): CartTotals {
+  const tally = CartTally.of(rows)
+  return tally ? tally.totals : exactCartTotals(rows)
+}
+
+type TalliedRow = Priced & { isSelected?: boolean }
+
+function exactCartTotals(rows: readonly TalliedRow[]): CartTotals {
   const quantity = new ExactSum()
   const selectedQuantity = new ExactSum()
   const money = new ExactSum()
@@ -110,5 +117,78 @@ export function cartTotals(rows: readonly (Priced & { isSelected?: boolean })[])
     selectedQuantity: selectedQuantity.value,
     selectedMoney: priced ? money.value : null,
     allSelected: rows.length > 0 && selectedRows === rows.length,
+  }
+}
+
+/**
+ * The totals of rows whose quantities and amounts are whole hundredths, kept as
+ * sums of whole numbers, so that a row can be taken out and put in again
+ * exactly: a tap changes one row, not the sum of five hundred.
+ */
+export class CartTally {
+  private rows = 0
+  private selectedRows = 0
+  private quantity = 0
+  private selectedQuantity = 0
+  private money = 0
+  /** selected rows without a price: the money then shows blank */
+  private unpriced = 0
+
+  /** The tally of the rows; null when one of them needs the decimal arithmetic. */
+  static of(rows: readonly TalliedRow[]): CartTally | null {
+    const tally = new CartTally()
+    for (const row of rows) if (!tally.add(row)) return null
+    return tally
+  }
+
+  copy(): CartTally {
+    return Object.assign(new CartTally(), this)
+  }
+
+  /** Counts the row in; false (the tally left as it was) when its figures are not whole hundredths. */
+  add(row: TalliedRow): boolean {
+    return this.count(row, 1)
+  }
+
+  /** Takes a row counted in out again; false as `add`. */
+  remove(row: TalliedRow): boolean {
+    return this.count(row, -1)
+  }
+
+  private count(row: TalliedRow, sign: 1 | -1): boolean {
+    const quantity = hundredths(row.num ?? 0)
+    if (quantity === null) return false
+    const selected = row.isSelected === true
+    let money = 0
+    let unpriced = 0
+    if (selected) {
+      const amount = lineAmount(row.price, row.num ?? 0)
+      if (amount === null) unpriced = 1
+      else {
+        const cents = hundredths(amount)
+        if (cents === null) return false
+        money = cents
+      }
+    }
+    this.rows += sign
+    this.quantity += sign * quantity
+    if (selected) {
+      this.selectedRows += sign
+      this.selectedQuantity += sign * quantity
+      this.money += sign * money
+      this.unpriced += sign * unpriced
+    }
+    return true
+  }
+
+  get totals(): CartTotals {
+    return {
+      rows: this.rows,
+      selectedRows: this.selectedRows,
+      quantity: this.quantity / 100,
+      selectedQuantity: this.selectedQuantity / 100,
+      selectedMoney: this.unpriced > 0 ? null : this.money / 100,
+      allSelected: this.rows > 0 && this.selectedRows === this.rows,
+    }
   }
 }

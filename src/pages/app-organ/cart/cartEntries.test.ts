@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { changeEntry, checkAgainstGoods, getCartGoodsStatus, toggleSelected, type Cart, type CartStatus } from '@/store/cartRules'
+import { changeEntry, checkAgainstGoods, deleteEntries, getCartGoodsStatus, selectAll, toggleSelected, type Cart, type CartStatus } from '@/store/cartRules'
 import { cartTotals } from '@/store/cartTotals'
 import type { GoodsRecord } from '@/common/utils/mallTypes'
-import { cartEntries, rowAt } from './cartEntries'
+import { cartView, rowAt } from './cartEntries'
 
 const goods: Record<string, GoodsRecord> = {
   10: { id: '10', name: '上海青', price: 4.5, unit: '斤', remarks: '' },
@@ -32,25 +32,67 @@ describe('the cart tab\'s entries', () => {
     ['the current ones after that test', checkAgainstGoods(mixed, goods), 'NORMAL'],
     ['an empty cart', {}, 'NORMAL'],
   ])('%s: the rows and totals of the full list', (_name, cart, status) => {
-    const refs = cartEntries(cart, status)
+    const view = cartView(cart)
+    const refs = status === 'NORMAL' ? view.current : view.invalid
     expect(refs.map(rowAt)).toEqual(getCartGoodsStatus(cart, status))
     expect(cartTotals(refs)).toEqual(cartTotals(getCartGoodsStatus(cart, status)))
   })
 
-  it('a change looks again at its own line only: the other rows stay the same objects', () => {
-    const before = cartEntries(mixed, 'NORMAL').map(rowAt)
-    const after = cartEntries(changeEntry(mixed, { item: goods[10]!, num: 3, selectedRemark: '' }, 100).cart, 'NORMAL').map(rowAt)
+  const change = (cart: Cart, id: string, num: number, selectedRemark: string, remark?: string) =>
+    changeEntry(cart, { item: { ...goods[id]!, remark, cartMenu: null }, num, selectedRemark }, 100).cart
+
+  it.each<[string, (cart: Cart) => Cart]>([
+    ['a quantity changed', (c) => change(c, '10', 3, '')],
+    ['a quantity changed to more than two decimals', (c) => change(c, '2', 0.125, '切片', '切片')],
+    ['a selection turned over', (c) => toggleSelected(c, '2', '整个')],
+    ['the unpriced entry unselected: the money shows again', (c) => toggleSelected(c, 'g7', '')],
+    ['everything selected', (c) => selectAll(toggleSelected(c, '10', ''), true)],
+    ['an entry moved to a remark already held', (c) => change(c, '2', 1, '切丝', '切片')],
+    ['an entry deleted', (c) => deleteEntries(c, [{ id: '2', remark: '整个' }]).cart],
+    ['a goods that left the cart', (c) => deleteEntries(c, [{ id: '10', remark: '' }]).cart],
+    ['a new goods', (c) => changeEntry(c, { item: { id: 'n1', name: '冬瓜', price: 1.2, unit: '斤' }, num: 1, selectedRemark: '' }, 200).cart],
+    ['tested against the goods', (c) => checkAgainstGoods(c, goods)],
+    ['nothing changed', (c) => ({ ...c })],
+  ])('after %s, the lists and totals are those of the whole cart worked out anew', (_name, step) => {
+    let cart = mixed
+    cartView(cart)
+    for (let round = 0; round < 2; round++) {
+      cart = step(cart)
+      const view = cartView(cart)
+      expect(view.current.map(rowAt)).toEqual(getCartGoodsStatus(cart, 'NORMAL'))
+      expect(view.invalid.map(rowAt)).toEqual(getCartGoodsStatus(cart, 'VOID'))
+      expect(view.totals).toEqual(cartTotals(getCartGoodsStatus(cart, 'NORMAL')))
+    }
+  })
+
+  it('an unchanged cart gives the same view, so the page has nothing to draw', () => {
+    const view = cartView(mixed)
+    expect(cartView({ ...mixed })).toBe(view)
+  })
+
+  it('a quantity changed draws no row anew: every row stays the same object, the changed one with its new quantity', () => {
+    const before = cartView(mixed).current.map(rowAt)
+    const after = cartView(change(mixed, '10', 3, '')).current.map(rowAt)
+    expect(after).toHaveLength(before.length)
+    after.forEach((row, i) => expect(row).toBe(before[i]))
+    expect(after.find((r) => r.id === '10')!.num).toBe(3)
+    // the cart before the change, drawn again, has its own quantity
+    expect(cartView(mixed).current.map(rowAt).find((r) => r.id === '10')!.num).toBe(0.2)
+  })
+
+  it('a selection turned over gives the line a row of its own, and keeps the others', () => {
+    const before = cartView(mixed).current.map(rowAt)
+    const after = cartView(toggleSelected(mixed, '10', '')).current.map(rowAt)
     const changed = after.find((r) => r.id === '10')!
-    expect(changed.num).toBe(3)
+    expect(changed.isSelected).toBe(false)
     expect(before).not.toContain(changed)
-    expect(after.filter((r) => r !== changed)).toEqual(before.filter((r) => r.id !== '10'))
     for (const row of after.filter((r) => r !== changed)) expect(before).toContain(row)
   })
 
   it('a selection turned over shows in the row and the totals', () => {
     const cart = toggleSelected(mixed, '2', '切片')
-    const refs = cartEntries(cart, 'NORMAL')
-    expect(refs.map(rowAt).find((r) => r.key === '2_切片')!.isSelected).toBe(false)
-    expect(cartTotals(refs).selectedRows).toBe(refs.length - 1)
+    const view = cartView(cart)
+    expect(view.current.map(rowAt).find((r) => r.key === '2_切片')!.isSelected).toBe(false)
+    expect(view.totals.selectedRows).toBe(view.current.length - 1)
   })
 })

@@ -62,6 +62,27 @@ describe('cart tab', () => {
     view.unmount()
   })
 
+  it('a stepper tap changes its count and the totals; the selection marks and quantities follow every later change', async () => {
+    const { store, view } = await cartWith([[potato, '切片', 2.5], [milk, '', 1]], [potato, milk])
+    const rowOf = (name: string) => view.findAll('[data-test="cart-item"]').find((r) => r.text().includes(name))!
+    await rowOf('黄心土豆').find('[aria-label="增加"]').trigger('click')
+    await flushPromises()
+    expect(rowOf('黄心土豆').find('[data-test="cart-item-count"]').text()).toBe('3.5')
+    expect(totals(view)).toContain('●商品总量4.5件，已选4.5件')
+    expect(view.find('[data-test="cart-money"]').text()).toBe('合计￥11.23')
+
+    await rowOf('鲜牛奶').find('[data-test="select-mark"]').trigger('click')
+    await flushPromises()
+    expect(rowOf('鲜牛奶').find('[data-test="select-mark"]').attributes('aria-pressed')).toBe('false')
+    await rowOf('黄心土豆').find('[aria-label="减少"]').trigger('click')
+    await flushPromises()
+    expect(rowOf('黄心土豆').find('[data-test="cart-item-count"]').text()).toBe('2.5')
+    expect(rowOf('鲜牛奶').find('[data-test="select-mark"]').attributes('aria-pressed')).toBe('false')
+    expect(totals(view)).toContain('●商品总量3.5件，已选2.5件')
+    expect(store.cart.g3!.cartMenu['切片']!.num).toBe(2.5)
+    view.unmount()
+  })
+
   it('deletes an invalid line after asking, leaves it when the answer is no, and clears all invalid lines', async () => {
     const { store, view } = await cartWith([[potato, '切块', 1], [milk, '', 2], [rice, '', 1]], [potato, rice])
     expect(view.find('[data-test="cart-invalid"]').text()).toContain('失效商品2件')
@@ -101,7 +122,7 @@ describe('cart tab', () => {
     expect(totals(view)).toContain('●品类数量0种，已选0种')
     expect(totals(view)).toContain('合计￥0')
     await view.find('[data-test="go-checkout"]').trigger('click')
-    await view.findAll('.cart-page__btn').find((b) => b.text() === '删除')!.trigger('click')
+    await view.findAll('.cart-bar__btn').find((b) => b.text() === '删除')!.trigger('click')
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(showModal).not.toHaveBeenCalled()
