@@ -52,6 +52,21 @@ describe('accSub', () => {
   })
 })
 
+describe('sums of numbers of at most two decimals', () => {
+  // the same operands as texts take the decimal arithmetic all the way
+  const values = [0, -0, 0.01, 0.1, 0.29, 1.15, 2.5, -2.35, 19.99, 99999.99, -4503599627.37, 99999999999.99, 0.125, 1e-7, 12345678901234.5]
+  it('come out as the decimal arithmetic gives them, a zero never -0', () => {
+    for (const a of values) {
+      for (const b of values) {
+        expect(accAdd(a, b)).toBe(accAdd(String(a), String(b)))
+        expect(accSub(a, b)).toBe(accSub(String(a), String(b)))
+        expect(Object.is(accAdd(a, b), -0)).toBe(false)
+      }
+    }
+    expect(accAdd(0.125, 0.001)).toBe(0.126)
+  })
+})
+
 describe('accMul', () => {
   it.each<Case>([
     [0.57, 100, 57],

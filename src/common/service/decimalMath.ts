@@ -134,8 +134,28 @@ function align(a: Decimal, b: Decimal): [bigint, bigint, number] {
   return [a.mantissa * pow10(scale - a.scale), b.mantissa * pow10(scale - b.scale), scale]
 }
 
+// Below this many hundredths a number with at most two decimals is told apart
+// from every other such number by its double, and sums of two stay whole and exact.
+const CENTS_LIMIT = 1e13
+
+/**
+ * The number as whole hundredths when it has at most two decimals (quantities
+ * and money mostly do): adding those is whole-number arithmetic, and dividing
+ * the exact sum by 100 gives the double nearest to the decimal result, as the
+ * decimal arithmetic does, without reading the number as text.
+ */
+function wholeCents(value: DecimalOperand): number | null {
+  if (typeof value !== 'number') return null
+  const cents = Math.round(value * 100)
+  return Math.abs(cents) < CENTS_LIMIT && cents / 100 === value ? cents : null
+}
+
 /** a plus b, exact for decimal operands. */
 export function accAdd(a: DecimalOperand, b: DecimalOperand): number {
+  const ca = wholeCents(a)
+  const cb = wholeCents(b)
+  // + 0 turns a sum of -0 into 0, as the decimal arithmetic gives
+  if (ca !== null && cb !== null) return (ca + cb) / 100 + 0
   const x = toDecimal(a)
   const y = toDecimal(b)
   if (!x || !y) return toFloat(a) + toFloat(b)
@@ -145,6 +165,9 @@ export function accAdd(a: DecimalOperand, b: DecimalOperand): number {
 
 /** a minus b, exact for decimal operands. */
 export function accSub(a: DecimalOperand, b: DecimalOperand): number {
+  const ca = wholeCents(a)
+  const cb = wholeCents(b)
+  if (ca !== null && cb !== null) return (ca - cb) / 100 + 0
   const x = toDecimal(a)
   const y = toDecimal(b)
   if (!x || !y) return toFloat(a) - toFloat(b)

@@ -2,6 +2,7 @@
 // odds; a win asks the server to award the gift, which decides the amount and
 // books it in the purse. The pop-up (RedEnvelope.vue) shows the last award.
 import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import { api } from '@/common/service/api'
 import { organUserSlot } from '@/common/service/slots'
 import { parseNumber } from '@/common/utils/guards'
@@ -26,6 +27,11 @@ function decimal(value: unknown): number {
   return parseNumber(value) ?? 0
 }
 
+/** The odds of a gift type among the settings; 0 for a type they do not name. */
+function oddsOf(list: readonly GiftOdds[], type: string): number {
+  return decimal(list.find((g) => g.type === type)?.odds)
+}
+
 function organIds(): { userId: string | number; organId: string | number } {
   const user = organUserSlot.get() ?? {}
   return { userId: user.id ?? '', organId: user.defaultOrganId ?? '' }
@@ -47,7 +53,7 @@ export const useRedEnvelopeStore = defineStore(NAMESPACED, {
   }),
 
   getters: {
-    getOdds: (state) => (type: string): number => decimal(state.giftInfoList.find((g) => g.type === type)?.odds),
+    getOdds: (state) => (type: string): number => oddsOf(state.giftInfoList, type),
   },
 
   actions: {
@@ -75,7 +81,8 @@ export const useRedEnvelopeStore = defineStore(NAMESPACED, {
      */
     async detectRedEnvelope(type: string, random: RandomSource = Math.random): Promise<boolean> {
       if (this.quota <= 0 || this.redEnvelopeShow || this.booking) return false
-      if (!(random() < this.getOdds(type))) return false
+      // a draw runs on every stepper tap: the settings are read as they are, not through the getter
+      if (!(random() < oddsOf(toRaw(this.giftInfoList), type))) return false
       this.SET_AMOUNT({ amount: 0, type: 0, message: '' })
       return this.addGift(type)
     },
