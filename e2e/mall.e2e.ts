@@ -45,7 +45,9 @@ describe('institution mall', () => {
       // once per launch: the order awaiting the institution's confirmation
       await page.getByText('您有1笔订单尚未确认，请及时处理。').waitFor({ timeout: 10_000 })
       await page.getByRole('button', { name: '暂不处理' }).click()
-      expect(await home.getByText('星河实验幼儿园').isVisible()).toBe(true)
+      // a first sign-in that lands after the home was drawn draws the home again
+      // 300 ms later, and the reminder of the first drawing stays up meanwhile
+      await home.getByText('星河实验幼儿园').waitFor({ timeout: 10_000 })
       expect(await stored(page, 'ORGAN_USERINFO')).toMatchObject({ defaultOrganId: 'org501' })
       await shot(page, 'mall-home')
 
