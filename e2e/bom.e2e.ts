@@ -133,7 +133,7 @@ describe('menu planning', () => {
       await lines.nth(5).waitFor({ timeout: 10_000 })
       expect((await checkout.locator('[data-test=delivery-date]').innerText()).replace(/\s+/g, '')).toBe(`配送日期${tomorrow}`)
       const shown = async () =>
-        (await lines.evaluateAll((els) => els.map((el) => [el.querySelector('.bom-line__name')!.textContent, el.querySelector('[data-test=bom-line-count]')!.textContent])))
+        (await lines.evaluateAll((els) => els.map((el) => [el.querySelector('.cart-item__name')!.textContent, el.querySelector('[data-test=bom-line-count]')!.textContent])))
       // tomatoes and potatoes sell by decimals, eggs and rice are rounded up
       expect(await shown()).toEqual([
         ['西红柿', '22.5'],
