@@ -93,7 +93,8 @@ export function cartTotals(rows: readonly TalliedRow[]): CartTotals {
 
 type TalliedRow = Priced & { isSelected?: boolean }
 
-function exactCartTotals(rows: readonly TalliedRow[]): CartTotals {
+/** The totals in the decimal arithmetic, for rows with figures beyond whole hundredths. */
+export function exactCartTotals(rows: readonly TalliedRow[]): CartTotals {
   const quantity = new ExactSum()
   const selectedQuantity = new ExactSum()
   const money = new ExactSum()

@@ -18,7 +18,7 @@ import {
   type CartLine,
   type CartMenuEntry,
 } from '@/store/cartRules'
-import { CartTally, cartTotals, type CartTotals } from '@/store/cartTotals'
+import { CartTally, exactCartTotals, type CartTotals } from '@/store/cartTotals'
 
 /** One entry of the cart, with what the totals and the order of the list read. */
 export interface CartEntryRef {
@@ -66,6 +66,10 @@ interface Worked {
 // the last cart worked out; there is one cart tab
 let last: Worked | null = null
 
+function worked(cart: Cart, lines: CartLine[], current: CartEntryRef[], invalid: CartEntryRef[], tally: CartTally | null): Worked {
+  return { cart, lines, view: { current, invalid, totals: tally ? tally.totals : exactCartTotals(current) }, tally }
+}
+
 /** More changed lines than this are worked out from scratch. */
 const FEW_LINES = 8
 
@@ -80,8 +84,7 @@ function fromScratch(cart: Cart, lines: CartLine[]): Worked {
   }
   cartGoodSort(current)
   cartGoodSort(invalid)
-  const tally = CartTally.of(current)
-  return { cart, lines, view: { current, invalid, totals: tally ? tally.totals : cartTotals(current) }, tally }
+  return worked(cart, lines, current, invalid, CartTally.of(current))
 }
 
 /** `before` with a few lines changed in place; null when that cannot be done. */
@@ -114,7 +117,7 @@ function changedInPlace(before: Worked, cart: Cart, lines: CartLine[]): Worked |
       if (list === current && tally && !(tally.remove(old) && tally.add(ref))) tally = null
     }
   }
-  return { cart, lines, view: { current, invalid, totals: tally ? tally.totals : cartTotals(current) }, tally }
+  return worked(cart, lines, current, invalid, tally)
 }
 
 /** The cart tab's lists and totals (newest first, as `getCartGoodsStatus`); an unchanged cart gives the same view. */
