@@ -11,7 +11,6 @@ import {
   ok,
   fail,
   resolveCaller,
-  BadInput,
   TOKEN_HEADER,
   TOKEN_EXPIRED_MESSAGE,
   NOT_AVAILABLE_MESSAGE,
@@ -24,6 +23,7 @@ import {
   type Settings,
 } from './shared'
 import { readStaticFile, CACHE_CONTROL } from './staticFiles'
+import { BadInput, Refused } from './input'
 import { baseHeaders, appPagePolicy, inlineScriptHashes, DEFAULT_ALLOWED_ORIGINS } from './security'
 import { seeDevice } from './state'
 import { maskPhone } from './areas/passport'
@@ -124,6 +124,13 @@ function catalogueRoutes(handlers: Handlers): Route[] {
   return [...routes.values()]
 }
 
+/** The answer to a refusal of the input readers and scope checks; anything else is a fault. */
+function refusal(err: unknown): Envelope {
+  if (err instanceof Refused) return err.envelope
+  if (err instanceof BadInput) return fail(500, err.message)
+  throw err
+}
+
 async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text()
   if (text.trim() === '') return {}
@@ -195,8 +202,7 @@ export function createApp(options: AppOptions = {}) {
       try {
         envelope = await answer(c, route, state)
       } catch (err) {
-        if (!(err instanceof BadInput)) throw err
-        envelope = fail(500, err.message)
+        envelope = refusal(err)
       }
       if (envelope.code === 401) return c.json(envelope, 401)
       return c.json(envelope, 200)
@@ -219,7 +225,7 @@ export function createApp(options: AppOptions = {}) {
   }
 
   registerStandIns(app, allowedOrigins)
-  registerPayRoutes(app, () => holder.state)
+  registerPayRoutes(app, () => holder.state, allowedOrigins)
   registerWechatRoutes(app, () => holder.state)
   registerPictures(app)
   registerIntroVideos(app)

@@ -93,8 +93,13 @@ export function newNonce(): string {
   return randomBytes(16).toString('base64')
 }
 
+export interface StandInRules {
+  /** where the page's forms may post; nowhere unless given (the sample bank page posts to this server) */
+  formAction?: readonly string[]
+}
+
 /** The policy of a stand-in page: its one inline script (by nonce) and nothing from elsewhere. */
-export function standInPolicy(allowedOrigins: readonly string[], nonce: string): string {
+export function standInPolicy(allowedOrigins: readonly string[], nonce: string, rules: StandInRules = {}): string {
   return policy({
     'default-src': ["'none'"],
     'script-src': [`'nonce-${nonce}'`],
@@ -102,6 +107,6 @@ export function standInPolicy(allowedOrigins: readonly string[], nonce: string):
     'img-src': ["'self'", 'data:'],
     'frame-ancestors': frameAncestors(allowedOrigins),
     'base-uri': ["'none'"],
-    'form-action': ["'none'"],
+    'form-action': rules.formAction ?? ["'none'"],
   })
 }

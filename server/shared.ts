@@ -1,6 +1,7 @@
 // What every server area shares: the answer envelope, who is calling, and the
-// checks of request input. Areas are plain functions from a request to an
-// envelope; app.ts does the HTTP around them, so areas never see hono.
+// handler types; the readers of request input are in input.ts. Areas are plain
+// functions from a request to an envelope; app.ts does the HTTP around them, so
+// areas never see hono.
 import type { State, DeviceRow, UserRow } from './state'
 import type {
   TopLevelOperationName,
@@ -118,70 +119,8 @@ export type Handler<K extends OperationKey | undefined = undefined> = K extends 
   ? (req: SignedInRequest<RequestFields<K, string>, RequestFields<K, unknown>>) => Reply<K>
   : (req: SignedInRequest) => Envelope | Promise<Envelope>
 
-/** Thrown by the input checks; the dispatcher turns it into a failure envelope. */
-export class BadInput extends Error {}
-
-type Source = Record<string, unknown>
-/** A field of a request source: for a typed request one of the names its type declares. */
-type FieldOf<S> = keyof S & string
-
-interface TextRule {
-  min?: number
-  max?: number
-  pattern?: RegExp
-}
-
-function describe(field: string): string {
-  return `参数 ${field}`
-}
-
-/** A required text field (numbers are not accepted in its place). */
-export function requireText<S extends Source>(source: S, field: FieldOf<S>, rule: TextRule = {}): string {
-  const value = source[field]
-  if (value === undefined || value === null || value === '') throw new BadInput(`${describe(field)} 不能为空`)
-  if (typeof value !== 'string') throw new BadInput(`${describe(field)} 必须是文本`)
-  return checkText(value, field, rule)
-}
-
-/** An optional text field: undefined when absent or null. */
-export function optionalText<S extends Source>(source: S, field: FieldOf<S>, rule: TextRule = {}): string | undefined {
-  const value = source[field]
-  if (value === undefined || value === null) return undefined
-  if (typeof value !== 'string') throw new BadInput(`${describe(field)} 必须是文本`)
-  return checkText(value, field, rule)
-}
-
-function checkText(value: string, field: string, rule: TextRule): string {
-  if (rule.min !== undefined && value.length < rule.min) throw new BadInput(`${describe(field)} 长度不能少于 ${rule.min}`)
-  if (rule.max !== undefined && value.length > rule.max) throw new BadInput(`${describe(field)} 长度不能超过 ${rule.max}`)
-  if (rule.pattern && !rule.pattern.test(value)) throw new BadInput(`${describe(field)} 格式不正确`)
-  return value
-}
-
-const PHONE_PATTERN = /^1\d{10}$/
-
-/** An eleven-digit mainland mobile number. */
-export function requirePhone<S extends Source>(
-  source: S,
-  // the field may be left out only where the request type has a "phone"
-  ...named: 'phone' extends FieldOf<S> ? [field?: FieldOf<S>] : [field: FieldOf<S>]
-): string {
-  const field: string = named[0] ?? 'phone'
-  const value = source[field]
-  if (value === undefined || value === null || value === '') throw new BadInput('手机号不能为空')
-  if (typeof value !== 'string' || !PHONE_PATTERN.test(value)) throw new BadInput('手机号码有误')
-  return value
-}
-
-/** A text that must be one of a few values (the empty text only when listed). */
-export function requireOneOf<T extends string, S extends Source = Source>(source: S, field: FieldOf<S>, values: readonly T[]): T {
-  const value = source[field]
-  if (value === undefined || value === null) throw new BadInput(`${describe(field)} 不能为空`)
-  if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
-    throw new BadInput(`${describe(field)} 取值不正确`)
-  }
-  return value as T
-}
+// the readers of request fields live in input.ts
+export { BadInput, Refused, requireText, optionalText, requirePhone, requireOneOf } from './input'
 
 /** An operation by its catalogue name; a group's operations as "group.name". */
 export type OperationKey =

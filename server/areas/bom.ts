@@ -6,10 +6,11 @@
 // through the mall's own submission, after its menu has been checked.
 import type { Hono } from 'hono'
 import { BadInput, fail, notYours, ok, optionalText, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { readId } from '../input'
 import { isDay } from '../days'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
-import { idText, isEnvelope, organUserOf, ownOrgan, submitOrder } from './mall'
+import { isEnvelope, organUserOf, ownOrgan, submitOrder } from './mall'
 import type { BomDishRecord, BomMenuRecord, DishBomRow } from '../../src/common/utils/bomTypes'
 
 const NO_RIGHT = '没有菜谱规划权限'
@@ -126,7 +127,7 @@ const getBomMenuList: Handler<'getBomMenuList'> = (req) => {
 const getBomMenuDetail: Handler<'getBomMenuDetail'> = (req) => {
   const access = planner(req, req.query)
   if (isEnvelope(access)) return access
-  const menu = usable(req.state.bom.menus.get(idText(req.query, 'id')), access.organId)
+  const menu = usable(req.state.bom.menus.get(readId(req.query, 'id')), access.organId)
   if (!menu) return notYours()
   const menuList: Record<string, BomDishRecord[]> = {}
   for (const { mealType, dishId } of menu.details) {
@@ -164,7 +165,7 @@ const queryGoodsList: Handler = (req) => {
 const queryDishRels: Handler = (req) => {
   const access = planner(req, req.query)
   if (isEnvelope(access)) return access
-  const dish = usable(req.state.bom.dishes.get(idText(req.query, 'id')), access.organId)
+  const dish = usable(req.state.bom.dishes.get(readId(req.query, 'id')), access.organId)
   if (!dish) return notYours()
   return ok(pageOf(relViews(req.state, access.organId, dish), req.query))
 }
@@ -189,7 +190,7 @@ function menuDetails(state: State, organId: string, body: Record<string, unknown
   for (const entry of listOf(body, 'tvShopMenuDetailList')) {
     const mealType = String(entry.mealType ?? '')
     if (!MEAL_CODES.includes(mealType)) throw new BadInput('餐别不正确')
-    const dishId = idText(entry, 'dishId')
+    const dishId = readId(entry, 'dishId')
     if (!usable(state.bom.dishes.get(dishId), organId)) throw new BadInput('菜品不存在')
     if (details.some((d) => d.mealType === mealType && d.dishId === dishId)) throw new BadInput('同一餐别不能重复添加同一菜品')
     details.push({ mealType, dishId })
@@ -220,7 +221,7 @@ function saveOwn<T extends { id: string; organId: string }>(
   const values = fields(access.organId)
   let row: T
   if (editing) {
-    const found = ownRecord(rows, idText(req.body, 'id'), access.organId)
+    const found = ownRecord(rows, readId(req.body, 'id'), access.organId)
     if (isEnvelope(found)) return found
     row = found
   } else {
@@ -255,7 +256,7 @@ function positive(value: unknown, field: string): number {
 function dishRels(state: State, organId: string, body: Record<string, unknown>): BomRelRow[] {
   const rels: BomRelRow[] = []
   for (const entry of listOf(body, 'tvShopDishBomRelList')) {
-    const goodsId = idText(entry, 'goodsId')
+    const goodsId = readId(entry, 'goodsId')
     if (!goodsOf(state, organId, goodsId)) throw new BadInput('商品不存在或已下架')
     if (rels.some((r) => r.goodsId === goodsId)) throw new BadInput('同一菜品不能重复添加同一商品')
     const consumption = positive(entry.consumption, '基础用量')
@@ -311,7 +312,7 @@ const submitPlannedOrder: Handler = (req) => {
   if (menuId === undefined || menuId === null || menuId === '') return submitOrder(req)
   const access = planner(req, req.body)
   if (isEnvelope(access)) return access
-  if (!usable(req.state.bom.menus.get(idText(req.body, 'menuId')), access.organId)) return notYours()
+  if (!usable(req.state.bom.menus.get(readId(req.body, 'menuId')), access.organId)) return notYours()
   const menuDate = requireText(req.body, 'menuDate', { max: 10 })
   if (!isDay(menuDate)) throw new BadInput('参数 menuDate 格式不正确')
   return submitOrder(req)

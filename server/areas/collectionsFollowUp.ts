@@ -5,7 +5,8 @@ import { BadInput, notYours, ok, requireOneOf, requireText, type Handler, type H
 import { isMonth } from '../days'
 import type { State } from '../state'
 import type { CollectionBill, CollectionProject } from './collections'
-import { adminOf, guarded, idText, optionalId, ownSysUser, pageOf, Refused, schoolOf } from './manage'
+import { adminOf, ownSysUser, schoolOf } from './manage'
+import { Refused, optionalId, pageOf, readId } from '../input'
 
 const fen = (yuan: number) => Math.round(yuan * 100)
 const yuan = (f: number) => f / 100
@@ -44,34 +45,31 @@ function collectionView(state: State, project: CollectionProject) {
 }
 
 function schoolOfQuery(req: SignedInRequest) {
-  return schoolOf(adminOf(req, ['other']), idText(req.query, 'schoolId'))
+  return schoolOf(adminOf(req, ['other']), readId(req.query, 'schoolId'))
 }
 
 const projectsOf = (state: State, schoolId: string) => [...state.collections.projects.values()].filter((p) => p.schoolId === schoolId)
 
-export const getManagedSchool: Handler<'getManagedSchool'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['other'])
-    ownSysUser(req, admin)
-    return ok(admin.schools.map((s) => ({ schoolId: s.id, name: s.name })))
-  })
+export const getManagedSchool: Handler<'getManagedSchool'> = (req) => {
+  const admin = adminOf(req, ['other'])
+  ownSysUser(req, admin)
+  return ok(admin.schools.map((s) => ({ schoolId: s.id, name: s.name })))
+}
 
-export const getPayingOtherOrder: Handler<'getPayingOtherOrder'> = (req) =>
-  guarded(() => {
-    const school = schoolOfQuery(req)
-    const today = req.state.family.today
-    const running = projectsOf(req.state, school.id).filter((p) => p.startDate <= today && today <= p.endDate)
-    return ok(running.map((p) => collectionView(req.state, p)))
-  })
+export const getPayingOtherOrder: Handler<'getPayingOtherOrder'> = (req) => {
+  const school = schoolOfQuery(req)
+  const today = req.state.family.today
+  const running = projectsOf(req.state, school.id).filter((p) => p.startDate <= today && today <= p.endDate)
+  return ok(running.map((p) => collectionView(req.state, p)))
+}
 
-export const getOtherOrder: Handler<'getOtherOrder'> = (req) =>
-  guarded(() => {
-    const school = schoolOfQuery(req)
-    const month = requireText(req.query, 'startTimeRange')
-    if (!isMonth(month)) throw new BadInput('参数 startTimeRange 格式不正确')
-    const opened = projectsOf(req.state, school.id).filter((p) => p.startDate.slice(0, 7) === month)
-    return ok(pageOf(opened.map((p) => collectionView(req.state, p)), req.query))
-  })
+export const getOtherOrder: Handler<'getOtherOrder'> = (req) => {
+  const school = schoolOfQuery(req)
+  const month = requireText(req.query, 'startTimeRange')
+  if (!isMonth(month)) throw new BadInput('参数 startTimeRange 格式不正确')
+  const opened = projectsOf(req.state, school.id).filter((p) => p.startDate.slice(0, 7) === month)
+  return ok(pageOf(opened.map((p) => collectionView(req.state, p)), req.query))
+}
 
 function billView(bill: CollectionBill) {
   const refunded = refundedFen(bill)
@@ -86,34 +84,33 @@ function billView(bill: CollectionBill) {
   }
 }
 
-export const getOtherOrderDetail: Handler<'getOtherOrderDetail'> = (req) =>
-  guarded(() => {
-    const school = schoolOfQuery(req)
-    const project = req.state.collections.projects.get(idText(req.query, 'orderId'))
-    if (!project || project.schoolId !== school.id) throw new Refused(notYours())
-    const gradeId = optionalId(req.query, 'gradeId')
-    const classId = optionalId(req.query, 'classId')
-    const userId = optionalId(req.query, 'userId')
-    const status = requireOneOf(req.query, 'status', ['', '0', '1', '2'] as const)
-    const userName = req.query.userName ?? ''
-    if (userName.length > 20) throw new BadInput('参数 userName 长度不能超过 20')
-    const all = billsOfProject(req.state, project)
-    const rows = all.filter(
-      (b) =>
-        (gradeId === '' || b.gradeId === gradeId) &&
-        (classId === '' || b.classId === classId) &&
-        (userId === '' || b.studentId === userId) &&
-        (status === '' || b.status === status) &&
-        b.userName.includes(userName),
-    )
-    const paid = all.filter(isPaid)
-    return ok({
-      ...pageOf(rows.map(billView), req.query),
-      paidRatio: `${paid.length}/${all.length}`,
-      needPayTotalAmount: yuan(fen(project.payAmount) * all.length),
-      paidAmount: yuan(paid.reduce((sum, b) => sum + fen(b.payAmount), 0)),
-      refundAmount: yuan(all.reduce((sum, b) => sum + refundedFen(b), 0)),
-    })
+export const getOtherOrderDetail: Handler<'getOtherOrderDetail'> = (req) => {
+  const school = schoolOfQuery(req)
+  const project = req.state.collections.projects.get(readId(req.query, 'orderId'))
+  if (!project || project.schoolId !== school.id) throw new Refused(notYours())
+  const gradeId = optionalId(req.query, 'gradeId')
+  const classId = optionalId(req.query, 'classId')
+  const userId = optionalId(req.query, 'userId')
+  const status = requireOneOf(req.query, 'status', ['', '0', '1', '2'] as const)
+  const userName = req.query.userName ?? ''
+  if (userName.length > 20) throw new BadInput('参数 userName 长度不能超过 20')
+  const all = billsOfProject(req.state, project)
+  const rows = all.filter(
+    (b) =>
+      (gradeId === '' || b.gradeId === gradeId) &&
+      (classId === '' || b.classId === classId) &&
+      (userId === '' || b.studentId === userId) &&
+      (status === '' || b.status === status) &&
+      b.userName.includes(userName),
+  )
+  const paid = all.filter(isPaid)
+  return ok({
+    ...pageOf(rows.map(billView), req.query),
+    paidRatio: `${paid.length}/${all.length}`,
+    needPayTotalAmount: yuan(fen(project.payAmount) * all.length),
+    paidAmount: yuan(paid.reduce((sum, b) => sum + fen(b.payAmount), 0)),
+    refundAmount: yuan(all.reduce((sum, b) => sum + refundedFen(b), 0)),
   })
+}
 
 export const collectionsFollowUpHandlers: Handlers = { getManagedSchool, getPayingOtherOrder, getOtherOrder, getOtherOrderDetail }

@@ -2,6 +2,7 @@
 // menu and its payment from the balance, and the paid days of a month. Money is
 // counted in fen here, from the server's own prices, whatever the app sent.
 import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
+import { readId } from '../input'
 import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
@@ -27,15 +28,9 @@ export function studentsOf(req: SignedInRequest): StudentRow[] {
   return [...req.state.students.values()].filter((s) => s.parentUserIds.includes(user.id))
 }
 
-function idParam(source: Record<string, unknown>, field: string): string {
-  const value = source[field]
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return requireText(source, field)
-}
-
 /** The student named by `field`, when the caller is one of its parents. */
 function ownStudent(req: SignedInRequest, source: Record<string, unknown>, field: string): StudentRow | Envelope<never> {
-  const id = idParam(source, field)
+  const id = readId(source, field)
   return studentsOf(req).find((s) => s.id === id) ?? notYours()
 }
 
@@ -73,7 +68,7 @@ function paidOf(state: State, studentId: string, from: string, to: string): Paid
 export const tvRotationImg: Handler<'tvRotationImg'> = ({ state }) => ok(structuredClone(state.family.rotationImages))
 
 export const queryHomeConfig: Handler<'queryHomeConfig'> = (req) => {
-  const schoolId = idParam(req.query, 'schoolId')
+  const schoolId = readId(req.query, 'schoolId')
   if (!studentsOf(req).some((s) => s.schoolId === schoolId)) return notYours()
   return ok(structuredClone(req.state.family.homeConfigs[schoolId] ?? { banner: [], notice: [] }))
 }
@@ -141,7 +136,7 @@ function readLines(body: Record<string, unknown>, school: PlazaSchoolRow): Order
     const line = entry as Record<string, unknown>
     const day = requireText(line, 'mealDate').split(' ')[0]!
     const mealType = requireText(line, 'mealType')
-    const mealSetId = idParam(line, 'mealSetId')
+    const mealSetId = readId(line, 'mealSetId')
     const s = school.sets.find((x) => x.mealSetId === mealSetId && x.mealType === mealType)
     if (!s) throw new BadInput('菜品不存在或已下架')
     const key = `${day} ${mealType} ${mealSetId}`

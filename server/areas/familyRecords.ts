@@ -20,6 +20,7 @@ import {
   type Handlers,
   type SignedInRequest,
 } from '../shared'
+import { readId } from '../input'
 import { isDay, isMonth } from '../days'
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
@@ -36,14 +37,8 @@ const EARLIEST_BIRTHDAY = '2000-01-01'
 
 const fromFen = (fen: number) => fen / 100
 
-function idText(source: Record<string, unknown>, field: string): string {
-  const value = source[field]
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return requireText(source, field)
-}
-
 function ownStudent(req: SignedInRequest, source: Record<string, unknown>, field: string): StudentRow | null {
-  const id = idText(source, field)
+  const id = readId(source, field)
   return studentsOf(req).find((s) => s.id === id) ?? null
 }
 
@@ -105,7 +100,7 @@ export const querySchoolOrderDetail: Handler<'querySchoolOrderDetail'> = (req) =
 }
 
 export const queryPlazaOrderDetail: Handler<'queryPlazaOrderDetail'> = (req) => {
-  const orderId = idText(req.query, 'orderId')
+  const orderId = readId(req.query, 'orderId')
   const order = ownOrder(req, (o) => o.orderType === 'FP' && o.id === orderId)
   if (!isOrder(order)) return order
   return ok({
@@ -173,7 +168,7 @@ export const setStudentInfo: Handler<'setStudentInfo'> = (req) => {
 }
 
 export const queryLiveList: Handler<'queryLiveList'> = (req) => {
-  const schoolId = idText(req.query, 'schoolId')
+  const schoolId = readId(req.query, 'schoolId')
   if (!studentsOf(req).some((s) => s.schoolId === schoolId)) return notYours()
   const origin = req.origin ?? ''
   const list = (req.state.familyRecords.liveVideos[schoolId] ?? []).map((v) => ({

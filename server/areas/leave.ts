@@ -6,7 +6,8 @@ import { BadInput, fail, notYours, ok, requireText, type Handler, type Handlers,
 import { isMonth } from '../days'
 import { newId, type LeaveRow, type State } from '../state'
 import { studentsOf } from './family'
-import { Refused, adminOf, day, fileApproval, guarded, idText, onApprovalDecided, optionalId, ownSysUser, pageOf, schoolOf, scopeOf } from './manage'
+import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf } from './manage'
+import { Refused, optionalId, pageOf, readDay, readId } from '../input'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'
 
 type Detail = LeaveRow['details'][number]
@@ -35,81 +36,79 @@ function stamp(ms: number): string {
 
 // Family side
 
-export const leaveApply: Handler<'leaveApply'> = (req) =>
-  guarded(() => {
-    const id = idText(req.body, 'userId')
-    const student = studentsOf(req).find((s) => s.id === id)
-    if (!student) return notYours()
-    for (const field of ['schoolId', 'gradeId', 'classId'] as const) {
-      if (idText(req.body, field) !== student[field]) return notYours()
-    }
-    const startDate = day(req.body, 'startDate')
-    const endDate = day(req.body, 'endDate')
-    if (endDate < startDate) throw new BadInput('结束时间不能早于开始时间')
-    const earliest = earliestLeaveDay(req.state.family.today, isPastCutOff(new Date(req.settings.now())))
-    if (startDate < earliest) return fail(500, `请假开始时间不能早于${earliest}`)
-    const codes = requireText(req.body, 'mealTypes').split(',')
-    if (new Set(codes).size !== codes.length) throw new BadInput('餐别重复')
-    const offered = student.mealTypes.filter(isLeaveMealType)
-    if (!codes.every((code) => offered.some((m) => m.levelOne === code))) return fail(500, '该学生没有此餐别')
-    // the student's order, whatever order was sent
-    const mealTypes = offered.filter((m) => codes.includes(m.levelOne)).map((m) => m.levelOne).join(',')
-    const leaveDays = leaveDayCount(startDate, endDate)
-    const row: LeaveRow = {
-      id: newId(req.state, 'lr'),
-      userId: student.id,
-      userName: student.name,
-      schoolId: student.schoolId,
-      schoolName: student.schoolName,
-      gradeId: student.gradeId,
-      gradeName: student.gradeName,
-      classId: student.classId,
-      className: student.className,
-      createTime: stamp(req.settings.now()),
-      approveNumber: null,
-      details: [
-        {
-          id: newId(req.state, 'ld'),
-          leaveDays,
-          startDate,
-          endDate,
-          mealTypes,
-          status: 0,
-          specialPermissionFlag: leaveDays > SPECIAL_APPROVAL_DAYS ? 1 : 0,
-          oaApplyId: null,
-          comments: '',
-        },
-      ],
-    }
-    req.state.leave.requests.set(row.id, row)
-    return ok(null)
-  })
+export const leaveApply: Handler<'leaveApply'> = (req) => {
+  const id = readId(req.body, 'userId')
+  const student = studentsOf(req).find((s) => s.id === id)
+  if (!student) return notYours()
+  for (const field of ['schoolId', 'gradeId', 'classId'] as const) {
+    if (readId(req.body, field) !== student[field]) return notYours()
+  }
+  const startDate = readDay(req.body, 'startDate')
+  const endDate = readDay(req.body, 'endDate')
+  if (endDate < startDate) throw new BadInput('结束时间不能早于开始时间')
+  const earliest = earliestLeaveDay(req.state.family.today, isPastCutOff(new Date(req.settings.now())))
+  if (startDate < earliest) return fail(500, `请假开始时间不能早于${earliest}`)
+  const codes = requireText(req.body, 'mealTypes').split(',')
+  if (new Set(codes).size !== codes.length) throw new BadInput('餐别重复')
+  const offered = student.mealTypes.filter(isLeaveMealType)
+  if (!codes.every((code) => offered.some((m) => m.levelOne === code))) return fail(500, '该学生没有此餐别')
+  // the student's order, whatever order was sent
+  const mealTypes = offered.filter((m) => codes.includes(m.levelOne)).map((m) => m.levelOne).join(',')
+  const leaveDays = leaveDayCount(startDate, endDate)
+  const row: LeaveRow = {
+    id: newId(req.state, 'lr'),
+    userId: student.id,
+    userName: student.name,
+    schoolId: student.schoolId,
+    schoolName: student.schoolName,
+    gradeId: student.gradeId,
+    gradeName: student.gradeName,
+    classId: student.classId,
+    className: student.className,
+    createTime: stamp(req.settings.now()),
+    approveNumber: null,
+    details: [
+      {
+        id: newId(req.state, 'ld'),
+        leaveDays,
+        startDate,
+        endDate,
+        mealTypes,
+        status: 0,
+        specialPermissionFlag: leaveDays > SPECIAL_APPROVAL_DAYS ? 1 : 0,
+        oaApplyId: null,
+        comments: '',
+      },
+    ],
+  }
+  req.state.leave.requests.set(row.id, row)
+  return ok(null)
+}
 
 function mealTypesOf(row: LeaveRow): string {
   const codes = new Set(row.details.flatMap((d) => d.mealTypes.split(',')))
   return [...codes].sort().join(',')
 }
 
-export const getUserLeaveList: Handler<'getUserLeaveList'> = (req) =>
-  guarded(() => {
-    const id = idText(req.query, 'userId')
-    if (!studentsOf(req).some((s) => s.id === id)) return notYours()
-    if (!isMonth(requireText(req.query, 'date'))) throw new BadInput('参数 date 格式不正确')
-    const from = day(req.query, 'startDate')
-    const to = day(req.query, 'endDate')
-    const rows = [...req.state.leave.requests.values()]
-      .filter((r) => r.userId === id)
-      .sort(newestFirst)
-      .map((r) => ({
-        id: r.id,
-        mealType: mealTypesOf(r),
-        status: requestStatus(r),
-        startDate: r.details.reduce((min, d) => (d.startDate < min ? d.startDate : min), r.details[0]!.startDate),
-        endDate: r.details.reduce((max, d) => (d.endDate > max ? d.endDate : max), r.details[0]!.endDate),
-      }))
-      .filter((r) => r.startDate <= to && r.endDate >= from)
-    return ok(rows)
-  })
+export const getUserLeaveList: Handler<'getUserLeaveList'> = (req) => {
+  const id = readId(req.query, 'userId')
+  if (!studentsOf(req).some((s) => s.id === id)) return notYours()
+  if (!isMonth(requireText(req.query, 'date'))) throw new BadInput('参数 date 格式不正确')
+  const from = readDay(req.query, 'startDate')
+  const to = readDay(req.query, 'endDate')
+  const rows = [...req.state.leave.requests.values()]
+    .filter((r) => r.userId === id)
+    .sort(newestFirst)
+    .map((r) => ({
+      id: r.id,
+      mealType: mealTypesOf(r),
+      status: requestStatus(r),
+      startDate: r.details.reduce((min, d) => (d.startDate < min ? d.startDate : min), r.details[0]!.startDate),
+      endDate: r.details.reduce((max, d) => (d.endDate > max ? d.endDate : max), r.details[0]!.endDate),
+    }))
+    .filter((r) => r.startDate <= to && r.endDate >= from)
+  return ok(rows)
+}
 
 // Administrator side
 
@@ -117,43 +116,42 @@ function leaveAdmin(req: SignedInRequest) {
   return adminOf(req, ['leaveApprove'])
 }
 
-export const queryLeaveInfoByPage: Handler<'queryLeaveInfoByPage'> = (req) =>
-  guarded(() => {
-    const admin = leaveAdmin(req)
-    ownSysUser(req, admin)
-    const schoolId = optionalId(req.query, 'schoolId')
-    const gradeId = optionalId(req.query, 'gradeId')
-    const classId = optionalId(req.query, 'classId')
-    if (schoolId !== '') scopeOf(schoolOf(admin, schoolId), gradeId, classId)
-    else if (gradeId !== '' || classId !== '') throw new BadInput('请先选择学校')
-    const status = req.query.status ?? ''
-    if (!['', '0', '1', '2'].includes(status)) throw new BadInput('参数 status 取值不正确')
-    const userName = (req.query.userName ?? '').trim()
-    const schools = new Set(admin.schools.map((s) => s.id))
-    const rows = [...req.state.leave.requests.values()]
-      .filter(
-        (r) =>
-          schools.has(r.schoolId) &&
-          (schoolId === '' || r.schoolId === schoolId) &&
-          (gradeId === '' || r.gradeId === gradeId) &&
-          (classId === '' || r.classId === classId) &&
-          (status === '' || String(requestStatus(r)) === status) &&
-          r.userName.includes(userName),
-      )
-      .sort(newestFirst)
-      .map((r) => ({
-        userId: r.userId,
-        userName: r.userName,
-        schoolName: r.schoolName,
-        gradeName: r.gradeName,
-        className: r.className,
-        createTime: r.createTime,
-        status: requestStatus(r),
-        approveNumber: r.approveNumber,
-        leaveIds: leaveIdsOf(r),
-      }))
-    return ok(pageOf(rows, req.query))
-  })
+export const queryLeaveInfoByPage: Handler<'queryLeaveInfoByPage'> = (req) => {
+  const admin = leaveAdmin(req)
+  ownSysUser(req, admin)
+  const schoolId = optionalId(req.query, 'schoolId')
+  const gradeId = optionalId(req.query, 'gradeId')
+  const classId = optionalId(req.query, 'classId')
+  if (schoolId !== '') scopeOf(schoolOf(admin, schoolId), gradeId, classId)
+  else if (gradeId !== '' || classId !== '') throw new BadInput('请先选择学校')
+  const status = req.query.status ?? ''
+  if (!['', '0', '1', '2'].includes(status)) throw new BadInput('参数 status 取值不正确')
+  const userName = (req.query.userName ?? '').trim()
+  const schools = new Set(admin.schools.map((s) => s.id))
+  const rows = [...req.state.leave.requests.values()]
+    .filter(
+      (r) =>
+        schools.has(r.schoolId) &&
+        (schoolId === '' || r.schoolId === schoolId) &&
+        (gradeId === '' || r.gradeId === gradeId) &&
+        (classId === '' || r.classId === classId) &&
+        (status === '' || String(requestStatus(r)) === status) &&
+        r.userName.includes(userName),
+    )
+    .sort(newestFirst)
+    .map((r) => ({
+      userId: r.userId,
+      userName: r.userName,
+      schoolName: r.schoolName,
+      gradeName: r.gradeName,
+      className: r.className,
+      createTime: r.createTime,
+      status: requestStatus(r),
+      approveNumber: r.approveNumber,
+      leaveIds: leaveIdsOf(r),
+    }))
+  return ok(pageOf(rows, req.query))
+}
 
 /** The request of these detail ids, when it is the student's and in one of the caller's schools. */
 function requestOf(req: SignedInRequest, leaveIds: string, userId: string): LeaveRow {
@@ -164,18 +162,17 @@ function requestOf(req: SignedInRequest, leaveIds: string, userId: string): Leav
   return row
 }
 
-export const queryLeaveDetail: Handler<'queryLeaveDetail'> = (req) =>
-  guarded(() => {
-    const row = requestOf(req, requireText(req.query, 'leaveIds'), idText(req.query, 'userId'))
-    const approveNumber = req.query.approveNumber ?? ''
-    if (approveNumber !== '' && approveNumber !== row.approveNumber) return notYours()
-    return ok({
-      leaveIds: row.details.map((d) => d.id),
-      leaveDetails: structuredClone(row.details),
-      userId: row.userId,
-      userName: row.userName,
-    })
+export const queryLeaveDetail: Handler<'queryLeaveDetail'> = (req) => {
+  const row = requestOf(req, requireText(req.query, 'leaveIds'), readId(req.query, 'userId'))
+  const approveNumber = req.query.approveNumber ?? ''
+  if (approveNumber !== '' && approveNumber !== row.approveNumber) return notYours()
+  return ok({
+    leaveIds: row.details.map((d) => d.id),
+    leaveDetails: structuredClone(row.details),
+    userId: row.userId,
+    userName: row.userName,
   })
+}
 
 interface Choice {
   detail: Detail
@@ -186,7 +183,7 @@ interface Choice {
 function choiceOf(entry: unknown, row: LeaveRow, seen: Set<string>): Choice {
   if (typeof entry !== 'object' || entry === null) throw new BadInput('参数 leaveDetails 格式不正确')
   const sent = entry as Record<string, unknown>
-  const id = idText(sent, 'id')
+  const id = readId(sent, 'id')
   const detail = row.details.find((d) => d.id === id)
   if (!detail || seen.has(id)) throw new BadInput('请假明细与请假申请不符')
   seen.add(id)
@@ -200,29 +197,28 @@ function choiceOf(entry: unknown, row: LeaveRow, seen: Set<string>): Choice {
   return { detail, status, comments: status === 1 ? '' : comments }
 }
 
-export const queryLeaveApprove: Handler<'queryLeaveApprove'> = (req) =>
-  guarded(() => {
-    const sentIds = req.body.leaveIds
-    if (!Array.isArray(sentIds) || !sentIds.every((v) => typeof v === 'string' || typeof v === 'number')) {
-      throw new BadInput('参数 leaveIds 格式不正确')
-    }
-    const row = requestOf(req, sentIds.map(String).join(','), idText(req.body, 'userId'))
-    if (requestStatus(row) !== 0) return fail(500, '该请假申请已处理')
-    const sent = req.body.leaveDetails
-    if (!Array.isArray(sent) || sent.length !== row.details.length) throw new BadInput('请假明细与请假申请不符')
-    const seen = new Set<string>()
-    // every detail is checked before any is changed
-    const choices = sent.map((entry) => choiceOf(entry, row, seen))
-    const admin = leaveAdmin(req)
-    const school = schoolOf(admin, row.schoolId)
-    for (const { detail, status, comments } of choices) {
-      detail.status = status
-      detail.comments = comments
-      if (status === 3) detail.oaApplyId = fileApproval(req.state, admin, school, req.settings.now(), '请假特批')
-    }
-    row.approveNumber = `AP${row.id.replace(/\D/g, '')}`
-    return ok(null)
-  })
+export const queryLeaveApprove: Handler<'queryLeaveApprove'> = (req) => {
+  const sentIds = req.body.leaveIds
+  if (!Array.isArray(sentIds) || !sentIds.every((v) => typeof v === 'string' || typeof v === 'number')) {
+    throw new BadInput('参数 leaveIds 格式不正确')
+  }
+  const row = requestOf(req, sentIds.map(String).join(','), readId(req.body, 'userId'))
+  if (requestStatus(row) !== 0) return fail(500, '该请假申请已处理')
+  const sent = req.body.leaveDetails
+  if (!Array.isArray(sent) || sent.length !== row.details.length) throw new BadInput('请假明细与请假申请不符')
+  const seen = new Set<string>()
+  // every detail is checked before any is changed
+  const choices = sent.map((entry) => choiceOf(entry, row, seen))
+  const admin = leaveAdmin(req)
+  const school = schoolOf(admin, row.schoolId)
+  for (const { detail, status, comments } of choices) {
+    detail.status = status
+    detail.comments = comments
+    if (status === 3) detail.oaApplyId = fileApproval(req.state, admin, school, req.settings.now(), '请假特批')
+  }
+  row.approveNumber = `AP${row.id.replace(/\D/g, '')}`
+  return ok(null)
+}
 
 // a special approval's outcome becomes the detail's state
 onApprovalDecided((state: State, oaApplyId, status) => {

@@ -5,6 +5,7 @@
 // a line is priced and checked here, whatever the app sent.
 import type { Hono } from 'hono'
 import { BadInput, fail, notYours, ok, optionalText, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { readId } from '../input'
 import { addDays, isDay } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
@@ -45,17 +46,11 @@ export function organUserOf(req: CallerRequest): OrganUserRow | null {
   return [...req.state.organUsers.values()].find((o) => o.userId === user.id) ?? null
 }
 
-export function idText(source: Record<string, unknown>, field: string): string {
-  const value = source[field]
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return requireText(source, field, { max: 64 })
-}
-
 /** The institution named by `organId`, when the caller works for it. */
 export function ownOrgan(req: CallerRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } | Envelope<never> {
   const user = organUserOf(req)
   if (!user) return notYours()
-  const organId = idText(source, 'organId')
+  const organId = readId(source, 'organId')
   return user.organIds.includes(organId) ? { user, organId } : notYours()
 }
 
@@ -119,7 +114,7 @@ function requestedLines(state: State, body: Record<string, unknown>, differences
   return goods.map((entry) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput('参数 goods 格式不正确')
     const sent = entry as Record<string, unknown>
-    const id = idText(sent, 'id')
+    const id = readId(sent, 'id')
     const row = state.mall.goods.get(id)
     return { id, remark: remarkText(sent.remark), num: quantityOf(sent.num, row, differences), sent }
   })
@@ -153,7 +148,7 @@ const queryGoods: Handler<'queryGoods'> = (req) => {
 const queryRegularPurchaseGoods: Handler<'queryRegularPurchaseGoods'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
-  const type1 = idText(req.query, 'type1')
+  const type1 = readId(req.query, 'type1')
   const ids = req.state.mall.regularGoods[own.organId] ?? []
   const list = organGoods(req.state, own.organId).filter((g) => ids.includes(g.id) && g.typeLevelOneId === type1)
   return ok(list.map(goodsView))
@@ -270,7 +265,7 @@ function editMark(body: Record<string, unknown>): 0 | 1 | null {
 export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   const own = ownOrgan(req, req.body)
   if (isEnvelope(own)) return own
-  if (idText(req.body, 'userId') !== own.user.id) return notYours()
+  if (readId(req.body, 'userId') !== own.user.id) return notYours()
   const state = req.state
   const editing = editMark(req.body) !== null
   if (editing && !mayChangeOrders(state, own.user, own.organId)) return fail(403, '没有修改订单的权限')

@@ -4,8 +4,8 @@
 // and every school, grade, class, student, stop and approval must lie within the
 // caller's schools.
 import type { Hono } from 'hono'
-import { BadInput, fail, notYours, ok, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { isDay, isMonth } from '../days'
+import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, Refused, optionalId, pageOf, readDay, readId, readMonth, requireOneOf, requireText } from '../input'
 import { newId, type ManageSchoolRow, type ManageStudentRow, type ManageUserRow, type MealStopRow, type OaApprovalRow, type State } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 
@@ -13,13 +13,6 @@ const PAID = '已缴费'
 const UNPAID = '未缴费'
 const NO_RIGHT_MESSAGE = '您没有该功能的权限'
 const ALL = ''
-
-/** Thrown by the scope checks; the handlers answer with its envelope. */
-export class Refused extends Error {
-  constructor(readonly envelope: Envelope<never>) {
-    super(envelope.message)
-  }
-}
 
 export interface Admin {
   record: ManageUserRow
@@ -37,21 +30,8 @@ export function adminOf(req: SignedInRequest, rights: readonly ManageAuthName[])
   return { record, schools }
 }
 
-/** Ids arrive as texts; a number in a JSON body is read as its text. */
-export function idText(source: Record<string, unknown>, field: string): string {
-  const value = source[field]
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return requireText(source, field)
-}
-
-export function optionalId(source: Record<string, unknown>, field: string): string {
-  const value = source[field]
-  if (value === undefined || value === null || value === '') return ALL
-  return idText(source, field)
-}
-
 export function ownSysUser(req: SignedInRequest, admin: Admin): void {
-  if (idText(req.query, 'sysUserId') !== admin.record.id) throw new Refused(notYours())
+  if (readId(req.query, 'sysUserId') !== admin.record.id) throw new Refused(notYours())
 }
 
 export function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): ManageSchoolRow {
@@ -81,45 +61,8 @@ function names(school: ManageSchoolRow, student: ManageStudentRow) {
   return { schoolName: school.name, gradeName: grade?.gradeName ?? '', className: cls?.className ?? '' }
 }
 
-function month(req: SignedInRequest): string {
-  const date = requireText(req.query, 'date')
-  if (!isMonth(date)) throw new BadInput('参数 date 格式不正确')
-  return date
-}
-
-export function day(source: Record<string, unknown>, field: string): string {
-  const value = requireText(source, field)
-  if (!isDay(value)) throw new BadInput(`参数 ${field} 格式不正确`)
-  return value
-}
-
 function hasPaid(state: State, studentId: string, date: string): boolean {
   return state.manage.paid.some((p) => p.studentId === studentId && p.month === date)
-}
-
-function paging(source: Record<string, unknown>) {
-  const pageNo = Number(source.pageNo ?? 1)
-  const pageSize = Number(source.pageSize ?? 10)
-  if (!Number.isInteger(pageNo) || pageNo < 1) throw new BadInput('参数 pageNo 取值不正确')
-  if (!Number.isInteger(pageSize) || (pageSize < 1 && pageSize !== -1) || pageSize > 100) throw new BadInput('参数 pageSize 取值不正确')
-  return { pageNo, pageSize }
-}
-
-export function pageOf<T>(rows: T[], source: Record<string, unknown>) {
-  const { pageNo, pageSize } = paging(source)
-  if (pageSize === -1) return { records: rows, current: 1, pages: 1, total: rows.length }
-  const pages = Math.max(1, Math.ceil(rows.length / pageSize))
-  return { records: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), current: pageNo, pages, total: rows.length }
-}
-
-/** Runs a handler body, answering a refusal of the checks with its envelope. */
-export function guarded<R>(body: () => Envelope<R>): Envelope<R> {
-  try {
-    return body()
-  } catch (err) {
-    if (err instanceof Refused) return err.envelope
-    throw err
-  }
 }
 
 const MODE_RIGHTS: Record<'01' | '02', readonly ManageAuthName[]> = {
@@ -127,69 +70,65 @@ const MODE_RIGHTS: Record<'01' | '02', readonly ManageAuthName[]> = {
   '02': ['mgStatistics'],
 }
 
-export const getManagedSchoolByMode: Handler<'getManagedSchoolByMode'> = (req) =>
-  guarded(() => {
-    const mode = requireOneOf<'01' | '02'>(req.query, 'mode', ['01', '02'])
-    const admin = adminOf(req, MODE_RIGHTS[mode])
-    ownSysUser(req, admin)
-    return ok(admin.schools.filter((s) => s.mode === mode).map((s) => ({ schoolId: s.id, id: s.id, name: s.name, enableMealPriceHui: s.enableMealPriceHui })))
-  })
+export const getManagedSchoolByMode: Handler<'getManagedSchoolByMode'> = (req) => {
+  const mode = requireOneOf<'01' | '02'>(req.query, 'mode', ['01', '02'])
+  const admin = adminOf(req, MODE_RIGHTS[mode])
+  ownSysUser(req, admin)
+  return ok(admin.schools.filter((s) => s.mode === mode).map((s) => ({ schoolId: s.id, id: s.id, name: s.name, enableMealPriceHui: s.enableMealPriceHui })))
+}
 
 function paidCounts(state: State, list: ManageStudentRow[], date: string) {
   return { totalNum: list.length, paidNum: list.filter((s) => hasPaid(state, s.id, date)).length }
 }
 
-export const queryPaidStatisticInfo: Handler<'queryPaidStatisticInfo'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['dcStatistics'])
-    const school = schoolOf(admin, idText(req.query, 'schoolId'), '01')
-    const date = month(req)
-    return ok(
-      school.grades.map((g) => ({
-        schoolName: school.name,
-        gradeId: g.gradeId,
-        gradeName: g.gradeName,
-        ...paidCounts(req.state, studentsIn(req.state, school, g.gradeId, ALL), date),
-      })),
-    )
-  })
+export const queryPaidStatisticInfo: Handler<'queryPaidStatisticInfo'> = (req) => {
+  const admin = adminOf(req, ['dcStatistics'])
+  const school = schoolOf(admin, readId(req.query, 'schoolId'), '01')
+  const date = readMonth(req.query, 'date')
+  return ok(
+    school.grades.map((g) => ({
+      schoolName: school.name,
+      gradeId: g.gradeId,
+      gradeName: g.gradeName,
+      ...paidCounts(req.state, studentsIn(req.state, school, g.gradeId, ALL), date),
+    })),
+  )
+}
 
-export const queryPaidStatisticInfo4Class: Handler<'queryPaidStatisticInfo4Class'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['dcStatistics'])
-    const school = schoolOf(admin, idText(req.query, 'schoolId'), '01')
-    const { grade } = scopeOf(school, idText(req.query, 'gradeId'), ALL)
-    const date = month(req)
-    return ok(
-      grade!.classes.map((c) => ({
-        schoolName: school.name,
-        gradeName: grade!.gradeName,
-        classId: c.classId,
-        className: c.className,
-        ...paidCounts(req.state, studentsIn(req.state, school, grade!.gradeId, c.classId), date),
-      })),
-    )
-  })
+export const queryPaidStatisticInfo4Class: Handler<'queryPaidStatisticInfo4Class'> = (req) => {
+  const admin = adminOf(req, ['dcStatistics'])
+  const school = schoolOf(admin, readId(req.query, 'schoolId'), '01')
+  const { grade } = scopeOf(school, readId(req.query, 'gradeId'), ALL)
+  const date = readMonth(req.query, 'date')
+  return ok(
+    grade!.classes.map((c) => ({
+      schoolName: school.name,
+      gradeName: grade!.gradeName,
+      classId: c.classId,
+      className: c.className,
+      ...paidCounts(req.state, studentsIn(req.state, school, grade!.gradeId, c.classId), date),
+    })),
+  )
+}
 
-export const queryPayStatus: Handler<'queryPayStatus'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['dcStatistics'])
-    const school = schoolOf(admin, idText(req.query, 'schoolId'), '01')
-    const gradeId = optionalId(req.query, 'gradeId')
-    const classId = optionalId(req.query, 'classId')
-    scopeOf(school, gradeId, classId)
-    const date = month(req)
-    const userName = req.query.userName ?? ''
-    const list = studentsIn(req.state, school, gradeId, classId).filter((s) => s.name.includes(userName))
-    return ok(
-      list.map((s) => ({
-        userName: s.name,
-        payStatus: hasPaid(req.state, s.id, date) ? PAID : UNPAID,
-        classId: s.classId,
-        ...names(school, s),
-      })),
-    )
-  })
+export const queryPayStatus: Handler<'queryPayStatus'> = (req) => {
+  const admin = adminOf(req, ['dcStatistics'])
+  const school = schoolOf(admin, readId(req.query, 'schoolId'), '01')
+  const gradeId = optionalId(req.query, 'gradeId')
+  const classId = optionalId(req.query, 'classId')
+  scopeOf(school, gradeId, classId)
+  const date = readMonth(req.query, 'date')
+  const userName = req.query.userName ?? ''
+  const list = studentsIn(req.state, school, gradeId, classId).filter((s) => s.name.includes(userName))
+  return ok(
+    list.map((s) => ({
+      userName: s.name,
+      payStatus: hasPaid(req.state, s.id, date) ? PAID : UNPAID,
+      classId: s.classId,
+      ...names(school, s),
+    })),
+  )
+}
 
 function gradeNodes(school: ManageSchoolRow) {
   return school.grades.map((g) => ({
@@ -202,30 +141,28 @@ function gradeNodes(school: ManageSchoolRow) {
 // every function whose pages choose a school, grade or class
 const STRUCTURE_RIGHTS: readonly ManageAuthName[] = ['pause', 'leaveApprove', 'orderSetting', 'employee', 'photo', 'sample', 'preview', 'other', 'menuUpload']
 
-export const queryGradeClassStructure: Handler<'queryGradeClassStructure'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, STRUCTURE_RIGHTS)
-    ownSysUser(req, admin)
-    return ok(
-      admin.schools.map((s) => ({
-        schoolId: s.id,
-        schoolName: s.name,
-        gradeVoList: gradeNodes(s),
-        tvMealTypeVos: s.mealTypes.map((m) => ({ levelOne: m.code, levelOneName: m.name, alias: '', appVisible: 'Y' })),
-        tvSchoolSet: { mode: s.mode },
-      })),
-    )
-  })
+export const queryGradeClassStructure: Handler<'queryGradeClassStructure'> = (req) => {
+  const admin = adminOf(req, STRUCTURE_RIGHTS)
+  ownSysUser(req, admin)
+  return ok(
+    admin.schools.map((s) => ({
+      schoolId: s.id,
+      schoolName: s.name,
+      gradeVoList: gradeNodes(s),
+      tvMealTypeVos: s.mealTypes.map((m) => ({ levelOne: m.code, levelOneName: m.name, alias: '', appVisible: 'Y' })),
+      tvSchoolSet: { mode: s.mode },
+    })),
+  )
+}
 
-export const queryGradeClassById: Handler<'queryGradeClassById'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['mgStatistics', 'other'])
-    return ok(gradeNodes(schoolOf(admin, idText(req.query, 'schoolId'))))
-  })
+export const queryGradeClassById: Handler<'queryGradeClassById'> = (req) => {
+  const admin = adminOf(req, ['mgStatistics', 'other'])
+  return ok(gradeNodes(schoolOf(admin, readId(req.query, 'schoolId'))))
+}
 
 function plazaSchool(req: SignedInRequest, source: Record<string, unknown> = req.query) {
   const admin = adminOf(req, ['mgStatistics'])
-  return schoolOf(admin, idText(source, 'schoolId'), '02')
+  return schoolOf(admin, readId(source, 'schoolId'), '02')
 }
 
 function mealCode(school: ManageSchoolRow, code: string) {
@@ -238,86 +175,82 @@ function mealOf(state: State, studentId: string, date: string, code: string) {
   return state.manage.plazaMeals.find((m) => m.studentId === studentId && m.mealDate === date && m.mealType === code)
 }
 
-export const queryFoodPlazaPaidRate: Handler<'queryFoodPlazaPaidRate'> = (req) =>
-  guarded(() => {
-    const school = plazaSchool(req)
-    const date = day(req.query, 'date')
-    const gradeId = optionalId(req.query, 'gradeId')
-    const classId = optionalId(req.query, 'classId')
-    scopeOf(school, gradeId, classId)
-    const list = studentsIn(req.state, school, gradeId, classId)
-    return ok(
-      school.mealTypes.map((m) => ({
-        mealType: m.code,
-        mealTypeText: m.name,
-        amount: list.filter((s) => mealOf(req.state, s.id, date, m.code)).length,
-        totalAmount: list.length,
-      })),
-    )
-  })
+export const queryFoodPlazaPaidRate: Handler<'queryFoodPlazaPaidRate'> = (req) => {
+  const school = plazaSchool(req)
+  const date = readDay(req.query, 'date')
+  const gradeId = optionalId(req.query, 'gradeId')
+  const classId = optionalId(req.query, 'classId')
+  scopeOf(school, gradeId, classId)
+  const list = studentsIn(req.state, school, gradeId, classId)
+  return ok(
+    school.mealTypes.map((m) => ({
+      mealType: m.code,
+      mealTypeText: m.name,
+      amount: list.filter((s) => mealOf(req.state, s.id, date, m.code)).length,
+      totalAmount: list.length,
+    })),
+  )
+}
 
-export const queryFoodPlazaStudentInfo: Handler<'queryFoodPlazaStudentInfo'> = (req) =>
-  guarded(() => {
-    // the student preview searches the students of any of the administrator's schools
-    const admin = adminOf(req, ['mgStatistics', 'preview'])
-    const previews = admin.record.permissions.includes(MANAGE_AUTH_KEY.preview.url)
-    const school = schoolOf(admin, idText(req.query, 'schoolId'), previews ? undefined : '02')
-    const name = requireText(req.query, 'name', { max: 20 })
-    const rows = studentsIn(req.state, school, ALL, ALL)
-      .filter((s) => s.name.includes(name))
-      .map((s) => {
-        const n = names(school, s)
-        return { id: s.id, name: s.name, gradeId_dictText: n.gradeName, classId_dictText: n.className }
-      })
-    return ok(pageOf(rows, req.query))
-  })
-
-export const queryFoodPlazaPaidDetail: Handler<'queryFoodPlazaPaidDetail'> = (req) =>
-  guarded(() => {
-    const school = plazaSchool(req)
-    const meal = mealCode(school, requireText(req.query, 'mealType'))
-    const date = day(req.query, 'date')
-    const gradeId = optionalId(req.query, 'gradeId')
-    const classId = optionalId(req.query, 'classId')
-    scopeOf(school, gradeId, classId)
-    const status = requireOneOf(req.query, 'status', ['', '1', '2'])
-    const all = studentsIn(req.state, school, gradeId, classId).map((s) => {
-      const ordered = mealOf(req.state, s.id, date, meal.code)
-      return ordered
-        ? { studentId: s.id, studentName: s.name, status: '1', mealsetName: ordered.mealSetName, mealsetPrice: ordered.mealSetPrice }
-        : { studentId: s.id, studentName: s.name, status: '2' }
+export const queryFoodPlazaStudentInfo: Handler<'queryFoodPlazaStudentInfo'> = (req) => {
+  // the student preview searches the students of any of the administrator's schools
+  const admin = adminOf(req, ['mgStatistics', 'preview'])
+  const previews = admin.record.permissions.includes(MANAGE_AUTH_KEY.preview.url)
+  const school = schoolOf(admin, readId(req.query, 'schoolId'), previews ? undefined : '02')
+  const name = requireText(req.query, 'name', { max: 20 })
+  const rows = studentsIn(req.state, school, ALL, ALL)
+    .filter((s) => s.name.includes(name))
+    .map((s) => {
+      const n = names(school, s)
+      return { id: s.id, name: s.name, gradeId_dictText: n.gradeName, classId_dictText: n.className }
     })
-    const rows = all.filter((r) => status === ALL || r.status === status)
-    return ok({ ...pageOf(rows, req.query), amount: all.filter((r) => r.status === '1').length, totalAmount: all.length })
+  return ok(pageOf(rows, req.query))
+}
+
+export const queryFoodPlazaPaidDetail: Handler<'queryFoodPlazaPaidDetail'> = (req) => {
+  const school = plazaSchool(req)
+  const meal = mealCode(school, requireText(req.query, 'mealType'))
+  const date = readDay(req.query, 'date')
+  const gradeId = optionalId(req.query, 'gradeId')
+  const classId = optionalId(req.query, 'classId')
+  scopeOf(school, gradeId, classId)
+  const status = requireOneOf(req.query, 'status', ['', '1', '2'])
+  const all = studentsIn(req.state, school, gradeId, classId).map((s) => {
+    const ordered = mealOf(req.state, s.id, date, meal.code)
+    return ordered
+      ? { studentId: s.id, studentName: s.name, status: '1', mealsetName: ordered.mealSetName, mealsetPrice: ordered.mealSetPrice }
+      : { studentId: s.id, studentName: s.name, status: '2' }
   })
+  const rows = all.filter((r) => status === ALL || r.status === status)
+  return ok({ ...pageOf(rows, req.query), amount: all.filter((r) => r.status === '1').length, totalAmount: all.length })
+}
 
 export const querySchoolMealTypes: Handler<'querySchoolMealTypes'> = (req) =>
-  guarded(() => ok(plazaSchool(req).mealTypes.map((m) => ({ mealType: m.code, mealTypeText: m.name }))))
+  ok(plazaSchool(req).mealTypes.map((m) => ({ mealType: m.code, mealTypeText: m.name })))
 
-export const queryFoodPlazaStudentOrderDetail: Handler<'queryFoodPlazaStudentOrderDetail'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['mgStatistics'])
-    const student = req.state.manage.students.get(idText(req.query, 'userId'))
-    if (!student) throw new Refused(notYours())
-    const school = schoolOf(admin, student.schoolId, '02')
-    const startDate = day(req.query, 'startDate')
-    const endDate = day(req.query, 'endDate')
-    if (endDate < startDate) throw new BadInput('结束日期不能早于开始日期')
-    const code = req.query.mealType ?? ''
-    if (code !== '') mealCode(school, code)
-    const rows = req.state.manage.plazaMeals
-      .filter((m) => m.studentId === student.id && m.mealDate >= startDate && m.mealDate <= endDate && (code === '' || m.mealType === code))
-      .map((m) => ({
-        mealDate: m.mealDate,
-        mealType_dictText: mealCode(school, m.mealType).name,
-        mealSetName: m.mealSetName,
-        mealSetMenu: m.mealSetMenu,
-        mealSetPrice: m.mealSetPrice,
-        takeStatus: m.takeStatus,
-        takeStatus_dictText: m.takeStatus === '01' ? '未核销' : '已核销',
-      }))
-    return ok(pageOf(rows, req.query))
-  })
+export const queryFoodPlazaStudentOrderDetail: Handler<'queryFoodPlazaStudentOrderDetail'> = (req) => {
+  const admin = adminOf(req, ['mgStatistics'])
+  const student = req.state.manage.students.get(readId(req.query, 'userId'))
+  if (!student) throw new Refused(notYours())
+  const school = schoolOf(admin, student.schoolId, '02')
+  const startDate = readDay(req.query, 'startDate')
+  const endDate = readDay(req.query, 'endDate')
+  if (endDate < startDate) throw new BadInput('结束日期不能早于开始日期')
+  const code = req.query.mealType ?? ''
+  if (code !== '') mealCode(school, code)
+  const rows = req.state.manage.plazaMeals
+    .filter((m) => m.studentId === student.id && m.mealDate >= startDate && m.mealDate <= endDate && (code === '' || m.mealType === code))
+    .map((m) => ({
+      mealDate: m.mealDate,
+      mealType_dictText: mealCode(school, m.mealType).name,
+      mealSetName: m.mealSetName,
+      mealSetMenu: m.mealSetMenu,
+      mealSetPrice: m.mealSetPrice,
+      takeStatus: m.takeStatus,
+      takeStatus_dictText: m.takeStatus === '01' ? '未核销' : '已核销',
+    }))
+  return ok(pageOf(rows, req.query))
+}
 
 // Meal stops
 
@@ -333,20 +266,19 @@ function stopView(state: State, stop: MealStopRow) {
   }
 }
 
-export const queryMealStop: Handler<'queryMealStop'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['pause'])
-    ownSysUser(req, admin)
-    const stops = [...req.state.manage.mealStops.values()]
-    return ok(
-      admin.schools
-        .map((school) => ({
-          schoolName: school.name,
-          mealStopList: stops.filter((s) => s.schoolId === school.id).map((s) => stopView(req.state, s)),
-        }))
-        .filter((group) => group.mealStopList.length > 0),
-    )
-  })
+export const queryMealStop: Handler<'queryMealStop'> = (req) => {
+  const admin = adminOf(req, ['pause'])
+  ownSysUser(req, admin)
+  const stops = [...req.state.manage.mealStops.values()]
+  return ok(
+    admin.schools
+      .map((school) => ({
+        schoolName: school.name,
+        mealStopList: stops.filter((s) => s.schoolId === school.id).map((s) => stopView(req.state, s)),
+      }))
+      .filter((group) => group.mealStopList.length > 0),
+  )
+}
 
 /** The days a stop may cover: from five months back to one month ahead. */
 export function mealStopBounds(today: string): { from: string; to: string } {
@@ -361,8 +293,8 @@ export function mealStopBounds(today: string): { from: string; to: string } {
 }
 
 function stopFields(req: SignedInRequest, school: ManageSchoolRow) {
-  const startDate = day(req.body, 'startDate')
-  const endDate = day(req.body, 'endDate')
+  const startDate = readDay(req.body, 'startDate')
+  const endDate = readDay(req.body, 'endDate')
   if (endDate < startDate) throw new BadInput('结束时间不能早于开始时间')
   const { from, to } = mealStopBounds(req.state.family.today)
   if (startDate < from || endDate > to) throw new BadInput('停餐时间超出可选范围')
@@ -391,54 +323,50 @@ export function fileApproval(state: State, admin: Admin, school: ManageSchoolRow
   return id
 }
 
-export const addMealStop: Handler<'addMealStop'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['pause'])
-    const school = schoolOf(admin, idText(req.body, 'schoolId'))
-    const gradeId = optionalId(req.body, 'gradeId')
-    const classId = optionalId(req.body, 'classId')
-    scopeOf(school, gradeId, classId)
-    const fields = stopFields(req, school)
-    const id = newId(req.state, 'stop')
-    const oaApplyId = fileApproval(req.state, admin, school, req.settings.now())
-    req.state.manage.mealStops.set(id, { id, oaApplyId, status: 0, delFlag: 0, schoolId: school.id, gradeId, classId, ...fields })
-    return ok(null)
-  })
+export const addMealStop: Handler<'addMealStop'> = (req) => {
+  const admin = adminOf(req, ['pause'])
+  const school = schoolOf(admin, readId(req.body, 'schoolId'))
+  const gradeId = optionalId(req.body, 'gradeId')
+  const classId = optionalId(req.body, 'classId')
+  scopeOf(school, gradeId, classId)
+  const fields = stopFields(req, school)
+  const id = newId(req.state, 'stop')
+  const oaApplyId = fileApproval(req.state, admin, school, req.settings.now())
+  req.state.manage.mealStops.set(id, { id, oaApplyId, status: 0, delFlag: 0, schoolId: school.id, gradeId, classId, ...fields })
+  return ok(null)
+}
 
 /** A stop of the caller's schools that may still change: only a refused one. */
 function refusedStop(req: SignedInRequest, admin: Admin): { stop: MealStopRow; school: ManageSchoolRow } {
-  const stop = req.state.manage.mealStops.get(idText(req.body, 'id'))
+  const stop = req.state.manage.mealStops.get(readId(req.body, 'id'))
   if (!stop) throw new Refused(notYours())
   const school = schoolOf(admin, stop.schoolId)
   if (stop.status !== 2) throw new Refused(fail(500, '只有已拒绝的停餐设置可以修改或删除'))
   return { stop, school }
 }
 
-export const updateMealStop: Handler<'updateMealStop'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['pause'])
-    const { stop, school } = refusedStop(req, admin)
-    Object.assign(stop, stopFields(req, school), { status: 0, oaApplyId: fileApproval(req.state, admin, school, req.settings.now()) })
-    return ok(null)
-  })
+export const updateMealStop: Handler<'updateMealStop'> = (req) => {
+  const admin = adminOf(req, ['pause'])
+  const { stop, school } = refusedStop(req, admin)
+  Object.assign(stop, stopFields(req, school), { status: 0, oaApplyId: fileApproval(req.state, admin, school, req.settings.now()) })
+  return ok(null)
+}
 
-export const deleteMealStop: Handler<'deleteMealStop'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['pause'])
-    const { stop } = refusedStop(req, admin)
-    req.state.manage.mealStops.delete(stop.id)
-    return ok(null)
-  })
+export const deleteMealStop: Handler<'deleteMealStop'> = (req) => {
+  const admin = adminOf(req, ['pause'])
+  const { stop } = refusedStop(req, admin)
+  req.state.manage.mealStops.delete(stop.id)
+  return ok(null)
+}
 
-export const getWeaveroa: Handler<'getWeaveroa'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['pause', 'orderSetting', 'leaveApprove'])
-    const approval = req.state.manage.approvals.get(idText(req.query, 'id'))
-    if (!approval) throw new Refused(notYours())
-    schoolOf(admin, approval.schoolId)
-    const { id: _id, schoolId: _school, ...record } = structuredClone(approval)
-    return ok(record)
-  })
+export const getWeaveroa: Handler<'getWeaveroa'> = (req) => {
+  const admin = adminOf(req, ['pause', 'orderSetting', 'leaveApprove'])
+  const approval = req.state.manage.approvals.get(readId(req.query, 'id'))
+  if (!approval) throw new Refused(notYours())
+  schoolOf(admin, approval.schoolId)
+  const { id: _id, schoolId: _school, ...record } = structuredClone(approval)
+  return ok(record)
+}
 
 export const manageHandlers: Handlers = {
   getManagedSchoolByMode,

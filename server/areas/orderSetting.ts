@@ -7,7 +7,8 @@ import { BadInput, fail, notYours, ok, requireText, type Handler, type Handlers,
 import { isDay, isMonth, monthRange } from '../days'
 import { newId, type ManageSchoolRow, type MealDateSettingRow, type State } from '../state'
 import { baseMealDates } from '../seedOrderSetting'
-import { Refused, adminOf, fileApproval, guarded, idText, onApprovalDecided, optionalId, ownSysUser, schoolOf, scopeOf, type Admin } from './manage'
+import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf, type Admin } from './manage'
+import { Refused, optionalId, readId } from '../input'
 import { MAX_REASON_LENGTH, isBlankReason, isDifferenceAmount } from '../../src/common/utils/differenceRules'
 
 type Days = MealDateSettingRow['mealDates']
@@ -27,7 +28,7 @@ const maxMealDate = (state: State) => state.family.today
 const thisMonth = (state: State) => state.family.today.slice(0, 7)
 
 function scopeFrom(admin: Admin, source: Record<string, unknown>, state: State): Scope {
-  const school = schoolOf(admin, idText(source, 'schoolId'))
+  const school = schoolOf(admin, readId(source, 'schoolId'))
   const gradeId = optionalId(source, 'gradeId')
   const classId = optionalId(source, 'classId')
   scopeOf(school, gradeId, classId)
@@ -71,18 +72,17 @@ function effectiveDays(state: State, scope: Scope, month: string): Days {
   return baseMealDates(state.manage, scope.school.id, month)
 }
 
-export const queryMealDate: Handler<'queryMealDate'> = (req) =>
-  guarded(() => {
-    const admin = settingAdmin(req)
-    const scope = scopeFrom(admin, req.query, req.state)
-    const month = monthOf(req.query, 'month')
-    const own = exact(req.state, scope, month)
-    return ok({
-      maxMealDate: maxMealDate(req.state),
-      mealDates: effectiveDays(req.state, scope, month),
-      editAmountList: scope.school.mode === '01' ? structuredClone(own?.editAmounts ?? []) : [],
-    })
+export const queryMealDate: Handler<'queryMealDate'> = (req) => {
+  const admin = settingAdmin(req)
+  const scope = scopeFrom(admin, req.query, req.state)
+  const month = monthOf(req.query, 'month')
+  const own = exact(req.state, scope, month)
+  return ok({
+    maxMealDate: maxMealDate(req.state),
+    mealDates: effectiveDays(req.state, scope, month),
+    editAmountList: scope.school.mode === '01' ? structuredClone(own?.editAmounts ?? []) : [],
   })
+}
 
 /** The sent days over `current`: only days after the fixed ones may change. */
 function daysFrom(state: State, sent: unknown, current: Days): Days {
@@ -137,32 +137,31 @@ function notPast(state: State, month: string): void {
   if (month < thisMonth(state)) throw new Refused(fail(500, '过去月份的订餐设置不能修改'))
 }
 
-export const addMealDateSetting: Handler<'addMealDateSetting'> = (req) =>
-  guarded(() => {
-    const admin = settingAdmin(req)
-    const scope = scopeFrom(admin, req.body, req.state)
-    const month = monthOf(req.body, 'month')
-    notPast(req.state, month)
-    if (exact(req.state, scope, month)) return fail(503, '已经存在相同的订餐设置')
-    const mealDates = daysFrom(req.state, req.body.mealDateList, effectiveDays(req.state, scope, month))
-    if (!mealDates.some((d) => d.status === '1')) return fail(501, '请设置订餐日')
-    const sent = req.body.editAmountList
-    if (Array.isArray(sent) && sent.some((e) => typeof e === 'object' && e !== null && 'id' in e && (e as { id: unknown }).id)) {
-      throw new BadInput('新的订餐设置不能带有已有的差额记录')
-    }
-    const editAmounts = amountsFrom(req.state, sent, scope.school, month, [])
-    const id = newId(req.state, 'os')
-    const oaApplyId = fileApproval(req.state, admin, scope.school, req.settings.now(), '订餐设置')
-    req.state.orderSetting.settings.set(id, {
-      id, oaApplyId, status: 0, delFlag: 0, month, schoolId: scope.school.id, gradeId: scope.gradeId, classId: scope.classId, userId: scope.userId, mealDates, editAmounts,
-    })
-    return ok(null)
+export const addMealDateSetting: Handler<'addMealDateSetting'> = (req) => {
+  const admin = settingAdmin(req)
+  const scope = scopeFrom(admin, req.body, req.state)
+  const month = monthOf(req.body, 'month')
+  notPast(req.state, month)
+  if (exact(req.state, scope, month)) return fail(503, '已经存在相同的订餐设置')
+  const mealDates = daysFrom(req.state, req.body.mealDateList, effectiveDays(req.state, scope, month))
+  if (!mealDates.some((d) => d.status === '1')) return fail(501, '请设置订餐日')
+  const sent = req.body.editAmountList
+  if (Array.isArray(sent) && sent.some((e) => typeof e === 'object' && e !== null && 'id' in e && (e as { id: unknown }).id)) {
+    throw new BadInput('新的订餐设置不能带有已有的差额记录')
+  }
+  const editAmounts = amountsFrom(req.state, sent, scope.school, month, [])
+  const id = newId(req.state, 'os')
+  const oaApplyId = fileApproval(req.state, admin, scope.school, req.settings.now(), '订餐设置')
+  req.state.orderSetting.settings.set(id, {
+    id, oaApplyId, status: 0, delFlag: 0, month, schoolId: scope.school.id, gradeId: scope.gradeId, classId: scope.classId, userId: scope.userId, mealDates, editAmounts,
   })
+  return ok(null)
+}
 
 /** A setting of the caller's schools that may change: not under approval, not of a past month. */
 function changeable(req: SignedInRequest): { setting: MealDateSettingRow; admin: Admin; school: ManageSchoolRow } {
   const admin = settingAdmin(req)
-  const setting = req.state.orderSetting.settings.get(idText(req.body, 'id'))
+  const setting = req.state.orderSetting.settings.get(readId(req.body, 'id'))
   if (!setting) throw new Refused(notYours())
   const school = schoolOf(admin, setting.schoolId)
   if (setting.status === 0) throw new Refused(fail(500, '审批中的订餐设置不能修改或删除'))
@@ -170,22 +169,20 @@ function changeable(req: SignedInRequest): { setting: MealDateSettingRow; admin:
   return { setting, admin, school }
 }
 
-export const updateMealDateSetting: Handler<'updateMealDateSetting'> = (req) =>
-  guarded(() => {
-    const { setting, admin, school } = changeable(req)
-    const mealDates = daysFrom(req.state, req.body.mealDateList, setting.mealDates)
-    if (!mealDates.some((d) => d.status === '1')) return fail(501, '请设置订餐日')
-    const editAmounts = amountsFrom(req.state, req.body.editAmountList, school, setting.month, setting.editAmounts)
-    Object.assign(setting, { mealDates, editAmounts, status: 0, delFlag: 0, oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '订餐设置') })
-    return ok(null)
-  })
+export const updateMealDateSetting: Handler<'updateMealDateSetting'> = (req) => {
+  const { setting, admin, school } = changeable(req)
+  const mealDates = daysFrom(req.state, req.body.mealDateList, setting.mealDates)
+  if (!mealDates.some((d) => d.status === '1')) return fail(501, '请设置订餐日')
+  const editAmounts = amountsFrom(req.state, req.body.editAmountList, school, setting.month, setting.editAmounts)
+  Object.assign(setting, { mealDates, editAmounts, status: 0, delFlag: 0, oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '订餐设置') })
+  return ok(null)
+}
 
-export const deleteMealDateSetting: Handler<'deleteMealDateSetting'> = (req) =>
-  guarded(() => {
-    const { setting, admin, school } = changeable(req)
-    Object.assign(setting, { status: 0, delFlag: 1, oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '删除订餐设置') })
-    return ok(null)
-  })
+export const deleteMealDateSetting: Handler<'deleteMealDateSetting'> = (req) => {
+  const { setting, admin, school } = changeable(req)
+  Object.assign(setting, { status: 0, delFlag: 1, oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '删除订餐设置') })
+  return ok(null)
+}
 
 function settingView(state: State, school: ManageSchoolRow, s: MealDateSettingRow) {
   const grade = school.grades.find((g) => g.gradeId === s.gradeId)
@@ -207,34 +204,32 @@ function settingView(state: State, school: ManageSchoolRow, s: MealDateSettingRo
   }
 }
 
-export const queryMealDateSetting: Handler<'queryMealDateSetting'> = (req) =>
-  guarded(() => {
-    const admin = settingAdmin(req)
-    ownSysUser(req, admin)
-    const groups = admin.schools.flatMap((school) => {
-      const own = live(req.state).filter((s) => s.schoolId === school.id)
-      const months = [...new Set(own.map((s) => s.month))].sort().reverse()
-      return months.map((month) => ({
-        schoolName: school.name,
-        month,
-        settingList: own.filter((s) => s.month === month).map((s) => settingView(req.state, school, s)),
-      }))
-    })
-    return ok(groups)
+export const queryMealDateSetting: Handler<'queryMealDateSetting'> = (req) => {
+  const admin = settingAdmin(req)
+  ownSysUser(req, admin)
+  const groups = admin.schools.flatMap((school) => {
+    const own = live(req.state).filter((s) => s.schoolId === school.id)
+    const months = [...new Set(own.map((s) => s.month))].sort().reverse()
+    return months.map((month) => ({
+      schoolName: school.name,
+      month,
+      settingList: own.filter((s) => s.month === month).map((s) => settingView(req.state, school, s)),
+    }))
   })
+  return ok(groups)
+}
 
-export const querySchoolUsers: Handler<'querySchoolUsers'> = (req) =>
-  guarded(() => {
-    const admin = settingAdmin(req)
-    const school = schoolOf(admin, idText(req.query, 'schoolId'))
-    const gradeId = optionalId(req.query, 'gradeId')
-    const classId = optionalId(req.query, 'classId')
-    scopeOf(school, gradeId, classId)
-    const rows = [...req.state.manage.students.values()]
-      .filter((s) => s.schoolId === school.id && (gradeId === '' || s.gradeId === gradeId) && (classId === '' || s.classId === classId))
-      .map((s) => ({ id: s.id, name: s.name }))
-    return ok(rows)
-  })
+export const querySchoolUsers: Handler<'querySchoolUsers'> = (req) => {
+  const admin = settingAdmin(req)
+  const school = schoolOf(admin, readId(req.query, 'schoolId'))
+  const gradeId = optionalId(req.query, 'gradeId')
+  const classId = optionalId(req.query, 'classId')
+  scopeOf(school, gradeId, classId)
+  const rows = [...req.state.manage.students.values()]
+    .filter((s) => s.schoolId === school.id && (gradeId === '' || s.gradeId === gradeId) && (classId === '' || s.classId === classId))
+    .map((s) => ({ id: s.id, name: s.name }))
+  return ok(rows)
+}
 
 // the outside approval's decision: an approved deletion removes the setting
 onApprovalDecided((state, oaApplyId, status) => {

@@ -7,8 +7,9 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
+import { readId } from '../input'
 import { GIFT_TYPE_NAMES } from '../seedPurse'
-import { idText, isEnvelope, organUserOf, ownOrgan } from './mall'
+import { isEnvelope, organUserOf, ownOrgan } from './mall'
 import { accountOf, award } from './purse'
 
 const queryOrganInfos: Handler<'queryOrganInfos'> = (req) => {
@@ -24,7 +25,7 @@ const queryOrganInfos: Handler<'queryOrganInfos'> = (req) => {
 const updateDefaultOrganId: Handler<'updateDefaultOrganId'> = (req) => {
   const user = organUserOf(req)
   if (!user) return notYours()
-  const id = idText(req.body, 'defaultOrganId')
+  const id = readId(req.body, 'defaultOrganId')
   if (!user.organIds.includes(id) || !req.state.organs.has(id)) return notYours()
   user.defaultOrganId = id
   return ok(null, '切换成功')
@@ -50,7 +51,7 @@ function watchCompleteFor(now: () => number): Handler<'watchComplete'> {
     const own = ownOrgan(req, req.query)
     if (isEnvelope(own)) return own
     const state = req.state
-    const videoId = idText(req.query, 'id')
+    const videoId = readId(req.query, 'id')
     const video = state.intro.videos.find((v) => v.id === videoId)
     if (!video) return fail(500, '没有该功能介绍')
     const account = accountOf(state, own.user.id, own.organId)

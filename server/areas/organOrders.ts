@@ -4,10 +4,11 @@
 // confirmation right, and deleting needs the right to change the institution's
 // unconfirmed orders and an order that is still unconfirmed.
 import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { readDay, readId } from '../input'
 import { addDays, isDay } from '../days'
 import type { MallOrderRow, OrganUserRow, State } from '../state'
 import type { ShopOrder } from '../../src/common/utils/organOrderTypes'
-import { idText, isEnvelope, lineView, mayChangeOrders, organUserOf, ownOrgan } from './mall'
+import { isEnvelope, lineView, mayChangeOrders, organUserOf, ownOrgan } from './mall'
 
 /** The longest range of delivery days one list request may ask for. */
 const MAX_RANGE_DAYS = 370
@@ -24,12 +25,6 @@ function orderView(order: MallOrderRow): ShopOrder {
   }
 }
 
-function day(source: Record<string, unknown>, field: string): string {
-  const text = requireText(source, field, { max: 10 })
-  if (!isDay(text)) throw new BadInput(`参数 ${field} 格式不正确`)
-  return text
-}
-
 function organOrders(state: State, organId: string): MallOrderRow[] {
   return [...state.mall.orders.values()]
     .filter((o) => o.organId === organId)
@@ -39,8 +34,8 @@ function organOrders(state: State, organId: string): MallOrderRow[] {
 const queryOrders: Handler<'queryOrders'> = (req) => {
   const own = ownOrgan(req, req.query)
   if (isEnvelope(own)) return own
-  const start = day(req.query, 'startDate')
-  const end = day(req.query, 'endDate')
+  const start = readDay(req.query, 'startDate')
+  const end = readDay(req.query, 'endDate')
   if (end < start || addDays(start, MAX_RANGE_DAYS) < end) throw new BadInput('日期范围不正确')
   const list = organOrders(req.state, own.organId).filter((o) => o.distributionDate >= start && o.distributionDate <= end)
   return ok(list.map(orderView))
@@ -56,7 +51,7 @@ const queryPendingOrders: Handler<'queryPendingOrders'> = (req) => {
 function ownOrder(req: SignedInRequest, source: Record<string, unknown>): { order: MallOrderRow; user: OrganUserRow; organId: string } | Envelope<never> {
   const own = ownOrgan(req, source)
   if (isEnvelope(own)) return own
-  const order = req.state.mall.orders.get(idText(source, 'orderId'))
+  const order = req.state.mall.orders.get(readId(source, 'orderId'))
   if (!order || order.organId !== own.organId) return notYours()
   return { order, ...own }
 }

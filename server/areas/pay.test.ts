@@ -96,6 +96,27 @@ describe('payFoodFeast', () => {
     expect(again.body.code).not.toBe(200)
   })
 
+  it('sends the bank page and its result page with the stand-in policy: framed by the app only, their own script alone', async () => {
+    const { server, token } = await family()
+    const { order_no: orderNo, payUrl } = (await server.call('payFoodFeast', { token, body: body() })).body.result
+    const pages = [
+      await server.app.request(new URL(payUrl).pathname + new URL(payUrl).search),
+      await server.app.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) }),
+      await server.app.request('/sample/bank?orderNo=PO0', {}),
+    ]
+    expect(pages.map((p) => p.status)).toEqual([200, 200, 404])
+    for (const page of pages) {
+      const csp = page.headers.get('content-security-policy') ?? ''
+      const html = await page.text()
+      const nonces = [...html.matchAll(/<script nonce="([^"]+)">/g)].map((m) => m[1])
+      expect(html.match(/<script/g)?.length ?? 0).toBe(nonces.length)
+      expect(csp).toContain("frame-ancestors 'self' http://127.0.0.1:5173 http://localhost:5173")
+      expect(csp).toContain("default-src 'none'")
+      expect(csp).toContain("form-action 'self'")
+      for (const nonce of nonces) expect(csp).toContain(`script-src 'nonce-${nonce}'`)
+    }
+  })
+
   it('reports a paid order paid only from the switched query on', async () => {
     const { server, token } = await family()
     await server.request('/__test__/pay/paidFromQuery', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ n: 3 }) })

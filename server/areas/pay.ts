@@ -6,12 +6,13 @@
 // its number cannot be guessed, and it is settled at most once; the balance
 // share is taken when it settles, never before.
 import { randomBytes } from 'node:crypto'
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { BadInput, fail, notYours, ok, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
 import { studentsOf } from './family'
 import { settleBill } from './collections'
+import { sendStandIn, type Page } from './standins'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus, PayMethodRecord } from '../../src/common/utils/payTypes'
 
 export interface PayOrderRow {
@@ -338,16 +339,16 @@ export const getOrderDetail: Handler<'getOrderDetail'> = (req) => {
 const CLOSE_SCRIPT = "const close = (action) => window.parent.postMessage({ action }, '*')"
 const PAGE_HEAD = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
 
-function bankResultPage(message: string, paid: boolean): string {
-  return `${PAGE_HEAD}<title>模拟银行支付</title></head><body style="font-family:sans-serif;padding:24px"><p id="result">${message}</p>
-<button id="back" type="button">返回商户</button><script>${CLOSE_SCRIPT}
+function bankResultPage(message: string, paid: boolean): Page {
+  return (nonce) => `${PAGE_HEAD}<title>模拟银行支付</title></head><body style="font-family:sans-serif;padding:24px"><p id="result">${message}</p>
+<button id="back" type="button">返回商户</button><script nonce="${nonce}">${CLOSE_SCRIPT}
 document.getElementById('back').onclick = () => close('closeWebView')
 ${paid ? "close('closeWebView')" : ''}</script></body></html>`
 }
 
-function bankPage(order: PayOrderRow): string {
+function bankPage(order: PayOrderRow): Page {
   const amount = fromFen(order.factFen)
-  return `${PAGE_HEAD}
+  return (nonce) => `${PAGE_HEAD}
 <title>模拟银行支付</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f5f5}h1{font-size:18px}
 .box{background:#fff;border-radius:10px;padding:16px;margin-bottom:16px}.amount{font-size:28px;color:#e4393c}
 button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
@@ -355,25 +356,30 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
 <body><h1>模拟银行支付</h1><div class="box"><p>支付金额</p><p class="amount" id="amount">￥${amount}</p><p>订单号：<span id="orderNo">${order.orderNo}</span></p></div>
 <form method="post" action="/sample/bank/pay"><input type="hidden" name="orderNo" value="${order.orderNo}"><button id="pay" type="submit">确认支付</button></form>
 <button id="cancel" type="button">取消</button><button id="leave" type="button">返回商户（不通知）</button>
-<script>${CLOSE_SCRIPT}
+<script nonce="${nonce}">${CLOSE_SCRIPT}
 document.getElementById('cancel').onclick = () => close('closeWebView')
 document.getElementById('leave').onclick = () => close('closeWebViewWithoutActive')
 </script></body></html>`
 }
 
-/** The sample bank page and the simulated payment requests. */
-export function registerPayRoutes(app: Hono, state: () => State): void {
+/**
+ * The sample bank page and the simulated payment requests. The bank's pages
+ * carry the stand-in pages' policy (framed only by the app's origins, their own
+ * script alone), with the one form posting back to this server.
+ */
+export function registerPayRoutes(app: Hono, state: () => State, allowedOrigins: readonly string[]): void {
+  const send = (c: Context, build: Page, status: 200 | 404 = 200) => sendStandIn(c, build, allowedOrigins, { status, formAction: ["'self'"] })
   app.get('/sample/bank', (c) => {
     const order = state().family.pay.orders.get(c.req.query('orderNo') ?? '')
-    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return c.html('<p>订单不存在</p>', 404)
-    return c.html(bankPage(order))
+    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return send(c, bankResultPage('订单不存在', false), 404)
+    return send(c, bankPage(order))
   })
   app.post('/sample/bank/pay', async (c) => {
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
     const order = state().family.pay.orders.get(String(form.orderNo ?? ''))
-    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return c.html(bankResultPage('订单不存在', false), 404)
+    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return send(c, bankResultPage('订单不存在', false), 404)
     const settled = settle(state(), order.orderNo)
-    return c.html(bankResultPage(settled.code === 200 ? '支付成功' : settled.message, settled.code === 200))
+    return send(c, bankResultPage(settled.code === 200 ? '支付成功' : settled.message, settled.code === 200))
   })
   app.post('/sample/pay/request', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>

@@ -5,10 +5,11 @@
 // never taken from the request.
 import type { Hono } from 'hono'
 import { BadInput, fail, notYours, ok, optionalText, requireOneOf, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { readId } from '../input'
 import type { OrganUserRow, State } from '../state'
 import { GIFT_TYPES, GIFT_TYPE_NAMES, purseKey, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
 import type { BalanceChangeRecord, GiftAward } from '../../src/common/utils/organOrderTypes'
-import { idText, isEnvelope, organUserOf } from './mall'
+import { isEnvelope, organUserOf } from './mall'
 
 const MAX_PAGE_SIZE = 50
 /** A withdrawal: a whole number of at most five digits, or one with one or two decimals. */
@@ -36,8 +37,8 @@ function clock(state: State, now: number): string {
 function ownPurse(req: Pick<SignedInRequest, 'state' | 'caller'>, source: Record<string, unknown>): { user: OrganUserRow; account: PurseAccountRow } | Envelope<never> {
   const user = organUserOf(req)
   if (!user) return notYours()
-  if (idText(source, 'userId') !== user.id) return notYours()
-  const organId = idText(source, 'organId')
+  if (readId(source, 'userId') !== user.id) return notYours()
+  const organId = readId(source, 'organId')
   if (!user.organIds.includes(organId)) return notYours()
   return { user, account: accountOf(req.state, user.id, organId) }
 }

@@ -18,7 +18,8 @@ import {
 } from '../shared'
 import { newId, type ManageSchoolRow, type State, type StudentRow } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
-import { adminOf, day, guarded, idText, ownSysUser, pageOf, Refused, schoolOf, type Admin } from './manage'
+import { adminOf, ownSysUser, schoolOf, type Admin } from './manage'
+import { Refused, pageOf, readDay, readId } from '../input'
 import { publicStudent, studentsOf } from './family'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
 
@@ -58,49 +59,45 @@ function recordOf<R extends { schoolId: string }>(admin: Admin, table: Map<strin
 // Staff
 
 function employeeFields(req: SignedInRequest, admin: Admin) {
-  const school = schoolOf(admin, idText(req.body, 'schoolId'))
+  const school = schoolOf(admin, readId(req.body, 'schoolId'))
   return {
     name: text(req.body, 'name'),
     no: text(req.body, 'no'),
     schoolId: school.id,
-    healthCertificateEndDate: day(req.body, 'healthCertificateEndDate'),
+    healthCertificateEndDate: readDay(req.body, 'healthCertificateEndDate'),
     display: display(req.body),
     healthCertificateImg: picture(req.body.healthCertificateImg, 'healthCertificateImg'),
   }
 }
 
-export const queryAllEmployee: Handler<'queryAllEmployee'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['employee'])
-    ownSysUser(req, admin)
-    const school = schoolOf(admin, idText(req.query, 'schoolId'))
-    const rows = [...req.state.records.employees.values()].filter((e) => e.schoolId === school.id)
-    return ok(pageOf(rows.map((e) => ({ ...structuredClone(e), schoolName: school.name })), req.query))
-  })
+export const queryAllEmployee: Handler<'queryAllEmployee'> = (req) => {
+  const admin = adminOf(req, ['employee'])
+  ownSysUser(req, admin)
+  const school = schoolOf(admin, readId(req.query, 'schoolId'))
+  const rows = [...req.state.records.employees.values()].filter((e) => e.schoolId === school.id)
+  return ok(pageOf(rows.map((e) => ({ ...structuredClone(e), schoolName: school.name })), req.query))
+}
 
-export const addEmployee: Handler<'addEmployee'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['employee'])
-    const id = newId(req.state, 'em')
-    req.state.records.employees.set(id, { id, ...employeeFields(req, admin) })
-    return ok(null)
-  })
+export const addEmployee: Handler<'addEmployee'> = (req) => {
+  const admin = adminOf(req, ['employee'])
+  const id = newId(req.state, 'em')
+  req.state.records.employees.set(id, { id, ...employeeFields(req, admin) })
+  return ok(null)
+}
 
-export const updateEmployee: Handler<'updateEmployee'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['employee'])
-    const row = recordOf(admin, req.state.records.employees, idText(req.body, 'id'))
-    Object.assign(row, employeeFields(req, admin))
-    return ok(null)
-  })
+export const updateEmployee: Handler<'updateEmployee'> = (req) => {
+  const admin = adminOf(req, ['employee'])
+  const row = recordOf(admin, req.state.records.employees, readId(req.body, 'id'))
+  Object.assign(row, employeeFields(req, admin))
+  return ok(null)
+}
 
-export const deleteEmployee: Handler<'deleteEmployee'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['employee'])
-    const row = recordOf(admin, req.state.records.employees, idText(req.query, 'id'))
-    req.state.records.employees.delete(row.id)
-    return ok(null)
-  })
+export const deleteEmployee: Handler<'deleteEmployee'> = (req) => {
+  const admin = adminOf(req, ['employee'])
+  const row = recordOf(admin, req.state.records.employees, readId(req.query, 'id'))
+  req.state.records.employees.delete(row.id)
+  return ok(null)
+}
 
 // Suppliers: one supplier serves several schools, of which the caller sees and
 // changes only its own; the links to other schools stay as they are.
@@ -115,7 +112,7 @@ function supplierView(row: SupplierRow, admin: Admin, today: string) {
 function supplierFields(req: SignedInRequest, admin: Admin, before?: SupplierRow) {
   const rel = req.body.relList
   if (!Array.isArray(rel) || rel.length === 0) throw new BadInput('请选择学校')
-  const chosen = [...new Set(rel.map((id: unknown) => idText({ id }, 'id')))]
+  const chosen = [...new Set(rel.map((id: unknown) => readId({ id }, 'id')))]
   for (const id of chosen) schoolOf(admin, id)
   const own = managedIds(admin)
   const kept = (before?.relList ?? []).filter((id) => !own.has(id))
@@ -128,7 +125,7 @@ function supplierFields(req: SignedInRequest, admin: Admin, before?: SupplierRow
     relList: [...kept, ...chosen],
     display: display(req.body),
     imgList: pictureList(images, 'imgList', true),
-    supplierCertificateEndDate: day(req.body, 'supplierCertificateEndDate'),
+    supplierCertificateEndDate: readDay(req.body, 'supplierCertificateEndDate'),
   }
 }
 
@@ -139,39 +136,35 @@ function supplierOf(req: SignedInRequest, admin: Admin, id: string): SupplierRow
   return row
 }
 
-export const queryAllSupplier: Handler<'queryAllSupplier'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['supplier'])
-    const own = managedIds(admin)
-    const rows = [...req.state.records.suppliers.values()].filter((s) => s.relList.some((id) => own.has(id)))
-    return ok(pageOf(rows.map((s) => supplierView(s, admin, req.state.family.today)), req.query))
-  })
+export const queryAllSupplier: Handler<'queryAllSupplier'> = (req) => {
+  const admin = adminOf(req, ['supplier'])
+  const own = managedIds(admin)
+  const rows = [...req.state.records.suppliers.values()].filter((s) => s.relList.some((id) => own.has(id)))
+  return ok(pageOf(rows.map((s) => supplierView(s, admin, req.state.family.today)), req.query))
+}
 
-export const addSupplier: Handler<'addSupplier'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['supplier'])
-    const id = newId(req.state, 'su')
-    req.state.records.suppliers.set(id, { id, ...supplierFields(req, admin) })
-    return ok(null)
-  })
+export const addSupplier: Handler<'addSupplier'> = (req) => {
+  const admin = adminOf(req, ['supplier'])
+  const id = newId(req.state, 'su')
+  req.state.records.suppliers.set(id, { id, ...supplierFields(req, admin) })
+  return ok(null)
+}
 
-export const updateSupplier: Handler<'updateSupplier'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['supplier'])
-    const row = supplierOf(req, admin, idText(req.body, 'id'))
-    Object.assign(row, supplierFields(req, admin, row))
-    return ok(null)
-  })
+export const updateSupplier: Handler<'updateSupplier'> = (req) => {
+  const admin = adminOf(req, ['supplier'])
+  const row = supplierOf(req, admin, readId(req.body, 'id'))
+  Object.assign(row, supplierFields(req, admin, row))
+  return ok(null)
+}
 
-export const deleteSupplier: Handler<'deleteSupplier'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['supplier'])
-    const row = supplierOf(req, admin, idText(req.query, 'id'))
-    const own = managedIds(admin)
-    if (row.relList.some((id) => !own.has(id))) return fail(403, '该供应商还服务于您管理以外的学校，不能删除')
-    req.state.records.suppliers.delete(row.id)
-    return ok(null)
-  })
+export const deleteSupplier: Handler<'deleteSupplier'> = (req) => {
+  const admin = adminOf(req, ['supplier'])
+  const row = supplierOf(req, admin, readId(req.query, 'id'))
+  const own = managedIds(admin)
+  if (row.relList.some((id) => !own.has(id))) return fail(403, '该供应商还服务于您管理以外的学校，不能删除')
+  req.state.records.suppliers.delete(row.id)
+  return ok(null)
+}
 
 // the archive as the supplier form may choose from it: the caller's schools
 function archiveOf(req: SignedInRequest) {
@@ -179,9 +172,9 @@ function archiveOf(req: SignedInRequest) {
   return req.state.records.archiveSchools.filter((s) => own.has(s.id))
 }
 
-export const archiveTvSchool: Handler<'archiveTvSchool'> = (req) => guarded(() => ok({ records: structuredClone(archiveOf(req)) }))
+export const archiveTvSchool: Handler<'archiveTvSchool'> = (req) => ok({ records: structuredClone(archiveOf(req)) })
 
-export const archiveTvSchoolId: Handler<'archiveTvSchoolId'> = (req) => guarded(() => ok(archiveOf(req).map((s) => s.id)))
+export const archiveTvSchoolId: Handler<'archiveTvSchoolId'> = (req) => ok(archiveOf(req).map((s) => s.id))
 
 // Dish photos ("1") and food samples ("2"): one table, a right each
 
@@ -199,12 +192,12 @@ function sampleView(state: State, row: SamplePhotoRow) {
 }
 
 function sampleFields(req: SignedInRequest, admin: Admin, type: '1' | '2') {
-  const school = schoolOf(admin, idText(req.body, 'schoolId'))
+  const school = schoolOf(admin, readId(req.body, 'schoolId'))
   return {
     dishName: text(req.body, 'dishName'),
     schoolId: school.id,
     mealType: mealOf(school, requireText(req.body, 'mealType')).code,
-    dishDate: day(req.body, 'dishDate'),
+    dishDate: readDay(req.body, 'dishDate'),
     display: display(req.body),
     img: joinedPictures(req.body, 'img'),
     type,
@@ -213,47 +206,43 @@ function sampleFields(req: SignedInRequest, admin: Admin, type: '1' | '2') {
 
 /** The record of `id` whose kind the caller holds the right of. */
 function sampleOf(req: SignedInRequest, source: Record<string, unknown>): { admin: Admin; row: SamplePhotoRow } {
-  const row = req.state.records.samples.get(idText(source, 'id'))
+  const row = req.state.records.samples.get(readId(source, 'id'))
   const admin = adminOf(req, row ? [SAMPLE_RIGHTS[row.type]] : ['photo', 'sample'])
   if (!row) throw new Refused(notYours())
   return { admin, row: recordOf(admin, req.state.records.samples, row.id) }
 }
 
-export const queryAllSamplePhoto: Handler<'queryAllSamplePhoto'> = (req) =>
-  guarded(() => {
-    const type = requireOneOf(req.query, 'type', ['1', '2'] as const)
-    const admin = adminOf(req, [SAMPLE_RIGHTS[type]])
-    ownSysUser(req, admin)
-    const school = schoolOf(admin, idText(req.query, 'schoolId'))
-    const date = day(req.query, 'dishDate')
-    const rows = [...req.state.records.samples.values()].filter((s) => s.schoolId === school.id && s.type === type && s.dishDate === date)
-    return ok(pageOf(rows.map((r) => sampleView(req.state, r)), req.query))
-  })
+export const queryAllSamplePhoto: Handler<'queryAllSamplePhoto'> = (req) => {
+  const type = requireOneOf(req.query, 'type', ['1', '2'] as const)
+  const admin = adminOf(req, [SAMPLE_RIGHTS[type]])
+  ownSysUser(req, admin)
+  const school = schoolOf(admin, readId(req.query, 'schoolId'))
+  const date = readDay(req.query, 'dishDate')
+  const rows = [...req.state.records.samples.values()].filter((s) => s.schoolId === school.id && s.type === type && s.dishDate === date)
+  return ok(pageOf(rows.map((r) => sampleView(req.state, r)), req.query))
+}
 
-export const addSample: Handler<'addSample'> = (req) =>
-  guarded(() => {
-    const type = requireOneOf(req.body, 'type', ['1', '2'] as const)
-    const admin = adminOf(req, [SAMPLE_RIGHTS[type]])
-    const id = newId(req.state, 'sp')
-    req.state.records.samples.set(id, { id, ...sampleFields(req, admin, type) })
-    return ok(null)
-  })
+export const addSample: Handler<'addSample'> = (req) => {
+  const type = requireOneOf(req.body, 'type', ['1', '2'] as const)
+  const admin = adminOf(req, [SAMPLE_RIGHTS[type]])
+  const id = newId(req.state, 'sp')
+  req.state.records.samples.set(id, { id, ...sampleFields(req, admin, type) })
+  return ok(null)
+}
 
-export const updateSample: Handler<'updateSample'> = (req) =>
-  guarded(() => {
-    const { admin, row } = sampleOf(req, req.body)
-    // an edit keeps the record's kind
-    if (requireOneOf(req.body, 'type', ['1', '2'] as const) !== row.type) throw new BadInput('参数 type 与记录不一致')
-    Object.assign(row, sampleFields(req, admin, row.type))
-    return ok(null)
-  })
+export const updateSample: Handler<'updateSample'> = (req) => {
+  const { admin, row } = sampleOf(req, req.body)
+  // an edit keeps the record's kind
+  if (requireOneOf(req.body, 'type', ['1', '2'] as const) !== row.type) throw new BadInput('参数 type 与记录不一致')
+  Object.assign(row, sampleFields(req, admin, row.type))
+  return ok(null)
+}
 
-export const deleteSample: Handler<'deleteSample'> = (req) =>
-  guarded(() => {
-    const { row } = sampleOf(req, req.query)
-    req.state.records.samples.delete(row.id)
-    return ok(null)
-  })
+export const deleteSample: Handler<'deleteSample'> = (req) => {
+  const { row } = sampleOf(req, req.query)
+  req.state.records.samples.delete(row.id)
+  return ok(null)
+}
 
 // Menu pictures of the meal-plan schools
 
@@ -261,8 +250,8 @@ const dateCycle = (row: FeastMenuRow) => `${row.startTime} 至 ${row.endTime}`
 const covers = (row: FeastMenuRow, date: string) => row.startTime <= date && date <= row.endTime
 
 function menuFields(req: SignedInRequest, school: ManageSchoolRow) {
-  const startTime = day(req.body, 'startTime')
-  const endTime = day(req.body, 'endTime')
+  const startTime = readDay(req.body, 'startTime')
+  const endTime = readDay(req.body, 'endTime')
   if (endTime < startTime) throw new BadInput('结束时间不能早于开始时间')
   const hui = school.enableMealPriceHui === 1
   const huis = req.body.imgHuis === null || req.body.imgHuis === undefined ? '' : joinedPictures(req.body, 'imgHuis', false)
@@ -278,47 +267,43 @@ function menuFields(req: SignedInRequest, school: ManageSchoolRow) {
   }
 }
 
-export const queryMenuUpload: Handler<'queryMenuUpload'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['menuUpload'])
-    ownSysUser(req, admin)
-    const school = schoolOf(admin, idText(req.query, 'schoolId'), '01')
-    const date = day(req.query, 'date')
-    const rows = [...req.state.records.menus.values()].filter((m) => m.schoolId === school.id && covers(m, date))
-    return ok({ records: rows.map((m) => ({ ...structuredClone(m), dateCycle: dateCycle(m) })) })
-  })
+export const queryMenuUpload: Handler<'queryMenuUpload'> = (req) => {
+  const admin = adminOf(req, ['menuUpload'])
+  ownSysUser(req, admin)
+  const school = schoolOf(admin, readId(req.query, 'schoolId'), '01')
+  const date = readDay(req.query, 'date')
+  const rows = [...req.state.records.menus.values()].filter((m) => m.schoolId === school.id && covers(m, date))
+  return ok({ records: rows.map((m) => ({ ...structuredClone(m), dateCycle: dateCycle(m) })) })
+}
 
-export const addMenuUpload: Handler<'addMenuUpload'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['menuUpload'])
-    const school = schoolOf(admin, idText(req.body, 'schoolId'), '01')
-    const id = newId(req.state, 'fm')
-    req.state.records.menus.set(id, { id, schoolId: school.id, ...menuFields(req, school) })
-    return ok(null)
-  })
+export const addMenuUpload: Handler<'addMenuUpload'> = (req) => {
+  const admin = adminOf(req, ['menuUpload'])
+  const school = schoolOf(admin, readId(req.body, 'schoolId'), '01')
+  const id = newId(req.state, 'fm')
+  req.state.records.menus.set(id, { id, schoolId: school.id, ...menuFields(req, school) })
+  return ok(null)
+}
 
-export const editMenuUpload: Handler<'editMenuUpload'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['menuUpload'])
-    const row = recordOf(admin, req.state.records.menus, idText(req.body, 'id'))
-    // a menu record's school never changes
-    if (idText(req.body, 'schoolId') !== row.schoolId) throw new BadInput('菜谱的所属学校不能修改')
-    Object.assign(row, menuFields(req, schoolOf(admin, row.schoolId)))
-    return ok(null)
-  })
+export const editMenuUpload: Handler<'editMenuUpload'> = (req) => {
+  const admin = adminOf(req, ['menuUpload'])
+  const row = recordOf(admin, req.state.records.menus, readId(req.body, 'id'))
+  // a menu record's school never changes
+  if (readId(req.body, 'schoolId') !== row.schoolId) throw new BadInput('菜谱的所属学校不能修改')
+  Object.assign(row, menuFields(req, schoolOf(admin, row.schoolId)))
+  return ok(null)
+}
 
-export const deleteMenuUpload: Handler<'deleteMenuUpload'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['menuUpload'])
-    const row = recordOf(admin, req.state.records.menus, idText(req.query, 'id'))
-    req.state.records.menus.delete(row.id)
-    return ok(null)
-  })
+export const deleteMenuUpload: Handler<'deleteMenuUpload'> = (req) => {
+  const admin = adminOf(req, ['menuUpload'])
+  const row = recordOf(admin, req.state.records.menus, readId(req.query, 'id'))
+  req.state.records.menus.delete(row.id)
+  return ok(null)
+}
 
 // The families' lists: the shown records of a school one of the caller's students attends
 
 function familySchool(req: SignedInRequest): string {
-  const schoolId = idText(req.query, 'schoolId')
+  const schoolId = readId(req.query, 'schoolId')
   if (!studentsOf(req).some((s) => s.schoolId === schoolId)) throw new Refused(notYours())
   return schoolId
 }
@@ -330,39 +315,35 @@ function wholeList(req: SignedInRequest): void {
 
 const shown = <R extends { display: string }>(rows: Iterable<R>) => [...rows].filter((r) => r.display === 'Y')
 
-export const queryEmployee: Handler<'queryEmployee'> = (req) =>
-  guarded(() => {
-    const schoolId = familySchool(req)
-    wholeList(req)
-    const rows = shown(req.state.records.employees.values()).filter((e: EmployeeRow) => e.schoolId === schoolId)
-    return ok({ records: rows.map((e) => ({ id: e.id, name: e.name, no: e.no, healthCertificateImg: e.healthCertificateImg })) })
-  })
+export const queryEmployee: Handler<'queryEmployee'> = (req) => {
+  const schoolId = familySchool(req)
+  wholeList(req)
+  const rows = shown(req.state.records.employees.values()).filter((e: EmployeeRow) => e.schoolId === schoolId)
+  return ok({ records: rows.map((e) => ({ id: e.id, name: e.name, no: e.no, healthCertificateImg: e.healthCertificateImg })) })
+}
 
-export const querySamplePhoto: Handler<'querySamplePhoto'> = (req) =>
-  guarded(() => {
-    const schoolId = familySchool(req)
-    wholeList(req)
-    const type = requireOneOf(req.query, 'type', ['1', '2'] as const)
-    const date = day(req.query, 'date')
-    const rows = shown(req.state.records.samples.values()).filter((s) => s.schoolId === schoolId && s.type === type && s.dishDate === date)
-    return ok({ records: rows.map((s) => ({ id: s.id, dishName: s.dishName, mealType: s.mealType, img: s.img })) })
-  })
+export const querySamplePhoto: Handler<'querySamplePhoto'> = (req) => {
+  const schoolId = familySchool(req)
+  wholeList(req)
+  const type = requireOneOf(req.query, 'type', ['1', '2'] as const)
+  const date = readDay(req.query, 'date')
+  const rows = shown(req.state.records.samples.values()).filter((s) => s.schoolId === schoolId && s.type === type && s.dishDate === date)
+  return ok({ records: rows.map((s) => ({ id: s.id, dishName: s.dishName, mealType: s.mealType, img: s.img })) })
+}
 
-export const queryWeekMenu: Handler<'queryWeekMenu'> = (req) =>
-  guarded(() => {
-    const schoolId = familySchool(req)
-    const date = day(req.query, 'date')
-    const rows = shown(req.state.records.menus.values()).filter((m) => m.schoolId === schoolId && covers(m, date))
-    return ok({ records: rows.map((m) => ({ id: m.id, name: m.name, dateCycle: dateCycle(m), img: m.img, imgHuis: m.imgHuis })) })
-  })
+export const queryWeekMenu: Handler<'queryWeekMenu'> = (req) => {
+  const schoolId = familySchool(req)
+  const date = readDay(req.query, 'date')
+  const rows = shown(req.state.records.menus.values()).filter((m) => m.schoolId === schoolId && covers(m, date))
+  return ok({ records: rows.map((m) => ({ id: m.id, name: m.name, dateCycle: dateCycle(m), img: m.img, imgHuis: m.imgHuis })) })
+}
 
-export const querySupplier: Handler<'querySupplier'> = (req) =>
-  guarded(() => {
-    const schoolId = familySchool(req)
-    wholeList(req)
-    const rows = shown(req.state.records.suppliers.values()).filter((s) => s.relList.includes(schoolId))
-    return ok({ records: rows.map((s) => ({ id: s.id, name: s.name, description: s.description, img: s.imgList[0] ?? '' })) })
-  })
+export const querySupplier: Handler<'querySupplier'> = (req) => {
+  const schoolId = familySchool(req)
+  wholeList(req)
+  const rows = shown(req.state.records.suppliers.values()).filter((s) => s.relList.includes(schoolId))
+  return ok({ records: rows.map((s) => ({ id: s.id, name: s.name, description: s.description, img: s.imgList[0] ?? '' })) })
+}
 
 // Advertising devices: any administrator may bind one to a free slot of its type
 // in one of its schools; a device already bound stays where it is.
@@ -371,37 +352,34 @@ const ANY_RIGHT = Object.keys(MANAGE_AUTH_KEY) as ManageAuthName[]
 const anyAdmin = (req: SignedInRequest) => adminOf(req, ANY_RIGHT)
 const DEVICE_CODE = /^DEVICEBIND_[A-Za-z0-9-]{1,40}$/
 
-export const getDeviceBySn: Handler<'getDeviceBySn'> = (req) =>
-  guarded(() => {
-    anyAdmin(req)
-    const sn = requireText(req.query, 'deviceSn', { max: 60 })
-    const device = DEVICE_CODE.test(sn) ? req.state.records.devices.get(sn) : undefined
-    return ok(device ? { deviceUuid: device.deviceUuid, deviceType: device.deviceType } : {})
-  })
+export const getDeviceBySn: Handler<'getDeviceBySn'> = (req) => {
+  anyAdmin(req)
+  const sn = requireText(req.query, 'deviceSn', { max: 60 })
+  const device = DEVICE_CODE.test(sn) ? req.state.records.devices.get(sn) : undefined
+  return ok(device ? { deviceUuid: device.deviceUuid, deviceType: device.deviceType } : {})
+}
 
-export const getSchoolDevice: Handler<'getSchoolDevice'> = (req) =>
-  guarded(() => {
-    const school = schoolOf(anyAdmin(req), idText(req.query, 'schoolId'))
-    const type = requireText(req.query, 'deviceType', { max: 20 })
-    const slots = [...req.state.records.slots.values()].filter((s) => s.schoolId === school.id && s.deviceType === type)
-    return ok(slots.map((s) => ({ id: s.id, deviceName: s.deviceName, deviceNo: s.deviceNo, deviceUuid: s.deviceUuid })))
-  })
+export const getSchoolDevice: Handler<'getSchoolDevice'> = (req) => {
+  const school = schoolOf(anyAdmin(req), readId(req.query, 'schoolId'))
+  const type = requireText(req.query, 'deviceType', { max: 20 })
+  const slots = [...req.state.records.slots.values()].filter((s) => s.schoolId === school.id && s.deviceType === type)
+  return ok(slots.map((s) => ({ id: s.id, deviceName: s.deviceName, deviceNo: s.deviceNo, deviceUuid: s.deviceUuid })))
+}
 
-export const deviceBinding: Handler<'deviceBinding'> = (req) =>
-  guarded(() => {
-    const admin = anyAdmin(req)
-    const slots = req.state.records.slots
-    const slot = recordOf(admin, slots, idText(req.body, 'id'))
-    const uuid = requireText(req.body, 'deviceUuid', { max: 60 })
-    const device = [...req.state.records.devices.values()].find((d) => d.deviceUuid === uuid)
-    if (!device) return fail(500, '设备不存在')
-    if (device.deviceType !== slot.deviceType) return fail(500, '设备类型与该位置不符')
-    if (slot.deviceUuid !== '') return fail(500, '该位置已绑定设备')
-    const elsewhere = [...slots.values()].find((s) => s.deviceUuid === uuid)
-    if (elsewhere) return fail(500, `该设备已绑定在【${elsewhere.deviceName}】，请先解绑`)
-    slot.deviceUuid = uuid
-    return ok(null)
-  })
+export const deviceBinding: Handler<'deviceBinding'> = (req) => {
+  const admin = anyAdmin(req)
+  const slots = req.state.records.slots
+  const slot = recordOf(admin, slots, readId(req.body, 'id'))
+  const uuid = requireText(req.body, 'deviceUuid', { max: 60 })
+  const device = [...req.state.records.devices.values()].find((d) => d.deviceUuid === uuid)
+  if (!device) return fail(500, '设备不存在')
+  if (device.deviceType !== slot.deviceType) return fail(500, '设备类型与该位置不符')
+  if (slot.deviceUuid !== '') return fail(500, '该位置已绑定设备')
+  const elsewhere = [...slots.values()].find((s) => s.deviceUuid === uuid)
+  if (elsewhere) return fail(500, `该设备已绑定在【${elsewhere.deviceName}】，请先解绑`)
+  slot.deviceUuid = uuid
+  return ok(null)
+}
 
 // The student preview: the administrator's token reads the family side as the
 // previewed student until the administrator home loads again; it writes nothing.
@@ -464,16 +442,15 @@ function previewRow(state: State, school: ManageSchoolRow, studentId: string): S
   }
 }
 
-export const queryByUserId: Handler<'queryByUserId'> = (req) =>
-  guarded(() => {
-    const admin = adminOf(req, ['preview'])
-    const student = req.state.manage.students.get(idText(req.query, 'userId'))
-    if (!student) return ok(null)
-    const school = schoolOf(admin, student.schoolId)
-    const row = previewRow(req.state, school, student.id)
-    req.state.records.previews.set(req.caller.user!.id, row)
-    return ok(publicStudent(row))
-  })
+export const queryByUserId: Handler<'queryByUserId'> = (req) => {
+  const admin = adminOf(req, ['preview'])
+  const student = req.state.manage.students.get(readId(req.query, 'userId'))
+  if (!student) return ok(null)
+  const school = schoolOf(admin, student.schoolId)
+  const row = previewRow(req.state, school, student.id)
+  req.state.records.previews.set(req.caller.user!.id, row)
+  return ok(publicStudent(row))
+}
 
 export const recordsHandlers: Handlers = {
   queryAllEmployee,

@@ -28,7 +28,7 @@
 // ?action=closeWebViewWithoutActive posts that action instead; ?form=list posts
 // the list form [{action}].
 import type { Context, Hono } from 'hono'
-import { newNonce, standInPolicy } from '../security'
+import { newNonce, standInPolicy, type StandInRules } from '../security'
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -50,7 +50,7 @@ const BASE_STYLE = `
 `
 
 /** A page to send: its text for the nonce of its one inline script. */
-type Page = (nonce: string) => string
+export type Page = (nonce: string) => string
 
 function page(title: string, body: string, script = '', style = ''): Page {
   return (nonce) => `<!doctype html>
@@ -331,12 +331,20 @@ const SHOP_HOME_PATHS = [
 const DEFAULT_ALIAS = 'selvara'
 
 /** Sends a stand-in page with its own policy and a fresh nonce. */
-function send(c: Context, build: Page | null, allowedOrigins: readonly string[]): Response | Promise<Response> {
-  if (!build) return c.notFound()
+export function sendStandIn(
+  c: Context,
+  build: Page,
+  allowedOrigins: readonly string[],
+  rules: StandInRules & { status?: 200 | 404 } = {},
+): Response | Promise<Response> {
   const nonce = newNonce()
-  c.header('Content-Security-Policy', standInPolicy(allowedOrigins, nonce))
+  c.header('Content-Security-Policy', standInPolicy(allowedOrigins, nonce, rules))
   c.header('Cache-Control', 'no-cache')
-  return c.html(build(nonce))
+  return c.html(build(nonce), rules.status ?? 200)
+}
+
+function send(c: Context, build: Page | null, allowedOrigins: readonly string[]): Response | Promise<Response> {
+  return build ? sendStandIn(c, build, allowedOrigins) : c.notFound()
 }
 
 /** The stand-in pages; `allowedOrigins` are the app's origins besides the server's own. */

@@ -8,7 +8,8 @@ import { TOKEN_EXPIRED_MESSAGE, TOKEN_HEADER, resolveCaller } from '../shared'
 import type { State } from '../state'
 import type { ManageAuthName } from '../../src/common/service/constants'
 import { readPictureUpload } from '../uploadCheck'
-import { adminOf, Refused } from './manage'
+import { adminOf } from './manage'
+import { Refused } from '../input'
 
 /** `biz` -> the folder it stores into and the rights that may store there. */
 const FOLDERS = new Map<string, { folder: string; rights: readonly ManageAuthName[] }>([
