@@ -8,6 +8,7 @@ import { newId, type LeaveRow, type State } from '../state'
 import { studentsOf } from './family'
 import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf } from './manage'
 import { Refused, optionalId, pageOf, readDay, readId } from '../input'
+import { refundPaidMeals } from '../mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'
 
 type Detail = LeaveRow['details'][number]
@@ -215,16 +216,24 @@ export const queryLeaveApprove: Handler<'queryLeaveApprove'> = (req) => {
     detail.status = status
     detail.comments = comments
     if (status === 3) detail.oaApplyId = fileApproval(req.state, admin, school, req.settings.now(), '请假特批')
+    if (status === 1) refundLeave(req.state, row, detail)
   }
   row.approveNumber = `AP${row.id.replace(/\D/g, '')}`
   return ok(null)
 }
 
-// a special approval's outcome becomes the detail's state
+/** A granted leave detail: the student's paid meals it covers are refunded. */
+function refundLeave(state: State, row: LeaveRow, detail: Detail): void {
+  refundPaidMeals(state, new Set([row.userId]), { startDate: detail.startDate, endDate: detail.endDate, mealType: detail.mealTypes }, 1)
+}
+
+// a special approval's outcome becomes the detail's state; a granted one refunds as a pass does
 onApprovalDecided((state: State, oaApplyId, status) => {
   for (const row of state.leave.requests.values()) {
     for (const detail of row.details) {
-      if (detail.oaApplyId === oaApplyId && detail.status === 3) detail.status = status === 1 ? 4 : 5
+      if (detail.oaApplyId !== oaApplyId || detail.status !== 3) continue
+      detail.status = status === 1 ? 4 : 5
+      if (status === 1) refundLeave(state, row, detail)
     }
   }
 })

@@ -7,6 +7,7 @@ import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { BadInput, Refused, optionalId, pageOf, readDay, readId, readMonth, requireOneOf, requireText } from '../input'
 import { newId, type ManageSchoolRow, type ManageStudentRow, type ManageUserRow, type MealStopRow, type OaApprovalRow, type State } from '../state'
+import { refundPaidMeals, studentsInScope } from '../mealRefunds'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 
 const PAID = '已缴费'
@@ -408,7 +409,10 @@ export function decideApproval(state: State, oaApplyId: string, approve: boolean
     ly: reason,
   })
   for (const stop of state.manage.mealStops.values()) {
-    if (stop.oaApplyId === oaApplyId) stop.status = approval.status
+    if (stop.oaApplyId !== oaApplyId) continue
+    stop.status = approval.status
+    // an approved stop refunds the paid meals it stops, of every student in its scope
+    if (approve && stop.delFlag === 0) refundPaidMeals(state, studentsInScope(state, stop), stop, 2)
   }
   for (const listener of approvalListeners) listener(state, oaApplyId, approval.status)
   return approval
