@@ -107,3 +107,129 @@ describe('meal stop refunds', () => {
     expect(await refundsAfterToday(r.family, 'stu201')).toEqual([])
   })
 })
+
+describe('ordering settings on the family\'s payment page', () => {
+  const FEBRUARY = '2027-02'
+  const SEED_DIFFERENCES = [
+    { id: 'ea1', reason: '上月请假退费', addOrSubtract: '0', editAmount: '20' },
+    { id: 'ea2', reason: '餐具费', addOrSubtract: '1', editAmount: '5.5' },
+  ]
+  const feeMonth = async (r: Roles) => (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: FEBRUARY } })).result
+  const lunchOn = (month: any, day: string) => month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
+
+  /** The whole school's February without lunch on the 3rd, with a difference of +12.5, filed for approval. */
+  async function fileSetting(r: Roles) {
+    const scope = { schoolId: 'sch101', gradeId: '', classId: '', userId: '' }
+    const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: FEBRUARY } })).result
+    const mealDateList = loaded.mealDates.map((d: any) => (d.mealDate === '2027-02-03' && d.mealType === '02' ? { ...d, status: '0' } : d))
+    const editAmountList = [{ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' }]
+    expect((await r.manage('addMealDateSetting', { body: { ...scope, month: FEBRUARY, mealDateList, editAmountList } })).code).toBe(200)
+  }
+
+  /** A payment of every February lunch the month offers, with the month's differences. */
+  function lunchPayment(month: any) {
+    const days = month.mealStatus.filter((d: any) => d.mealType === '02' && d.status === '1')
+    const differences = month.editAmountList.reduce((sum: number, e: any) => sum + (e.addOrSubtract === '1' ? 1 : -1) * Number(e.editAmount), 0)
+    const total = days.length * 12.5 + differences
+    return {
+      userId: 'stu201', balance: 126.5, totalAmount: total, surplusAmount: 126.5, factAmount: total - 126.5,
+      tvFeastPaidInfoVos: days.map((d: any) => ({ mealDate: d.mealDate, mealType: '02', mealTypeName: '午餐', isHui: 'N', menuType: 'pt', price: '12.5' })),
+      editAmountList: month.editAmountList, remark: FEBRUARY, cpayType: 'APPABC', schoolId: 'sch101', reductionRate: null, reductionType: null,
+    }
+  }
+
+  it('holds the month while the setting waits for its approval', async () => {
+    const r = await roles()
+    const before = lunchPayment(await feeMonth(r))
+    await fileSetting(r)
+    const month = await feeMonth(r)
+    expect(month.isMealDateUnderApproval).toBe(1)
+    expect(await r.family('payFoodFeast', { body: before })).toMatchObject({ code: 500, message: '当前订餐在审批中，请稍后再来~' })
+  })
+
+  it.each<[string, 'approve' | 'refuse', string, unknown[]]>([
+    ['approved: the day without lunch and the difference', 'approve', '0', [...SEED_DIFFERENCES, expect.objectContaining({ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' })]],
+    ['refused: the month as it was', 'refuse', '1', SEED_DIFFERENCES],
+  ])('a setting %s reach the family', async (_case, decision, lunchOnThird, differences) => {
+    const r = await roles()
+    await fileSetting(r)
+    await r.decide(await r.newestApproval(), decision)
+    const month = await feeMonth(r)
+    expect(month.isMealDateUnderApproval).toBe(0)
+    expect(lunchOn(month, '2027-02-03')).toBe(lunchOnThird)
+    expect(lunchOn(month, '2027-02-04')).toBe('1')
+    expect(month.editAmountList).toEqual(differences)
+    // the payment is checked against the same month
+    expect((await r.family('payFoodFeast', { body: lunchPayment(month) })).code).toBe(200)
+  })
+
+  it('refuses to pay a lunch the approved setting took away', async () => {
+    const r = await roles()
+    await fileSetting(r)
+    await r.decide(await r.newestApproval(), 'approve')
+    const month = await feeMonth(r)
+    const payment = lunchPayment(month)
+    const withThird = [...payment.tvFeastPaidInfoVos, { ...payment.tvFeastPaidInfoVos[0], mealDate: '2027-02-03 00:00:00' }]
+    const answer = await r.family('payFoodFeast', { body: { ...payment, tvFeastPaidInfoVos: withThird, totalAmount: payment.totalAmount + 12.5, factAmount: payment.factAmount + 12.5 } })
+    expect(answer.code).toBe(500)
+  })
+})
+
+describe('collections paid by a family in the administrator\'s follow-up', () => {
+  it('shows the paid bill, the count and the amount collected', async () => {
+    const r = await roles()
+    // 赵明 (all roles) follows 星河实验小学's collections; 林小雨 has not paid 校服费 (oc501)
+    const followUp = async () => {
+      const running = (await r.allRoles('getPayingOtherOrder', { query: { schoolId: 'sch101' } })).result.find((c: any) => c.id === 'oc501')
+      const query = { schoolId: 'sch101', orderId: 'oc501', gradeId: '', classId: '', userId: '', status: '', userName: '林小雨', pageNo: '1', pageSize: '20' }
+      const bills = (await r.allRoles('getOtherOrderDetail', { query })).result
+      return { paidNum: running.paidNum, collected: running.totalPaidAmount, bill: bills.records[0].payStatus, paidAmount: bills.paidAmount }
+    }
+    const before = await followUp()
+    expect(before.bill).toBe('0')
+    const created = await r.family('otherOrderPay', { body: { replacePayOrderId: 'ob601', cpayType: 'APPABC' } })
+    await r.server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo: created.result.order_no }) })
+    expect(await followUp()).toEqual({ paidNum: before.paidNum + 1, collected: before.collected + 180, bill: '1', paidAmount: before.paidAmount + 180 })
+  })
+})
+
+describe('records shown or hidden by the administrator on the family\'s school lists', () => {
+  const PIC = '/__sample__/picture/cert-1.svg'
+  const list = { schoolId: 'sch101', pageNo: '1', pageSize: '1000' }
+  const sample = { schoolId: 'sch101', mealType: '02', dishDate: TODAY, img: PIC }
+  it.each<[string, OperationKey, OperationKey, Record<string, unknown>, 'employees' | 'suppliers' | 'samples' | 'menus', OperationKey, Record<string, string>, string]>([
+    ['staff', 'addEmployee', 'updateEmployee', { name: '李师傅', schoolId: 'sch101', no: 'XH-009', healthCertificateEndDate: '2027-12-31', healthCertificateImg: PIC }, 'employees', 'queryEmployee', list, 'name'],
+    ['a supplier', 'addSupplier', 'updateSupplier', { name: '新鲜蔬果', mark: 'XS-01', description: '当日配送', relList: ['sch101'], imgList: [PIC], supplierCertificateEndDate: '2027-06-30' }, 'suppliers', 'querySupplier', list, 'name'],
+    ['a food sample', 'addSample', 'updateSample', { ...sample, dishName: '红烧肉留样', type: '2' }, 'samples', 'querySamplePhoto', { ...list, date: TODAY, type: '2' }, 'dishName'],
+    ['a dish photo', 'addSample', 'updateSample', { ...sample, dishName: '红烧肉实拍', type: '1' }, 'samples', 'querySamplePhoto', { ...list, date: TODAY, type: '1' }, 'dishName'],
+    ['a menu', 'addMenuUpload', 'editMenuUpload', { name: '第二周菜谱', schoolId: 'sch101', startTime: TODAY, endTime: '2027-01-17', img: PIC, imgHuis: PIC }, 'menus', 'queryWeekMenu', { schoolId: 'sch101', date: TODAY }, 'name'],
+  ])('%s shows while marked for display', async (_case, add, update, body, table, familyList, query, title) => {
+    const r = await roles()
+    const shown = async () => ((await r.family(familyList, { query })).result.records as any[]).some((row) => row[title] === body[title])
+    expect((await r.allRoles(add, { body: { ...body, display: 'N' } })).code).toBe(200)
+    expect(await shown()).toBe(false)
+    const row = [...r.server.state.records[table].values()].find((x: any) => x[title] === body[title])!
+    expect((await r.allRoles(update, { body: { ...body, id: row.id, display: 'Y' } })).code).toBe(200)
+    expect(await shown()).toBe(true)
+  })
+})
+
+describe('head-count orders among the institution\'s orders', () => {
+  it.each<[string, 'Y' | 'N', string, boolean]>([
+    ['an institution without confirmation', 'N', '02', false],
+    ['an institution that confirms its orders', 'Y', '01', true],
+  ])('%s lists the order in 我的订单, and awaiting confirmation only when it confirms', async (_case, needsConfirm, status, pending) => {
+    const r = await roles()
+    r.server.state.organs.get('org502')!.orderNeedConfirm = needsConfirm
+    const body = {
+      organId: 'org502', distributionDate: '2027-01-14', version: 0, orderId: '', userId: 'ou402',
+      goods: [{ id: 'g2005', num: 50, price: 0.8, remark: '' }], menuId: 'bm1', menuDate: '2027-01-15',
+    }
+    const placed = await r.allRoles('queryOrderGoods', { body })
+    expect(placed.code).toBe(200)
+    const mine = await r.allRoles('queryOrders', { query: { organId: 'org502', startDate: '2027-01-14', endDate: '2027-01-14' } })
+    expect(mine.result).toEqual([expect.objectContaining({ id: placed.result.orderId, orderStatus: status })])
+    const waiting = await r.allRoles('queryPendingOrders', { query: { organId: 'org502' } })
+    expect(waiting.result.some((o: any) => o.id === placed.result.orderId)).toBe(pending)
+  })
+})

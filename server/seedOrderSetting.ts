@@ -35,6 +35,8 @@ export function orderSettingSeed(today: string, manage: ManageState) {
   ]
   const stamp = (n: number) => `${at(n)}-01 09:00:00`
   for (const r of rows) {
+    // approved once: the approved ones, and the one whose deletion was refused
+    if (r.status === 1 || r.delFlag === 1) r.approved = structuredClone({ mealDates: r.mealDates, editAmounts: r.editAmounts })
     const school = manage.schools.get(r.schoolId)!
     const decided = r.status !== 0
     manage.approvals.set(r.oaApplyId, {

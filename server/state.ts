@@ -426,6 +426,8 @@ export interface MealDateSettingRow {
   userId: string
   mealDates: Array<{ mealDate: string; mealType: string; status: '0' | '1' }>
   editAmounts: Array<{ id: string; reason: string; addOrSubtract: '0' | '1'; editAmount: string }>
+  /** the days and amounts the last approval let through, which families are offered; absent until one did */
+  approved?: Pick<MealDateSettingRow, 'mealDates' | 'editAmounts'>
 }
 
 export interface OrderSettingState {

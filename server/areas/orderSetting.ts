@@ -231,12 +231,14 @@ export const querySchoolUsers: Handler<'querySchoolUsers'> = (req) => {
   return ok(rows)
 }
 
-// the outside approval's decision: an approved deletion removes the setting
+// the outside approval's decision: an approved deletion removes the setting, an
+// approved setting is what families are offered from then on
 onApprovalDecided((state, oaApplyId, status) => {
   for (const setting of state.orderSetting.settings.values()) {
     if (setting.oaApplyId !== oaApplyId) continue
     if (status === 1 && setting.delFlag === 1) state.orderSetting.settings.delete(setting.id)
     else setting.status = status
+    if (status === 1 && setting.delFlag === 0) setting.approved = structuredClone({ mealDates: setting.mealDates, editAmounts: setting.editAmounts })
   }
 })
 

@@ -8,11 +8,12 @@
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { BadInput, fail, notYours, ok, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
+import { daysBetween, isMonth, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
 import { studentsOf } from './family'
 import { settleBill } from './collections'
 import { sendStandIn, type Page } from './standins'
+import { mealMonthOf, type MealMonth } from '../mealMonth'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus, PayMethodRecord } from '../../src/common/utils/payTypes'
 
 export interface PayOrderRow {
@@ -74,16 +75,17 @@ const VARIANTS = [
 ] as const
 
 export const AMOUNT_CHANGED = '订单金额与当前账单不一致，请重新进入缴费页'
+const UNDER_APPROVAL = '当前订餐在审批中，请稍后再来~'
 
 function ownStudent(state: State, students: StudentRow[], id: unknown): StudentRow | null {
   const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
   return students.find((s) => s.id === text) ?? null
 }
 
-function feastDays(month: string, prices: FeastPriceInfo[]): MealDateStatus[] {
+function feastDays(month: string, prices: FeastPriceInfo[], meals: MealMonth): MealDateStatus[] {
   const { from, to } = monthRange(month)
   return daysBetween(from, to).flatMap((day) =>
-    prices.map((p) => ({ mealDate: `${day} 00:00:00`, mealType: p.mealType, status: isOpenDay(day) ? '1' : '0' })),
+    prices.map((p) => ({ mealDate: `${day} 00:00:00`, mealType: p.mealType, status: meals.isMealDay(day, p.mealType) ? '1' : '0' })),
   )
 }
 
@@ -103,15 +105,16 @@ export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPri
   if (!isMonth(month)) throw new BadInput('月份格式不正确')
   const prices = req.state.family.pay.feastPrices[student.schoolId]
   if (student.mode !== '01' || !prices) return fail(500, '该学生所在学校不是包月缴费学校')
+  const meals = mealMonthOf(req.state, student, month)
   return ok({
-    isMealDateUnderApproval: 0,
+    isMealDateUnderApproval: meals.underApproval ? 1 : 0,
     approvalMessage: '',
     paidInfos: feastPaidOf(req.state, student.id, month).map((p) => ({ mealDate: `${p.mealDate} 00:00:00`, mealType: p.mealType })),
     reductionRate: null,
     reductionType: null,
     schoolFeastPriceInfo: structuredClone(prices),
-    mealStatus: feastDays(month, prices),
-    editAmountList: structuredClone(req.state.family.pay.editAmounts[student.id]?.[month] ?? []),
+    mealStatus: feastDays(month, prices, meals),
+    editAmountList: meals.editAmounts,
   })
 }
 
@@ -153,7 +156,7 @@ export function createPayOrder(
 }
 
 /** The days of a one-month body checked against the bill; a refusal text when they differ. */
-function checkFeastDays(state: State, student: StudentRow, month: string, sent: unknown): PaidMealRow[] | string {
+function checkFeastDays(state: State, student: StudentRow, month: string, meals: MealMonth, sent: unknown): PaidMealRow[] | string {
   if (!Array.isArray(sent)) return AMOUNT_CHANGED
   const prices = state.family.pay.feastPrices[student.schoolId] ?? []
   const paid = new Set(feastPaidOf(state, student.id, month).map((p) => `${p.mealType}@${p.mealDate}`))
@@ -165,7 +168,7 @@ function checkFeastDays(state: State, student: StudentRow, month: string, sent: 
     const day = String(e.mealDate ?? '').split(' ')[0] ?? ''
     const info = prices.find((p) => p.mealType === e.mealType)
     const variant = VARIANTS.find((v) => v.isHui === e.isHui && v.menuType === e.menuType)
-    if (!info || !variant || !day.startsWith(month) || !isOpenDay(day)) return AMOUNT_CHANGED
+    if (!info || !variant || !day.startsWith(month) || !meals.isMealDay(day, info.mealType)) return AMOUNT_CHANGED
     const price = info[variant.field]
     if (!isYuan(price) || toFen(price) <= 0 || !isYuan(e.price) || toFen(e.price) !== toFen(price)) return AMOUNT_CHANGED
     const key = `${info.mealType}@${day}`
@@ -188,7 +191,7 @@ function checkFeastDays(state: State, student: StudentRow, month: string, sent: 
     const chosen = rows.filter((r) => r.mealType === info.mealType).length
     if (chosen === 0) continue
     const { from, to } = monthRange(month)
-    const unpaid = daysBetween(from, to).filter((d) => isOpenDay(d) && !paid.has(`${info.mealType}@${d}`)).length
+    const unpaid = daysBetween(from, to).filter((d) => meals.isMealDay(d, info.mealType) && !paid.has(`${info.mealType}@${d}`)).length
     if (chosen !== unpaid) return AMOUNT_CHANGED
   }
   return rows
@@ -240,9 +243,11 @@ interface CheckedMonths {
 function checkMonth(state: State, student: StudentRow, entry: Record<string, unknown>): CheckedMonths | string {
   const month = typeof entry.remark === 'string' ? entry.remark : ''
   if (!isMonth(month)) return AMOUNT_CHANGED
-  const days = checkFeastDays(state, student, month, entry.tvFeastPaidInfoVos)
+  const meals = mealMonthOf(state, student, month)
+  if (meals.underApproval) return UNDER_APPROVAL
+  const days = checkFeastDays(state, student, month, meals, entry.tvFeastPaidInfoVos)
   if (typeof days === 'string') return days
-  const differences = state.family.pay.editAmounts[student.id]?.[month] ?? []
+  const differences = meals.editAmounts
   if (!sameDifferences(entry.editAmountList, differences)) return AMOUNT_CHANGED
   return { days, totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + differenceFen(differences) }
 }
