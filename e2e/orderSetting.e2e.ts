@@ -3,63 +3,13 @@
 // outside approval passes the grade's setting, which is then copied to a class.
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
-import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, activePage, hookCount, navigate } from './appQueries'
+import { SETTING_FORM, SETTING_LIST, addAmount, decideApproval, open, pendingApprovals, pickScope, save, toggleMeal } from './orderSettingSteps'
 
-const LIST = 'pages/app-manage/orderIn/orderIn'
-const FORM = 'pages/app-manage/orderIn/create'
-const DIF = 'pages/app-manage/orderIn/difSetting'
+const LIST = SETTING_LIST
+const FORM = SETTING_FORM
 const STUDENTS = 'pages/app-manage/orderIn/studentList/studentList'
-
-async function open(page: Page, route: string) {
-  const shown = activePage(page, route)
-  await shown.waitFor({ state: 'visible', timeout: 10_000 })
-  return shown
-}
-
-async function pickScope(page: Page, form: Locator, grade: string, cls: string) {
-  await form.locator('[data-test="scope"] [data-row="0"]').click()
-  const cascade = form.locator('[data-test="cascade"]')
-  await cascade.locator('.van-picker-column').nth(1).getByText(grade).click()
-  await cascade.locator('.van-picker-column').nth(2).getByText(cls).click()
-  await page.waitForTimeout(400)
-  await cascade.locator('.van-picker__confirm').click()
-}
-
-/** Switches one meal type of a day off or on. */
-async function toggleMeal(form: Locator, day: string, meal: string) {
-  await form.locator(`[data-day="${day}"]`).click()
-  await form.locator('[data-test="meals"] [data-row="0"]').click()
-  await form.locator('[data-test="meal-option"]', { hasText: meal }).click()
-  await form.locator('[data-test="meals-confirm"]').click()
-}
-
-async function addAmount(page: Page, form: Locator, reason: string, flag: '扣除' | '附加', amount: string, screenshot?: string) {
-  await form.locator('[data-test="add-amount"]').click()
-  const dif = await open(page, DIF)
-  await dif.locator('[data-test="reason"] textarea').fill(reason)
-  await dif.locator('[data-test="flag"]').getByText(flag).click()
-  const input = dif.locator('[data-test="amount"] input')
-  // "0.00" is no amount: the error line shows until a real one is typed
-  await input.fill('0.00')
-  await dif.locator('[data-test="amount-error"]').waitFor({ state: 'visible' })
-  if (screenshot) await shot(page, screenshot)
-  await input.fill(amount)
-  await dif.locator('[data-test="amount-error"]').waitFor({ state: 'hidden' })
-  await dif.locator('[data-test="confirm"]').click()
-  await open(page, FORM)
-}
-
-async function save(page: Page) {
-  await page.getByText('确认保存此订餐设置吗？').waitFor({ state: 'visible' })
-  await page.locator('.dialog-base__btn--confirm').click()
-}
-
-async function pendingApprovals(): Promise<string[]> {
-  const res = await fetch(appUrl() + '__test__/approval/pending')
-  return ((await res.json()) as { result: string[] }).result
-}
 
 describe('ordering settings', () => {
   beforeEach(resetServer)
@@ -126,11 +76,7 @@ describe('ordering settings', () => {
 
       // the outside approval passes the grade's setting (filed before the student's)
       const [, gradeApproval] = await pendingApprovals()
-      await fetch(appUrl() + '__test__/approval', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ oaApplyId: gradeApproval, decision: 'approve', reason: '' }),
-      })
+      await decideApproval(gradeApproval!, 'approve')
       await navigate(page, 'navigateTo', '/' + FORM + '?act=create')
       await open(page, FORM)
       await navigate(page, 'navigateBack')
