@@ -108,6 +108,14 @@ describe('meal stop refunds', () => {
   })
 })
 
+/** The whole school's February without lunch on the 3rd, with these differences, filed for approval. */
+async function fileSetting(r: Roles, editAmountList: object[] = [{ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' }]) {
+  const scope = { schoolId: 'sch101', gradeId: '', classId: '', userId: '' }
+  const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: '2027-02' } })).result
+  const mealDateList = loaded.mealDates.map((d: any) => (d.mealDate === '2027-02-03' && d.mealType === '02' ? { ...d, status: '0' } : d))
+  expect((await r.manage('addMealDateSetting', { body: { ...scope, month: '2027-02', mealDateList, editAmountList } })).code).toBe(200)
+}
+
 describe('ordering settings on the family\'s payment page', () => {
   const FEBRUARY = '2027-02'
   const SEED_DIFFERENCES = [
@@ -116,15 +124,6 @@ describe('ordering settings on the family\'s payment page', () => {
   ]
   const feeMonth = async (r: Roles) => (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: FEBRUARY } })).result
   const lunchOn = (month: any, day: string) => month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
-
-  /** The whole school's February without lunch on the 3rd, with a difference of +12.5, filed for approval. */
-  async function fileSetting(r: Roles) {
-    const scope = { schoolId: 'sch101', gradeId: '', classId: '', userId: '' }
-    const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: FEBRUARY } })).result
-    const mealDateList = loaded.mealDates.map((d: any) => (d.mealDate === '2027-02-03' && d.mealType === '02' ? { ...d, status: '0' } : d))
-    const editAmountList = [{ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' }]
-    expect((await r.manage('addMealDateSetting', { body: { ...scope, month: FEBRUARY, mealDateList, editAmountList } })).code).toBe(200)
-  }
 
   /** A payment of every February lunch the month offers, with the month's differences. */
   function lunchPayment(month: any) {
@@ -231,5 +230,17 @@ describe('head-count orders among the institution\'s orders', () => {
     expect(mine.result).toEqual([expect.objectContaining({ id: placed.result.orderId, orderStatus: status })])
     const waiting = await r.allRoles('queryPendingOrders', { query: { organId: 'org502' } })
     expect(waiting.result.some((o: any) => o.id === placed.result.orderId)).toBe(pending)
+  })
+})
+
+describe('the family\'s ordered-days calendar under an approved ordering setting', () => {
+  it('shows the day the setting took lunch from as no meal day', async () => {
+    const r = await roles()
+    await fileSetting(r, [])
+    const lunchOnThird = async () =>
+      (await r.family('queryFeastPaidInfo', { query: { userId: 'stu201', date: '2027-02' } })).result.mealStatus.find((d: any) => d.mealDate === '2027-02-03' && d.mealType === '02').status
+    expect(await lunchOnThird()).toBe('1')
+    await r.decide(await r.newestApproval(), 'approve')
+    expect(await lunchOnThird()).toBe('0')
   })
 })

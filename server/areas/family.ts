@@ -4,6 +4,7 @@
 import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
 import { readId } from '../input'
 import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
+import { mealMonthOf } from '../mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
 import type { PaidRecord } from '../../src/common/utils/plazaTypes'
@@ -45,9 +46,9 @@ function plazaSchoolOf(state: State, student: StudentRow): PlazaSchoolRow | unde
   return student.mode === '02' ? state.family.plazaSchools[student.schoolId] : undefined
 }
 
-function statusList(days: string[], mealTypes: PlazaMealTypeRow[]): MealDateStatus[] {
+function statusList(days: string[], mealTypes: PlazaMealTypeRow[], isMealDay: (day: string, mealType: string) => boolean = isOpenDay): MealDateStatus[] {
   return days.flatMap((day) =>
-    mealTypes.map((m) => ({ mealDate: day, mealType: m.code, status: isOpenDay(day) ? '1' : '0' })),
+    mealTypes.map((m) => ({ mealDate: day, mealType: m.code, status: isMealDay(day, m.code) ? '1' : '0' })),
   )
 }
 
@@ -233,7 +234,8 @@ function monthPaid(req: SignedInRequest, mode: '01' | '02'): Envelope<ResultOf<'
       : (req.state.family.feastMealTypes[student.schoolId] ?? [])
   const { from, to } = monthRange(month)
   const result = {
-    mealStatus: statusList(daysBetween(from, to), mealTypes),
+    // the meal days as the approved ordering settings over the student have them
+    mealStatus: statusList(daysBetween(from, to), mealTypes, mealMonthOf(req.state, student, month).isMealDay),
     paidInfos: paidOf(req.state, student.id, from, to).map(paidRecord),
     fromDate: from,
     toDate: to,
