@@ -1,7 +1,7 @@
 // Leave, from the family's request to the administrator's decision: the family
 // files leave over two days for two meal types and finds it in its records; the
-// administrator finds it in the leave list, passes, refuses and sends details to
-// special approval and reads that approval's record.
+// administrator finds it in the leave list, passes, refuses (without a reason)
+// and sends details to special approval and reads that approval's record.
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
@@ -144,22 +144,35 @@ describe('leave', () => {
       expect(await confirm.isDisabled()).toBe(true)
 
       await blocks.nth(0).locator('[data-choice="1"]').click()
+      // "不通过" takes no reason: no pop-up opens
       await blocks.nth(1).locator('[data-choice="2"]').click()
       const pop = detail.locator('[data-test="reason-pop"]')
+      await page.waitForTimeout(400)
+      expect(await pop.isVisible()).toBe(false)
+      await shot(page, 'manage-leave-refused-without-reason')
+      expect(await confirm.isDisabled()).toBe(true)
+      // special approval asks for a reason; one of blanks is taken
+      await blocks.nth(2).locator('[data-choice="3"]').click()
+      await pop.waitFor({ state: 'visible' })
       await pop.locator('[data-test="reason-ok"]').click()
       await page.locator('.van-toast__text', { hasText: '请输入理由' }).waitFor({ state: 'visible' })
-      await pop.locator('textarea').fill('当天有考试安排')
-      await pop.locator('[data-test="reason-ok"]').click()
-      await blocks.nth(2).locator('[data-choice="3"]').click()
-      await pop.locator('textarea').fill('长期病假，需后勤主管特批')
+      await pop.locator('textarea').fill('   ')
       await shot(page, 'manage-leave-reason')
       await pop.locator('[data-test="reason-ok"]').click()
+      await pop.waitFor({ state: 'hidden' })
       expect(await confirm.isDisabled()).toBe(false)
+      const sent = page.waitForRequest((r) => r.url().endsWith('/schoolmanage/tvSchoolUserLeaveApprove/approve'))
       // the tags keep the stored states until the decision is sent
       expect(await blocks.locator('[data-test="tag"]').allInnerTexts()).toEqual(['待处理', '待处理', '待处理'])
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await shot(page, 'manage-leave-decided')
       await confirm.click()
+      const body = (await sent).postDataJSON()
+      expect(body.leaveDetails.map((d: { status: number; comments?: string }) => [d.status, d.comments])).toEqual([
+        [1, undefined],
+        [2, undefined],
+        [3, '   '],
+      ])
 
       // back on the list, with its filter: the request is no longer waiting
       await open(page, LIST)

@@ -3,9 +3,9 @@
 // outside approval passes the grade's setting, which is then copied to a class.
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
-import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, hookCount, navigate } from './appQueries'
-import { SETTING_FORM, SETTING_LIST, addAmount, decideApproval, open, pendingApprovals, pickScope, save, toggleMeal } from './orderSettingSteps'
+import { launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { navigate } from './appQueries'
+import { DIF_PAGE, SETTING_FORM, SETTING_LIST, addAmount, decideApproval, open, openList, pendingApprovals, pickScope, save, toggleMeal } from './orderSettingSteps'
 
 const LIST = SETTING_LIST
 const FORM = SETTING_FORM
@@ -23,11 +23,7 @@ describe('ordering settings', () => {
     const day = weekday.format('YYYY-MM-DD')
     try {
       const { page } = phone
-      await page.goto(appUrl())
-      await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
-      await activePage(page, HOME).locator('[data-tile="orderSetting"]').click()
-      const list = await open(page, LIST)
-      await list.locator('[data-test="group"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+      const list = await openList(page)
       expect(await list.locator('[data-test="setting"]', { hasText: '二年级' }).innerText()).toMatch(/删除已拒绝[\s\S]*编辑/)
       await shot(page, 'manage-order-setting-list')
 
@@ -105,6 +101,55 @@ describe('ordering settings', () => {
       await list.locator('[data-test="setting"]', { hasText: '一年级2班' }).waitFor({ state: 'visible', timeout: 10_000 })
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await shot(page, 'manage-order-setting-copied')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it('takes the amounts the difference form allows, ".5" among them, and the server takes them too', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    try {
+      const { page } = phone
+      const list = await openList(page)
+      await list.locator('[data-test="add"]').click()
+      const form = await open(page, FORM)
+      await pickScope(page, form, '一年级', '全部')
+      await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
+      await form.locator('[data-test="add-amount"]').click()
+      const dif = await open(page, DIF_PAGE)
+      await dif.locator('[data-test="reason"] textarea').fill('餐具费')
+      const input = dif.locator('[data-test="amount"] input')
+      const error = dif.locator('[data-test="amount-error"]')
+      const cases: Array<[string, boolean]> = [
+        ['12345', true],
+        ['0.5', true],
+        ['.5', true],
+        ['123456', false],
+        ['0', false],
+        ['012', false],
+        ['1.', false],
+        ['1.234', false],
+      ]
+      for (const [text, accepted] of cases) {
+        await input.fill(text)
+        await expect.poll(() => error.isVisible(), { timeout: 2000 }).toBe(!accepted)
+        if (text === '1.234') await shot(page, 'manage-difference-amount-refused')
+      }
+      await dif.locator('[data-test="confirm"]').click()
+      await page.locator('.van-toast__text', { hasText: '请输入正确的差额金额' }).waitFor({ state: 'visible' })
+      await input.fill('.5')
+      await error.waitFor({ state: 'hidden' })
+      await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
+      await shot(page, 'manage-difference-amount-point-five')
+      await dif.locator('[data-test="confirm"]').click()
+      await open(page, FORM)
+      expect(await form.locator('[data-test="amount"]').allInnerTexts()).toEqual([expect.stringMatching(/餐具费\s*-￥\.5/)])
+      const sent = page.waitForResponse((r) => r.url().endsWith('/addMealDateSetting'))
+      await form.locator('[data-test="submit"]').click()
+      await save(page)
+      expect(await (await sent).json()).toMatchObject({ code: 200 })
+      await open(page, LIST)
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

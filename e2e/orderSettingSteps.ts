@@ -1,17 +1,28 @@
 // Steps of the administrator's ordering-setting form that several journeys take.
+import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, shot } from './harness'
-import { activePage } from './appQueries'
+import { HOME, activePage, hookCount } from './appQueries'
 
 export const SETTING_LIST = 'pages/app-manage/orderIn/orderIn'
 export const SETTING_FORM = 'pages/app-manage/orderIn/create'
-const DIF = 'pages/app-manage/orderIn/difSetting'
+export const DIF_PAGE = 'pages/app-manage/orderIn/difSetting'
 
 /** Waits for the page of `route` to be the one shown. */
 export async function open(page: Page, route: string) {
   const shown = activePage(page, route)
   await shown.waitFor({ state: 'visible', timeout: 10_000 })
   return shown
+}
+
+/** Signs the administrator in and opens the ordering settings list from the home tile. */
+export async function openList(page: Page): Promise<Locator> {
+  await page.goto(appUrl())
+  await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
+  await activePage(page, HOME).locator('[data-tile="orderSetting"]').click()
+  const list = await open(page, SETTING_LIST)
+  await list.locator('[data-test="group"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+  return list
 }
 
 export async function pickScope(page: Page, form: Locator, grade: string, cls: string) {
@@ -33,12 +44,12 @@ export async function toggleMeal(form: Locator, day: string, meal: string) {
 
 export async function addAmount(page: Page, form: Locator, reason: string, flag: '扣除' | '附加', amount: string, screenshot?: string) {
   await form.locator('[data-test="add-amount"]').click()
-  const dif = await open(page, DIF)
+  const dif = await open(page, DIF_PAGE)
   await dif.locator('[data-test="reason"] textarea').fill(reason)
   await dif.locator('[data-test="flag"]').getByText(flag).click()
   const input = dif.locator('[data-test="amount"] input')
-  // "0.00" is no amount: the error line shows until a real one is typed
-  await input.fill('0.00')
+  // "0" is no amount: the error line shows until a real one is typed
+  await input.fill('0')
   await dif.locator('[data-test="amount-error"]').waitFor({ state: 'visible' })
   if (screenshot) await shot(page, screenshot)
   await input.fill(amount)

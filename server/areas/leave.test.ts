@@ -64,12 +64,12 @@ describe('leave decision', () => {
 
   it('passes, refuses and sends to special approval; the outside approval decides the last', async () => {
     const { server, manage } = await signedIn()
-    expect((await manage('queryLeaveApprove', { body: decision([[1], [2, '当天有考试'], [3, '长期病假']]) })).code).toBe(200)
+    expect((await manage('queryLeaveApprove', { body: decision([[1], [2], [3, '长期病假']]) })).code).toBe(200)
     const detail = (await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails
     // only status and comments come from the request
     expect(detail.map((d: any) => [d.status, d.comments, d.leaveDays, d.mealTypes])).toEqual([
       [1, '', 2, '02'],
-      [2, '当天有考试', 1, '01'],
+      [2, '', 1, '01'],
       [3, '长期病假', 7, '01,02'],
     ])
     const list = await manage('queryLeaveInfoByPage', { query: { ...page, userName: '单明轩' } })
@@ -86,13 +86,26 @@ describe('leave decision', () => {
   it.each<[string, Array<[number, string?]>, string]>([
     ['a pass of a detail that needs special approval', [[1], [1], [1]], '该请假需要特批，不能直接通过'],
     ['a special approval of a detail that needs none', [[3, '理由'], [1], [3, '理由']], '该请假无需特批'],
-    ['a refusal without a reason', [[2, '   '], [1], [3, '理由']], '请输入理由'],
+    ['a special approval without a reason', [[2], [1], [3, '']], '请输入理由'],
+    ['a special approval with a reason of 101 characters', [[2], [1], [3, '字'.repeat(101)]], '理由不能超过100个字'],
     ['a detail left without a choice', [[0], [1], [3, '理由']], '请为每条请假明细选择审批结果'],
   ])('refuses %s and changes nothing', async (_case, statuses, message) => {
     const { manage } = await signedIn()
     expect(await manage('queryLeaveApprove', { body: decision(statuses) })).toMatchObject({ code: 500, message })
     const detail = (await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails
     expect(detail.map((d: any) => d.status)).toEqual([0, 0, 0])
+  })
+
+  it.each<[string, Array<[number, string?]>, Array<[number, string]>]>([
+    ['a refusal without a reason', [[2], [1], [3, '理由']], [[2, ''], [1, ''], [3, '理由']]],
+    ['the reason of a pass or a refusal, dropped', [[2, '当天有考试'], [1, '可以'], [3, '理由']], [[2, ''], [1, ''], [3, '理由']]],
+    ['a special approval\'s reason of blanks, as typed', [[1], [2], [3, '   ']], [[1, ''], [2, ''], [3, '   ']]],
+    ['a special approval\'s reason of 100 characters', [[1], [2], [3, '字'.repeat(100)]], [[1, ''], [2, ''], [3, '字'.repeat(100)]]],
+  ])('takes %s', async (_case, statuses, stored) => {
+    const { manage } = await signedIn()
+    expect((await manage('queryLeaveApprove', { body: decision(statuses) })).code).toBe(200)
+    const detail = (await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails
+    expect(detail.map((d: any) => [d.status, d.comments])).toEqual(stored)
   })
 
   it('keeps the requests of schools the administrator does not manage out of reach', async () => {

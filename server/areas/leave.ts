@@ -192,10 +192,12 @@ function choiceOf(entry: unknown, row: LeaveRow, seen: Set<string>): Choice {
   if (status !== 1 && status !== 2 && status !== 3) throw new BadInput('请为每条请假明细选择审批结果')
   if (status === 1 && detail.specialPermissionFlag === 1) throw new Refused(fail(500, '该请假需要特批，不能直接通过'))
   if (status === 3 && detail.specialPermissionFlag !== 1) throw new Refused(fail(500, '该请假无需特批'))
-  const comments = typeof sent.comments === 'string' ? sent.comments.trim() : ''
-  if (status !== 1 && comments === '') throw new BadInput('请输入理由')
+  // a reason goes with special approval only, kept as typed; a pass or a refusal drops any
+  if (status !== 3) return { detail, status, comments: '' }
+  const comments = typeof sent.comments === 'string' ? sent.comments : ''
+  if (comments === '') throw new BadInput('请输入理由')
   if (comments.length > MAX_COMMENTS) throw new BadInput(`理由不能超过${MAX_COMMENTS}个字`)
-  return { detail, status, comments: status === 1 ? '' : comments }
+  return { detail, status, comments }
 }
 
 export const queryLeaveApprove: Handler<'queryLeaveApprove'> = (req) => {

@@ -46,15 +46,20 @@ describe('ordering settings', () => {
   })
 
   it.each<[string, unknown[], number]>([
-    ['"0.00"', [amount('0.00')], 500],
-    ['"0.0"', [amount('0.0')], 500],
-    ['"00000.5"', [amount('00000.5')], 500],
+    ['"0"', [amount('0')], 500],
+    ['"012"', [amount('012')], 500],
     ['"123456"', [amount('123456')], 500],
+    ['"1."', [amount('1.')], 500],
     ['"1.234"', [amount('1.234')], 500],
+    ['the number 0', [amount(0 as unknown as string)], 500],
     ['a reason of blanks', [amount('3', { reason: '   ' })], 500],
     ['a reason of 51 characters', [amount('3', { reason: '字'.repeat(51) })], 500],
     ['a stored id on a new setting', [amount('3', { id: 'ea604' })], 500],
     ['"99999.99"', [amount('99999.99')], 200],
+    ['"12345"', [amount('12345')], 200],
+    ['"0.5"', [amount('0.5')], 200],
+    ['".5"', [amount('.5')], 200],
+    ['the number 2.5', [amount(2.5 as unknown as string)], 200],
   ])('takes a difference amount of %s: %s', async (_case, list, code) => {
     const { call } = await admin()
     const month = await monthOf(call, grade, NEXT)

@@ -4,12 +4,13 @@
 /** The longest reason a difference amount may carry. */
 export const MAX_REASON_LENGTH = 50
 
-// an integer part of "0" or one to five digits without a leading 0, then at most two decimals
-const AMOUNT_PATTERN = /^(0|[1-9]\d{0,4})(\.\d{1,2})?$/
+// a whole number of one to five digits without a leading 0, or up to five
+// digits (also none) before a point and one or two after it
+const AMOUNT_PATTERN = /^(?:[1-9]\d{0,4}|\d{0,5}\.\d{1,2})$/
 
-/** A typed amount the canteen may use: the pattern above and more than 0, so "0.00" is refused. */
+/** A typed amount the canteen may use: "12345", "0.5" and ".5" are; "0", "012", "1." and "1.234" are not. */
 export function isDifferenceAmount(text: string): boolean {
-  return AMOUNT_PATTERN.test(text) && Number(text) > 0
+  return AMOUNT_PATTERN.test(text)
 }
 
 /** A reason of blanks alone counts as none. */

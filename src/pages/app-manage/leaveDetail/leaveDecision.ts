@@ -3,7 +3,6 @@
 // detail change; every other field goes back as it came.
 import { LEAVE_STATUS, MEAL_TYPE, lookupCode, type StatusTag } from '@/common/service/constants'
 import type { LeaveDetailEntry, LeaveRequestRow } from '@/common/utils/leaveTypes'
-import { isBlankReason } from '@/common/utils/differenceRules'
 
 export const PASS = 1
 export const REFUSE = 2
@@ -35,9 +34,9 @@ export function choicesOf(detail: LeaveDetailEntry): DecisionState[] {
   return Number(detail.specialPermissionFlag) === 1 ? [REFUSE, SPECIAL] : [REFUSE, PASS]
 }
 
-/** Refusing and special approval both carry the administrator's reason. */
+/** Only special approval carries the administrator's reason. */
 export function needsReason(state: DecisionState): boolean {
-  return state !== PASS
+  return state === SPECIAL
 }
 
 export function statusTag(status: unknown): StatusTag | undefined {
@@ -66,15 +65,16 @@ export function workingCopies(details: readonly LeaveDetailEntry[]): LeaveDetail
 }
 
 /**
- * A choice made: the working copy gets the state and, with a reason, the
- * reason (blanks alone count as none: null then, and nothing changes).
+ * A choice made: the working copy gets the state and, for special approval,
+ * the reason as typed (any text but the empty one; without it, null and
+ * nothing changes). A pass or a refusal drops an earlier reason.
  */
 export function choose(copies: readonly LeaveDetailEntry[], index: number, state: DecisionState, reason = ''): LeaveDetailEntry[] | null {
-  if (needsReason(state) && isBlankReason(reason)) return null
+  if (needsReason(state) && reason === '') return null
   return copies.map((copy, i) => {
     if (i !== index) return copy
     const { comments: _old, ...rest } = copy
-    return needsReason(state) ? { ...rest, status: state, comments: reason.trim() } : { ...rest, status: state }
+    return needsReason(state) ? { ...rest, status: state, comments: reason } : { ...rest, status: state }
   })
 }
 

@@ -124,20 +124,22 @@ describe('difference amounts', () => {
   it.each([
     ['12345', false],
     ['0.5', false],
+    ['.5', false],
+    ['.05', false],
     ['99999.99', false],
     ['1.2', false],
+    ['0.00', false],
     ['', false],
-    ['.5', true],
     ['0', true],
-    ['0.0', true],
-    ['0.00', true],
-    ['00000.5', true],
     ['01', true],
     ['012', true],
     ['123456', true],
+    ['123456.5', true],
     ['1.', true],
+    ['.', true],
     ['1.234', true],
     ['-1', true],
+    ['1e3', true],
   ])('"%s" sets the error mark: %s', (text, error) => {
     expect(amountError(text)).toBe(error)
   })
@@ -145,7 +147,7 @@ describe('difference amounts', () => {
   it.each<[string, boolean, string, string | null]>([
     ['', false, '5', '请输入差额原因'],
     ['   ', false, '5', '请输入差额原因'],
-    ['餐具费', true, '0.00', '请输入正确的差额金额'],
+    ['餐具费', true, '012', '请输入正确的差额金额'],
     ['餐具费', false, '', '请输入差额金额'],
     ['餐具费', false, '5', null],
   ])('reason "%s", error mark %s, amount "%s": %s', (reason, mark, amount, error) => {
