@@ -200,6 +200,11 @@ export function readFen<S extends Source>(source: S, field: FieldOf<S>, rule: Mo
   return fen
 }
 
+/** An amount that may be left out: undefined when absent or empty. */
+export function optionalFen<S extends Source>(source: S, field: FieldOf<S>, rule: MoneyRule = {}): number | undefined {
+  return absent(source[field]) ? undefined : readFen(source, field, rule)
+}
+
 /** A whole number of a JSON number or its digits; null for anything else. */
 export function wholeOf(value: unknown): number | null {
   const n = typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()) ? Number(value) : value

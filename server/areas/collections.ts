@@ -17,9 +17,9 @@
 // The family reads only the bills of its own students; a bill is paid through a
 // payment order of the pay area, settled at most once, at the bill's own amount.
 import type { Hono } from 'hono'
-import { fail, notYours, ok, requireText, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { isMonth } from '../days'
-import type { State, StudentRow } from '../state'
+import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
+import { ownStudent, readId, readMonth } from '../input'
+import type { State } from '../state'
 import { studentsOf } from './family'
 import { createPayOrder, handOver, orderAllowed } from './pay'
 import type { OtherOrderBill } from '../../src/common/utils/payTypes'
@@ -99,36 +99,27 @@ function billView(state: State, bill: CollectionBill): OtherOrderBill {
   return view
 }
 
-function ownStudent(req: SignedInRequest, id: unknown): StudentRow | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
-  return studentsOf(req).find((s) => s.id === text) ?? null
-}
-
 export const queryOtherOrderCount: Handler<'queryOtherOrderCount'> = (req) => {
-  const student = ownStudent(req, requireText(req.query, 'id'))
-  if (!student) return notYours()
+  const student = ownStudent(req, req.query, 'id')
   return ok(unpaidCount(req.state, student.id))
 }
 
 export const queryOtherOrder: Handler<'queryOtherOrder'> = (req) => {
-  const student = ownStudent(req, requireText(req.query, 'id'))
-  if (!student) return notYours()
+  const student = ownStudent(req, req.query, 'id')
   return ok(billsOf(req.state, student.id).filter((b) => b.status === '0').map((b) => billView(req.state, b)))
 }
 
 export const queryPayedOtherOrder: Handler<'queryPayedOtherOrder'> = (req) => {
-  const student = ownStudent(req, requireText(req.query, 'id'))
-  if (!student) return notYours()
-  const month = requireText(req.query, 'date')
-  if (!isMonth(month)) return fail(500, '月份格式不正确')
+  const student = ownStudent(req, req.query, 'id')
+  const month = readMonth(req.query, 'date')
   const paid = billsOf(req.state, student.id).filter((b) => b.status !== '0' && b.payTime.startsWith(month))
   return ok(paid.map((b) => billView(req.state, b)))
 }
 
 export const otherOrderPay: Handler<'otherOrderPay'> = (req) => {
   const body = req.body as Record<string, unknown>
-  const bill = req.state.collections.bills.get(String(body.replacePayOrderId ?? ''))
-  if (!bill || !ownStudent(req, bill.studentId)) return notYours()
+  const bill = req.state.collections.bills.get(readId(body, 'replacePayOrderId'))
+  if (!bill || !studentsOf(req).some((s) => s.id === bill.studentId)) return notYours()
   if (bill.status !== '0') return fail(500, '该账单已缴费')
   if (!orderAllowed(req.state, bill.schoolId, 'SCHOOL_SINGLE', body.cpayType)) return fail(500, '不支持的支付方式')
   const order = createPayOrder(req, {

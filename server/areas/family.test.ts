@@ -93,6 +93,25 @@ describe('payFoodPlazaMenu', () => {
     expect(server.state.family.plazaOrders).toEqual([])
   })
 
+  const BAD_DAY = '参数 mealDate 不是有效的日期（年-月-日）'
+  const BAD_TOTAL = '参数 totalAmount 不是有效的金额（最多两位小数，不能为负）'
+  it.each<[string, Line[], number | string, string]>([
+    ['a paid day with a suffix', [['2027-01-13x', '02', 'ms201']], 15, BAD_DAY],
+    ['a day with trailing text', [['2027-01-15junk', '02', 'ms201']], 15, BAD_DAY],
+    ['a day that is no calendar day', [['2027-02-30', '02', 'ms201']], 15, BAD_DAY],
+    ['a day without its zeros', [['2027-1-15', '02', 'ms201']], 15, BAD_DAY],
+    ['a total below the fen', [['2027-01-15', '02', 'ms201']], 15.001, BAD_TOTAL],
+    ['a total in exponent form', [['2027-01-15', '02', 'ms201']], '1.5e1', BAD_TOTAL],
+    ['a total of NaN', [['2027-01-15', '02', 'ms201']], 'NaN', BAD_TOTAL],
+    ['a price below the fen', [['2027-01-15', '02', 'ms201', 1, 15.001]], 15, '参数 price 不是有效的金额（最多两位小数，不能为负）'],
+  ])('refuses %s as malformed and takes no money', async (_case, lines, total, message) => {
+    const { server, token } = await family()
+    const res = await server.call('payFoodPlazaMenu', { token, body: { ...order(lines, 0), totalAmount: total } })
+    expect(res.body).toMatchObject({ success: false, message })
+    expect(server.state.students.get(PLAZA)!.balance).toBe(88)
+    expect(server.state.family.plazaOrders).toEqual([])
+  })
+
   it('adds decimal prices exactly: bowls at 0.7 and 0.1 meet a minimum of 0.8', async () => {
     const { server, token } = await family()
     const res = await server.call('payFoodPlazaMenu', {

@@ -1,9 +1,9 @@
 // The family side: the home's pictures and notices, balances, the food-plaza
 // menu and its payment from the balance, and the paid days of a month. Money is
 // counted in fen here, from the server's own prices, whatever the app sent.
-import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
-import { readId } from '../input'
-import { daysBetween, isMonth, isOpenDay, monthRange } from '../days'
+import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
+import { BadInput, optionalFen, ownStudent, readDay, readFen, readId, readMonth, requireText, wholeOf } from '../input'
+import { daysBetween, isOpenDay, monthRange } from '../days'
 import { mealMonthOf } from '../mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
@@ -27,16 +27,6 @@ export function studentsOf(req: SignedInRequest): StudentRow[] {
   if (previewed) return [previewed]
   if (!user || !user.appTypes.includes('SCHOOL')) return []
   return [...req.state.students.values()].filter((s) => s.parentUserIds.includes(user.id))
-}
-
-/** The student named by `field`, when the caller is one of its parents. */
-function ownStudent(req: SignedInRequest, source: Record<string, unknown>, field: string): StudentRow | Envelope<never> {
-  const id = readId(source, field)
-  return studentsOf(req).find((s) => s.id === id) ?? notYours()
-}
-
-function isEnvelope(value: unknown): value is Envelope<never> {
-  return typeof value === 'object' && value !== null && 'code' in value && 'success' in value
 }
 
 const toFen = (yuan: number) => Math.round(yuan * 100)
@@ -76,7 +66,6 @@ export const queryHomeConfig: Handler<'queryHomeConfig'> = (req) => {
 
 export const getBalance: Handler<'getBalance'> = (req) => {
   const student = ownStudent(req, req.query, 'id')
-  if (isEnvelope(student)) return student
   return ok(publicStudent(student))
 }
 
@@ -92,7 +81,6 @@ function menuEntry(school: PlazaSchoolRow, day: string, s: PlazaMealSetRow) {
 
 export const getPlazaMenuInfo: Handler<'getPlazaMenuInfo'> = (req) => {
   const student = ownStudent(req, req.query, 'userId')
-  if (isEnvelope(student)) return student
   const school = plazaSchoolOf(req.state, student)
   if (!school) return fail(500, '该学生所在学校未开通美食广场')
   const days = daysBetween(school.fromDate, school.toDate)
@@ -123,8 +111,8 @@ interface OrderLine {
 }
 
 function readCount(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_COUNT) throw new BadInput('菜品数量不正确')
+  const n = wholeOf(value ?? 1)
+  if (n === null || n < 1 || n > MAX_COUNT) throw new BadInput('菜品数量不正确')
   return n
 }
 
@@ -135,7 +123,7 @@ function readLines(body: Record<string, unknown>, school: PlazaSchoolRow): Order
   return list.map((entry): OrderLine => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput('菜品信息有误')
     const line = entry as Record<string, unknown>
-    const day = requireText(line, 'mealDate').split(' ')[0]!
+    const day = readDay(line, 'mealDate', { withTime: true })
     const mealType = requireText(line, 'mealType')
     const mealSetId = readId(line, 'mealSetId')
     const s = school.sets.find((x) => x.mealSetId === mealSetId && x.mealType === mealType)
@@ -143,12 +131,10 @@ function readLines(body: Record<string, unknown>, school: PlazaSchoolRow): Order
     const key = `${day} ${mealType} ${mealSetId}`
     if (seen.has(key)) throw new BadInput('订单中有重复的菜品')
     seen.add(key)
-    const sentPrice = line.price ?? line.mealSetPrice
-    if (sentPrice !== undefined && sentPrice !== null && sentPrice !== '') {
-      const price = Number(sentPrice)
-      if (!Number.isFinite(price) || toFen(price) !== toFen(s.mealSetPrice)) throw new BadInput(`${s.mealSetName}价格已变动，请重新下单`)
-    }
-    return { day, set: s, count: readCount(line.orderNum ?? 1) }
+    const priceField = line.price !== undefined && line.price !== null ? 'price' : 'mealSetPrice'
+    const sentFen = optionalFen(line, priceField)
+    if (sentFen !== undefined && sentFen !== toFen(s.mealSetPrice)) throw new BadInput(`${s.mealSetName}价格已变动，请重新下单`)
+    return { day, set: s, count: readCount(line.orderNum) }
   })
 }
 
@@ -176,7 +162,6 @@ function refusalOf(school: PlazaSchoolRow, mealType: PlazaMealTypeRow, lines: Or
 
 export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
   const student = ownStudent(req, req.body, 'userId')
-  if (isEnvelope(student)) return student
   const { state } = req
   const school = plazaSchoolOf(state, student)
   if (!school) return fail(500, '该学生所在学校未开通美食广场')
@@ -203,8 +188,7 @@ export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
   }
 
   const totalFen = lines.reduce((n, l) => n + toFen(l.set.mealSetPrice) * l.count, 0)
-  const sent = typeof req.body.totalAmount === 'number' ? req.body.totalAmount : Number.NaN
-  if (!Number.isFinite(sent) || toFen(sent) !== totalFen) return fail(500, '订单金额有误，请重新下单')
+  if (readFen(req.body, 'totalAmount') !== totalFen) return fail(500, '订单金额有误，请重新下单')
   const balanceFen = toFen(student.balance)
   if (balanceFen < totalFen) return fail(500, '余额不足')
 
@@ -224,9 +208,7 @@ export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
 
 function monthPaid(req: SignedInRequest, mode: '01' | '02'): Envelope<ResultOf<'queryFeastPaidInfo'>> {
   const student = ownStudent(req, req.query, 'userId')
-  if (isEnvelope(student)) return student
-  const month = requireText(req.query, 'date')
-  if (!isMonth(month)) throw new BadInput('参数 date 格式不正确')
+  const month = readMonth(req.query, 'date')
   if (student.mode !== mode) return fail(500, '该学生所在学校不是此缴费模式')
   const mealTypes =
     mode === '02'

@@ -20,8 +20,7 @@ import {
   type Handlers,
   type SignedInRequest,
 } from '../shared'
-import { readId } from '../input'
-import { isDay, isMonth } from '../days'
+import { ownStudent, readDay, readId, readMonth, readWhole } from '../input'
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
@@ -37,18 +36,6 @@ const EARLIEST_BIRTHDAY = '2000-01-01'
 
 const fromFen = (fen: number) => fen / 100
 
-function ownStudent(req: SignedInRequest, source: Record<string, unknown>, field: string): StudentRow | null {
-  const id = readId(source, field)
-  return studentsOf(req).find((s) => s.id === id) ?? null
-}
-
-function wholeNumber(source: Record<string, unknown>, field: string, min: number, max: number): number {
-  const value = source[field]
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) throw new BadInput(`参数 ${field} 取值不正确`)
-  return n
-}
-
 function listRecord(order: SchoolOrderRow) {
   return {
     id: order.id,
@@ -63,9 +50,8 @@ function listRecord(order: SchoolOrderRow) {
 
 export const querySchoolOrder: Handler<'querySchoolOrder'> = (req) => {
   const student = ownStudent(req, req.query, 'userId')
-  if (!student) return notYours()
-  const pageIndex = wholeNumber(req.query, 'pageIndex', 1, 10_000)
-  const pageSize = wholeNumber(req.query, 'pageSize', 1, MAX_PAGE_SIZE)
+  const pageIndex = readWhole(req.query, 'pageIndex', { min: 1, max: 10_000 })
+  const pageSize = readWhole(req.query, 'pageSize', { min: 1, max: MAX_PAGE_SIZE })
   const mine = req.state.familyRecords.orders.filter((o) => o.studentId === student.id)
   return ok(mine.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(listRecord))
 }
@@ -135,13 +121,11 @@ function paidRefund(row: PaidMealRow): RefundOut {
 
 export const queryRefundList: Handler<'queryRefundList'> = (req) => {
   const student = ownStudent(req, req.query, 'userId')
-  if (!student) return notYours()
-  const month = requireText(req.query, 'date')
-  const startDate = requireText(req.query, 'startDate')
-  const endDate = requireText(req.query, 'endDate')
-  if (!isMonth(month)) throw new BadInput('参数 date 格式不正确')
-  if (!isDay(startDate) || !isDay(endDate) || startDate > endDate) throw new BadInput('查询日期不正确')
-  const status = req.query.status === undefined ? undefined : Number(requireOneOf(req.query, 'status', ['0', '1', '2']))
+  readMonth(req.query, 'date')
+  const startDate = readDay(req.query, 'startDate')
+  const endDate = readDay(req.query, 'endDate')
+  if (startDate > endDate) throw new BadInput('查询日期不正确')
+  const status = req.query.status === undefined ? undefined : readWhole(req.query, 'status', { min: 0, max: 2 })
   const fromPaid = req.state.family.paid
     .filter((p) => p.studentId === student.id && p.refundReasonFlag > 0 && p.refundStatus >= 0)
     .map(paidRefund)
@@ -160,7 +144,6 @@ export const queryRefundList: Handler<'queryRefundList'> = (req) => {
 
 export const setStudentInfo: Handler<'setStudentInfo'> = (req) => {
   const student = ownStudent(req, req.body, 'id')
-  if (!student) return notYours()
   const password = req.body.cardPassword
   if (typeof password !== 'string' || !CARD_PASSWORD_PATTERN.test(password)) throw new BadInput('请输入6位数字密码')
   student.cardPasswordHash = hashCardPassword(password)
@@ -200,9 +183,7 @@ function intakeOf(state: State, student: StudentRow, day: string): Map<string, n
 
 export const queryNutritionById: Handler<'queryNutritionById'> = (req) => {
   const student = ownStudent(req, req.query, 'id')
-  if (!student) return notYours()
-  const day = requireText(req.query, 'date')
-  if (!isDay(day)) throw new BadInput('参数 date 格式不正确')
+  const day = readDay(req.query, 'date')
   if (student.enableNutritionAnalysis !== 1) return fail(500, '该功能暂未开放！')
   const intake = intakeOf(req.state, student, day)
   return ok({
@@ -225,10 +206,9 @@ export const queryNutritionById: Handler<'queryNutritionById'> = (req) => {
 
 export const updateByUserId: Handler<'updateByUserId'> = (req) => {
   const student = ownStudent(req, req.body, 'id')
-  if (!student) return notYours()
   const gender = requireOneOf(req.body, 'gender', ['M', 'F'] as const)
-  const birthday = requireText(req.body, 'birthday')
-  if (!isDay(birthday) || birthday < EARLIEST_BIRTHDAY || birthday > req.state.family.today) throw new BadInput('出生日期不正确')
+  const birthday = readDay(req.body, 'birthday')
+  if (birthday < EARLIEST_BIRTHDAY || birthday > req.state.family.today) throw new BadInput('出生日期不正确')
   student.gender = gender
   student.birthday = birthday
   return ok(null)

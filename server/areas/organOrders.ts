@@ -5,7 +5,7 @@
 // unconfirmed orders and an order that is still unconfirmed.
 import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { readDay, readId } from '../input'
-import { addDays, isDay } from '../days'
+import { addDays } from '../days'
 import type { MallOrderRow, OrganUserRow, State } from '../state'
 import type { ShopOrder } from '../../src/common/utils/organOrderTypes'
 import { isEnvelope, lineView, mayChangeOrders, organUserOf, ownOrgan } from './mall'

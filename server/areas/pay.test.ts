@@ -77,6 +77,40 @@ describe('payFoodFeast', () => {
     expect(res.body.message).toBeTruthy()
   })
 
+  it.each([
+    ['a paid-looking day with a suffix', (d: string, i: number) => (i === 0 ? '2027-02-01x 00:00:00' : `${d} 00:00:00`), '参数 mealDate 不是有效的日期（年-月-日）'],
+    ['a day with trailing text', (d: string, i: number) => (i === 0 ? '2027-02-01junk' : d), '参数 mealDate 不是有效的日期（年-月-日）'],
+    ['a day that is no calendar day', (d: string, i: number) => (i === 0 ? '2027-02-30' : d), '参数 mealDate 不是有效的日期（年-月-日）'],
+  ])('refuses %s, paid from the balance, and leaves the balance as it was', async (_name, dayOf, message) => {
+    const { server, token } = await family()
+    server.state.students.get(FEAST)!.balance = 500
+    const days = body().tvFeastPaidInfoVos.map((d, i) => ({ ...d, mealDate: dayOf(d.mealDate.split(' ')[0]!, i) }))
+    const res = await server.call('payFoodFeast', { token, body: body('SURPLUS', { tvFeastPaidInfoVos: days, surplusAmount: 235.5, factAmount: 0 }) })
+    expect(res.body).toMatchObject({ success: false, message })
+    expect(server.state.students.get(FEAST)!.balance).toBe(500)
+    expect(server.state.family.pay.orders.size).toBe(0)
+  })
+
+  it.each([
+    ['a total below the fen', { totalAmount: 235.501 }, 'totalAmount'],
+    ['a balance share in exponent form', { surplusAmount: '1.265e2' }, 'surplusAmount'],
+    ['a rest of Infinity', { factAmount: 'Infinity' }, 'factAmount'],
+    ['a day price below the fen', { tvFeastPaidInfoVos: body().tvFeastPaidInfoVos.map((d) => ({ ...d, price: '12.501' })) }, 'price'],
+  ])('refuses %s as a malformed amount', async (_name, extra, field) => {
+    const { server, token } = await family()
+    const res = await server.call('payFoodFeast', { token, body: body('APPABC', extra) })
+    expect(res.body).toMatchObject({ success: false, message: `参数 ${field} 不是有效的金额（最多两位小数，不能为负）` })
+    expect(server.state.family.pay.orders.size).toBe(0)
+  })
+
+  it('pays the same body with well-formed days from the balance', async () => {
+    const { server, token } = await family()
+    server.state.students.get(FEAST)!.balance = 500
+    const res = await server.call('payFoodFeast', { token, body: body('SURPLUS', { surplusAmount: 235.5, factAmount: 0 }) })
+    expect(res.body.code).toBe(200)
+    expect(server.state.students.get(FEAST)!.balance).toBe(264.5)
+  })
+
   it('creates an unguessable order, settles it once from the bank page and takes the balance share', async () => {
     const { server, token } = await family()
     const created = await server.call('payFoodFeast', { token, body: body() })

@@ -7,7 +7,8 @@
 // share is taken when it settles, never before.
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { BadInput, fail, notYours, ok, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { fenOf, ownStudent, readDay, readFen, readId, readMonth, requireOneOf, requireText } from '../input'
 import { daysBetween, isMonth, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
 import { studentsOf } from './family'
@@ -65,8 +66,6 @@ export interface PayState {
 
 const toFen = (yuan: number | string): number => Math.round(Number(yuan) * 100)
 const fromFen = (fen: number) => fen / 100
-const isYuan = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^-?\d+(\.\d{1,2})?$/.test(v.trim()))
 
 const VARIANTS = [
   { field: 'price', isHui: 'N', menuType: 'pt' },
@@ -76,11 +75,6 @@ const VARIANTS = [
 
 export const AMOUNT_CHANGED = '订单金额与当前账单不一致，请重新进入缴费页'
 const UNDER_APPROVAL = '当前订餐在审批中，请稍后再来~'
-
-function ownStudent(state: State, students: StudentRow[], id: unknown): StudentRow | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : ''
-  return students.find((s) => s.id === text) ?? null
-}
 
 function feastDays(month: string, prices: FeastPriceInfo[], meals: MealMonth): MealDateStatus[] {
   const { from, to } = monthRange(month)
@@ -99,10 +93,8 @@ function differenceFen(list: EditAmountRecord[]): number {
 }
 
 export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPriceInfo'> = (req) => {
-  const student = ownStudent(req.state, studentsOf(req), req.query.userId)
-  if (!student) return notYours()
-  const month = requireText(req.query, 'date')
-  if (!isMonth(month)) throw new BadInput('月份格式不正确')
+  const student = ownStudent(req, req.query, 'userId')
+  const month = readMonth(req.query, 'date')
   const prices = req.state.family.pay.feastPrices[student.schoolId]
   if (student.mode !== '01' || !prices) return fail(500, '该学生所在学校不是包月缴费学校')
   const meals = mealMonthOf(req.state, student, month)
@@ -165,12 +157,13 @@ function checkFeastDays(state: State, student: StudentRow, month: string, meals:
   for (const entry of sent) {
     if (typeof entry !== 'object' || entry === null) return AMOUNT_CHANGED
     const e = entry as Record<string, unknown>
-    const day = String(e.mealDate ?? '').split(' ')[0] ?? ''
+    const day = readDay(e, 'mealDate', { withTime: true })
     const info = prices.find((p) => p.mealType === e.mealType)
     const variant = VARIANTS.find((v) => v.isHui === e.isHui && v.menuType === e.menuType)
     if (!info || !variant || !day.startsWith(month) || !meals.isMealDay(day, info.mealType)) return AMOUNT_CHANGED
     const price = info[variant.field]
-    if (!isYuan(price) || toFen(price) <= 0 || !isYuan(e.price) || toFen(e.price) !== toFen(price)) return AMOUNT_CHANGED
+    const priceFen = fenOf(price)
+    if (priceFen === null || priceFen <= 0 || readFen(e, 'price') !== priceFen) return AMOUNT_CHANGED
     const key = `${info.mealType}@${day}`
     if (paid.has(key)) return '所选用餐日已缴费，请重新进入缴费页'
     if (seen.has(key)) return AMOUNT_CHANGED
@@ -181,7 +174,7 @@ function checkFeastDays(state: State, student: StudentRow, month: string, meals:
     if (info.mealTypeDateFree === 'Y' && places.length > 0 && place === '') return AMOUNT_CHANGED
     rows.push({
       studentId: student.id, orderId: '', mealDate: day, mealType: info.mealType, mealSetId: '', mealSetType: '',
-      mealSetName: '', mealSetMenu: '', mealSetDescribe: '', price: fromFen(toFen(price)), orderNum: 1,
+      mealSetName: '', mealSetMenu: '', mealSetDescribe: '', price: fromFen(priceFen), orderNum: 1,
       menuType: variant.menuType === 'pt' ? '' : variant.menuType, dinningPlace: place, refundReasonFlag: 0, refundStatus: -1,
     })
   }
@@ -201,7 +194,7 @@ function sameDifferences(sent: unknown, own: EditAmountRecord[]): boolean {
   if (!Array.isArray(sent) || sent.length !== own.length) return false
   return own.every((r, i) => {
     const s = sent[i] as Record<string, unknown> | null
-    return !!s && String(s.id) === String(r.id) && s.addOrSubtract === r.addOrSubtract && toFen(s.editAmount as number) === toFen(r.editAmount ?? 0)
+    return !!s && String(s.id) === String(r.id) && s.addOrSubtract === r.addOrSubtract && fenOf(s.editAmount) === toFen(r.editAmount ?? 0)
   })
 }
 
@@ -241,8 +234,7 @@ interface CheckedMonths {
 
 /** One month's days and differences checked against the bill; a refusal text when they differ. */
 function checkMonth(state: State, student: StudentRow, entry: Record<string, unknown>): CheckedMonths | string {
-  const month = typeof entry.remark === 'string' ? entry.remark : ''
-  if (!isMonth(month)) return AMOUNT_CHANGED
+  const month = readMonth(entry, 'remark')
   const meals = mealMonthOf(state, student, month)
   if (meals.underApproval) return UNDER_APPROVAL
   const days = checkFeastDays(state, student, month, meals, entry.tvFeastPaidInfoVos)
@@ -264,13 +256,13 @@ function checkMonths(state: State, student: StudentRow, sent: unknown): CheckedM
   for (const entry of sent) {
     if (typeof entry !== 'object' || entry === null) return AMOUNT_CHANGED
     const e = entry as Record<string, unknown>
-    const month = String(e.remark ?? '')
+    const month = readMonth(e, 'remark')
     if (!offered.includes(month)) return '所选月份不在缴费范围内，请重新进入缴费页'
     if (seen.has(month)) return AMOUNT_CHANGED
     seen.add(month)
     const checked = checkMonth(state, student, e)
     if (typeof checked === 'string') return checked
-    if (!isYuan(e.totalAmount) || toFen(e.totalAmount) !== checked.totalFen) return AMOUNT_CHANGED
+    if (readFen(e, 'totalAmount') !== checked.totalFen) return AMOUNT_CHANGED
     all.days.push(...checked.days)
     all.totalFen += checked.totalFen
   }
@@ -279,9 +271,8 @@ function checkMonths(state: State, student: StudentRow, sent: unknown): CheckedM
 
 export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   const body = req.body as Record<string, unknown>
-  const student = ownStudent(req.state, studentsOf(req), body.userId)
-  if (!student) return notYours()
-  if (String(body.schoolId) !== student.schoolId) return notYours()
+  const student = ownStudent(req, body, 'userId')
+  if (readId(body, 'schoolId') !== student.schoolId) return notYours()
   if (!channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
   const months = 'monthPayInfos' in body ? checkMonths(req.state, student, body.monthPayInfos) : checkMonth(req.state, student, body)
   if (typeof months === 'string') return fail(500, months)
@@ -290,10 +281,8 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   const balanceFen = Math.max(0, toFen(student.balance ?? 0))
   const surplusFen = Math.min(balanceFen, totalFen)
   const factFen = totalFen - surplusFen
-  const sent = [body.totalAmount, body.surplusAmount, body.factAmount]
-  if (!sent.every(isYuan) || toFen(sent[0]!) !== totalFen || toFen(sent[1]!) !== surplusFen || toFen(sent[2]!) !== factFen) {
-    return fail(500, AMOUNT_CHANGED)
-  }
+  const sent = [readFen(body, 'totalAmount'), readFen(body, 'surplusAmount'), readFen(body, 'factAmount')]
+  if (sent[0] !== totalFen || sent[1] !== surplusFen || sent[2] !== factFen) return fail(500, AMOUNT_CHANGED)
   if (body.cpayType === 'SURPLUS' && factFen !== 0) return fail(500, '余额不足，请选择支付方式')
   if (body.cpayType !== 'SURPLUS' && factFen === 0) return fail(500, AMOUNT_CHANGED)
   const order = createPayOrder(req, { studentId: student.id, kind: 'feast', totalFen, surplusFen, cpayType: body.cpayType as string, days })
@@ -317,8 +306,8 @@ const MAX_CHARGE_DIGITS = 8
 
 export const charge: Handler<'charge'> = (req) => {
   const body = req.body as Record<string, unknown>
-  const student = ownStudent(req.state, studentsOf(req), body.id)
-  if (!student || String(body.schoolId) !== student.schoolId) return notYours()
+  const student = ownStudent(req, body, 'id')
+  if (readId(body, 'schoolId') !== student.schoolId) return notYours()
   const amount = typeof body.amount === 'string' ? body.amount : ''
   if (!new RegExp(`^[1-9]\\d{0,${MAX_CHARGE_DIGITS - 1}}$`).test(amount)) return fail(500, '充值金额不正确')
   if (body.cpayType === 'SURPLUS' || !channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
@@ -416,10 +405,8 @@ export function registerPayTestRoutes(app: Hono, state: () => State): void {
 
 /** The balance movements of one month, newest first, with the student's name and balance. */
 export const queryRechargRecord: Handler<'queryRechargRecord'> = (req) => {
-  const student = ownStudent(req.state, studentsOf(req), req.query.userId)
-  if (!student) return notYours()
-  const month = requireText(req.query, 'date')
-  if (!isMonth(month)) throw new BadInput('月份格式不正确')
+  const student = ownStudent(req, req.query, 'userId')
+  const month = readMonth(req.query, 'date')
   const rows = req.state.family.pay.accountRecords.filter((r) => r.studentId === student.id && r.createTime.startsWith(month))
   return ok({
     schoolAccountRecords: rows.reverse().map(({ id, type, createTime, amount }) => ({ id, type, createTime, amount })),
