@@ -100,6 +100,15 @@ describe('meal stop refunds', () => {
     expect(await refundsAfterToday(r.allRoles, 'stu203')).toEqual(refunds)
   })
 
+  it('takes the stopped meals out of a month the family has still to pay', async () => {
+    const r = await roles()
+    expect((await r.manage('addMealStop', { body: { ...stop, startDate: '2027-02-03', endDate: '2027-02-04' } })).code).toBe(200)
+    await r.decide(await r.newestApproval(), 'approve')
+    const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } })).result
+    const lunch = (day: string) => month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
+    expect(['2027-02-02', '2027-02-03', '2027-02-04', '2027-02-05'].map(lunch)).toEqual(['1', '0', '0', '1'])
+  })
+
   it('leaves the students of other schools alone', async () => {
     const r = await roles()
     expect((await r.manage('addMealStop', { body: { ...stop, schoolId: 'sch103' } })).code).toBe(200)

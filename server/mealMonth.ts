@@ -1,18 +1,16 @@
-// A student's month of the meal plan as the ordering settings make it: the
-// days each meal type is served, the difference amounts, and whether a setting
-// over the student is still waiting for its approval. Only what an approval
-// let through counts; a setting waiting or refused leaves the month as the
-// last approved one had it.
+// A student's month of the meal plan as the ordering settings and meal stops
+// make it: the days each meal type is served, the difference amounts, and
+// whether a setting over the student is still waiting for its approval. Only
+// what an approval let through counts; a setting waiting or refused leaves the
+// month as the last approved one had it.
 import { isOpenDay } from './days'
+import { inScope, type StudentScope } from './mealRefunds'
 import type { MealDateSettingRow, State } from './state'
 import type { EditAmountRecord } from '../src/common/utils/payTypes'
 
 /** Where a student sits: the scopes a setting may name. */
-export interface StudentPlace {
+export interface StudentPlace extends StudentScope {
   id: string
-  schoolId: string
-  gradeId: string
-  classId: string
 }
 
 export interface MealMonth {
@@ -29,15 +27,17 @@ const narrowness = (s: MealDateSettingRow) => (s.userId ? 3 : s.classId ? 2 : s.
 /** The month's settings whose scope holds the student, the widest first. */
 function settingsOver(state: State, student: StudentPlace, month: string): MealDateSettingRow[] {
   return [...state.orderSetting.settings.values()]
-    .filter(
-      (s) =>
-        s.month === month &&
-        s.schoolId === student.schoolId &&
-        (s.gradeId === '' || s.gradeId === student.gradeId) &&
-        (s.classId === '' || s.classId === student.classId) &&
-        (s.userId === '' || s.userId === student.id),
-    )
+    .filter((s) => s.month === month && inScope(s, student) && (s.userId === '' || s.userId === student.id))
     .sort((a, b) => narrowness(a) - narrowness(b))
+}
+
+/** Whether an approved meal stop over the student stops the meal type that day. */
+function stopped(state: State, student: StudentPlace, day: string, mealType: string): boolean {
+  for (const stop of state.manage.mealStops.values()) {
+    if (stop.status !== 1 || stop.delFlag !== 0 || !inScope(stop, student)) continue
+    if (stop.startDate <= day && day <= stop.endDate && stop.mealType.split(',').includes(mealType)) return true
+  }
+  return false
 }
 
 export function mealMonthOf(state: State, student: StudentPlace, month: string): MealMonth {
@@ -46,7 +46,7 @@ export function mealMonthOf(state: State, student: StudentPlace, month: string):
   // the narrowest setting in effect decides the days; a day it does not name is a weekday or not
   const days = new Map((inEffect.at(-1)?.mealDates ?? []).map((d) => [`${d.mealDate}@${d.mealType}`, d.status === '1']))
   return {
-    isMealDay: (day, mealType) => days.get(`${day}@${mealType}`) ?? isOpenDay(day),
+    isMealDay: (day, mealType) => (days.get(`${day}@${mealType}`) ?? isOpenDay(day)) && !stopped(state, student, day, mealType),
     editAmounts: structuredClone([...(state.family.pay.editAmounts[student.id]?.[month] ?? []), ...inEffect.flatMap((s) => s.editAmounts)]),
     underApproval: settings.some((s) => s.status === 0),
   }

@@ -37,14 +37,12 @@ export function refundPaidMeals(state: State, studentIds: ReadonlySet<string>, s
   return count
 }
 
+/** Whether a school, grade or class scope holds the student. */
+export function inScope(scope: StudentScope, student: StudentScope): boolean {
+  return scope.schoolId === student.schoolId && (scope.gradeId === '' || scope.gradeId === student.gradeId) && (scope.classId === '' || scope.classId === student.classId)
+}
+
 /** The ids of the students a school, grade or class scope holds. */
 export function studentsInScope(state: State, scope: StudentScope): Set<string> {
-  const ids = new Set<string>()
-  for (const s of state.students.values()) {
-    if (s.schoolId !== scope.schoolId) continue
-    if (scope.gradeId !== '' && s.gradeId !== scope.gradeId) continue
-    if (scope.classId !== '' && s.classId !== scope.classId) continue
-    ids.add(s.id)
-  }
-  return ids
+  return new Set([...state.students.values()].filter((s) => inScope(scope, s)).map((s) => s.id))
 }
