@@ -46,7 +46,7 @@ async function refundsAfterToday(call: Roles['family'], userId: string) {
 }
 
 async function fileLeave(r: Roles, startDate: string, endDate: string) {
-  const body = { userId: 'stu201', startDate, endDate, mealTypes: '02', schoolId: 'sch101', gradeId: 'gr111', classId: 'cl1112' }
+  const body = { userId: 'stu201', startDate, endDate, mealTypes: '02', schoolId: 'sch101', gradeId: 's1g3', classId: 's1g3c2' }
   expect((await r.family('leaveApply', { body })).code).toBe(200)
   const page = { sysUserId: 'm301', schoolId: 'sch101', gradeId: '', classId: '', status: '0', userName: '林小雨', pageNo: '1', pageSize: '10' }
   const row = (await r.manage('queryLeaveInfoByPage', { query: page })).result.records[0]

@@ -17,17 +17,17 @@
 // SMS codes: the one fixed code SAMPLE_SMS_CODE when it is set, else a random
 // code per request printed on the server's console (see main.ts).
 //
-// The family (13800000001) has two students in two schools: 林小雨 at a
-// monthly meal-plan school and 林小川 at a food-plaza school (balance 88, an
+// The schools, grades, classes and students are one world (seedWorld.ts): the
+// family (13800000001) has two students there, 林小雨 in 星河实验小学 三年级 2班
+// (monthly meal plan) and 林小川 in 滨江中学 初一 1班 (food plaza: balance 88, an
 // ordering week from today with paid days, a rest day, sold-out dishes and a
-// required group: see seedFamily.ts). The administrator
+// required group: see seedFamily.ts), among the students the administrators see. The administrator
 // (13800000002) holds some functions, not all (both statistics, meal stops among
 // them) over four schools; the person with all three roles holds every
 // administrator function over two schools and works for the second institution;
 // the administrator 13800000006 has no statistics right (see seedManage.ts).
-import type { State, DeviceRow, StudentRow, SchoolMealTypeRow } from './state'
+import type { State, DeviceRow } from './state'
 import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, type ManageAuthName } from '../src/common/service/constants'
-import { hashCardPassword } from './cardPassword'
 
 export const SAMPLE_DEVICES = {
   family: 'sample-device-family',
@@ -55,117 +55,12 @@ export const SAMPLE_PHONES = {
 // a right the app does not know fails the type check here
 const permission = (key: ManageAuthName) => MANAGE_AUTH_KEY[key].url
 
-const FEAST_SCHOOL = { schoolId: 'sch101', schoolName: '星河实验小学' }
-const PLAZA_SCHOOL = { schoolId: 'sch102', schoolName: '滨江中学' }
-
-const feastMealTypes: SchoolMealTypeRow[] = [
-  { levelOne: '01', levelOneName: '早餐', alias: '', appVisible: 'Y' },
-  { levelOne: '02', levelOneName: '午餐', alias: '营养午餐', appVisible: 'Y' },
-  { levelOne: '03', levelOneName: '晚餐', alias: '', appVisible: 'N' },
-]
-
-const plazaMealTypes: SchoolMealTypeRow[] = [
-  { levelOne: '01', levelOneName: '早餐', alias: '', appVisible: 'Y' },
-  { levelOne: '02', levelOneName: '午餐', alias: '', appVisible: 'Y' },
-  { levelOne: '03', levelOneName: '晚餐', alias: '', appVisible: 'Y' },
-  { levelOne: '04', levelOneName: '间食', alias: '课间餐', appVisible: 'Y' },
-]
-
-const feastStudent = {
-  ...FEAST_SCHOOL,
-  mode: '01',
-  startDay: 1,
-  endDay: 5,
-  payStatus: '1',
-  fromDate: 1,
-  toDate: 25,
-  isMultiMonth: '0',
-  multiMonthSetting: '',
-  mealTypes: feastMealTypes,
-  identifyType: '1,2',
-} as const
-
-const plazaStudent = {
-  ...PLAZA_SCHOOL,
-  mode: '02',
-  startDay: 1,
-  endDay: 7,
-  payStatus: '2',
-  fromDate: 1,
-  toDate: 31,
-  isMultiMonth: '0',
-  multiMonthSetting: '',
-  mealTypes: plazaMealTypes,
-  identifyType: '1,2',
-} as const
-
-const students: StudentRow[] = [
-  {
-    ...feastStudent,
-    mealTypes: structuredClone(feastMealTypes),
-    id: 'stu201',
-    name: '林小雨',
-    gradeId: 'gr111',
-    gradeName: '三年级',
-    classId: 'cl1112',
-    className: '2班',
-    balance: 126.5,
-    enableNutritionAnalysis: 1,
-    birthday: '2015-03-08',
-    gender: 'F',
-    faceImg: '',
-    cardNo: 'XH30212',
-    cardPasswordHash: hashCardPassword('246810'),
-    graduateTime: null,
-    parentUserIds: ['u1001'],
-  },
-  {
-    ...plazaStudent,
-    mealTypes: structuredClone(plazaMealTypes),
-    id: 'stu202',
-    name: '林小川',
-    gradeId: 'gr121',
-    gradeName: '初一',
-    classId: 'cl1211',
-    className: '1班',
-    balance: 88,
-    enableNutritionAnalysis: 1,
-    birthday: '2013-06-18',
-    gender: 'M',
-    faceImg: '',
-    cardNo: 'BJ70211',
-    // no card password yet: the family sets one on "查询机"
-    cardPasswordHash: '',
-    graduateTime: '2031-07-01',
-    parentUserIds: ['u1001'],
-  },
-  {
-    ...feastStudent,
-    mealTypes: structuredClone(feastMealTypes),
-    id: 'stu203',
-    name: '赵一鸣',
-    gradeId: 'gr112',
-    gradeName: '五年级',
-    classId: 'cl1121',
-    className: '1班',
-    balance: 300,
-    enableNutritionAnalysis: 1,
-    birthday: '2013-11-20',
-    gender: 'M',
-    faceImg: '',
-    cardNo: 'XH50107',
-    cardPasswordHash: hashCardPassword('135790'),
-    graduateTime: null,
-    parentUserIds: ['u1004'],
-  },
-]
-
 /** A table of the seed, written as a literal for reading. */
 function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'family' | 'familyRecords' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro' | 'records'> = {
+export const seed: Omit<State, 'schools' | 'students' | 'schoolOrders' | 'family' | 'familyRecords' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro' | 'records'> = {
   users: table({
     u1001: {
       id: 'u1001',
@@ -249,7 +144,6 @@ export const seed: Omit<State, 'family' | 'familyRecords' | 'collections' | 'mal
   ),
   unboundDevices: new Set(),
   sessions: new Map(),
-  students: new Map(students.map((s) => [s.id, s])),
   manageUsers: table({
     m301: {
       id: 'm301',

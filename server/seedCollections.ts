@@ -11,6 +11,7 @@
 //   paid or not, so a collection's follow-up has more than one family in it.
 import { addDays, monthRange } from './days'
 import type { CollectionBill, CollectionProject, CollectionRefund, CollectionsState } from './areas/collections'
+import type { StudentRow } from './state'
 
 function previousMonth(month: string): string {
   const [y, m] = month.split('-').map(Number) as [number, number]
@@ -19,14 +20,14 @@ function previousMonth(month: string): string {
 
 type Holder = Pick<CollectionBill, 'studentId' | 'userName' | 'gradeId' | 'gradeName' | 'classId' | 'className'>
 
-const XIAOYU: Holder = { studentId: 'stu201', userName: '林小雨', gradeId: 'gr111', gradeName: '三年级', classId: 'cl1112', className: '2班' }
-const YIMING: Holder = { studentId: 'stu203', userName: '赵一鸣', gradeId: 'gr112', gradeName: '五年级', classId: 'cl1121', className: '1班' }
-const XIAOCHUAN: Holder = { studentId: 'stu202', userName: '林小川', gradeId: 'gr121', gradeName: '初一', classId: 'cl1211', className: '1班' }
-const manageHolder = (studentId: string, userName: string, gradeId: string, gradeName: string, classId: string, className: string): Holder => ({
-  studentId, userName, gradeId, gradeName, classId, className,
-})
+/** A bill's holder as the school knows the student when the bill is issued. */
+function holderOf(students: Map<string, StudentRow>, studentId: string): Holder {
+  const s = students.get(studentId)!
+  return { studentId, userName: s.name, gradeId: s.gradeId, gradeName: s.gradeName, classId: s.classId, className: s.className }
+}
 
-export function collectionsSeed(today: string): CollectionsState {
+export function collectionsSeed(today: string, students: Map<string, StudentRow>): CollectionsState {
+  const holder = (studentId: string) => holderOf(students, studentId)
   const thisMonth = today.slice(0, 7)
   const lastMonth = previousMonth(thisMonth)
   const { from, to } = monthRange(thisMonth)
@@ -47,18 +48,18 @@ export function collectionsSeed(today: string): CollectionsState {
   }
 
   const bills: CollectionBill[] = [
-    bill('ob601', 'oc501', XIAOYU, '0'),
-    bill('ob602', 'oc502', XIAOYU, '1', at(earlier(3), '09:12:30'), [
+    bill('ob601', 'oc501', holder('stu201'), '0'),
+    bill('ob602', 'oc502', holder('stu201'), '1', at(earlier(3), '09:12:30'), [
       refund('rf701', '门票减免', 40, at(earlier(2), '10:00:00')),
       refund('rf702', '交通费结余', 15.5, at(earlier(1), '16:30:00')),
     ]),
-    bill('ob603', 'oc501', YIMING, '1', at(earlier(2), '07:45:00')),
-    bill('ob604', 'oc502', YIMING, '1', at(addDays(last.to, -3), '18:40:00')),
-    bill('ob605', 'oc503', XIAOCHUAN, '0'),
-    bill('ob606', 'oc504', XIAOCHUAN, '2', at(earlier(4), '08:05:00'), [refund('rf703', '已在其他渠道投保', 100, at(earlier(2), '11:20:00'))]),
-    bill('ob607', 'oc501', manageHolder('ms201', '单明轩', 's1g1', '一年级', 's1g1c1', '1班'), '1', at(earlier(2), '12:00:00')),
-    bill('ob608', 'oc501', manageHolder('ms204', '李欣怡', 's1g1', '一年级', 's1g1c2', '2班'), '0'),
-    bill('ob609', 'oc503', manageHolder('ms211', '区嘉怡', 's2g1', '初一', 's2g1c1', '1班'), '1', at(earlier(1), '20:15:00')),
+    bill('ob603', 'oc501', holder('stu203'), '1', at(earlier(2), '07:45:00')),
+    bill('ob604', 'oc502', holder('stu203'), '1', at(addDays(last.to, -3), '18:40:00')),
+    bill('ob605', 'oc503', holder('stu202'), '0'),
+    bill('ob606', 'oc504', holder('stu202'), '2', at(earlier(4), '08:05:00'), [refund('rf703', '已在其他渠道投保', 100, at(earlier(2), '11:20:00'))]),
+    bill('ob607', 'oc501', holder('ms201'), '1', at(earlier(2), '12:00:00')),
+    bill('ob608', 'oc501', holder('ms204'), '0'),
+    bill('ob609', 'oc503', holder('ms211'), '1', at(earlier(1), '20:15:00')),
   ]
   return {
     projects: new Map(projects.map((p) => [p.id, p])),

@@ -19,12 +19,8 @@ import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './
 import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow, StudentRow } from './state'
 import type { AccountRecordRow, PayState } from './areas/pay'
 import type { NutrientValue } from '../src/common/utils/plazaTypes'
+import { FEAST_SCHOOL_ID, FEAST_STUDENT_ID, MULTI_MONTH_STUDENT_ID, PLAZA_SCHOOL_ID, PLAZA_STUDENT_ID } from './seedWorld'
 
-export const PLAZA_STUDENT_ID = 'stu202'
-export const FEAST_STUDENT_ID = 'stu201'
-export const MULTI_MONTH_STUDENT_ID = 'stu203'
-const PLAZA_SCHOOL_ID = 'sch102'
-const FEAST_SCHOOL_ID = 'sch101'
 
 /** SAMPLE_TODAY when it is a real day, else the local day. */
 export function sampleToday(env: NodeJS.ProcessEnv = process.env, now: number = Date.now()): string {
@@ -89,9 +85,9 @@ const PLAZA_SETS: PlazaMealSetRow[] = [
   set('ms302', '03', '牛肉汤面', 11, '牛肉、青菜、手工面', nutrients(620, 28, 16, 60)),
 ]
 
-function plazaSchool(today: string): PlazaSchoolRow {
+function plazaSchool(today: string, schoolId = PLAZA_SCHOOL_ID): PlazaSchoolRow {
   return {
-    schoolId: PLAZA_SCHOOL_ID,
+    schoolId,
     fromDate: today,
     toDate: addDays(today, 7),
     isMealDateUnderApproval: 0,
@@ -116,6 +112,18 @@ function plazaSchool(today: string): PlazaSchoolRow {
       { nutrient: 'fat', showName: '脂肪(g)', rni: 80 },
       { nutrient: 'calcium', showName: '钙(mg)', rni: 1000 },
     ],
+  }
+}
+
+// 明德中学 serves lunch and dinner only, from the same kitchen's menu
+function otherPlazaSchool(today: string): PlazaSchoolRow {
+  const school = plazaSchool(today, 'sch104')
+  const served = (code: string) => code === '02' || code === '03'
+  return {
+    ...school,
+    mealTypes: school.mealTypes.filter((m) => served(m.code)),
+    sets: school.sets.filter((s) => served(s.mealType)),
+    quotas: { '02': school.quotas['02']! },
   }
 }
 
@@ -183,7 +191,7 @@ export function familySeed(today: string): FamilyState {
   const school = plazaSchool(today)
   return {
     today,
-    plazaSchools: { [PLAZA_SCHOOL_ID]: school },
+    plazaSchools: { [PLAZA_SCHOOL_ID]: school, sch104: otherPlazaSchool(today) },
     feastMealTypes: {
       [FEAST_SCHOOL_ID]: [
         { code: '01', name: '早餐', sort: 1 },
@@ -191,7 +199,6 @@ export function familySeed(today: string): FamilyState {
       ],
     },
     paid: [...plazaPaid(school), ...feastPaid(today), ...feastPaid(today, MULTI_MONTH_STUDENT_ID)],
-    plazaOrders: [],
     rotationImages: [
       { id: 'ri1', img: '/__sample__/picture/carousel-1.svg', linkType: '01', accountLink: HOME_LINK, appLink: '' },
       { id: 'ri2', img: '/__sample__/picture/carousel-2.svg', linkType: '01', accountLink: 'javascript:alert(1)', appLink: '' },

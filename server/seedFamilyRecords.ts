@@ -15,36 +15,7 @@
 //   intake of a day is worked out from the day's paid meals.
 import { addDays, daysBetween, isOpenDay, monthRange } from './days'
 import type { FamilyState, PaidMealRow } from './state'
-
-/** One order of a student's list, with what its detail shows. */
-export interface SchoolOrderRow {
-  id: string
-  studentId: string
-  orderNo: string
-  /** '' when the order has none */
-  serialNo: string
-  orderType: 'DC' | 'FP'
-  /** "YYYY-MM" of a meal-plan order; '' for a food-plaza one */
-  month: string
-  /** "YYYY-MM-DD HH:mm:ss" */
-  payTime: string
-  /** fen; the detail sends yuan */
-  totalFen: number
-  surplusFen: number
-  /** null: the server has no paid amount of its own for the order */
-  factFen: number | null
-  meals: Array<{ mealDate: string; mealType: string; price: number }>
-  editAmounts: Array<{ reason: string; addOrSubtract: '0' | '1'; editAmount: string }>
-  mealSets: Array<{
-    mealDate: string
-    mealType: string
-    mealSetType: '1' | '2'
-    mealSetName: string
-    mealSetMenu: string
-    mealSetDescribe: string
-    mealSetPrice: number
-  }>
-}
+import type { SchoolOrderRow } from './records/schoolOrders'
 
 /** A refund that is not one of the paid meals of the family seed (older months). */
 export interface RefundRow {
@@ -84,7 +55,6 @@ export interface FaceRow {
 }
 
 export interface FamilyRecordsState {
-  orders: SchoolOrderRow[]
   refunds: RefundRow[]
   liveVideos: Record<string, LiveVideoRow[]>
   nutrientReference: NutrientReferenceRow[]
@@ -125,7 +95,8 @@ interface DcOptions {
   editAmounts?: SchoolOrderRow['editAmounts']
 }
 
-function dcOrder(studentId: string, orderNo: string, month: string, options: DcOptions = {}): SchoolOrderRow {
+/** A meal-plan order of the seed: the month's open days at the lunch price, some breakfasts, differences. */
+export function dcOrder(studentId: string, orderNo: string, month: string, options: DcOptions = {}): SchoolOrderRow {
   const days = openDaysOf(month)
   const half = Math.floor(days.length / 2)
   const meals = days.map((mealDate, i) => ({
@@ -187,6 +158,13 @@ function plazaOrder(studentId: string, orderNo: string, payTime: string, lines: 
   }
 }
 
+/** The food-plaza order of the seed behind paid meal sets of one order id. */
+export function paidPlazaOrder(orderId: string, rows: PaidMealRow[], sets: PlazaSet[]): SchoolOrderRow {
+  const first = rows.map((r) => r.mealDate).sort()[0]!
+  const lines = rows.map((r): [string, PlazaSet, number] => [r.mealDate, sets.find((s) => s.mealSetId === r.mealSetId)!, r.orderNum])
+  return { ...plazaOrder(rows[0]!.studentId, orderId.toUpperCase(), `${addDays(first, -3)} 20:15:40`, lines), id: orderId }
+}
+
 /** The food-plaza orders behind the family seed's paid meal sets, one per order id. */
 function paidPlazaOrders(family: FamilyState, sets: PlazaSet[]): SchoolOrderRow[] {
   const byOrder = new Map<string, PaidMealRow[]>()
@@ -194,16 +172,12 @@ function paidPlazaOrders(family: FamilyState, sets: PlazaSet[]): SchoolOrderRow[
     if (!row.mealSetId) continue
     byOrder.set(row.orderId, [...(byOrder.get(row.orderId) ?? []), row])
   }
-  return [...byOrder.entries()].map(([orderId, rows]) => {
-    const first = rows.map((r) => r.mealDate).sort()[0]!
-    const lines = rows.map((r): [string, PlazaSet, number] => [r.mealDate, sets.find((s) => s.mealSetId === r.mealSetId)!, r.orderNum])
-    return { ...plazaOrder(rows[0]!.studentId, orderId.toUpperCase(), `${addDays(first, -3)} 20:15:40`, lines), id: orderId }
-  })
+  return [...byOrder.entries()].map(([orderId, rows]) => paidPlazaOrder(orderId, rows, sets))
 }
 
 function orders(today: string, family: FamilyState): SchoolOrderRow[] {
   const month = today.slice(0, 7)
-  const sets = Object.values(family.plazaSchools)[0]?.sets ?? []
+  const sets = family.plazaSchools.sch102?.sets ?? []
   const set = (id: string) => sets.find((s) => s.mealSetId === id)!
   const rows: SchoolOrderRow[] = [
     // this month's meal plan: the family seed's paid lunches and first-week breakfasts
@@ -289,9 +263,13 @@ const FEAST_INTAKE: MealIntake = {
   '02': { energy: 780, protein: 32, fat: 26, carbohydrate: 105, calcium: 180, vitaminC: 45, iron: 6, zinc: 4 },
 }
 
-export function familyRecordsSeed(today: string, family: FamilyState): FamilyRecordsState {
+/** The orders families paid before the sample server started. */
+export function schoolOrdersSeed(today: string, family: FamilyState): SchoolOrderRow[] {
+  return orders(today, family)
+}
+
+export function familyRecordsSeed(today: string): FamilyRecordsState {
   return {
-    orders: orders(today, family),
     refunds: refunds(today),
     liveVideos: {
       sch101: [

@@ -3,7 +3,7 @@
 // decided, one whose detail went through special approval (approved), and one
 // the family's 林小雨 filed this month, still waiting.
 import { addDays } from './days'
-import type { LeaveRow, LeaveState, OaApprovalRow } from './state'
+import type { LeaveRow, LeaveState, OaApprovalRow, StudentRow } from './state'
 
 type Detail = LeaveRow['details'][number]
 
@@ -13,7 +13,12 @@ function detail(id: string, startDate: string, endDate: string, mealTypes: strin
 }
 
 /** The leave store; approvals of its special approvals join the outside approval system's. */
-export function leaveSeed(today: string, approvals: Map<string, OaApprovalRow>): LeaveState {
+export function leaveSeed(today: string, students: Map<string, StudentRow>, approvals: Map<string, OaApprovalRow>): LeaveState {
+  // the student as the school knew it when the request was filed
+  const filer = (id: string) => {
+    const s = students.get(id)!
+    return { userId: id, userName: s.name, schoolId: s.schoolId, schoolName: s.schoolName, gradeId: s.gradeId, gradeName: s.gradeName, classId: s.classId, className: s.className }
+  }
   const at = (n: number, time: string) => `${addDays(today, n)} ${time}`
   approvals.set('oa851', {
     id: 'oa851',
@@ -29,7 +34,7 @@ export function leaveSeed(today: string, approvals: Map<string, OaApprovalRow>):
   })
   const rows: LeaveRow[] = [
     {
-      id: 'lr901', userId: 'ms201', userName: '单明轩', schoolId: 'sch101', schoolName: '星河实验小学', gradeId: 's1g1', gradeName: '一年级', classId: 's1g1c1', className: '1班',
+      id: 'lr901', ...filer('ms201'),
       createTime: at(-1, '10:20:00'), approveNumber: null,
       details: [
         detail('ld911', addDays(today, 2), addDays(today, 3), '02', 0, 0),
@@ -38,7 +43,7 @@ export function leaveSeed(today: string, approvals: Map<string, OaApprovalRow>):
       ],
     },
     {
-      id: 'lr902', userId: 'ms204', userName: '李欣怡', schoolId: 'sch101', schoolName: '星河实验小学', gradeId: 's1g1', gradeName: '一年级', classId: 's1g1c2', className: '2班',
+      id: 'lr902', ...filer('ms204'),
       createTime: at(-4, '08:05:00'), approveNumber: 'AP902',
       details: [
         detail('ld921', addDays(today, -2), addDays(today, -2), '02', 1, 0),
@@ -46,12 +51,12 @@ export function leaveSeed(today: string, approvals: Map<string, OaApprovalRow>):
       ],
     },
     {
-      id: 'lr903', userId: 'ms211', userName: '区嘉怡', schoolId: 'sch102', schoolName: '滨江中学', gradeId: 's2g1', gradeName: '初一', classId: 's2g1c1', className: '1班',
+      id: 'lr903', ...filer('ms211'),
       createTime: at(-7, '18:30:00'), approveNumber: 'AP903',
       details: [detail('ld931', addDays(today, -5), addDays(today, 1), '01,02,03', 4, 1, { oaApplyId: 'oa851', comments: '住院一周' })],
     },
     {
-      id: 'lr904', userId: 'stu201', userName: '林小雨', schoolId: 'sch101', schoolName: '星河实验小学', gradeId: 'gr111', gradeName: '三年级', classId: 'cl1112', className: '2班',
+      id: 'lr904', ...filer('stu201'),
       createTime: at(-2, '07:45:00'), approveNumber: null,
       details: [detail('ld941', addDays(today, 1), addDays(today, 1), '01', 0, 0)],
     },

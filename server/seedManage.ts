@@ -1,69 +1,57 @@
-// The administrators' schools: two of the monthly meal plan ("01") and two of the
-// food plaza ("02"), their grades, classes and students, who paid this month and
-// the last, the food-plaza meals of the days around today, and two meal stops
-// with their outside approvals (one refused, one approved).
-import { addDays } from './days'
-import type { ManageState, ManageSchoolRow, ManageStudentRow, OaApprovalRow, PlazaMealRow } from './state'
+// The administrators' side: who manages which school (the schools and students
+// are in seedWorld.ts), what the students without a sample account paid, and two
+// meal stops with their outside approvals (one refused, one approved).
+import { addDays, isOpenDay } from './days'
+import type { ManageState, OaApprovalRow, PaidMealRow, PlazaSchoolRow, StudentRow } from './state'
+import type { SchoolOrderRow } from './records/schoolOrders'
+import { SCHOOLS } from './seedWorld'
+import { paidPlazaRow } from './seedFamily'
+import { dcOrder, paidPlazaOrder } from './seedFamilyRecords'
 
-const meals = (codes: string[]) =>
-  codes.map((code) => ({ code, name: ({ '01': '早餐', '02': '午餐', '03': '晚餐', '04': '间食', '05': '夜宵' } as Record<string, string>)[code]! }))
-
-function grades(prefix: string, list: Array<[string, string[]]>) {
-  return list.map(([gradeName, classes], g) => ({
-    gradeId: `${prefix}g${g + 1}`,
-    gradeName,
-    classes: classes.map((className, c) => ({ classId: `${prefix}g${g + 1}c${c + 1}`, className })),
-  }))
-}
-
-const SCHOOLS: ManageSchoolRow[] = [
-  { id: 'sch101', name: '星河实验小学', mode: '01', enableMealPriceHui: 1, mealTypes: meals(['01', '02', '03']), grades: grades('s1', [['一年级', ['1班', '2班']], ['二年级', ['1班']]]) },
-  { id: 'sch103', name: '青松路小学', mode: '01', enableMealPriceHui: 0, mealTypes: meals(['02']), grades: grades('s3', [['三年级', ['1班', '2班']]]) },
-  { id: 'sch102', name: '滨江中学', mode: '02', enableMealPriceHui: 0, mealTypes: meals(['01', '02', '03']), grades: grades('s2', [['初一', ['1班', '2班']], ['初二', ['1班']]]) },
-  { id: 'sch104', name: '明德中学', mode: '02', enableMealPriceHui: 0, mealTypes: meals(['02', '03']), grades: grades('s4', [['高一', ['1班']]]) },
-]
-
-// 单, 曾, 解, 仇, 区, 查 and 乐 read otherwise as surnames than as words
-const STUDENTS: Array<[string, string, number, number]> = [
-  ['单明轩', 'sch101', 0, 0], ['曾子涵', 'sch101', 0, 0], ['张浩然', 'sch101', 0, 0], ['李欣怡', 'sch101', 0, 1],
-  ['解语桐', 'sch101', 0, 1], ['王子豪', 'sch101', 1, 0], ['刘雨桐', 'sch101', 1, 0],
-  ['仇思远', 'sch103', 0, 0], ['陈思源', 'sch103', 0, 1], ['杨梓萱', 'sch103', 0, 1],
-  ['区嘉怡', 'sch102', 0, 0], ['赵一诺', 'sch102', 0, 0], ['黄俊杰', 'sch102', 0, 0], ['查一鸣', 'sch102', 0, 1],
-  ['周雅琪', 'sch102', 0, 1], ['乐悠然', 'sch102', 1, 0], ['吴宇航', 'sch102', 1, 0],
-  ['徐可欣', 'sch104', 0, 0], ['孙博文', 'sch104', 0, 0], ['曾小满', 'sch104', 0, 0],
-]
-
-function students(): ManageStudentRow[] {
-  return STUDENTS.map(([name, schoolId, g, c], i) => {
-    const school = SCHOOLS.find((s) => s.id === schoolId)!
-    const grade = school.grades[g]!
-    return { id: `ms${201 + i}`, name, schoolId, gradeId: grade.gradeId, classId: grade.classes[c]!.classId }
-  })
-}
-
-const SETS: Record<string, Array<[string, string, number]>> = {
-  '01': [['营养早餐A', '鸡蛋、豆浆、包子', 6]],
-  '02': [['红烧鸡腿套餐', '红烧鸡腿、清炒时蔬、米饭', 15], ['番茄牛腩套餐', '番茄牛腩、凉拌黄瓜、米饭', 18]],
-  '03': [['鲜虾馄饨', '', 12]],
-}
-
-function plazaMeals(today: string, list: ManageStudentRow[]): PlazaMealRow[] {
-  const rows: PlazaMealRow[] = []
-  const plaza = list.filter((s) => SCHOOLS.find((x) => x.id === s.schoolId)!.mode === '02')
-  for (let d = -3; d <= 2; d += 1) {
-    const day = addDays(today, d)
-    plaza.forEach((student, i) => {
-      const school = SCHOOLS.find((x) => x.id === student.schoolId)!
+/**
+ * What the students without a sample account paid: the meal-plan months (last
+ * month nearly everyone, this month about half) and, in the food-plaza schools,
+ * set meals on the open days around today (about two in three students order a
+ * meal type on a day), each day one order. They are records of the same tables
+ * the family's payments write to.
+ */
+export function othersPaidSeed(today: string, students: Map<string, StudentRow>, plazaSchools: Record<string, PlazaSchoolRow>) {
+  const others = [...students.values()].filter((s) => s.parentUserIds.length === 0)
+  const modeOf = (s: StudentRow) => SCHOOLS.find((x) => x.id === s.schoolId)!.mode
+  const feast = others.filter((s) => modeOf(s) === '01')
+  const months: Array<[StudentRow, string]> = [
+    ...feast.filter((_, i) => i % 4 !== 3).map((s): [StudentRow, string] => [s, monthOf(today, 1)]),
+    ...feast.filter((_, i) => i % 2 === 0).map((s): [StudentRow, string] => [s, monthOf(today, 0)]),
+  ]
+  const orders: SchoolOrderRow[] = months.map(([s, month]) => dcOrder(s.id, `DC${month.replace('-', '')}${s.id.slice(2)}`, month, { serialNo: '1' }))
+  const paid: PaidMealRow[] = []
+  const days = [...openDaysAround(today, -3), ...openDaysAround(today, 3)]
+  others.filter((s) => modeOf(s) === '02').forEach((student, i) => {
+    const school = plazaSchools[student.schoolId]!
+    days.forEach((day, d) => {
+      const orderId = `po-${student.id}-${day}`
+      const lines: PaidMealRow[] = []
       for (const meal of school.mealTypes) {
-        // about two in three students order a meal type on a day
         if ((i + d + Number(meal.code)) % 3 === 0) continue
-        const sets = SETS[meal.code]!
-        const [mealSetName, mealSetMenu, mealSetPrice] = sets[(i + d + 6) % sets.length]!
-        rows.push({ studentId: student.id, mealDate: day, mealType: meal.code, mealSetName, mealSetMenu, mealSetPrice, takeStatus: d < 0 ? '02' : '01' })
+        const sets = school.sets.filter((x) => x.mealType === meal.code && x.mealSetType === '1' && x.isSellOut === 0)
+        lines.push(paidPlazaRow(student.id, orderId, day, sets[(i + d) % sets.length]!, 1))
       }
+      if (lines.length === 0) return
+      paid.push(...lines)
+      orders.push(paidPlazaOrder(orderId, lines, school.sets))
     })
+  })
+  return { orders, paid }
+}
+
+/** `count` open days before today (negative) or from today on (positive), in order. */
+function openDaysAround(today: string, count: number): string[] {
+  const out: string[] = []
+  const step = count < 0 ? -1 : 1
+  for (let day = count < 0 ? addDays(today, -1) : today; out.length < Math.abs(count); day = addDays(day, step)) {
+    if (isOpenDay(day)) out.push(day)
   }
-  return rows
+  return step < 0 ? out.reverse() : out
 }
 
 function monthOf(day: string, back: number): string {
@@ -88,22 +76,9 @@ function approval(id: string, schoolId: string, status: 0 | 1 | 2, addTime: stri
 }
 
 export function manageSeed(today: string): ManageState {
-  const list = students()
-  const thisMonth = monthOf(today, 0)
-  const lastMonth = monthOf(today, 1)
-  const feast = list.filter((s) => SCHOOLS.find((x) => x.id === s.schoolId)!.mode === '01')
-  const paid = [
-    // last month nearly everyone paid; this month about half
-    ...feast.filter((_, i) => i % 4 !== 3).map((s) => ({ studentId: s.id, month: lastMonth })),
-    ...feast.filter((_, i) => i % 2 === 0).map((s) => ({ studentId: s.id, month: thisMonth })),
-  ]
   const refusedAt = `${addDays(today, -2)} 09:30:00`
   const approvedAt = `${addDays(today, -10)} 10:00:00`
   return {
-    schools: new Map(SCHOOLS.map((s) => [s.id, structuredClone(s)])),
-    students: new Map(list.map((s) => [s.id, s])),
-    paid,
-    plazaMeals: plazaMeals(today, list),
     scopes: new Map([
       ['m301', ['sch101', 'sch103', 'sch102', 'sch104']],
       ['m302', ['sch101', 'sch102']],

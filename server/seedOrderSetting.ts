@@ -3,7 +3,7 @@
 // (under approval) and 星河实验小学's 二年级 next month, whose deletion was
 // refused. Meal days are the weekdays, every meal type of the school.
 import { daysBetween, isOpenDay, monthRange } from './days'
-import type { ManageState, MealDateSettingRow } from './state'
+import type { ManageState, MealDateSettingRow, SchoolRow } from './state'
 
 function shiftMonth(today: string, by: number): string {
   const [y, m] = today.slice(0, 7).split('-').map(Number) as [number, number]
@@ -11,8 +11,8 @@ function shiftMonth(today: string, by: number): string {
 }
 
 /** The school's own calendar of a month: weekdays on, weekends off, for each of its meal types. */
-export function baseMealDates(manage: ManageState, schoolId: string, month: string): MealDateSettingRow['mealDates'] {
-  const school = manage.schools.get(schoolId)
+export function baseMealDates(schools: Map<string, SchoolRow>, schoolId: string, month: string): MealDateSettingRow['mealDates'] {
+  const school = schools.get(schoolId)
   if (!school) return []
   const { from, to } = monthRange(month)
   return daysBetween(from, to).flatMap((day) =>
@@ -20,11 +20,11 @@ export function baseMealDates(manage: ManageState, schoolId: string, month: stri
   )
 }
 
-export function orderSettingSeed(today: string, manage: ManageState) {
+export function orderSettingSeed(today: string, schools: Map<string, SchoolRow>, manage: ManageState) {
   const at = (n: number) => shiftMonth(today, n)
   const row = (id: string, oaApplyId: string, status: 0 | 1 | 2, delFlag: 0 | 1, month: string, schoolId: string, gradeId: string): MealDateSettingRow => ({
     id, oaApplyId, status, delFlag, month, schoolId, gradeId, classId: '', userId: '',
-    mealDates: baseMealDates(manage, schoolId, month),
+    mealDates: baseMealDates(schools, schoolId, month),
     editAmounts: [],
   })
   const rows = [
@@ -37,7 +37,7 @@ export function orderSettingSeed(today: string, manage: ManageState) {
   for (const r of rows) {
     // approved once: the approved ones, and the one whose deletion was refused
     if (r.status === 1 || r.delFlag === 1) r.approved = structuredClone({ mealDates: r.mealDates, editAmounts: r.editAmounts })
-    const school = manage.schools.get(r.schoolId)!
+    const school = schools.get(r.schoolId)!
     const decided = r.status !== 0
     manage.approvals.set(r.oaApplyId, {
       id: r.oaApplyId,

@@ -6,17 +6,19 @@
 // built-in. (The family's tables are read only by ids taken from the caller's
 // own records.)
 import { seed } from './seed'
+import { worldSeed } from './seedWorld'
 import { familySeed, sampleToday, withMultiMonths } from './seedFamily'
 import type { PayState } from './areas/pay'
 import type { CollectionsState } from './areas/collections'
 import { collectionsSeed } from './seedCollections'
 import { mallSeed } from './seedMall'
-import { manageSeed } from './seedManage'
+import { manageSeed, othersPaidSeed } from './seedManage'
 import { bomGoods, bomSeed, type BomState } from './seedBom'
 import { leaveSeed } from './seedLeave'
 import { orderSettingSeed } from './seedOrderSetting'
 import { purseSeed, type IntroState, type PurseState } from './seedPurse'
-import { familyRecordsSeed, type FamilyRecordsState } from './seedFamilyRecords'
+import { familyRecordsSeed, schoolOrdersSeed, type FamilyRecordsState } from './seedFamilyRecords'
+import type { SchoolOrderRow } from './records/schoolOrders'
 import { recordsSeed, type RecordsState } from './seedRecords'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
 import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
@@ -59,7 +61,7 @@ export interface SchoolMealTypeRow {
   appVisible: 'Y' | 'N'
 }
 
-/** A student as the family operations return it, plus who may see it. */
+/** A student as the family operations return it, plus who may see it; the school's fields follow its row in `schools`. */
 export interface StudentRow {
   id: string
   name: string
@@ -208,14 +210,6 @@ export interface PaidMealRow {
   refundStatus: -1 | 0 | 1 | 2
 }
 
-export interface PlazaOrderRow {
-  id: string
-  studentId: string
-  /** fen */
-  totalFen: number
-  paidAt: number
-}
-
 /** The family side: the day the seed was built on, orders, paid meals, home content. */
 export interface FamilyState {
   /** "YYYY-MM-DD": today, as the ordering periods and calendars see it */
@@ -224,7 +218,6 @@ export interface FamilyState {
   /** meal types of the monthly meal-plan schools, by school */
   feastMealTypes: Record<string, PlazaMealTypeRow[]>
   paid: PaidMealRow[]
-  plazaOrders: PlazaOrderRow[]
   rotationImages: HomeLinkRecord[]
   homeConfigs: Record<string, HomeConfig>
   /** meal-plan prices, channels and payment orders */
@@ -301,8 +294,8 @@ export interface MallState {
   refuseNextSubmit: number | null
 }
 
-/** A school as the administrator side knows it. */
-export interface ManageSchoolRow {
+/** A school, with its grades and classes: one table every area reads. */
+export interface SchoolRow {
   id: string
   name: string
   /** "01" monthly meal plan, "02" food plaza */
@@ -311,27 +304,6 @@ export interface ManageSchoolRow {
   /** in the school's order */
   mealTypes: Array<{ code: string; name: string }>
   grades: Array<{ gradeId: string; gradeName: string; classes: Array<{ classId: string; className: string }> }>
-}
-
-export interface ManageStudentRow {
-  id: string
-  name: string
-  schoolId: string
-  gradeId: string
-  classId: string
-}
-
-/** A food-plaza meal a student ordered. */
-export interface PlazaMealRow {
-  studentId: string
-  /** "YYYY-MM-DD" */
-  mealDate: string
-  mealType: string
-  mealSetName: string
-  mealSetMenu: string
-  mealSetPrice: number
-  /** "01" not collected, "02" collected */
-  takeStatus: '01' | '02'
 }
 
 export interface MealStopRow {
@@ -364,11 +336,6 @@ export interface OaApprovalRow {
 }
 
 export interface ManageState {
-  schools: Map<string, ManageSchoolRow>
-  students: Map<string, ManageStudentRow>
-  /** one row per student and month paid ("YYYY-MM") */
-  paid: Array<{ studentId: string; month: string }>
-  plazaMeals: PlazaMealRow[]
   /** administrator id -> the schools it manages, in order */
   scopes: Map<string, string[]>
   mealStops: Map<string, MealStopRow>
@@ -459,7 +426,12 @@ export interface State {
   unboundDevices: Set<string>
   /** access token -> device token */
   sessions: Map<string, string>
+  /** every school, with its grades and classes */
+  schools: Map<string, SchoolRow>
+  /** every student of those schools; a family's children are those naming its user among their parents */
   students: Map<string, StudentRow>
+  /** every order a family paid (meal plans, food-plaza days, collections, top-ups), seeded ones among them */
+  schoolOrders: SchoolOrderRow[]
   manageUsers: Map<string, ManageUserRow>
   organs: Map<string, OrganRow>
   organUsers: Map<string, OrganUserRow>
@@ -483,19 +455,24 @@ export function createState(today: string = sampleToday()): State {
   const mall = mallSeed(today)
   for (const goods of bomGoods()) mall.goods.set(goods.id, goods)
   const base = structuredClone(seed)
-  withMultiMonths(base.students, today)
+  const world = worldSeed()
+  withMultiMonths(world.students, today)
   const manage = manageSeed(today)
   const family = familySeed(today)
+  const others = othersPaidSeed(today, world.students, family.plazaSchools)
+  family.paid.push(...others.paid)
   return {
     ...base,
+    ...world,
     family,
-    familyRecords: familyRecordsSeed(today, family),
-    collections: collectionsSeed(today),
+    familyRecords: familyRecordsSeed(today),
+    schoolOrders: [...schoolOrdersSeed(today, family), ...others.orders],
+    collections: collectionsSeed(today, world.students),
     mall,
     manage,
     bom: bomSeed(),
-    leave: leaveSeed(today, manage.approvals),
-    orderSetting: orderSettingSeed(today, manage),
+    leave: leaveSeed(today, world.students, manage.approvals),
+    orderSetting: orderSettingSeed(today, world.schools, manage),
     ...purseSeed(today),
     records: recordsSeed(today),
   }

@@ -20,7 +20,7 @@ function billsOfProject(state: State, project: CollectionProject): CollectionBil
 function collectionView(state: State, project: CollectionProject) {
   const bills = billsOfProject(state, project)
   const paid = bills.filter(isPaid)
-  const school = state.manage.schools.get(project.schoolId)
+  const school = state.schools.get(project.schoolId)
   const grades = school?.grades.filter((g) => project.gradeIds.includes(g.gradeId)) ?? []
   const classes = school?.grades.flatMap((g) => g.classes).filter((c) => project.classIds.includes(c.classId)) ?? []
   const student = project.userId ? bills.find((b) => b.studentId === project.userId) : undefined

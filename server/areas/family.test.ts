@@ -87,10 +87,11 @@ describe('payFoodPlazaMenu', () => {
     ['a day outside the week', [['2027-01-20', '02', 'ms201']], 15, '2027-01-20不可订餐'],
   ])('refuses %s and takes no money', async (_case, lines, total, message) => {
     const { server, token } = await family()
+    const orders = server.state.schoolOrders.length
     const res = await server.call('payFoodPlazaMenu', { token, body: order(lines, total) })
     expect(res.body).toMatchObject({ success: false, message })
     expect(server.state.students.get(PLAZA)!.balance).toBe(88)
-    expect(server.state.family.plazaOrders).toEqual([])
+    expect(server.state.schoolOrders).toHaveLength(orders)
   })
 
   const BAD_DAY = '参数 mealDate 不是有效的日期（年-月-日）'
@@ -106,10 +107,11 @@ describe('payFoodPlazaMenu', () => {
     ['a price below the fen', [['2027-01-15', '02', 'ms201', 1, 15.001]], 15, '参数 price 不是有效的金额（最多两位小数，不能为负）'],
   ])('refuses %s as malformed and takes no money', async (_case, lines, total, message) => {
     const { server, token } = await family()
+    const orders = server.state.schoolOrders.length
     const res = await server.call('payFoodPlazaMenu', { token, body: { ...order(lines, 0), totalAmount: total } })
     expect(res.body).toMatchObject({ success: false, message })
     expect(server.state.students.get(PLAZA)!.balance).toBe(88)
-    expect(server.state.family.plazaOrders).toEqual([])
+    expect(server.state.schoolOrders).toHaveLength(orders)
   })
 
   it('adds decimal prices exactly: bowls at 0.7 and 0.1 meet a minimum of 0.8', async () => {
@@ -133,9 +135,10 @@ describe('payFoodPlazaMenu', () => {
   it('records an order once: the same days and sets sent again are refused', async () => {
     const { server, token } = await family()
     const body = order([['2027-01-15', '02', 'ms201'], ['2027-01-18', '02', 'ms203'], ['2027-01-18', '02', 'ms205', 2]], 26)
+    const orders = server.state.schoolOrders.length
     const answers = await Promise.all([1, 2].map(() => server.call('payFoodPlazaMenu', { token, body })))
     expect(answers.map((a) => a.body.code).sort()).toEqual([200, 500])
-    expect(server.state.family.plazaOrders).toHaveLength(1)
+    expect(server.state.schoolOrders).toHaveLength(orders + 1)
     expect(server.state.students.get(PLAZA)!.balance).toBe(62)
     const month = await server.call('queryFoodPlazaPaidInfo', { token, query: { userId: PLAZA, date: '2027-01' } })
     const paid = month.body.result.paidInfos.filter((p: any) => p.mealDate === '2027-01-18')

@@ -9,6 +9,7 @@ import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, t
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
 import type { PaidRecord } from '../../src/common/utils/plazaTypes'
 import { previewedStudent } from './records'
+import { recordBalanceMove, recordPlazaOrder, stampNow } from '../records/schoolOrders'
 
 const MEAL_SET = '1'
 const SMALL_BOWL = '2'
@@ -194,15 +195,17 @@ export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
 
   const orderId = newId(state, 'po')
   student.balance = fromFen(balanceFen - totalFen)
-  state.family.plazaOrders.push({ id: orderId, studentId: student.id, totalFen, paidAt: req.settings.now() })
-  for (const l of lines) {
-    state.family.paid.push({
-      studentId: student.id, orderId, mealDate: l.day, mealType: l.set.mealType, mealSetId: l.set.mealSetId,
-      mealSetType: l.set.mealSetType, mealSetName: l.set.mealSetName, mealSetMenu: l.set.mealSetMenu,
-      mealSetDescribe: l.set.mealSetDescribe, price: l.set.mealSetPrice, orderNum: l.count, menuType: '',
-      dinningPlace: '一楼餐厅', refundReasonFlag: 0, refundStatus: -1,
-    })
-  }
+  const rows: PaidMealRow[] = lines.map((l) => ({
+    studentId: student.id, orderId, mealDate: l.day, mealType: l.set.mealType, mealSetId: l.set.mealSetId,
+    mealSetType: l.set.mealSetType, mealSetName: l.set.mealSetName, mealSetMenu: l.set.mealSetMenu,
+    mealSetDescribe: l.set.mealSetDescribe, price: l.set.mealSetPrice, orderNum: l.count, menuType: '',
+    dinningPlace: '一楼餐厅', refundReasonFlag: 0, refundStatus: -1,
+  }))
+  state.family.paid.push(...rows)
+  // the order is a record of the student's orders, and the balance it took a movement of 消费
+  const payTime = stampNow(state)
+  recordPlazaOrder(state, { id: orderId, orderNo: orderId.toUpperCase(), studentId: student.id, surplusFen: totalFen, payTime }, rows)
+  recordBalanceMove(state, `ar${orderId}`, student.id, '01', totalFen, payTime)
   return ok(null, '支付成功')
 }
 

@@ -24,7 +24,8 @@ import { ownStudent, readDay, readId, readMonth, readWhole } from '../input'
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
-import type { SchoolOrderRow } from '../seedFamilyRecords'
+import { ordersOf, type SchoolOrderRow } from '../records/schoolOrders'
+import { eaten } from '../records/paidMeals'
 import { studentsOf } from './family'
 import { PREVIEW_REFUSED, previewedStudent } from './records'
 
@@ -52,13 +53,13 @@ export const querySchoolOrder: Handler<'querySchoolOrder'> = (req) => {
   const student = ownStudent(req, req.query, 'userId')
   const pageIndex = readWhole(req.query, 'pageIndex', { min: 1, max: 10_000 })
   const pageSize = readWhole(req.query, 'pageSize', { min: 1, max: MAX_PAGE_SIZE })
-  const mine = req.state.familyRecords.orders.filter((o) => o.studentId === student.id)
+  const mine = ordersOf(req.state, student.id)
   return ok(mine.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map(listRecord))
 }
 
 /** The order by `find` when it is one of the caller's students'; the refusal otherwise. */
 function ownOrder(req: SignedInRequest, find: (o: SchoolOrderRow) => boolean): SchoolOrderRow | Envelope<never> {
-  const order = req.state.familyRecords.orders.find(find)
+  const order = req.state.schoolOrders.find(find)
   if (!order) return fail(500, '订单不存在')
   return studentsOf(req).some((s) => s.id === order.studentId) ? order : notYours()
 }
@@ -87,7 +88,7 @@ export const querySchoolOrderDetail: Handler<'querySchoolOrderDetail'> = (req) =
 
 export const queryPlazaOrderDetail: Handler<'queryPlazaOrderDetail'> = (req) => {
   const orderId = readId(req.query, 'orderId')
-  const order = ownOrder(req, (o) => o.orderType === 'FP' && o.id === orderId)
+  const order = ownOrder(req, (o) => o.orderType !== 'DC' && o.id === orderId)
   if (!isOrder(order)) return order
   return ok({
     orderNo: order.orderNo,
@@ -159,11 +160,6 @@ export const queryLiveList: Handler<'queryLiveList'> = (req) => {
     video: v.video ? origin + v.video : '',
   }))
   return ok({ list })
-}
-
-// a meal refunded or waiting for its refund was not eaten
-function eaten(row: PaidMealRow): boolean {
-  return !(row.refundReasonFlag > 0 && (row.refundStatus === 0 || row.refundStatus === 1))
 }
 
 function intakeOf(state: State, student: StudentRow, day: string): Map<string, number> {

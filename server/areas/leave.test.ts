@@ -15,7 +15,7 @@ async function signedIn() {
   return { server, family: as('family'), manage: as('manage') }
 }
 
-const apply = { userId: 'stu201', startDate: TODAY, endDate: '2027-01-14', mealTypes: '02,01', schoolId: 'sch101', gradeId: 'gr111', classId: 'cl1112' }
+const apply = { userId: 'stu201', startDate: TODAY, endDate: '2027-01-14', mealTypes: '02,01', schoolId: 'sch101', gradeId: 's1g3', classId: 's1g3c2' }
 const page = { sysUserId: 'm301', schoolId: '', gradeId: '', classId: '', status: '', userName: '', pageNo: '1', pageSize: '10' }
 
 describe('family leave', () => {
@@ -35,8 +35,8 @@ describe('family leave', () => {
     ['an end before the start', { startDate: '2027-01-14', endDate: TODAY }, 500],
     ['a meal type hidden from families', { mealTypes: '01,03' }, 500, '该学生没有此餐别'],
     ['a meal type of another school', { mealTypes: '05' }, 500, '该学生没有此餐别'],
-    ['another family\'s student', { userId: 'stu203', schoolId: 'sch101', gradeId: 'gr112', classId: 'cl1121' }, 403],
-    ['a class that is not the student\'s', { classId: 'cl1211' }, 403],
+    ['another family\'s student', { userId: 'stu203', schoolId: 'sch101', gradeId: 's1g4', classId: 's1g4c1' }, 403],
+    ['a class that is not the student\'s', { classId: 's2g1c1' }, 403],
   ])('refuses %s', async (_case, change, code, message) => {
     const { family } = await signedIn()
     const answer = await family('leaveApply', { body: { ...apply, ...change } })

@@ -69,11 +69,11 @@ describe('food-plaza statistics', () => {
     const { call } = await admin()
     const rate = await call('queryFoodPlazaPaidRate', { query: { schoolId: 'sch102', date: TODAY } })
     expect(rate.result.map((r: any) => r.mealTypeText)).toEqual(['早餐', '午餐', '晚餐'])
-    expect(rate.result[1].totalAmount).toBe(7)
+    expect(rate.result[1].totalAmount).toBe(8)
     const detail = await call('queryFoodPlazaPaidDetail', {
       query: { schoolId: 'sch102', mealType: '02', gradeId: '', classId: '', status: '2', date: TODAY, pageNo: '1', pageSize: '20' },
     })
-    expect(detail.result.totalAmount).toBe(7)
+    expect(detail.result.totalAmount).toBe(8)
     expect(detail.result.records.every((r: any) => r.status === '2')).toBe(true)
     expect(detail.result.amount).toBe(rate.result[1].amount)
     const found = await call('queryFoodPlazaStudentInfo', { query: { schoolId: 'sch102', name: '区', pageNo: '1', pageSize: '20' } })

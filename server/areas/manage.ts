@@ -6,8 +6,10 @@
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { BadInput, Refused, optionalId, pageOf, readDay, readId, readMonth, requireOneOf, requireText } from '../input'
-import { newId, type ManageSchoolRow, type ManageStudentRow, type ManageUserRow, type MealStopRow, type OaApprovalRow, type State } from '../state'
+import { newId, type SchoolRow, type StudentRow, type ManageUserRow, type MealStopRow, type OaApprovalRow, type State } from '../state'
 import { refundPaidMeals, studentsInScope } from '../mealRefunds'
+import { paidMonths } from '../records/schoolOrders'
+import { plazaMealsOf, takeStatusOf } from '../records/paidMeals'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 
 const PAID = '已缴费'
@@ -17,7 +19,7 @@ const ALL = ''
 
 export interface Admin {
   record: ManageUserRow
-  schools: ManageSchoolRow[]
+  schools: SchoolRow[]
 }
 
 /** The caller as administrator holding one of `rights`; refuses anyone else. */
@@ -27,7 +29,7 @@ export function adminOf(req: SignedInRequest, rights: readonly ManageAuthName[])
   if (!record) throw new Refused(fail(403, '您不是食堂管理员'))
   if (!rights.some((right) => record.permissions.includes(MANAGE_AUTH_KEY[right].url))) throw new Refused(fail(403, NO_RIGHT_MESSAGE))
   const ids = req.state.manage.scopes.get(record.id) ?? []
-  const schools = ids.map((id) => req.state.manage.schools.get(id)).filter((s): s is ManageSchoolRow => s !== undefined)
+  const schools = ids.map((id) => req.state.schools.get(id)).filter((s): s is SchoolRow => s !== undefined)
   return { record, schools }
 }
 
@@ -35,7 +37,7 @@ export function ownSysUser(req: SignedInRequest, admin: Admin): void {
   if (readId(req.query, 'sysUserId') !== admin.record.id) throw new Refused(notYours())
 }
 
-export function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): ManageSchoolRow {
+export function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): SchoolRow {
   const school = admin.schools.find((s) => s.id === id)
   if (!school) throw new Refused(notYours())
   if (mode && school.mode !== mode) throw new BadInput('该学校不是此模式的学校')
@@ -43,27 +45,27 @@ export function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): ManageSc
 }
 
 /** The grade and class named, checked against the school; '' stands for all. */
-export function scopeOf(school: ManageSchoolRow, gradeId: string, classId: string) {
+export function scopeOf(school: SchoolRow, gradeId: string, classId: string) {
   const grade = gradeId === ALL ? undefined : school.grades.find((g) => g.gradeId === gradeId)
   if (gradeId !== ALL && !grade) throw new Refused(notYours())
   if (classId !== ALL && !grade?.classes.some((c) => c.classId === classId)) throw new Refused(notYours())
   return { grade, classId }
 }
 
-export function studentsIn(state: State, school: ManageSchoolRow, gradeId: string, classId: string): ManageStudentRow[] {
-  return [...state.manage.students.values()].filter(
+export function studentsIn(state: State, school: SchoolRow, gradeId: string, classId: string): StudentRow[] {
+  return [...state.students.values()].filter(
     (s) => s.schoolId === school.id && (gradeId === ALL || s.gradeId === gradeId) && (classId === ALL || s.classId === classId),
   )
 }
 
-function names(school: ManageSchoolRow, student: ManageStudentRow) {
+function names(school: SchoolRow, student: StudentRow) {
   const grade = school.grades.find((g) => g.gradeId === student.gradeId)
   const cls = grade?.classes.find((c) => c.classId === student.classId)
   return { schoolName: school.name, gradeName: grade?.gradeName ?? '', className: cls?.className ?? '' }
 }
 
 function hasPaid(state: State, studentId: string, date: string): boolean {
-  return state.manage.paid.some((p) => p.studentId === studentId && p.month === date)
+  return paidMonths(state, studentId).has(date)
 }
 
 const MODE_RIGHTS: Record<'01' | '02', readonly ManageAuthName[]> = {
@@ -78,7 +80,7 @@ export const getManagedSchoolByMode: Handler<'getManagedSchoolByMode'> = (req) =
   return ok(admin.schools.filter((s) => s.mode === mode).map((s) => ({ schoolId: s.id, id: s.id, name: s.name, enableMealPriceHui: s.enableMealPriceHui })))
 }
 
-function paidCounts(state: State, list: ManageStudentRow[], date: string) {
+function paidCounts(state: State, list: StudentRow[], date: string) {
   return { totalNum: list.length, paidNum: list.filter((s) => hasPaid(state, s.id, date)).length }
 }
 
@@ -131,7 +133,7 @@ export const queryPayStatus: Handler<'queryPayStatus'> = (req) => {
   )
 }
 
-function gradeNodes(school: ManageSchoolRow) {
+function gradeNodes(school: SchoolRow) {
   return school.grades.map((g) => ({
     gradeId: g.gradeId,
     gradeName: g.gradeName,
@@ -166,14 +168,15 @@ function plazaSchool(req: SignedInRequest, source: Record<string, unknown> = req
   return schoolOf(admin, readId(source, 'schoolId'), '02')
 }
 
-function mealCode(school: ManageSchoolRow, code: string) {
+function mealCode(school: SchoolRow, code: string) {
   const meal = school.mealTypes.find((m) => m.code === code)
   if (!meal) throw new BadInput('该学校没有此餐别')
   return meal
 }
 
-function mealOf(state: State, studentId: string, date: string, code: string) {
-  return state.manage.plazaMeals.find((m) => m.studentId === studentId && m.mealDate === date && m.mealType === code)
+/** The meal sets a student has of a meal type on a day (none: not ordered). */
+function mealsOf(state: State, studentId: string, date: string, code: string) {
+  return plazaMealsOf(state, studentId, date, date).filter((m) => m.mealType === code)
 }
 
 export const queryFoodPlazaPaidRate: Handler<'queryFoodPlazaPaidRate'> = (req) => {
@@ -187,7 +190,7 @@ export const queryFoodPlazaPaidRate: Handler<'queryFoodPlazaPaidRate'> = (req) =
     school.mealTypes.map((m) => ({
       mealType: m.code,
       mealTypeText: m.name,
-      amount: list.filter((s) => mealOf(req.state, s.id, date, m.code)).length,
+      amount: list.filter((s) => mealsOf(req.state, s.id, date, m.code).length > 0).length,
       totalAmount: list.length,
     })),
   )
@@ -217,10 +220,11 @@ export const queryFoodPlazaPaidDetail: Handler<'queryFoodPlazaPaidDetail'> = (re
   scopeOf(school, gradeId, classId)
   const status = requireOneOf(req.query, 'status', ['', '1', '2'])
   const all = studentsIn(req.state, school, gradeId, classId).map((s) => {
-    const ordered = mealOf(req.state, s.id, date, meal.code)
-    return ordered
-      ? { studentId: s.id, studentName: s.name, status: '1', mealsetName: ordered.mealSetName, mealsetPrice: ordered.mealSetPrice }
-      : { studentId: s.id, studentName: s.name, status: '2' }
+    const ordered = mealsOf(req.state, s.id, date, meal.code)
+    if (ordered.length === 0) return { studentId: s.id, studentName: s.name, status: '2' }
+    // a set meal with small bowls, or several bowls, reads as one line of names and one amount
+    const mealsetPrice = ordered.reduce((fen, m) => fen + Math.round(m.price * 100) * m.orderNum, 0) / 100
+    return { studentId: s.id, studentName: s.name, status: '1', mealsetName: ordered.map((m) => m.mealSetName).join('、'), mealsetPrice }
   })
   const rows = all.filter((r) => status === ALL || r.status === status)
   return ok({ ...pageOf(rows, req.query), amount: all.filter((r) => r.status === '1').length, totalAmount: all.length })
@@ -231,7 +235,7 @@ export const querySchoolMealTypes: Handler<'querySchoolMealTypes'> = (req) =>
 
 export const queryFoodPlazaStudentOrderDetail: Handler<'queryFoodPlazaStudentOrderDetail'> = (req) => {
   const admin = adminOf(req, ['mgStatistics'])
-  const student = req.state.manage.students.get(readId(req.query, 'userId'))
+  const student = req.state.students.get(readId(req.query, 'userId'))
   if (!student) throw new Refused(notYours())
   const school = schoolOf(admin, student.schoolId, '02')
   const startDate = readDay(req.query, 'startDate')
@@ -239,24 +243,27 @@ export const queryFoodPlazaStudentOrderDetail: Handler<'queryFoodPlazaStudentOrd
   if (endDate < startDate) throw new BadInput('结束日期不能早于开始日期')
   const code = req.query.mealType ?? ''
   if (code !== '') mealCode(school, code)
-  const rows = req.state.manage.plazaMeals
-    .filter((m) => m.studentId === student.id && m.mealDate >= startDate && m.mealDate <= endDate && (code === '' || m.mealType === code))
-    .map((m) => ({
-      mealDate: m.mealDate,
-      mealType_dictText: mealCode(school, m.mealType).name,
-      mealSetName: m.mealSetName,
-      mealSetMenu: m.mealSetMenu,
-      mealSetPrice: m.mealSetPrice,
-      takeStatus: m.takeStatus,
-      takeStatus_dictText: m.takeStatus === '01' ? '未核销' : '已核销',
-    }))
+  const rows = plazaMealsOf(req.state, student.id, startDate, endDate)
+    .filter((m) => code === '' || m.mealType === code)
+    .map((m) => {
+      const takeStatus = takeStatusOf(req.state, m)
+      return {
+        mealDate: m.mealDate,
+        mealType_dictText: mealCode(school, m.mealType).name,
+        mealSetName: m.mealSetName,
+        mealSetMenu: m.mealSetMenu,
+        mealSetPrice: m.price,
+        takeStatus,
+        takeStatus_dictText: takeStatus === '01' ? '未核销' : '已核销',
+      }
+    })
   return ok(pageOf(rows, req.query))
 }
 
 // Meal stops
 
 function stopView(state: State, stop: MealStopRow) {
-  const school = state.manage.schools.get(stop.schoolId)!
+  const school = state.schools.get(stop.schoolId)!
   const grade = school.grades.find((g) => g.gradeId === stop.gradeId)
   const cls = grade?.classes.find((c) => c.classId === stop.classId)
   return {
@@ -293,7 +300,7 @@ export function mealStopBounds(today: string): { from: string; to: string } {
   return { from: shift(-5), to: shift(1) }
 }
 
-function stopFields(req: SignedInRequest, school: ManageSchoolRow) {
+function stopFields(req: SignedInRequest, school: SchoolRow) {
   const startDate = readDay(req.body, 'startDate')
   const endDate = readDay(req.body, 'endDate')
   if (endDate < startDate) throw new BadInput('结束时间不能早于开始时间')
@@ -309,7 +316,7 @@ function stopFields(req: SignedInRequest, school: ManageSchoolRow) {
 }
 
 /** Files a record with the outside approval system (a meal stop unless `kind` says otherwise): a new approval, waiting. */
-export function fileApproval(state: State, admin: Admin, school: ManageSchoolRow, now: number, kind = '停餐申请'): string {
+export function fileApproval(state: State, admin: Admin, school: SchoolRow, now: number, kind = '停餐申请'): string {
   const id = newId(state, 'oa')
   const addTime = new Date(now).toISOString().replace('T', ' ').slice(0, 19)
   state.manage.approvals.set(id, {
@@ -338,7 +345,7 @@ export const addMealStop: Handler<'addMealStop'> = (req) => {
 }
 
 /** A stop of the caller's schools that may still change: only a refused one. */
-function refusedStop(req: SignedInRequest, admin: Admin): { stop: MealStopRow; school: ManageSchoolRow } {
+function refusedStop(req: SignedInRequest, admin: Admin): { stop: MealStopRow; school: SchoolRow } {
   const stop = req.state.manage.mealStops.get(readId(req.body, 'id'))
   if (!stop) throw new Refused(notYours())
   const school = schoolOf(admin, stop.schoolId)

@@ -5,7 +5,7 @@
 // difference amounts once its first day is; past months never change.
 import { BadInput, fail, notYours, ok, requireText, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { isDay, isMonth, monthRange } from '../days'
-import { newId, type ManageSchoolRow, type MealDateSettingRow, type State } from '../state'
+import { newId, type SchoolRow, type MealDateSettingRow, type State } from '../state'
 import { baseMealDates } from '../seedOrderSetting'
 import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf, type Admin } from './manage'
 import { Refused, optionalId, readId } from '../input'
@@ -15,7 +15,7 @@ type Days = MealDateSettingRow['mealDates']
 type Amounts = MealDateSettingRow['editAmounts']
 
 interface Scope {
-  school: ManageSchoolRow
+  school: SchoolRow
   gradeId: string
   classId: string
   userId: string
@@ -34,7 +34,7 @@ function scopeFrom(admin: Admin, source: Record<string, unknown>, state: State):
   scopeOf(school, gradeId, classId)
   const userId = optionalId(source, 'userId')
   if (userId !== '') {
-    const student = state.manage.students.get(userId)
+    const student = state.students.get(userId)
     if (classId === '' || !student || student.schoolId !== school.id || student.classId !== classId) throw new Refused(notYours())
   }
   return { school, gradeId, classId, userId }
@@ -69,7 +69,7 @@ function effectiveDays(state: State, scope: Scope, month: string): Days {
     )
     if (found) return structuredClone(found.mealDates)
   }
-  return baseMealDates(state.manage, scope.school.id, month)
+  return baseMealDates(state.schools, scope.school.id, month)
 }
 
 export const queryMealDate: Handler<'queryMealDate'> = (req) => {
@@ -110,7 +110,7 @@ function sameAmounts(a: Amounts, sent: Amounts): boolean {
 }
 
 /** The sent difference amounts, each checked; ids only of the setting's own entries. */
-function amountsFrom(state: State, sent: unknown, school: ManageSchoolRow, month: string, own: Amounts | null): Amounts {
+function amountsFrom(state: State, sent: unknown, school: SchoolRow, month: string, own: Amounts | null): Amounts {
   if (sent === undefined || sent === null) return own ? structuredClone(own) : []
   if (!Array.isArray(sent)) throw new BadInput('参数 editAmountList 格式不正确')
   if (school.mode !== '01' && sent.length > 0) throw new BadInput('该学校不设差额')
@@ -159,7 +159,7 @@ export const addMealDateSetting: Handler<'addMealDateSetting'> = (req) => {
 }
 
 /** A setting of the caller's schools that may change: not under approval, not of a past month. */
-function changeable(req: SignedInRequest): { setting: MealDateSettingRow; admin: Admin; school: ManageSchoolRow } {
+function changeable(req: SignedInRequest): { setting: MealDateSettingRow; admin: Admin; school: SchoolRow } {
   const admin = settingAdmin(req)
   const setting = req.state.orderSetting.settings.get(readId(req.body, 'id'))
   if (!setting) throw new Refused(notYours())
@@ -184,7 +184,7 @@ export const deleteMealDateSetting: Handler<'deleteMealDateSetting'> = (req) => 
   return ok(null)
 }
 
-function settingView(state: State, school: ManageSchoolRow, s: MealDateSettingRow) {
+function settingView(state: State, school: SchoolRow, s: MealDateSettingRow) {
   const grade = school.grades.find((g) => g.gradeId === s.gradeId)
   const cls = grade?.classes.find((c) => c.classId === s.classId)
   return {
@@ -200,7 +200,7 @@ function settingView(state: State, school: ManageSchoolRow, s: MealDateSettingRo
     classId: s.classId,
     className: cls?.className ?? '',
     userId: s.userId,
-    userName: s.userId ? (state.manage.students.get(s.userId)?.name ?? '') : '',
+    userName: s.userId ? (state.students.get(s.userId)?.name ?? '') : '',
   }
 }
 
@@ -225,7 +225,7 @@ export const querySchoolUsers: Handler<'querySchoolUsers'> = (req) => {
   const gradeId = optionalId(req.query, 'gradeId')
   const classId = optionalId(req.query, 'classId')
   scopeOf(school, gradeId, classId)
-  const rows = [...req.state.manage.students.values()]
+  const rows = [...req.state.students.values()]
     .filter((s) => s.schoolId === school.id && (gradeId === '' || s.gradeId === gradeId) && (classId === '' || s.classId === classId))
     .map((s) => ({ id: s.id, name: s.name }))
   return ok(rows)

@@ -15,6 +15,7 @@ import { studentsOf } from './family'
 import { settleBill } from './collections'
 import { sendStandIn, type Page } from './standins'
 import { mealMonthOf, type MealMonth } from '../mealMonth'
+import { recordAmount, recordBalanceMove, recordMonths, stampNow, withoutPaid, type PaidMonth } from '../records/schoolOrders'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus, PayMethodRecord } from '../../src/common/utils/payTypes'
 
 export interface PayOrderRow {
@@ -29,7 +30,8 @@ export interface PayOrderRow {
   surplusFen: number
   factFen: number
   cpayType: string
-  days: PaidMealRow[]
+  /** the months a meal-plan payment pays, each with its days and differences */
+  months: PaidMonth[]
   paid: boolean
   /** status queries answered so far */
   queries: number
@@ -106,7 +108,8 @@ export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPri
     reductionType: null,
     schoolFeastPriceInfo: structuredClone(prices),
     mealStatus: feastDays(month, prices, meals),
-    editAmountList: meals.editAmounts,
+    // a difference paid with an earlier order of the month is not asked for again
+    editAmountList: withoutPaid(req.state, student.id, month, meals.editAmounts),
   })
 }
 
@@ -137,10 +140,11 @@ function channelAllowed(state: State, schoolId: string, cpayType: unknown): cpay
 /** A new unpaid payment order of the caller, under an unguessable number. */
 export function createPayOrder(
   req: SignedInRequest,
-  fields: Pick<PayOrderRow, 'studentId' | 'kind' | 'totalFen' | 'surplusFen' | 'cpayType'> & Partial<Pick<PayOrderRow, 'days' | 'billId'>>,
+  fields: Pick<PayOrderRow, 'studentId' | 'kind' | 'totalFen' | 'surplusFen' | 'cpayType'> & Partial<Pick<PayOrderRow, 'months' | 'billId'>>,
 ): PayOrderRow {
+  const months = fields.months ?? []
   const order: PayOrderRow = {
-    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', billId: '', days: [], ...fields,
+    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', billId: '', ...fields, months,
     factFen: fields.totalFen - fields.surplusFen, paid: false, queries: 0,
   }
   req.state.family.pay.orders.set(order.orderNo, order)
@@ -202,7 +206,11 @@ function newOrderNo(): string {
   return `PO${randomBytes(12).toString('hex')}`
 }
 
-/** Settles an order once: its days become paid and the balance share leaves the balance. */
+/**
+ * Settles an order once: its days become paid, the balance share leaves the
+ * balance (a top-up adds to it), and the order becomes a record of the
+ * student's orders and, where the balance moved, of its movements.
+ */
 export function settle(state: State, orderNo: string): Envelope<null> {
   const order = state.family.pay.orders.get(orderNo)
   if (!order) return fail(500, '订单不存在')
@@ -212,47 +220,46 @@ export function settle(state: State, orderNo: string): Envelope<null> {
   const balanceFen = toFen(student.balance ?? 0)
   if (order.surplusFen > balanceFen) return fail(500, '余额不足，支付未完成')
   const taken = new Set(state.family.paid.filter((p) => p.studentId === order.studentId && p.mealSetId === '').map((p) => `${p.mealType}@${p.mealDate}`))
-  if (order.days.some((d) => taken.has(`${d.mealType}@${d.mealDate}`))) return fail(500, '所选用餐日已缴费')
+  const days = order.months.flatMap((m) => m.days)
+  if (days.some((d) => taken.has(`${d.mealType}@${d.mealDate}`))) return fail(500, '所选用餐日已缴费')
+  // a difference another order of the month paid meanwhile is not paid twice
+  for (const m of order.months) {
+    const open = new Set(withoutPaid(state, student.id, m.month, mealMonthOf(state, student, m.month).editAmounts).map((e) => String(e.id)))
+    if (m.differences.some((e) => !open.has(String(e.id)))) return fail(500, AMOUNT_CHANGED)
+  }
   if (order.kind === 'other' && !settleBill(state, order.billId)) return fail(500, '该账单已缴费')
   order.paid = true
   student.balance = fromFen(order.kind === 'charge' ? balanceFen + order.totalFen : balanceFen - order.surplusFen)
-  const moved = order.kind === 'charge' ? order.totalFen : order.surplusFen
-  if (moved > 0) {
-    state.family.pay.accountRecords.push({
-      id: `ar${order.orderNo}`, studentId: student.id, type: order.kind === 'charge' ? '00' : '01',
-      createTime: `${state.family.today} ${new Date().toTimeString().slice(0, 8)}`, amount: fromFen(moved),
-    })
-  }
-  state.family.paid.push(...order.days.map((d) => ({ ...d, orderId: order.orderNo })))
+  const payment = { orderNo: order.orderNo, studentId: student.id, surplusFen: order.surplusFen, payTime: stampNow(state) }
+  if (order.kind === 'charge') recordBalanceMove(state, `ar${order.orderNo}`, student.id, '00', order.totalFen, payment.payTime)
+  else recordBalanceMove(state, `ar${order.orderNo}`, student.id, '01', order.surplusFen, payment.payTime)
+  if (order.kind === 'feast') recordMonths(state, payment, order.months)
+  else recordAmount(state, payment, order.kind === 'charge' ? 'CZ' : 'DS', order.totalFen)
+  state.family.paid.push(...days.map((d) => ({ ...d, orderId: order.orderNo })))
   return ok(null)
 }
 
-interface CheckedMonths {
-  days: PaidMealRow[]
-  totalFen: number
-}
-
 /** One month's days and differences checked against the bill; a refusal text when they differ. */
-function checkMonth(state: State, student: StudentRow, entry: Record<string, unknown>): CheckedMonths | string {
+function checkMonth(state: State, student: StudentRow, entry: Record<string, unknown>): PaidMonth | string {
   const month = readMonth(entry, 'remark')
   const meals = mealMonthOf(state, student, month)
   if (meals.underApproval) return UNDER_APPROVAL
   const days = checkFeastDays(state, student, month, meals, entry.tvFeastPaidInfoVos)
   if (typeof days === 'string') return days
-  const differences = meals.editAmounts
+  const differences = withoutPaid(state, student.id, month, meals.editAmounts)
   if (!sameDifferences(entry.editAmountList, differences)) return AMOUNT_CHANGED
-  return { days, totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + differenceFen(differences) }
+  return { month, days, differences: structuredClone(differences), totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + differenceFen(differences) }
 }
 
 /**
  * Several months in one order: only the months the school offers the student,
  * each at most once, each at the amount its own days and differences make.
  */
-function checkMonths(state: State, student: StudentRow, sent: unknown): CheckedMonths | string {
+function checkMonths(state: State, student: StudentRow, sent: unknown): PaidMonth[] | string {
   const offered = student.isMultiMonth === '1' ? student.multiMonthSetting.split(',').filter(isMonth) : []
   if (!Array.isArray(sent) || sent.length === 0) return AMOUNT_CHANGED
   const seen = new Set<string>()
-  const all: CheckedMonths = { days: [], totalFen: 0 }
+  const all: PaidMonth[] = []
   for (const entry of sent) {
     if (typeof entry !== 'object' || entry === null) return AMOUNT_CHANGED
     const e = entry as Record<string, unknown>
@@ -263,8 +270,8 @@ function checkMonths(state: State, student: StudentRow, sent: unknown): CheckedM
     const checked = checkMonth(state, student, e)
     if (typeof checked === 'string') return checked
     if (readFen(e, 'totalAmount') !== checked.totalFen) return AMOUNT_CHANGED
-    all.days.push(...checked.days)
-    all.totalFen += checked.totalFen
+    // a month already paid in full comes with nothing to pay and leaves no record
+    if (checked.days.length > 0 || checked.differences.length > 0) all.push(checked)
   }
   return all
 }
@@ -274,9 +281,10 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   const student = ownStudent(req, body, 'userId')
   if (readId(body, 'schoolId') !== student.schoolId) return notYours()
   if (!channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
-  const months = 'monthPayInfos' in body ? checkMonths(req.state, student, body.monthPayInfos) : checkMonth(req.state, student, body)
-  if (typeof months === 'string') return fail(500, months)
-  const { days, totalFen } = months
+  const checked = 'monthPayInfos' in body ? checkMonths(req.state, student, body.monthPayInfos) : checkMonth(req.state, student, body)
+  if (typeof checked === 'string') return fail(500, checked)
+  const months = Array.isArray(checked) ? checked : [checked]
+  const totalFen = months.reduce((sum, m) => sum + m.totalFen, 0)
   if (totalFen <= 0) return fail(500, '金额异常，请联系管理员')
   const balanceFen = Math.max(0, toFen(student.balance ?? 0))
   const surplusFen = Math.min(balanceFen, totalFen)
@@ -285,7 +293,7 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   if (sent[0] !== totalFen || sent[1] !== surplusFen || sent[2] !== factFen) return fail(500, AMOUNT_CHANGED)
   if (body.cpayType === 'SURPLUS' && factFen !== 0) return fail(500, '余额不足，请选择支付方式')
   if (body.cpayType !== 'SURPLUS' && factFen === 0) return fail(500, AMOUNT_CHANGED)
-  const order = createPayOrder(req, { studentId: student.id, kind: 'feast', totalFen, surplusFen, cpayType: body.cpayType as string, days })
+  const order = createPayOrder(req, { studentId: student.id, kind: 'feast', totalFen, surplusFen, cpayType: body.cpayType as string, months })
   if (order.cpayType === 'SURPLUS') {
     const settled = settle(req.state, order.orderNo)
     if (settled.code !== 200) return fail(settled.code, settled.message)

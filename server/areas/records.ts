@@ -16,7 +16,7 @@ import {
   type Handlers,
   type SignedInRequest,
 } from '../shared'
-import { newId, type ManageSchoolRow, type State, type StudentRow } from '../state'
+import { newId, type SchoolRow, type State, type StudentRow } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 import { adminOf, ownSysUser, schoolOf, type Admin } from './manage'
 import { Refused, pageOf, readDay, readId } from '../input'
@@ -180,14 +180,14 @@ export const archiveTvSchoolId: Handler<'archiveTvSchoolId'> = (req) => ok(archi
 
 const SAMPLE_RIGHTS: Record<'1' | '2', ManageAuthName> = { '1': 'photo', '2': 'sample' }
 
-function mealOf(school: ManageSchoolRow, code: string) {
+function mealOf(school: SchoolRow, code: string) {
   const meal = school.mealTypes.find((m) => m.code === code)
   if (!meal) throw new BadInput('该学校没有此餐别')
   return meal
 }
 
 function sampleView(state: State, row: SamplePhotoRow) {
-  const school = state.manage.schools.get(row.schoolId)
+  const school = state.schools.get(row.schoolId)
   return { ...structuredClone(row), schoolName: school?.name ?? '', mealType_dictText: school?.mealTypes.find((m) => m.code === row.mealType)?.name ?? '' }
 }
 
@@ -249,7 +249,7 @@ export const deleteSample: Handler<'deleteSample'> = (req) => {
 const dateCycle = (row: FeastMenuRow) => `${row.startTime} 至 ${row.endTime}`
 const covers = (row: FeastMenuRow, date: string) => row.startTime <= date && date <= row.endTime
 
-function menuFields(req: SignedInRequest, school: ManageSchoolRow) {
+function menuFields(req: SignedInRequest, school: SchoolRow) {
   const startTime = readDay(req.body, 'startTime')
   const endTime = readDay(req.body, 'endTime')
   if (endTime < startTime) throw new BadInput('结束时间不能早于开始时间')
@@ -405,49 +405,12 @@ export function previewedStudent(state: State, userId: string | undefined): Stud
   return userId === undefined ? undefined : state.records.previews.get(userId)
 }
 
-function previewRow(state: State, school: ManageSchoolRow, studentId: string): StudentRow {
-  const student = state.manage.students.get(studentId)!
-  const grade = school.grades.find((g) => g.gradeId === student.gradeId)
-  const cls = grade?.classes.find((c) => c.classId === student.classId)
-  const family = state.students.get(studentId)
-  if (family) return structuredClone(family)
-  return {
-    id: student.id,
-    name: student.name,
-    schoolId: school.id,
-    schoolName: school.name,
-    gradeId: student.gradeId,
-    gradeName: grade?.gradeName ?? '',
-    classId: student.classId,
-    className: cls?.className ?? '',
-    balance: 0,
-    mode: school.mode,
-    startDay: 1,
-    endDay: 7,
-    payStatus: school.mode === '01' ? '1' : '2',
-    fromDate: 1,
-    toDate: 31,
-    isMultiMonth: '0',
-    multiMonthSetting: '',
-    mealTypes: school.mealTypes.map((m) => ({ levelOne: m.code, levelOneName: m.name, alias: '', appVisible: 'Y' })),
-    identifyType: '1,2',
-    enableNutritionAnalysis: 0,
-    birthday: '',
-    gender: '',
-    faceImg: '',
-    cardNo: '',
-    cardPasswordHash: '',
-    graduateTime: null,
-    parentUserIds: [],
-  }
-}
-
 export const queryByUserId: Handler<'queryByUserId'> = (req) => {
   const admin = adminOf(req, ['preview'])
-  const student = req.state.manage.students.get(readId(req.query, 'userId'))
+  const student = req.state.students.get(readId(req.query, 'userId'))
   if (!student) return ok(null)
-  const school = schoolOf(admin, student.schoolId)
-  const row = previewRow(req.state, school, student.id)
+  schoolOf(admin, student.schoolId)
+  const row = structuredClone(student)
   req.state.records.previews.set(req.caller.user!.id, row)
   return ok(publicStudent(row))
 }
