@@ -53,7 +53,7 @@ describe('administrator statistics and meal stops', () => {
       await index.locator('[data-test="school"]', { hasText: '星河实验小学' }).click()
 
       const school = await open(page, DC + 'school')
-      await expect.poll(() => school.locator('[data-test="row"]').count()).toBe(2)
+      await expect.poll(() => school.locator('[data-test="row"]').count()).toBe(4)
       expect(await school.locator('[data-test="scope-title"]').innerText()).toBe(`星河实验小学 ${dayjs().format('YYYY-MM')}`)
       expect(await school.locator('[data-test="row"]').first().innerText()).toMatch(/一年级\s*2\/5人未缴费/)
       await shot(page, 'manage-dc-school')
@@ -109,8 +109,8 @@ describe('administrator statistics and meal stops', () => {
 
       await list.locator('[data-test="rate"]', { hasText: '午餐' }).click()
       const detail = await open(page, MG + 'mealTypeDetail')
-      await expect.poll(() => detail.locator('[data-test="row"]').count()).toBe(7)
-      expect(await detail.locator('[data-test="ratio"]').innerText()).toMatch(/^订餐比例：\d\/7$/)
+      await expect.poll(() => detail.locator('[data-test="row"]').count()).toBe(8)
+      expect(await detail.locator('[data-test="ratio"]').innerText()).toMatch(/^订餐比例：\d\/8$/)
       await detail.locator('[data-test="filter"]').click()
       await detail.locator('[data-group="status"]').getByText('未订餐').click()
       await detail.locator('[data-test="filter-panel"]').getByText('确定').click()
