@@ -24,6 +24,7 @@ import {
 } from './shared'
 import { readStaticFile, CACHE_CONTROL } from './staticFiles'
 import { BadInput, Refused } from './input'
+import { PictureStore, type PictureLimits } from './pictureStore'
 import { baseHeaders, appPagePolicy, inlineScriptHashes, DEFAULT_ALLOWED_ORIGINS } from './security'
 import { seeDevice } from './state'
 import { maskPhone } from './areas/passport'
@@ -87,6 +88,8 @@ export interface AppOptions {
   now?: () => number
   /** "YYYY-MM-DD" the family seed is built around; SAMPLE_TODAY or the real day when absent */
   today?: string
+  /** the caps of the uploaded pictures' space */
+  pictureLimits?: PictureLimits
 }
 
 function printSms(phone: string, code: string): void {
@@ -152,6 +155,7 @@ export function createApp(options: AppOptions = {}) {
     smsCode: options.smsCode ?? null,
     sendSms: options.sendSms ?? printSms,
     now: options.now ?? Date.now,
+    pictures: new PictureStore(options.pictureLimits),
   }
   const allowedOrigins = [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)]
   const app = new Hono()
@@ -182,6 +186,7 @@ export function createApp(options: AppOptions = {}) {
   if (options.testRoutes === true) {
     app.post('/__test__/reset', (c) => {
       holder.state = createState(options.today)
+      settings.pictures.clear()
       return c.json(ok(null, '已恢复初始数据'))
     })
     registerMallTestRoutes(app, () => holder.state)
@@ -230,7 +235,7 @@ export function createApp(options: AppOptions = {}) {
   registerPictures(app)
   registerIntroVideos(app)
   registerFamilyRecordsRoutes(app, () => holder.state, settings.now)
-  registerUploadRoutes(app, () => holder.state)
+  registerUploadRoutes(app, () => holder.state, settings.pictures)
 
   app.get('*', async (c) => {
     if (!options.staticDir) return c.notFound()

@@ -72,11 +72,6 @@ export interface DeviceSlotRow {
   deviceUuid: string
 }
 
-export interface StoredPicture {
-  contentType: string
-  bytes: Uint8Array
-}
-
 export interface RecordsState {
   employees: Map<string, EmployeeRow>
   suppliers: Map<string, SupplierRow>
@@ -86,8 +81,6 @@ export interface RecordsState {
   archiveSchools: Array<{ id: string; name: string }>
   devices: Map<string, ScannableDeviceRow>
   slots: Map<string, DeviceSlotRow>
-  /** file name -> picture, under the folder the name begins with */
-  pictures: Map<string, StoredPicture>
   /** administrator's user id -> the student previewed with its token */
   previews: Map<string, StudentRow>
 }
@@ -155,7 +148,6 @@ export function recordsSeed(today: string): RecordsState {
         ] satisfies DeviceSlotRow[]
       ).map((s) => [s.id, s]),
     ),
-    pictures: new Map(),
     previews: new Map(),
   }
 }

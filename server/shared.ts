@@ -3,6 +3,7 @@
 // functions from a request to an envelope; app.ts does the HTTP around them, so
 // areas never see hono.
 import type { State, DeviceRow, UserRow } from './state'
+import type { PictureStore } from './pictureStore'
 import type {
   TopLevelOperationName,
   ShopMenuOperationName,
@@ -62,6 +63,8 @@ export interface Settings {
   sendSms: (phone: string, code: string) => void
   /** clock in milliseconds, replaceable in tests */
   now: () => number
+  /** the pictures administrators uploaded */
+  pictures: PictureStore
 }
 
 /**

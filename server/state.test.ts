@@ -4,6 +4,7 @@ import { testServer } from './testClient'
 import { SAMPLE_DEVICES, SAMPLE_PHONES } from './seed'
 import { createState, MAX_UNBOUND_DEVICES, UNBOUND_DEVICE_TTL_MS } from './state'
 import { login } from './areas/passport'
+import { PictureStore } from './pictureStore'
 import type { Settings } from './shared'
 
 const HOUR = 60 * 60_000
@@ -72,7 +73,7 @@ describe('unbound devices expire', () => {
   it(`keeps at most ${MAX_UNBOUND_DEVICES} of them, dropping the least recently seen`, () => {
     const state = createState()
     let clock = 0
-    const settings: Settings = { smsCode: null, sendSms: () => {}, now: () => clock }
+    const settings: Settings = { smsCode: null, sendSms: () => {}, now: () => clock, pictures: new PictureStore() }
     const signIn = (appUuid: string) => login({ state, settings, query: {}, body: { appUuid }, clientAddress: '' })
     for (let i = 0; i < MAX_UNBOUND_DEVICES; i++) {
       clock += 1

@@ -26,6 +26,13 @@ const PICTURES = new Map<string, { from: string; to: string; title: string; line
   'supplier-2': { from: '#8e6cff', to: '#c9b8ff', title: '供应商', line: '营业执照' },
 }))
 
+export const PICTURE_PATH = '/__sample__/picture/'
+
+/** Whether `name` is one of the pictures drawn here. */
+export function isDrawnPicture(name: string): boolean {
+  return PICTURES.has(name)
+}
+
 function picture(name: string): string | null {
   const p = PICTURES.get(name)
   if (!p) return null
@@ -39,8 +46,8 @@ function picture(name: string): string | null {
 }
 
 export function registerPictures(app: Hono): void {
-  app.get('/__sample__/picture/:file', (c) => {
-    const svg = picture(c.req.param('file').replace(/\.svg$/, ''))
+  app.get(PICTURE_PATH + ':file', (c) => {
+    const svg = picture((c.req.param('file') ?? '').replace(/\.svg$/, ''))
     if (!svg) return c.notFound()
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=300' })
   })

@@ -21,33 +21,35 @@ import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/c
 import { adminOf, ownSysUser, schoolOf, type Admin } from './manage'
 import { Refused, pageOf, readDay, readId } from '../input'
 import { publicStudent, studentsOf } from './family'
+import { isOwnPicture } from './upload'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
 
 const TEXT_MAX = 50
 const MAX_PICTURES = 9
 const YES_NO = ['Y', 'N'] as const
-// pictures this server stored or draws itself; nothing else goes into a record
-const PICTURE_ADDRESS = /^(https?:\/\/[A-Za-z0-9.:[\]-]+)?\/__sample__\/(picture|upload)\/[A-Za-z0-9/_.-]+$/
 
 const text = (source: Record<string, unknown>, field: string) => requireText(source, field, { max: TEXT_MAX })
 const display = (source: Record<string, unknown>) => requireOneOf(source, 'display', YES_NO)
 
-function picture(value: unknown, field: string): string {
-  if (typeof value !== 'string' || value.length > 500 || !PICTURE_ADDRESS.test(value)) throw new BadInput(`参数 ${field} 不是本系统上传的图片`)
+/** A picture this server stored or draws itself, at its own origin; nothing else goes into a record. */
+function picture(req: SignedInRequest, value: unknown, field: string): string {
+  if (typeof value !== 'string' || value.length > 500 || !isOwnPicture(value, req.origin ?? '', req.settings.pictures)) {
+    throw new BadInput(`参数 ${field} 不是本系统上传的图片`)
+  }
   return value
 }
 
-function pictureList(values: unknown[], field: string, required: boolean): string[] {
+function pictureList(req: SignedInRequest, values: unknown[], field: string, required: boolean): string[] {
   if (values.length > MAX_PICTURES) throw new BadInput(`参数 ${field} 最多${MAX_PICTURES}张`)
   if (required && values.length === 0) throw new BadInput(`参数 ${field} 不能为空`)
-  return values.map((v) => picture(v, field))
+  return values.map((v) => picture(req, v, field))
 }
 
 /** "|"-joined addresses, each one of ours. */
-function joinedPictures(source: Record<string, unknown>, field: string, required = true): string {
+function joinedPictures(req: SignedInRequest, source: Record<string, unknown>, field: string, required = true): string {
   const value = source[field] ?? ''
   if (typeof value !== 'string') throw new BadInput(`参数 ${field} 必须是文本`)
-  return pictureList(value === '' ? [] : value.split('|'), field, required).join('|')
+  return pictureList(req, value === '' ? [] : value.split('|'), field, required).join('|')
 }
 
 function recordOf<R extends { schoolId: string }>(admin: Admin, table: Map<string, R>, id: string): R {
@@ -66,7 +68,7 @@ function employeeFields(req: SignedInRequest, admin: Admin) {
     schoolId: school.id,
     healthCertificateEndDate: readDay(req.body, 'healthCertificateEndDate'),
     display: display(req.body),
-    healthCertificateImg: picture(req.body.healthCertificateImg, 'healthCertificateImg'),
+    healthCertificateImg: picture(req, req.body.healthCertificateImg, 'healthCertificateImg'),
   }
 }
 
@@ -124,7 +126,7 @@ function supplierFields(req: SignedInRequest, admin: Admin, before?: SupplierRow
     description: optionalText(req.body, 'description', { max: TEXT_MAX }) ?? '',
     relList: [...kept, ...chosen],
     display: display(req.body),
-    imgList: pictureList(images, 'imgList', true),
+    imgList: pictureList(req, images, 'imgList', true),
     supplierCertificateEndDate: readDay(req.body, 'supplierCertificateEndDate'),
   }
 }
@@ -199,7 +201,7 @@ function sampleFields(req: SignedInRequest, admin: Admin, type: '1' | '2') {
     mealType: mealOf(school, requireText(req.body, 'mealType')).code,
     dishDate: readDay(req.body, 'dishDate'),
     display: display(req.body),
-    img: joinedPictures(req.body, 'img'),
+    img: joinedPictures(req, req.body, 'img'),
     type,
   }
 }
@@ -254,7 +256,7 @@ function menuFields(req: SignedInRequest, school: SchoolRow) {
   const endTime = readDay(req.body, 'endTime')
   if (endTime < startTime) throw new BadInput('结束时间不能早于开始时间')
   const hui = school.enableMealPriceHui === 1
-  const huis = req.body.imgHuis === null || req.body.imgHuis === undefined ? '' : joinedPictures(req.body, 'imgHuis', false)
+  const huis = req.body.imgHuis === null || req.body.imgHuis === undefined ? '' : joinedPictures(req, req.body, 'imgHuis', false)
   if (hui && huis === '') throw new BadInput('请上传回民餐图片')
   if (!hui && huis !== '') throw new BadInput('该学校没有回民餐')
   return {
@@ -262,7 +264,7 @@ function menuFields(req: SignedInRequest, school: SchoolRow) {
     startTime,
     endTime,
     display: display(req.body),
-    img: joinedPictures(req.body, 'img'),
+    img: joinedPictures(req, req.body, 'img'),
     imgHuis: hui ? huis : null,
   }
 }

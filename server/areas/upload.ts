@@ -1,15 +1,19 @@
 // The administrators' picture upload ("sys/common/upload") and the pictures it
 // stored. The folder comes from a fixed list by the form field `biz`, never as a
 // path of the caller's; the name is the server's own; the type is read from the
-// file's bytes. Answers in the envelope, with `code` 0 and the address in
-// `message` on success.
+// file's bytes; the picture goes to the picture store on disk, within its caps.
+// Answers in the envelope, with `code` 0 and the address in `message` on
+// success. A record takes only the address of a picture stored here or drawn
+// by pictures.ts, at this server's own origin.
 import type { Context, Hono } from 'hono'
 import { TOKEN_EXPIRED_MESSAGE, TOKEN_HEADER, resolveCaller } from '../shared'
 import type { State } from '../state'
 import type { ManageAuthName } from '../../src/common/service/constants'
 import { readPictureUpload } from '../uploadCheck'
-import { adminOf } from './manage'
 import { Refused } from '../input'
+import type { PictureStore } from '../pictureStore'
+import { adminOf } from './manage'
+import { isDrawnPicture } from './pictures'
 
 /** `biz` -> the folder it stores into and the rights that may store there. */
 const FOLDERS = new Map<string, { folder: string; rights: readonly ManageAuthName[] }>([
@@ -26,7 +30,31 @@ function answer(c: Context, code: number, message: string) {
   return c.json({ code, success: code === 0, message, result: null }, code === 401 ? 401 : 200)
 }
 
-export function registerUploadRoutes(app: Hono, state: () => State): void {
+const STORED = /^\/__sample__\/upload\/([A-Za-z-]+)\/([0-9a-f]{32}\.(?:jpg|png|webp))$/
+const DRAWN = /^\/__sample__\/picture\/([a-z0-9-]+)\.svg$/
+
+/**
+ * Whether `address` is one of this server's own pictures: one stored by the
+ * upload or one it draws, at exactly its path, either as the path alone (as the
+ * sample records hold them) or at `origin`, the origin the request came to.
+ */
+export function isOwnPicture(address: string, origin: string, pictures: PictureStore): boolean {
+  let url: URL
+  try {
+    url = new URL(address, origin)
+  } catch {
+    return false
+  }
+  // the address as the browser will load it must be this very one, at this origin
+  if (url.origin !== origin || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return false
+  if (address !== url.href && address !== url.pathname) return false
+  const stored = STORED.exec(url.pathname)
+  if (stored) return pictures.has(`${stored[1]}/${stored[2]}`)
+  const drawn = DRAWN.exec(url.pathname)
+  return drawn !== null && isDrawnPicture(drawn[1]!)
+}
+
+export function registerUploadRoutes(app: Hono, state: () => State, pictures: PictureStore): void {
   app.post('/sys/common/upload', async (c) => {
     const current = state()
     const caller = resolveCaller(current, c.req.header(TOKEN_HEADER))
@@ -42,12 +70,13 @@ export function registerUploadRoutes(app: Hono, state: () => State): void {
       throw err
     }
     const name = `${target.folder}/${upload.name}`
-    current.records.pictures.set(name, { contentType: upload.kind.mime, bytes: upload.bytes })
+    const refusal = pictures.put(caller.user?.id ?? caller.device.appUuid, name, upload.kind.mime, upload.bytes)
+    if (refusal) return answer(c, 500, refusal)
     return answer(c, 0, new URL(c.req.url).origin + UPLOAD_PATH + name)
   })
 
   app.get(UPLOAD_PATH + ':folder/:file', (c) => {
-    const picture = state().records.pictures.get(`${c.req.param('folder')}/${c.req.param('file')}`)
+    const picture = pictures.read(`${c.req.param('folder')}/${c.req.param('file')}`)
     if (!picture) return c.notFound()
     return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.contentType, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' })
   })
