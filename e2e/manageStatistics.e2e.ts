@@ -190,11 +190,33 @@ describe('administrator statistics and meal stops', () => {
       await shot(page, 'manage-pause-refused-record')
       await pop.getByText('关闭').click()
 
-      // sent again unchanged: a refused stop may go back to approval as it is
+      // opened and left as it was: the form offers only the way back, and sends nothing
       await filed.locator('[data-test="edit"]').click()
       const edit = await open(page, FORM)
       await expect.poll(() => edit.locator('[data-test="meals"]').innerText()).toContain('午餐')
       expect(await edit.locator('[data-test="start"]').innerText()).toContain(day.format('YYYY-MM-DD'))
+      const updates: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/tvSchoolMealStop/updateMealStop')) updates.push(r.url())
+      })
+      await edit.locator('[data-test="submit"]').click()
+      await page.getByText('没有变更，确认要返回上一页吗？').waitFor({ state: 'visible' })
+      const goBack = page.locator('.dialog-base__btn--confirm')
+      expect(await goBack.innerText()).toBe('返回')
+      await page.waitForTimeout(300)
+      await shot(page, 'manage-pause-unchanged')
+      await goBack.click()
+      await open(page, PAUSE)
+      await expect.poll(() => filed.locator('[data-test="tag"]').innerText()).toBe('已拒绝')
+      expect(updates).toEqual([])
+
+      // reworked: one more meal type, sent to approval again
+      await filed.locator('[data-test="edit"]').click()
+      await open(page, FORM)
+      await expect.poll(() => edit.locator('[data-test="meals"]').innerText()).toContain('午餐')
+      await edit.locator('[data-test="meals"] [data-row="0"]').click()
+      await edit.locator('[data-test="meal-option"]', { hasText: '早餐' }).click()
+      await edit.locator('[data-test="meals-confirm"]').click()
       await edit.locator('[data-test="submit"]').click()
       await page.getByText('确认保存此停餐设置吗？').waitFor({ state: 'visible' })
       await page.locator('.dialog-base__btn--confirm').click()

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import dayjs from 'dayjs'
 import type { MealStopRecord } from '@/common/utils/manageTypes'
-import { addRequest, calendarBounds, editRange, formError, isChanged, markedMealTypes, mealChips, offersSave, scopeText, stopTag, type FormState } from './mealStop'
+import { addRequest, calendarBounds, editRange, formError, isChanged, markedMealTypes, mealChips, recordDays, scopeText, stopTag, type FormState } from './mealStop'
 
 const types = [
   { levelOne: '01', levelOneName: '早餐' },
@@ -35,10 +35,10 @@ describe('meal stop form', () => {
     expect(isChanged(edit(change))).toBe(changed)
   })
 
-  it('sends a refused stop again unchanged, and asks to go back only for another unchanged one', () => {
-    expect(offersSave(edit())).toBe(true)
-    expect(offersSave(edit({ record: { ...record, status: 0 } }))).toBe(false)
-    expect(offersSave({ ...edit(), act: 'creat', record: null })).toBe(true)
+  it('asks to go back for a refused stop left as it was, and to send a new one', () => {
+    expect(isChanged(edit())).toBe(false)
+    expect(isChanged(edit({ record: { ...record, status: 2, startDate: '2027-01-20 00:00:00' } }))).toBe(false)
+    expect(isChanged({ ...edit(), act: 'creat', record: null })).toBe(true)
   })
 
   it('checks school, then days, then meal types', () => {
@@ -59,13 +59,17 @@ describe('meal stop form', () => {
   })
 
   it.each<[string, Partial<MealStopRecord>, [string, string] | null]>([
-    ['keeps its own range within the bounds', {}, ['2027-01-20', '2027-01-21']],
-    ['keeps a past range that is still allowed', { startDate: '2026-12-01', endDate: '2026-12-02' }, ['2026-12-01', '2026-12-02']],
-    ['clamps a start before the first day', { startDate: '2026-07-01', endDate: '2026-09-01' }, ['2026-08-13', '2026-09-01']],
-    ['clamps a range past the last day', { startDate: '2027-03-01', endDate: '2027-03-02' }, ['2027-02-13', '2027-02-13']],
-    ['has none without dates', { startDate: undefined }, null],
-  ])('preselects a reworked stop: %s', (_case, change, range) => {
-    expect(editRange({ ...record, ...change }, calendarBounds(dayjs('2027-01-13')))).toEqual(range)
+    ['its own range, ahead of today', {}, ['2027-01-20', '2027-01-21']],
+    ['today for both days of a past range', { startDate: '2026-12-01', endDate: '2026-12-02' }, ['2027-01-13', '2027-01-13']],
+    ['today for a start in the past', { startDate: '2027-01-10', endDate: '2027-01-15' }, ['2027-01-13', '2027-01-15']],
+    ['none without dates', { startDate: undefined }, null],
+  ])('preselects for a reworked stop %s', (_case, change, range) => {
+    expect(editRange({ ...record, ...change }, dayjs('2027-01-13'))).toEqual(range)
+  })
+
+  it('shows and sends a reworked stop\'s own days, past ones too, until the calendar is confirmed', () => {
+    expect(recordDays({ ...record, startDate: '2026-07-01 00:00:00', endDate: '2026-07-02' })).toEqual({ startDate: '2026-07-01', endDate: '2026-07-02' })
+    expect(recordDays({ ...record, startDate: undefined, endDate: '' })).toEqual({ startDate: '', endDate: '' })
   })
 })
 

@@ -56,21 +56,18 @@ export function calendarBounds(today = dayjs()): { min: string; max: string } {
   return { min: today.subtract(5, 'month').format(DAY), max: today.add(1, 'month').format(DAY) }
 }
 
-function clamp(day: string, bounds: { min: string; max: string }): string {
-  if (day < bounds.min) return bounds.min
-  if (day > bounds.max) return bounds.max
-  return day
+/** A reworked stop's own days, "YYYY-MM-DD" (empty when absent): shown and sent until the calendar is confirmed. */
+export function recordDays(record: MealStopRecord): { startDate: string; endDate: string } {
+  const day = (d?: string) => (d ? dayjs(d).format(DAY) : '')
+  return { startDate: day(record.startDate), endDate: day(record.endDate) }
 }
 
-/**
- * A reworked stop's own range, each end kept within the days the calendar
- * offers; the form shows and sends this range until another is chosen.
- */
-export function editRange(record: MealStopRecord, bounds: { min: string; max: string }): [string, string] | null {
-  if (!record.startDate || !record.endDate) return null
-  const start = clamp(dayjs(record.startDate).format(DAY), bounds)
-  const end = clamp(dayjs(record.endDate).format(DAY), bounds)
-  return [start, end < start ? start : end]
+/** The range the calendar preselects for a reworked stop: its own, each day before today replaced by today. */
+export function editRange(record: MealStopRecord, today = dayjs()): [string, string] | null {
+  const { startDate, endDate } = recordDays(record)
+  if (!startDate || !endDate) return null
+  const first = today.format(DAY)
+  return [startDate < first ? first : startDate, endDate < first ? first : endDate]
 }
 
 export function selectedCodes(mealTypes: FormState['mealTypes']): string {
@@ -91,7 +88,10 @@ export function formError(form: FormState): string | null {
 
 const flagText = (flag: boolean) => (flag ? '1' : '0')
 
-/** A reworked stop changed in its days, meal types or 净菜 flag; a new one always counts as changed. */
+/**
+ * Whether saving asks to send: a new stop always, a reworked one when its days,
+ * its meal types or its 净菜 flag changed. Otherwise the form offers "返回".
+ */
 export function isChanged(form: FormState): boolean {
   const record = form.record
   if (form.act !== 'edit' || !record) return true
@@ -101,11 +101,6 @@ export function isChanged(form: FormState): boolean {
     String(record.mealType ?? '') === selectedCodes(form.mealTypes) &&
     String(record.sfbhjcFlag ?? '0') === flagText(form.sfbhjcFlag)
   )
-}
-
-/** Whether saving asks to confirm a send: a change, or a refused stop sent again as it is. */
-export function offersSave(form: FormState): boolean {
-  return isChanged(form) || (form.record !== null && isRefused(form.record))
 }
 
 export function addRequest(form: FormState) {
