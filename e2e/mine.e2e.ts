@@ -1,5 +1,6 @@
 // The "mine" tab: the family sees its panel and signs out back to the sign-in
-// screen; the administrator scans (types) a device code into its binding page.
+// screen; the administrator scans (types) a device code into its binding page,
+// while a code of another word opens nothing and shows nothing.
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
@@ -107,10 +108,19 @@ describe('the mine tab', () => {
       await expect.poll(() => head.innerText(), { timeout: 10_000 }).toContain('138****0002')
       expect(await rowTitles(mine)).toEqual(['扫一扫'])
 
-      // a code of another kind is refused
+      // a code of two parts under another word: nothing opens, nothing shows
       await mine.locator('[data-column]', { hasText: '扫一扫' }).click()
       await page.waitForTimeout(300)
       await shot(page, 'mine-manage-scan')
+      await typeCode(page, 'PAYCODE_AD01')
+      await page.waitForTimeout(800)
+      expect(await page.locator('.van-toast:visible').count()).toBe(0)
+      expect((await topPage(page))?.route).toBe(MINE)
+      expect(await stack(page)).toEqual([MINE])
+      await shot(page, 'mine-manage-scan-other-code')
+
+      // a code that is not two parts joined by one "_" is refused
+      await mine.locator('[data-column]', { hasText: '扫一扫' }).click()
       await typeCode(page, 'DEVICEBIND_AD_01')
       await toastShownAndGone(page, '二维码无效')
       expect((await topPage(page))?.route).toBe(MINE)

@@ -30,7 +30,8 @@ import {
   LEAVE_PAGE,
   SELECT_APP_TYPE_PAGE,
   canSwitchPlatform,
-  deviceBindUrlOf,
+  deviceScanOf,
+  type DeviceScan,
   goSignIn,
   hasIntroToWatch,
   leavePreview,
@@ -221,25 +222,26 @@ describe('opening a row', () => {
 })
 
 describe('the device code scan', () => {
-  const bindUrl = (code: string) => DEVICE_BIND_PAGE + '?snCode=' + encodeURIComponent(code)
+  const open = (code: string) => ({ open: DEVICE_BIND_PAGE + '?snCode=' + encodeURIComponent(code) })
 
-  it.each<[string, ScanResult, string | null]>([
-    ['a serial of digits', { ok: true, text: 'DEVICEBIND_20230001' }, bindUrl('DEVICEBIND_20230001')],
-    ['a serial of letters, digits and "-"', { ok: true, text: 'DEVICEBIND_Ad-01-x9' }, bindUrl('DEVICEBIND_Ad-01-x9')],
-    ['no serial', { ok: true, text: 'DEVICEBIND_' }, null],
-    ['two "_"', { ok: true, text: 'DEVICEBIND_AB_12' }, null],
-    ['another first part', { ok: true, text: 'DEVICE_12' }, null],
-    ['the word in small letters', { ok: true, text: 'devicebind_12' }, null],
-    ['no "_" at all', { ok: true, text: 'DEVICEBIND12' }, null],
-    ['a blank in the serial', { ok: true, text: 'DEVICEBIND_12 3' }, null],
-    ['query characters in the serial', { ok: true, text: 'DEVICEBIND_12&id=9' }, null],
-    ['a path in the serial', { ok: true, text: 'DEVICEBIND_../../x' }, null],
-    ['other letters in the serial', { ok: true, text: 'DEVICEBIND_设备1' }, null],
-    ['a web address', { ok: true, text: 'https://example.com/DEVICEBIND_1' }, null],
-    ['the empty text', { ok: true, text: '' }, null],
-    ['a cancelled scan', { ok: false, reason: 'cancelled' }, null],
+  it.each<[string, ScanResult, DeviceScan]>([
+    ['a serial of digits', { ok: true, text: 'DEVICEBIND_20230001' }, open('DEVICEBIND_20230001')],
+    ['a serial of letters, digits and "-"', { ok: true, text: 'DEVICEBIND_Ad-01-x9' }, open('DEVICEBIND_Ad-01-x9')],
+    ['no serial', { ok: true, text: 'DEVICEBIND_' }, open('DEVICEBIND_')],
+    ['a blank in the serial, kept in the code', { ok: true, text: 'DEVICEBIND_12 3' }, open('DEVICEBIND_12 3')],
+    ['query characters in the serial, encoded', { ok: true, text: 'DEVICEBIND_12&id=9' }, open('DEVICEBIND_12&id=9')],
+    ['a path in the serial, encoded', { ok: true, text: 'DEVICEBIND_../../x' }, open('DEVICEBIND_../../x')],
+    ['other letters in the serial', { ok: true, text: 'DEVICEBIND_设备1' }, open('DEVICEBIND_设备1')],
+    ['another first part', { ok: true, text: 'DEVICE_12' }, 'other'],
+    ['the word in small letters', { ok: true, text: 'devicebind_12' }, 'other'],
+    ['a web address with one "_"', { ok: true, text: 'https://example.com/DEVICEBIND_1' }, 'other'],
+    ['two empty parts', { ok: true, text: '_' }, 'other'],
+    ['two "_"', { ok: true, text: 'DEVICEBIND_AB_12' }, 'invalid'],
+    ['no "_" at all', { ok: true, text: 'DEVICEBIND12' }, 'invalid'],
+    ['the empty text', { ok: true, text: '' }, 'invalid'],
+    ['a cancelled scan', { ok: false, reason: 'cancelled' }, 'invalid'],
   ])('%s', (_case, result, expected) => {
-    expect(deviceBindUrlOf(result)).toBe(expected)
+    expect(deviceScanOf(result)).toEqual(expected)
   })
 
   it('opens the binding page with the whole code', async () => {
@@ -249,9 +251,16 @@ describe('the device code scan', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('opens nothing and shows nothing for a code of another word', async () => {
+    fake.scans.push({ ok: true, text: 'PAY_123' })
+    await scanDeviceCode()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
   it.each<[string, ScanResult]>([
-    ['another code', { ok: true, text: 'PAY_123' }],
     ['a code with two "_"', { ok: true, text: 'DEVICEBIND_A_B' }],
+    ['a code without "_"', { ok: true, text: 'PAY123' }],
     ['a cancelled scan', { ok: false, reason: 'cancelled' }],
   ])('refuses %s with "二维码无效"', async (_case, result) => {
     fake.scans.push(result)

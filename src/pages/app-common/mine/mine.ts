@@ -212,27 +212,33 @@ export function storedPreview(): { stored: boolean; active: boolean } {
 // ---------------------------------------------------------------------------
 // Actions
 
-// "DEVICEBIND", one "_", and a serial of letters, digits and "-": anything else
-// could carry further query parameters or paths into the binding page.
-const DEVICE_CODE = /^DEVICEBIND_[A-Za-z0-9-]+$/
+const DEVICE_BIND_WORD = 'DEVICEBIND'
 
-/** The binding page for a scanned device code, or null when the scan gave no valid code. */
-export function deviceBindUrlOf(result: ScanResult): string | null {
-  if (!result.ok || !DEVICE_CODE.test(result.text)) return null
-  return DEVICE_BIND_PAGE + '?snCode=' + encodeURIComponent(result.text)
+/** What a scan leads to: the binding page, nothing at all, or the tip "二维码无效". */
+export type DeviceScan = { open: string } | 'other' | 'invalid'
+
+/**
+ * A code of two parts joined by one "_" opens the binding page when its first
+ * part is "DEVICEBIND", and is some other code, left alone, otherwise. Any
+ * other text, and a scan without one, is invalid. The whole code travels
+ * encoded, so no serial can add query keys or paths of its own.
+ */
+export function deviceScanOf(result: ScanResult): DeviceScan {
+  if (!result.ok || result.text === '') return 'invalid'
+  const parts = result.text.split('_')
+  if (parts.length !== 2) return 'invalid'
+  if (parts[0] !== DEVICE_BIND_WORD) return 'other'
+  return { open: DEVICE_BIND_PAGE + '?snCode=' + encodeURIComponent(result.text) }
 }
 
-/** "扫一扫": a valid device code opens its binding; anything else, or no code, is refused. */
+/** "扫一扫": a device code opens its binding; another code of two parts does nothing; anything else, or no code, is refused. */
 export async function scanDeviceCode(): Promise<void> {
   const result = await scanCode()
   // a scanner already open is answered by that one
   if (!result.ok && result.reason === 'busy') return
-  const url = deviceBindUrlOf(result)
-  if (url === null) {
-    tip.error(INVALID_CODE_TIP)
-    return
-  }
-  void navigateTo(url)
+  const scan = deviceScanOf(result)
+  if (scan === 'invalid') tip.error(INVALID_CODE_TIP)
+  else if (scan !== 'other') void navigateTo(scan.open)
 }
 
 /** "退出预览": back to the administrator side; the type change relaunches the home. */
