@@ -116,6 +116,20 @@ describe('app-type choice', () => {
       await expect.poll(() => visibleTabItems(page), { timeout: 10_000 }).toEqual([0, 3, 4])
       expect(await page.locator(`[data-page="${SELECT}"]`).count()).toBe(0)
 
+      // another type chosen from "切换平台" with the switch off clears that default: the next sign-in asks again
+      await switchPlatform(page)
+      await choose(page, 'Tovra商城', 'ORGAN', false)
+      await expect.poll(() => visibleTabItems(page), { timeout: 10_000 }).toEqual([0, 1, 2, 4])
+      const next = page.waitForResponse((r) => r.url().endsWith('/miniprogram/passport/login'))
+      await page.reload()
+      expect(await (await next).json()).toMatchObject({ result: { userInfo: { appType: '' } } })
+      const asked = activePage(page, SELECT)
+      await asked.waitFor({ state: 'visible', timeout: 20_000 })
+      expect(await asked.getByText('您的账户存在不同身份，请选择登录的平台').isVisible()).toBe(true)
+      expect(await rowsOf(asked)).toHaveLength(3)
+      await page.waitForTimeout(300)
+      await shot(page, 'apptype-asked-again')
+
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
