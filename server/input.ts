@@ -205,6 +205,16 @@ export function optionalFen<S extends Source>(source: S, field: FieldOf<S>, rule
   return absent(source[field]) ? undefined : readFen(source, field, rule)
 }
 
+/**
+ * A plain decimal of a JSON number or its text with at most `places` decimals
+ * (a quantity, a usage); null for anything else ("1e3", "NaN", "").
+ */
+export function decimalOf(value: unknown, places: number): number | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const pattern = places > 0 ? new RegExp(`^-?\\d{1,12}(\\.\\d{1,${places}})?$`) : /^-?\d{1,12}$/
+  return pattern.test(text) ? Number(text) : null
+}
+
 /** A whole number of a JSON number or its digits; null for anything else. */
 export function wholeOf(value: unknown): number | null {
   const n = typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()) ? Number(value) : value

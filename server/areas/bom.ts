@@ -6,7 +6,7 @@
 // through the mall's own submission, after its menu has been checked.
 import type { Hono } from 'hono'
 import { BadInput, fail, notYours, ok, optionalText, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { readId } from '../input'
+import { decimalOf, pageOf, readId, wholeOf } from '../input'
 import { isDay } from '../days'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
@@ -16,7 +16,8 @@ import type { BomDishRecord, BomMenuRecord, DishBomRow } from '../../src/common/
 const NO_RIGHT = '没有菜谱规划权限'
 const PLATFORM_UNTOUCHABLE = '平台菜谱和菜品不能修改或删除'
 const MEAL_CODES = ['01', '02', '03', '04', '05']
-const PAGE_SIZE = 10
+// a goods usage as typed: a plain decimal of at most this many places
+const USAGE_PLACES = 4
 const MAX_PEOPLE = 99999
 const MAX_ROWS = 200
 
@@ -37,14 +38,6 @@ function goodsOf(state: State, organId: string, goodsId: string): MallGoodsRow |
 /** Menus and dishes an institution may use: the platform's and its own. */
 function usable<T extends { organId: string }>(row: T | undefined, organId: string): T | undefined {
   return row && (row.organId === '' || row.organId === organId) ? row : undefined
-}
-
-function pageOf<T>(all: T[], query: Record<string, string>): { records: T[]; current: number; pages: number; total: number } {
-  const size = query.pageSize === '-1' ? Math.max(all.length, 1) : PAGE_SIZE
-  const pageNo = query.pageNo === undefined ? 1 : Number(query.pageNo)
-  if (!Number.isInteger(pageNo) || pageNo < 1 || pageNo > 10_000) throw new BadInput('参数 pageNo 不正确')
-  const pages = Math.max(1, Math.ceil(all.length / size))
-  return { records: all.slice((pageNo - 1) * size, pageNo * size), current: pageNo, pages, total: all.length }
 }
 
 function nameFilter(query: Record<string, string>): (row: { name: string }) => boolean {
@@ -97,8 +90,8 @@ const updatePeopleNum: Handler<'updatePeopleNum'> = (req) => {
   const next: Record<string, number> = {}
   for (const code of Object.keys(held)) {
     const value = body[`mealType${code}`]
-    const count = typeof value === 'string' && /^\d{1,5}$/.test(value) ? Number(value) : value
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_PEOPLE) {
+    const count = wholeOf(value)
+    if (count === null || count < 0 || count > MAX_PEOPLE) {
       throw new BadInput('用餐人数须为0至99999的整数')
     }
     next[code] = count
@@ -182,13 +175,13 @@ function listOf(body: Record<string, unknown>, field: string): Record<string, un
 
 /** Everything saved is the institution's own: type "2", whatever else was sent. */
 function requirePrivate(body: Record<string, unknown>): void {
-  if (String(body.type ?? '') !== '2') throw new BadInput(PLATFORM_UNTOUCHABLE)
+  if (wholeOf(body.type) !== 2) throw new BadInput(PLATFORM_UNTOUCHABLE)
 }
 
 function menuDetails(state: State, organId: string, body: Record<string, unknown>): BomMenuRow['details'] {
   const details: BomMenuRow['details'] = []
   for (const entry of listOf(body, 'tvShopMenuDetailList')) {
-    const mealType = String(entry.mealType ?? '')
+    const mealType = typeof entry.mealType === 'string' ? entry.mealType : ''
     if (!MEAL_CODES.includes(mealType)) throw new BadInput('餐别不正确')
     const dishId = readId(entry, 'dishId')
     if (!usable(state.bom.dishes.get(dishId), organId)) throw new BadInput('菜品不存在')
@@ -248,8 +241,8 @@ function saveMenu(req: SignedInRequest, editing: boolean): Envelope {
 }
 
 function positive(value: unknown, field: string): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0 || n > MAX_PEOPLE) throw new BadInput(`${field}必须大于0`)
+  const n = decimalOf(value, USAGE_PLACES)
+  if (n === null || n <= 0 || n > MAX_PEOPLE) throw new BadInput(`${field}必须大于0`)
   return n
 }
 

@@ -6,7 +6,7 @@ import { isMonth } from '../days'
 import type { State } from '../state'
 import type { CollectionBill, CollectionProject } from './collections'
 import { adminOf, ownSysUser, schoolOf } from './manage'
-import { Refused, optionalId, pageOf, readId } from '../input'
+import { optionalId, optionalText, pageOf, readId, Refused } from '../input'
 
 const fen = (yuan: number) => Math.round(yuan * 100)
 const yuan = (f: number) => f / 100
@@ -92,8 +92,7 @@ export const getOtherOrderDetail: Handler<'getOtherOrderDetail'> = (req) => {
   const classId = optionalId(req.query, 'classId')
   const userId = optionalId(req.query, 'userId')
   const status = requireOneOf(req.query, 'status', ['', '0', '1', '2'] as const)
-  const userName = req.query.userName ?? ''
-  if (userName.length > 20) throw new BadInput('参数 userName 长度不能超过 20')
+  const userName = optionalText(req.query, 'userName', { max: 20 }) ?? ''
   const all = billsOfProject(req.state, project)
   const rows = all.filter(
     (b) =>

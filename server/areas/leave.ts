@@ -7,7 +7,7 @@ import { isMonth } from '../days'
 import { newId, type LeaveRow, type State } from '../state'
 import { studentsOf } from './family'
 import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf } from './manage'
-import { Refused, optionalId, pageOf, readDay, readId } from '../input'
+import { optionalId, optionalOneOf, optionalText, pageOf, readDay, readId, Refused, wholeOf } from '../input'
 import { refundPaidMeals } from '../mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'
 
@@ -125,9 +125,8 @@ export const queryLeaveInfoByPage: Handler<'queryLeaveInfoByPage'> = (req) => {
   const classId = optionalId(req.query, 'classId')
   if (schoolId !== '') scopeOf(schoolOf(admin, schoolId), gradeId, classId)
   else if (gradeId !== '' || classId !== '') throw new BadInput('请先选择学校')
-  const status = req.query.status ?? ''
-  if (!['', '0', '1', '2'].includes(status)) throw new BadInput('参数 status 取值不正确')
-  const userName = (req.query.userName ?? '').trim()
+  const status = optionalOneOf(req.query, 'status', ['0', '1', '2']) ?? ''
+  const userName = (optionalText(req.query, 'userName', { max: 20 }) ?? '').trim()
   const schools = new Set(admin.schools.map((s) => s.id))
   const rows = [...req.state.leave.requests.values()]
     .filter(
@@ -165,7 +164,7 @@ function requestOf(req: SignedInRequest, leaveIds: string, userId: string): Leav
 
 export const queryLeaveDetail: Handler<'queryLeaveDetail'> = (req) => {
   const row = requestOf(req, requireText(req.query, 'leaveIds'), readId(req.query, 'userId'))
-  const approveNumber = req.query.approveNumber ?? ''
+  const approveNumber = optionalId(req.query, 'approveNumber')
   if (approveNumber !== '' && approveNumber !== row.approveNumber) return notYours()
   return ok({
     leaveIds: row.details.map((d) => d.id),
@@ -188,7 +187,7 @@ function choiceOf(entry: unknown, row: LeaveRow, seen: Set<string>): Choice {
   const detail = row.details.find((d) => d.id === id)
   if (!detail || seen.has(id)) throw new BadInput('请假明细与请假申请不符')
   seen.add(id)
-  const status = Number(sent.status)
+  const status = wholeOf(sent.status)
   if (status !== 1 && status !== 2 && status !== 3) throw new BadInput('请为每条请假明细选择审批结果')
   if (status === 1 && detail.specialPermissionFlag === 1) throw new Refused(fail(500, '该请假需要特批，不能直接通过'))
   if (status === 3 && detail.specialPermissionFlag !== 1) throw new Refused(fail(500, '该请假无需特批'))

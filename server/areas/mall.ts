@@ -5,7 +5,7 @@
 // a line is priced and checked here, whatever the app sent.
 import type { Hono } from 'hono'
 import { BadInput, fail, notYours, ok, optionalText, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { readId } from '../input'
+import { decimalOf, optionalId, readId, readWhole } from '../input'
 import { addDays, isDay } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
@@ -91,11 +91,9 @@ export function lineView(state: State, line: MallOrderLineRow, date?: string): S
  * most 99999 either way, and whole unless the goods sells by decimals.
  */
 function quantityOf(value: unknown, goods: MallGoodsRow | undefined, difference = false): number {
-  const num = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  const allowed = typeof num === 'number' && Number.isFinite(num) && Math.abs(num) <= MAX_QUANTITY && (difference ? num !== 0 : num > 0)
+  const num = decimalOf(value, goods?.allowDecimalSell === 'Y' ? 2 : 0)
+  const allowed = num !== null && Math.abs(num) <= MAX_QUANTITY && (difference ? num !== 0 : num > 0)
   if (!allowed) throw new BadInput('商品数量不正确')
-  const decimals = goods?.allowDecimalSell === 'Y' ? 2 : 0
-  if (Math.round(num * 10 ** decimals) / 10 ** decimals !== num) throw new BadInput('商品数量不正确')
   return num
 }
 
@@ -176,7 +174,7 @@ const getGoodsNameAssociation: Handler<'getGoodsNameAssociation'> = (req) => {
   const user = organUserOf(req)
   if (!user) return notYours()
   const keyword = requireText(req.query, 'keyword', { max: 50 }).trim()
-  const amount = Math.min(Math.max(Number(req.query.amount) || 10, 1), 50)
+  const amount = readWhole(req.query, 'amount', { min: 1, max: 50, otherwise: 10 })
   const names = organGoods(req.state, user.defaultOrganId)
     .filter((g) => keyword !== '' && g.name.includes(keyword))
     .map((g) => g.name)
@@ -238,7 +236,7 @@ function refuse(code: number): Envelope<never> {
 
 function samePrice(sent: unknown, price: number | null): boolean {
   if (price === null) return sent === null || sent === undefined || sent === ''
-  return Number(sent) === price
+  return decimalOf(sent, 2) === price
 }
 
 /** Whether the caller may change (or delete) the institution's unconfirmed orders. */
@@ -280,8 +278,8 @@ export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   }
   if (date < earliestDeliveryDate(state)) return refuse(SUBMIT_REFUSAL.DATE_PASSED)
   const order = orderOf(state, own.organId, date)
-  const sentVersion = req.body.version === undefined || req.body.version === null ? '' : String(req.body.version)
-  const sentOrderId = req.body.orderId === undefined || req.body.orderId === null ? '' : String(req.body.orderId)
+  const sentVersion = optionalId(req.body, 'version')
+  const sentOrderId = optionalId(req.body, 'orderId')
   if (sentVersion !== String(order?.version ?? 0) || sentOrderId !== (order?.id ?? '')) {
     return refuse(SUBMIT_REFUSAL.VERSION_CHANGED)
   }

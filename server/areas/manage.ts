@@ -5,7 +5,7 @@
 // caller's schools.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, Refused, optionalId, pageOf, readDay, readId, readMonth, requireOneOf, requireText } from '../input'
+import { BadInput, optionalId, optionalText, pageOf, readDay, readId, readMonth, Refused, requireOneOf, requireText } from '../input'
 import { newId, type SchoolRow, type StudentRow, type ManageUserRow, type MealStopRow, type OaApprovalRow, type State } from '../state'
 import { refundPaidMeals, studentsInScope } from '../mealRefunds'
 import { paidMonths } from '../records/schoolOrders'
@@ -121,7 +121,7 @@ export const queryPayStatus: Handler<'queryPayStatus'> = (req) => {
   const classId = optionalId(req.query, 'classId')
   scopeOf(school, gradeId, classId)
   const date = readMonth(req.query, 'date')
-  const userName = req.query.userName ?? ''
+  const userName = optionalText(req.query, 'userName', { max: 20 }) ?? ''
   const list = studentsIn(req.state, school, gradeId, classId).filter((s) => s.name.includes(userName))
   return ok(
     list.map((s) => ({
@@ -241,7 +241,7 @@ export const queryFoodPlazaStudentOrderDetail: Handler<'queryFoodPlazaStudentOrd
   const startDate = readDay(req.query, 'startDate')
   const endDate = readDay(req.query, 'endDate')
   if (endDate < startDate) throw new BadInput('结束日期不能早于开始日期')
-  const code = req.query.mealType ?? ''
+  const code = optionalText(req.query, 'mealType') ?? ''
   if (code !== '') mealCode(school, code)
   const rows = plazaMealsOf(req.state, student.id, startDate, endDate)
     .filter((m) => code === '' || m.mealType === code)

@@ -5,7 +5,7 @@
 // never taken from the request.
 import type { Hono } from 'hono'
 import { BadInput, fail, notYours, ok, optionalText, requireOneOf, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { readId } from '../input'
+import { readId, readPaging } from '../input'
 import type { OrganUserRow, State } from '../state'
 import { GIFT_TYPES, GIFT_TYPE_NAMES, purseKey, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
 import type { BalanceChangeRecord, GiftAward } from '../../src/common/utils/organOrderTypes'
@@ -71,17 +71,10 @@ function movementView(m: MovementRow): BalanceChangeRecord {
   return view
 }
 
-function wholeNumber(source: Record<string, unknown>, field: string, min: number, max: number): number {
-  const n = Number(source[field])
-  if (!Number.isInteger(n) || n < min || n > max) throw new BadInput(`参数 ${field} 取值不正确`)
-  return n
-}
-
 const queryAccountDetail: Handler<'queryAccountDetail'> = (req) => {
   const own = ownPurse(req, req.query)
   if (isEnvelope(own)) return own
-  const pageNo = wholeNumber(req.query, 'pageNo', 1, 100000)
-  const pageSize = wholeNumber(req.query, 'pageSize', 1, MAX_PAGE_SIZE)
+  const { pageNo, pageSize } = readPaging(req.query, { maxSize: MAX_PAGE_SIZE, all: false })
   const flag = req.query.flag === undefined || req.query.flag === '' ? undefined : requireOneOf(req.query, 'flag', ['1', '2'] as const)
   const all = own.account.movements.filter((m) => flag === undefined || m.flag === flag)
   const pages = Math.max(1, Math.ceil(all.length / pageSize))

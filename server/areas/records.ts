@@ -19,7 +19,7 @@ import {
 import { newId, type SchoolRow, type State, type StudentRow } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 import { adminOf, ownSysUser, schoolOf, type Admin } from './manage'
-import { Refused, pageOf, readDay, readId } from '../input'
+import { pageOf, readDay, readId, readWhole, Refused } from '../input'
 import { publicStudent, studentsOf } from './family'
 import { isOwnPicture } from './upload'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
@@ -312,7 +312,8 @@ function familySchool(req: SignedInRequest): string {
 
 // the lists ask for everything at once, "1" and "1000" as texts
 function wholeList(req: SignedInRequest): void {
-  if (String(req.query.pageNo ?? '1') !== '1' || !/^\d{1,4}$/.test(String(req.query.pageSize ?? '1000'))) throw new BadInput('参数 pageSize 取值不正确')
+  readWhole(req.query, 'pageNo', { min: 1, max: 1, otherwise: 1 })
+  readWhole(req.query, 'pageSize', { min: 0, max: 9999, otherwise: 1000 })
 }
 
 const shown = <R extends { display: string }>(rows: Iterable<R>) => [...rows].filter((r) => r.display === 'Y')
