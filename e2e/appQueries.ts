@@ -1,5 +1,6 @@
 // Small reads of the running app that several journeys share.
 import type { Locator, Page } from 'playwright-core'
+import type dayjs from 'dayjs'
 import { expect } from 'vitest'
 
 export const HOME = 'pages/app-common/index/index'
@@ -42,6 +43,15 @@ export async function chooseStudent(page: Page, home: Locator, id: string, name:
   await page.locator(`[data-test="choose-${id}"]`).click()
   await page.locator('.student-chooser').getByRole('button', { name: '确定' }).click()
   await home.locator('[data-test="student-name"]', { hasText: name }).waitFor()
+}
+
+/** Chooses 林小川 on the family home and puts away the pointer to his unpaid collection. */
+export async function choosePlazaStudent(page: Page, home: Locator): Promise<void> {
+  await chooseStudent(page, home, 'stu202', '林小川')
+  const unpaid = page.locator('.unpaid-popup')
+  await unpaid.waitFor({ state: 'visible', timeout: 10_000 })
+  await unpaid.getByRole('button', { name: '暂不处理' }).click()
+  await unpaid.waitFor({ state: 'hidden' })
 }
 
 /** Waits for the toast with this text. */
@@ -117,4 +127,23 @@ export async function familyHome(page: Page, url: string, student = '林小雨')
   const home = await roleHome(page, 'SCHOOL')
   await home.locator('[data-test="student-name"]', { hasText: student }).waitFor({ timeout: 10_000 })
   return home
+}
+
+/** Picks `values` in the columns of the open picker (tapping an option selects it), then confirms. */
+export async function pick(page: Page, values: string[]): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  for (const [i, value] of values.entries()) {
+    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click()
+    await page.waitForTimeout(400)
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await page.locator('.van-popup:visible .van-picker').waitFor({ state: 'hidden' })
+}
+
+/** Taps a day of the open range calendar in `within`, whose months start with `firstMonth`'s. */
+export async function tapCalendarDay(within: Locator, day: dayjs.Dayjs, firstMonth: dayjs.Dayjs): Promise<void> {
+  const month = within.locator('.van-calendar__month').nth(day.startOf('month').diff(firstMonth.startOf('month'), 'month'))
+  // once tapped, the cell also reads "开始": keep the element itself
+  const cell = (await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) }).first().elementHandle())!
+  await cell.click()
 }

@@ -1,12 +1,65 @@
-// What one role does and another sees, on one server: the administrator's
-// ordering setting, once approved, on the family's payment page.
+// What one role does and another sees, on one server: a leave the family files
+// and the administrator passes, with its refunds; the administrator's ordering
+// setting, once approved, on the family's payment page; an approved meal stop
+// over paid meals as the family's refunds.
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, familyHome, hookCount, navigate } from './appQueries'
+import type { Locator, Page } from 'playwright-core'
+import { HOME, MINE, activePage, choosePlazaStudent, familyHome, hookCount, navigate, pick, tabItem, tapCalendarDay } from './appQueries'
 import { SETTING_FORM, SETTING_LIST, addAmount, decideApproval, open, pendingApprovals, pickScope, save, toggleMeal } from './orderSettingSteps'
 
 const PAY = 'pages/app-school/feast/pay'
+const LEAVE_FORM = 'pages/app-school/mine/leave/leave'
+const LEAVE_SENT = 'pages/app-school/mine/leave/leavaSuccess/leavaSuccess'
+const LEAVE_RECORDS = 'pages/app-school/mine/leave/list'
+const REFUNDS = 'pages/app-school/mine/refundManage/refundManage'
+const LEAVE_LIST = 'pages/app-manage/leaveApprove/index'
+const LEAVE_DETAIL = 'pages/app-manage/leaveDetail/leaveDetail'
+const STOPS = 'pages/app-manage/pause/index'
+const STOP_FORM = 'pages/app-manage/pause/create'
+
+/** The second weekday from today: 林小川 has every meal of it paid (four meal sets). */
+function plazaPaidDay(): dayjs.Dayjs {
+  let day = dayjs().startOf('day')
+  const weekdays: dayjs.Dayjs[] = []
+  while (weekdays.length < 2) {
+    if (day.day() !== 0 && day.day() !== 6) weekdays.push(day)
+    day = day.add(1, 'day')
+  }
+  return weekdays[1]!
+}
+
+async function adminHome(page: Page) {
+  await page.goto(appUrl())
+  await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
+  return activePage(page, HOME)
+}
+
+/** 林小川's home on the family phone. */
+async function plazaFamilyHome(page: Page) {
+  const home = await familyHome(page, appUrl())
+  await choosePlazaStudent(page, home)
+  return home
+}
+
+/** Opens a row of the family's "mine" panel. */
+async function mineRow(page: Page, title: string) {
+  await tabItem(page, 4).click()
+  await activePage(page, MINE).locator('[data-column]', { hasText: title }).click()
+}
+
+/** The refund cards of `day` on the refund records page, switched to that day's month. */
+async function refundsOf(page: Page, day: dayjs.Dayjs): Promise<Locator> {
+  await mineRow(page, '退款记录')
+  const refunds = await open(page, REFUNDS)
+  await refunds.locator('[data-test="student-name"]', { hasText: '林小川' }).waitFor({ timeout: 10_000 })
+  if (!day.isSame(dayjs(), 'month')) {
+    await refunds.locator('[data-test="month"]').click()
+    await pick(page, [day.format('YYYY'), day.format('MM')])
+  }
+  return refunds.locator('[data-test="refund"]', { hasText: day.format('YYYY-MM-DD') })
+}
 
 /** The weekdays of next month: the meal-plan school's meal days. */
 function nextMonthWeekdays(): string[] {
@@ -18,6 +71,73 @@ function nextMonthWeekdays(): string[] {
 
 describe('across roles', () => {
   beforeEach(resetServer)
+
+  it('a leave the family files is found by its class, passed, and shows passed with its refunds', async () => {
+    const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    // from the earliest leave day (today until 09:00, else tomorrow) to the paid day
+    const first = dayjs().isAfter(dayjs().hour(9).minute(0).second(0).millisecond(0)) ? dayjs().add(1, 'day') : dayjs()
+    const paid = plazaPaidDay()
+    try {
+      const fp = family.page
+      await plazaFamilyHome(fp)
+      await mineRow(fp, '我要请假')
+      const form = await open(fp, LEAVE_FORM)
+      await expect.poll(() => form.locator('[data-test="meals"]').innerText()).toContain('早餐、午餐、晚餐')
+      await form.locator('[data-test="start"] .leave-column__row').click()
+      await tapCalendarDay(form, paid, first)
+      await form.locator('.van-calendar__confirm').click()
+      expect(await form.locator('[data-test="end"]').innerText()).toContain(paid.format('YYYY-MM-DD'))
+      await form.locator('[data-test="apply"]').click()
+      await open(fp, LEAVE_SENT)
+
+      // the administrator finds it by 林小川's school, grade and class, and passes it
+      const { page } = admin
+      await (await adminHome(page)).locator('[data-tile="leaveApprove"]').click()
+      const list = await open(page, LEAVE_LIST)
+      await list.locator('[data-test="row"]').first().waitFor({ state: 'visible', timeout: 10_000 })
+      await list.locator('[data-test="filter"]').click()
+      await list.locator('[data-group="schoolId"]').getByText('滨江中学').click()
+      await list.locator('[data-group="gradeId"]').getByText('初一').click()
+      await list.locator('[data-group="classId"]').getByText('1班').click()
+      await list.locator('[data-test="filter-panel"]').getByText('确定').click()
+      const row = list.locator('[data-test="row"]', { hasText: '林小川' })
+      await expect.poll(() => row.locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('待处理')
+      // only that class's requests
+      for (const text of await list.locator('[data-test="row"]').allInnerTexts()) expect(text).toContain('滨江中学 初一1班')
+      await shot(page, 'cross-role-leave-found')
+      await row.click()
+      const detail = await open(page, LEAVE_DETAIL)
+      const blocks = detail.locator('[data-test="detail"]')
+      await expect.poll(() => blocks.count()).toBe(1)
+      await blocks.first().locator('[data-choice="1"]').click()
+      await detail.locator('[data-test="confirm"]').click()
+      await open(page, LEAVE_LIST)
+      await expect.poll(() => row.locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('已处理')
+
+      // the family reads it passed, and the four paid meals of that day waiting for their refund
+      await navigate(fp, 'switchTab', '/' + HOME)
+      await mineRow(fp, '请假记录')
+      const records = await open(fp, LEAVE_RECORDS)
+      if (!first.isSame(dayjs(), 'month')) {
+        await records.locator('[data-test="month"]').click()
+        await pick(fp, [first.format('YYYY'), first.format('MM')])
+      }
+      const filed = records.locator('[data-test="record"]', { hasText: `${first.format('YYYY-MM-DD')}（` })
+      await expect.poll(() => filed.first().locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('已处理')
+      await shot(fp, 'cross-role-leave-passed')
+      await navigate(fp, 'navigateBack')
+      const refunds = await refundsOf(fp, paid)
+      await expect.poll(() => refunds.count(), { timeout: 10_000 }).toBe(4)
+      for (const card of await refunds.all()) expect(await card.innerText()).toMatch(/请假\s*待退款\s*￥/)
+      await shot(fp, 'cross-role-leave-refunds')
+      expect(family.consoleErrors).toEqual([])
+      expect(admin.consoleErrors).toEqual([])
+    } finally {
+      await family.close()
+      await admin.close()
+    }
+  })
 
   it('an ordering setting with a difference, once approved, changes the family\'s payment page of its month', async () => {
     const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
@@ -66,6 +186,60 @@ describe('across roles', () => {
       expect(await calendar.locator(`[data-day="${noLunch}"]`).getAttribute('data-mark')).toBe('-1')
       expect(await calendar.locator(`[data-day="${weekdays[1]}"]`).getAttribute('data-mark')).toBe('1')
       await shot(fp, 'cross-role-setting-family-lunch-days')
+      expect(admin.consoleErrors).toEqual([])
+      expect(family.consoleErrors).toEqual([])
+    } finally {
+      await admin.close()
+      await family.close()
+    }
+  })
+
+  it('an approved meal stop over paid meals shows as the family\'s 停餐 refunds', async () => {
+    const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    const paid = plazaPaidDay()
+    try {
+      // lunch of 滨江中学 初一1班 stopped on the paid day
+      const { page } = admin
+      await (await adminHome(page)).locator('[data-tile="pause"]').click()
+      const stops = await open(page, STOPS)
+      await stops.locator('[data-test="add"]').click()
+      const form = await open(page, STOP_FORM)
+      await form.locator('[data-test="scope"] [data-row="0"]').click()
+      const cascade = form.locator('[data-test="cascade"]')
+      await cascade.locator('.van-picker-column').nth(0).getByText('滨江中学').click()
+      await page.waitForTimeout(400)
+      await cascade.locator('.van-picker-column').nth(1).getByText('初一').click()
+      await page.waitForTimeout(400)
+      await cascade.locator('.van-picker-column').nth(2).getByText('1班').click()
+      await page.waitForTimeout(400)
+      await cascade.locator('.van-picker__confirm').click()
+      expect(await form.locator('[data-test="scope"]').innerText()).toMatch(/滨江中学\s*初一\s*1班/)
+      await form.locator('[data-test="start"] [data-row="0"]').click()
+      const month = form.locator('.van-calendar__month', { hasText: paid.format('YYYY年M月') })
+      const cell = (await month.locator('.van-calendar__day', { hasText: new RegExp(`^${paid.date()}$`) }).first().elementHandle())!
+      await cell.click()
+      await cell.click()
+      await form.locator('.van-calendar__confirm').click()
+      await form.locator('[data-test="meals"] [data-row="0"]').click()
+      await form.locator('[data-test="meal-option"]', { hasText: '午餐' }).click()
+      await form.locator('[data-test="meals-confirm"]').click()
+      await form.locator('[data-test="submit"]').click()
+      await page.getByText('确认保存此停餐设置吗？').waitFor({ state: 'visible' })
+      await page.locator('.dialog-base__btn--confirm').click()
+      await open(page, STOPS)
+      const filed = stops.locator('[data-test="group"]', { hasText: '滨江中学' }).locator('[data-test="stop"]', { hasText: paid.format('YYYY.MM.DD') })
+      await expect.poll(() => filed.locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('审批中')
+      const [approval] = await pendingApprovals()
+      await decideApproval(approval!, 'approve')
+
+      // the family: the two small bowls of that lunch waiting for their refund, the other meals as they were
+      const fp = family.page
+      await plazaFamilyHome(fp)
+      const refunds = await refundsOf(fp, paid)
+      await expect.poll(() => refunds.count(), { timeout: 10_000 }).toBe(2)
+      for (const card of await refunds.all()) expect(await card.innerText()).toMatch(/午餐\s*停餐\s*待退款\s*￥/)
+      await shot(fp, 'cross-role-stop-refunds')
       expect(admin.consoleErrors).toEqual([])
       expect(family.consoleErrors).toEqual([])
     } finally {

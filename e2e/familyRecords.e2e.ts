@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, type Phone } from './harness'
-import { HOME, MINE, activePage, chooseStudent, navigate, roleHome, tabItem, toast, topPage } from './appQueries'
+import { HOME, MINE, activePage, choosePlazaStudent, navigate, pick, roleHome, tabItem, toast, topPage } from './appQueries'
 
 const ORDERS = 'pages/app-school/mine/orderRecord/orderRecord'
 const MEAL_PLAN_DETAIL = 'pages/app-school/mine/orderRecord/orderDetail/orderDetail'
@@ -42,14 +42,6 @@ async function asFamily(options: { fakeCamera?: boolean }, run: (family: Family)
 }
 
 /** Makes 林小川 (the food-plaza student) the current one, past the unpaid-collections pointer. */
-async function choosePlazaStudent(page: Page, home: Locator): Promise<void> {
-  await chooseStudent(page, home, 'stu202', '林小川')
-  const unpaid = page.locator('.unpaid-popup')
-  await unpaid.waitFor({ state: 'visible', timeout: 10_000 })
-  await unpaid.getByRole('button', { name: '暂不处理' }).click()
-  await unpaid.waitFor({ state: 'hidden' })
-}
-
 async function opened(page: Page, route: string): Promise<Locator> {
   await expect.poll(async () => (await topPage(page))?.route, { timeout: 10_000 }).toBe(route)
   const shown = activePage(page, route)
@@ -74,17 +66,6 @@ async function openMineRow(page: Page, title: string): Promise<void> {
   await tabItem(page, 4).click()
   const mine = activePage(page, MINE)
   await mine.locator('[data-column]', { hasText: title }).click()
-}
-
-/** Picks `values` in the columns of the open picker (tapping an option selects it), then confirms. */
-async function pick(page: Page, values: string[]): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  for (const [i, value] of values.entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click()
-    await page.waitForTimeout(400)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await page.locator('.van-popup:visible .van-picker').waitFor({ state: 'hidden' })
 }
 
 interface FaceOnServer {

@@ -6,7 +6,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, MINE, activePage, hookCount, navigate, roleHome, tabItem } from './appQueries'
+import { HOME, MINE, activePage, hookCount, navigate, roleHome, tapCalendarDay, tabItem } from './appQueries'
 
 const FORM = 'pages/app-school/mine/leave/leave'
 const SUCCESS = 'pages/app-school/mine/leave/leavaSuccess/leavaSuccess'
@@ -24,13 +24,6 @@ async function adminSignedIn(page: Page) {
   await page.goto(appUrl())
   await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
   await activePage(page, HOME).locator('[data-tile]').first().waitFor({ state: 'visible', timeout: 10_000 })
-}
-
-/** Taps a day of the open range calendar, whose months start with the earliest one. */
-async function tapDay(form: ReturnType<Page['locator']>, day: dayjs.Dayjs, firstMonth: dayjs.Dayjs) {
-  const month = form.locator('.van-calendar__month').nth(day.startOf('month').diff(firstMonth.startOf('month'), 'month'))
-  const cell = (await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) }).first().elementHandle())!
-  await cell.click()
 }
 
 describe('leave', () => {
@@ -56,7 +49,7 @@ describe('leave', () => {
       await page.locator('.van-toast__text', { hasText: '请选择请假时间' }).waitFor({ state: 'visible' })
 
       await form.locator('[data-test="start"] .leave-column__row').click()
-      await tapDay(form, last, first)
+      await tapCalendarDay(form, last, first)
       await form.locator('.van-calendar__confirm').click()
       expect(await form.locator('[data-test="start"]').innerText()).toContain(first.format('YYYY-MM-DD'))
       expect(await form.locator('[data-test="end"]').innerText()).toContain(last.format('YYYY-MM-DD'))

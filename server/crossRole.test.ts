@@ -87,17 +87,21 @@ describe('leave refunds', () => {
 describe('meal stop refunds', () => {
   const stop = { schoolId: 'sch101', gradeId: '', classId: '', startDate: '2027-01-18', endDate: '2027-01-19', mealType: '02', sfbhjcFlag: '0' }
 
-  it.each<[string, 'approve' | 'refuse', unknown[][]]>([
-    ['approved', 'approve', [lunch('2027-01-18', 2), lunch('2027-01-19', 2)]],
-    ['refused', 'refuse', []],
-  ])('a stop of the whole school %s refunds its students\' paid meals accordingly', async (_case, decision, refunds) => {
+  const stopped = [lunch('2027-01-18', 2), lunch('2027-01-19', 2)]
+  // 林小雨 sits in 三年级2班 (s1g3c2), 赵一鸣 in 五年级1班 (s1g4c1)
+  it.each<[string, Partial<typeof stop>, 'approve' | 'refuse', unknown[][], unknown[][]]>([
+    ['the whole school, approved', {}, 'approve', stopped, stopped],
+    ['a grade, approved', { gradeId: 's1g3' }, 'approve', stopped, []],
+    ['a class, approved', { gradeId: 's1g4', classId: 's1g4c1' }, 'approve', [], stopped],
+    ['the whole school, refused', {}, 'refuse', [], []],
+  ])('a stop of %s refunds the paid meals of the students it covers', async (_case, scope, decision, xiaoyu, yiming) => {
     const r = await roles()
-    expect((await r.manage('addMealStop', { body: stop })).code).toBe(200)
+    expect((await r.manage('addMealStop', { body: { ...stop, ...scope } })).code).toBe(200)
     // nothing is refunded while the stop waits for its approval
     expect(await refundsAfterToday(r.family, 'stu201')).toEqual([])
     await r.decide(await r.newestApproval(), decision)
-    expect(await refundsAfterToday(r.family, 'stu201')).toEqual(refunds)
-    expect(await refundsAfterToday(r.allRoles, 'stu203')).toEqual(refunds)
+    expect(await refundsAfterToday(r.family, 'stu201')).toEqual(xiaoyu)
+    expect(await refundsAfterToday(r.allRoles, 'stu203')).toEqual(yiming)
   })
 
   it('takes the stopped meals out of a month the family has still to pay', async () => {

@@ -4,7 +4,7 @@
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
 import { BadInput, optionalFen, ownStudent, readDay, readFen, readId, readMonth, requireText, wholeOf } from '../input'
 import { daysBetween, isOpenDay, monthRange } from '../days'
-import { mealMonthOf } from '../mealMonth'
+import { mealMonthOf } from '../records/mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
 import type { PaidRecord } from '../../src/common/utils/plazaTypes'

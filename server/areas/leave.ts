@@ -8,7 +8,7 @@ import { newId, type LeaveRow, type State } from '../state'
 import { studentsOf } from './family'
 import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf } from './manage'
 import { optionalId, optionalOneOf, optionalText, pageOf, readDay, readId, Refused, wholeOf } from '../input'
-import { refundPaidMeals } from '../mealRefunds'
+import { refundPaidMeals } from '../records/mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'
 
 type Detail = LeaveRow['details'][number]

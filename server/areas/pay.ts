@@ -14,7 +14,7 @@ import type { PaidMealRow, State, StudentRow } from '../state'
 import { studentsOf } from './family'
 import { settleBill } from './collections'
 import { sendStandIn, type Page } from './standins'
-import { mealMonthOf, type MealMonth } from '../mealMonth'
+import { mealMonthOf, type MealMonth } from '../records/mealMonth'
 import { recordAmount, recordBalanceMove, recordMonths, stampNow, withoutPaid, type PaidMonth } from '../records/schoolOrders'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus, PayMethodRecord } from '../../src/common/utils/payTypes'
 

@@ -3,10 +3,10 @@
 // whether a setting over the student is still waiting for its approval. Only
 // what an approval let through counts; a setting waiting or refused leaves the
 // month as the last approved one had it.
-import { isOpenDay } from './days'
+import { isOpenDay } from '../days'
 import { inScope, type StudentScope } from './mealRefunds'
-import type { MealDateSettingRow, State } from './state'
-import type { EditAmountRecord } from '../src/common/utils/payTypes'
+import type { MealDateSettingRow, State } from '../state'
+import type { EditAmountRecord } from '../../src/common/utils/payTypes'
 
 /** Where a student sits: the scopes a setting may name. */
 export interface StudentPlace extends StudentScope {
