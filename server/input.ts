@@ -295,6 +295,13 @@ export function ownStudent<S extends Source>(req: SignedInRequest, source: S, fi
   return student
 }
 
+/** The school named by `field` when one of the caller's students attends it; refuses any other. */
+export function ownSchoolId<S extends Source>(req: SignedInRequest, source: S, field: FieldOf<S>): string {
+  const id = readId(source, field)
+  if (!studentsOf(req).some((s) => s.schoolId === id)) throw new Refused(notYours())
+  return id
+}
+
 /** Refuses with a failure of `code` and `message`. */
 export function refuse(code: number, message: string): never {
   throw new Refused(fail(code, message))

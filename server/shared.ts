@@ -122,8 +122,6 @@ export type Handler<K extends OperationKey | undefined = undefined> = K extends 
   ? (req: SignedInRequest<RequestFields<K, string>, RequestFields<K, unknown>>) => Reply<K>
   : (req: SignedInRequest) => Envelope | Promise<Envelope>
 
-// the readers of request fields live in input.ts
-export { BadInput, Refused, requireText, optionalText, requirePhone, requireOneOf } from './input'
 
 /** An operation by its catalogue name; a group's operations as "group.name". */
 export type OperationKey =

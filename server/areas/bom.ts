@@ -5,9 +5,8 @@
 // prices and units come from the mall's goods; a head-count order is submitted
 // through the mall's own submission, after its menu has been checked.
 import type { Hono } from 'hono'
-import { BadInput, fail, notYours, ok, optionalText, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { decimalOf, pageOf, readId, wholeOf } from '../input'
-import { isDay } from '../days'
+import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, decimalOf, optionalText, pageOf, readDay, readId, requireText, wholeOf } from '../input'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
 import { isEnvelope, organUserOf, ownOrgan, submitOrder } from './mall'
@@ -103,8 +102,7 @@ const updatePeopleNum: Handler<'updatePeopleNum'> = (req) => {
 const getBomMenuList: Handler<'getBomMenuList'> = (req) => {
   const access = planner(req, req.query)
   if (isEnvelope(access)) return access
-  const date = requireText(req.query, 'date', { max: 10 })
-  if (!isDay(date)) throw new BadInput('参数 date 格式不正确')
+  const date = readDay(req.query, 'date')
   const menus = [...req.state.bom.menus.values()]
   const recommended = (req.state.mall.recommendMenus[access.organId] ?? []).filter((m) => m.date === date)
   return ok({
@@ -306,8 +304,7 @@ const submitPlannedOrder: Handler = (req) => {
   const access = planner(req, req.body)
   if (isEnvelope(access)) return access
   if (!usable(req.state.bom.menus.get(readId(req.body, 'menuId')), access.organId)) return notYours()
-  const menuDate = requireText(req.body, 'menuDate', { max: 10 })
-  if (!isDay(menuDate)) throw new BadInput('参数 menuDate 格式不正确')
+  readDay(req.body, 'menuDate')
   return submitOrder(req)
 }
 

@@ -1,12 +1,11 @@
 // The administrator's follow-up of the other collections: per managed school the
 // collections in progress and those of a month, and per collection every
 // student's bill with the totals. Reads only; money is counted in fen.
-import { BadInput, notYours, ok, requireOneOf, requireText, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { isMonth } from '../days'
+import { notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import type { State } from '../state'
 import type { CollectionBill, CollectionProject } from './collections'
 import { adminOf, ownSysUser, schoolOf } from './manage'
-import { optionalId, optionalText, pageOf, readId, Refused } from '../input'
+import { optionalId, optionalText, pageOf, readId, readMonth, Refused, requireOneOf } from '../input'
 
 const fen = (yuan: number) => Math.round(yuan * 100)
 const yuan = (f: number) => f / 100
@@ -65,8 +64,7 @@ export const getPayingOtherOrder: Handler<'getPayingOtherOrder'> = (req) => {
 
 export const getOtherOrder: Handler<'getOtherOrder'> = (req) => {
   const school = schoolOfQuery(req)
-  const month = requireText(req.query, 'startTimeRange')
-  if (!isMonth(month)) throw new BadInput('参数 startTimeRange 格式不正确')
+  const month = readMonth(req.query, 'startTimeRange')
   const opened = projectsOf(req.state, school.id).filter((p) => p.startDate.slice(0, 7) === month)
   return ok(pageOf(opened.map((p) => collectionView(req.state, p)), req.query))
 }

@@ -1,8 +1,8 @@
 // The family side: the home's pictures and notices, balances, the food-plaza
 // menu and its payment from the balance, and the paid days of a month. Money is
 // counted in fen here, from the server's own prices, whatever the app sent.
-import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
-import { BadInput, optionalFen, ownStudent, readDay, readFen, readId, readMonth, requireText, wholeOf } from '../input'
+import { fail, ok, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
+import { BadInput, optionalFen, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, requireText, wholeOf } from '../input'
 import { daysBetween, isOpenDay, monthRange } from '../days'
 import { mealMonthOf } from '../records/mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
@@ -60,8 +60,7 @@ function paidOf(state: State, studentId: string, from: string, to: string): Paid
 export const tvRotationImg: Handler<'tvRotationImg'> = ({ state }) => ok(structuredClone(state.family.rotationImages))
 
 export const queryHomeConfig: Handler<'queryHomeConfig'> = (req) => {
-  const schoolId = readId(req.query, 'schoolId')
-  if (!studentsOf(req).some((s) => s.schoolId === schoolId)) return notYours()
+  const schoolId = ownSchoolId(req, req.query, 'schoolId')
   return ok(structuredClone(req.state.family.homeConfigs[schoolId] ?? { banner: [], notice: [] }))
 }
 

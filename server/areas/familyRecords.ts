@@ -3,24 +3,8 @@
 // of a day with the student's gender and birthday, and the face photo upload.
 // Every id in a request must name one of the caller's own students or records.
 import type { Context, Hono } from 'hono'
-import {
-  BadInput,
-  fail,
-  notYours,
-  ok,
-  optionalText,
-  requireOneOf,
-  requireText,
-  resolveCaller,
-  TOKEN_EXPIRED_MESSAGE,
-  TOKEN_HEADER,
-  type Caller,
-  type Envelope,
-  type Handler,
-  type Handlers,
-  type SignedInRequest,
-} from '../shared'
-import { ownStudent, readDay, readId, readMonth, readWhole } from '../input'
+import { fail, notYours, ok, resolveCaller, TOKEN_EXPIRED_MESSAGE, TOKEN_HEADER, type Caller, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, optionalText, ownSchoolId, ownStudent, readDay, readId, readMonth, readWhole, requireOneOf, requireText } from '../input'
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
@@ -152,8 +136,7 @@ export const setStudentInfo: Handler<'setStudentInfo'> = (req) => {
 }
 
 export const queryLiveList: Handler<'queryLiveList'> = (req) => {
-  const schoolId = readId(req.query, 'schoolId')
-  if (!studentsOf(req).some((s) => s.schoolId === schoolId)) return notYours()
+  const schoolId = ownSchoolId(req, req.query, 'schoolId')
   const origin = req.origin ?? ''
   const list = (req.state.familyRecords.liveVideos[schoolId] ?? []).map((v) => ({
     title: v.title,

@@ -2,12 +2,10 @@
 // administrators of the student's school decide it detail by detail. A detail
 // that only a special approval may grant goes to the outside approval system,
 // whose decision comes back here.
-import { BadInput, fail, notYours, ok, requireText, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { isMonth } from '../days'
+import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { newId, type LeaveRow, type State } from '../state'
-import { studentsOf } from './family'
 import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf } from './manage'
-import { optionalId, optionalOneOf, optionalText, pageOf, readDay, readId, Refused, wholeOf } from '../input'
+import { BadInput, optionalId, optionalOneOf, optionalText, ownStudent, pageOf, readDay, readId, readMonth, Refused, requireText, wholeOf } from '../input'
 import { refundPaidMeals } from '../records/mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'
 
@@ -38,9 +36,7 @@ function stamp(ms: number): string {
 // Family side
 
 export const leaveApply: Handler<'leaveApply'> = (req) => {
-  const id = readId(req.body, 'userId')
-  const student = studentsOf(req).find((s) => s.id === id)
-  if (!student) return notYours()
+  const student = ownStudent(req, req.body, 'userId')
   for (const field of ['schoolId', 'gradeId', 'classId'] as const) {
     if (readId(req.body, field) !== student[field]) return notYours()
   }
@@ -92,9 +88,8 @@ function mealTypesOf(row: LeaveRow): string {
 }
 
 export const getUserLeaveList: Handler<'getUserLeaveList'> = (req) => {
-  const id = readId(req.query, 'userId')
-  if (!studentsOf(req).some((s) => s.id === id)) return notYours()
-  if (!isMonth(requireText(req.query, 'date'))) throw new BadInput('参数 date 格式不正确')
+  const { id } = ownStudent(req, req.query, 'userId')
+  readMonth(req.query, 'date')
   const from = readDay(req.query, 'startDate')
   const to = readDay(req.query, 'endDate')
   const rows = [...req.state.leave.requests.values()]

@@ -4,9 +4,9 @@
 // request must be the caller's own. Goods, prices and remarks are the server's:
 // a line is priced and checked here, whatever the app sent.
 import type { Hono } from 'hono'
-import { BadInput, fail, notYours, ok, optionalText, requireOneOf, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { decimalOf, optionalId, readId, readWhole } from '../input'
-import { addDays, isDay } from '../days'
+import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, decimalOf, optionalId, optionalText, readDay, readId, readWhole, requireOneOf, requireText } from '../input'
+import { addDays } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
 import { remarkOptions, remarkText, type ConfirmOrderResult, type GoodsRecord } from '../../src/common/utils/mallTypes'
@@ -127,9 +127,7 @@ function availableGoods(state: State, organId: string, line: RequestedLine): Mal
 }
 
 function deliveryDate(body: Record<string, unknown>): string {
-  const date = requireText(body, 'distributionDate', { max: 10 })
-  if (!isDay(date)) throw new BadInput('参数 distributionDate 格式不正确')
-  return date
+  return readDay(body, 'distributionDate')
 }
 
 const queryGoods: Handler<'queryGoods'> = (req) => {

@@ -3,12 +3,12 @@
 // setting, change and deletion goes to the outside approval system and waits
 // for it. Days up to `maxMealDate` (today) are fixed, and so are a month's
 // difference amounts once its first day is; past months never change.
-import { BadInput, fail, notYours, ok, requireText, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { isDay, isMonth, monthRange } from '../days'
+import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { monthRange } from '../days'
 import { newId, type SchoolRow, type MealDateSettingRow, type State } from '../state'
 import { baseMealDates } from '../seedOrderSetting'
 import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf, type Admin } from './manage'
-import { Refused, optionalId, readId } from '../input'
+import { BadInput, optionalId, readDay, readId, readMonth, Refused, requireOneOf, requireText, wholeOf } from '../input'
 import { MAX_REASON_LENGTH, isBlankReason, isDifferenceAmount } from '../../src/common/utils/differenceRules'
 
 type Days = MealDateSettingRow['mealDates']
@@ -40,12 +40,6 @@ function scopeFrom(admin: Admin, source: Record<string, unknown>, state: State):
   return { school, gradeId, classId, userId }
 }
 
-function monthOf(source: Record<string, unknown>, field: string): string {
-  const month = requireText(source, field)
-  if (!isMonth(month)) throw new BadInput(`参数 ${field} 格式不正确`)
-  return month
-}
-
 const live = (state: State) => [...state.orderSetting.settings.values()]
 
 function exact(state: State, scope: Scope, month: string): MealDateSettingRow | undefined {
@@ -75,7 +69,7 @@ function effectiveDays(state: State, scope: Scope, month: string): Days {
 export const queryMealDate: Handler<'queryMealDate'> = (req) => {
   const admin = settingAdmin(req)
   const scope = scopeFrom(admin, req.query, req.state)
-  const month = monthOf(req.query, 'month')
+  const month = readMonth(req.query, 'month')
   const own = exact(req.state, scope, month)
   return ok({
     maxMealDate: maxMealDate(req.state),
@@ -92,11 +86,11 @@ function daysFrom(state: State, sent: unknown, current: Days): Days {
   for (const entry of sent) {
     if (typeof entry !== 'object' || entry === null) throw new BadInput('参数 mealDateList 格式不正确')
     const record = entry as Record<string, unknown>
-    const date = String(record.mealDate ?? '').split(' ')[0]!
-    if (!isDay(date)) throw new BadInput('参数 mealDate 格式不正确')
-    const status = String(record.status ?? '')
+    const date = readDay(record, 'mealDate', { withTime: true })
+    const status = String(wholeOf(record.status))
     if (status !== '0' && status !== '1') throw new BadInput('参数 status 取值不正确')
-    const day = next.find((d) => d.mealDate === date && d.mealType === String(record.mealType ?? ''))
+    const mealType = requireText(record, 'mealType')
+    const day = next.find((d) => d.mealDate === date && d.mealType === mealType)
     if (!day) throw new BadInput('订餐日期不在该月份或该学校没有此餐别')
     if (day.status === status) continue
     if (date <= fixedUntil) throw new Refused(fail(500, `${fixedUntil}及以前的订餐日已锁定，不能修改`))
@@ -120,11 +114,10 @@ function amountsFrom(state: State, sent: unknown, school: SchoolRow, month: stri
     const reason = typeof record.reason === 'string' ? record.reason.trim() : ''
     if (isBlankReason(reason)) throw new BadInput('请输入差额原因')
     if (reason.length > MAX_REASON_LENGTH) throw new BadInput(`差额原因不能超过${MAX_REASON_LENGTH}个字`)
-    const sign = String(record.addOrSubtract ?? '')
-    if (sign !== '0' && sign !== '1') throw new BadInput('参数 addOrSubtract 取值不正确')
+    const sign = requireOneOf(record, 'addOrSubtract', ['0', '1'] as const)
     const amount = typeof record.editAmount === 'number' ? String(record.editAmount) : String(record.editAmount ?? '')
     if (!isDifferenceAmount(amount)) throw new BadInput('差额金额只支持正数，最多5位整数，小数点后两位')
-    const id = record.id === undefined || record.id === null || record.id === '' ? '' : String(record.id)
+    const id = optionalId(record, 'id')
     if (id !== '' && !own?.some((x) => x.id === id)) throw new BadInput('差额记录不属于该订餐设置')
     return { id: id || newId(state, 'ea'), reason, addOrSubtract: sign, editAmount: amount }
   })
@@ -140,7 +133,7 @@ function notPast(state: State, month: string): void {
 export const addMealDateSetting: Handler<'addMealDateSetting'> = (req) => {
   const admin = settingAdmin(req)
   const scope = scopeFrom(admin, req.body, req.state)
-  const month = monthOf(req.body, 'month')
+  const month = readMonth(req.body, 'month')
   notPast(req.state, month)
   if (exact(req.state, scope, month)) return fail(503, '已经存在相同的订餐设置')
   const mealDates = daysFrom(req.state, req.body.mealDateList, effectiveDays(req.state, scope, month))

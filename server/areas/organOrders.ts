@@ -3,8 +3,8 @@
 // the caller's own institution are reachable; confirming needs the
 // confirmation right, and deleting needs the right to change the institution's
 // unconfirmed orders and an order that is still unconfirmed.
-import { BadInput, fail, notYours, ok, requireText, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { readDay, readId } from '../input'
+import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, readDay, readId, requireText } from '../input'
 import { addDays } from '../days'
 import type { MallOrderRow, OrganUserRow, State } from '../state'
 import type { ShopOrder } from '../../src/common/utils/organOrderTypes'

@@ -8,10 +8,9 @@
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { fenOf, ownStudent, readDay, readFen, readId, readMonth, requireOneOf, requireText } from '../input'
+import { fenOf, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, requireOneOf, requireText } from '../input'
 import { daysBetween, isMonth, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
-import { studentsOf } from './family'
 import { settleBill } from './collections'
 import { sendStandIn, type Page } from './standins'
 import { mealMonthOf, type MealMonth } from '../records/mealMonth'
@@ -121,9 +120,8 @@ function channelsOf(state: State, schoolId: string, sellerType: SellerType): Pay
 }
 
 export const queryPaymentMethod: Handler<'queryPaymentMethod'> = (req) => {
-  const sellerId = requireText(req.query, 'sellerId')
+  const sellerId = ownSchoolId(req, req.query, 'sellerId')
   const sellerType = requireOneOf<SellerType>(req.query, 'sellerType', ['SCHOOL', 'SCHOOL_SINGLE'])
-  if (!studentsOf(req).some((s) => s.schoolId === sellerId)) return notYours()
   return ok(structuredClone(channelsOf(req.state, sellerId, sellerType)))
 }
 

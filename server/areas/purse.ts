@@ -4,8 +4,8 @@
 // on this side; amounts and whether a red envelope is won are decided here,
 // never taken from the request.
 import type { Hono } from 'hono'
-import { BadInput, fail, notYours, ok, optionalText, requireOneOf, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { readId, readPaging } from '../input'
+import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, optionalText, readId, readPaging, requireOneOf } from '../input'
 import type { OrganUserRow, State } from '../state'
 import { GIFT_TYPES, GIFT_TYPE_NAMES, purseKey, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
 import type { BalanceChangeRecord, GiftAward } from '../../src/common/utils/organOrderTypes'

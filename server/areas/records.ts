@@ -4,23 +4,12 @@
 // administrator operation needs the right of its function, and every school and
 // record must lie within the caller's schools; a family reads only the shown
 // records of its own students' schools.
-import {
-  BadInput,
-  fail,
-  notYours,
-  ok,
-  optionalText,
-  requireOneOf,
-  requireText,
-  type Handler,
-  type Handlers,
-  type SignedInRequest,
-} from '../shared'
+import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { newId, type SchoolRow, type State, type StudentRow } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 import { adminOf, ownSysUser, schoolOf, type Admin } from './manage'
-import { pageOf, readDay, readId, readWhole, Refused } from '../input'
-import { publicStudent, studentsOf } from './family'
+import { BadInput, optionalText, ownSchoolId, pageOf, readDay, readId, readWhole, Refused, requireOneOf, requireText } from '../input'
+import { publicStudent } from './family'
 import { isOwnPicture } from './upload'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
 
@@ -305,9 +294,7 @@ export const deleteMenuUpload: Handler<'deleteMenuUpload'> = (req) => {
 // The families' lists: the shown records of a school one of the caller's students attends
 
 function familySchool(req: SignedInRequest): string {
-  const schoolId = readId(req.query, 'schoolId')
-  if (!studentsOf(req).some((s) => s.schoolId === schoolId)) throw new Refused(notYours())
-  return schoolId
+  return ownSchoolId(req, req.query, 'schoolId')
 }
 
 // the lists ask for everything at once, "1" and "1000" as texts

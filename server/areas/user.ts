@@ -1,6 +1,7 @@
 // The signed-in person: app types and the administrator record.
 import { APP_TYPES, type AppType } from '../state'
-import { ok, fail, notYours, requirePhone, requireOneOf, type Handler, type Handlers } from '../shared'
+import { requireOneOf, requirePhone } from '../input'
+import { ok, fail, notYours, type Handler, type Handlers } from '../shared'
 
 /** The roles of the caller; the phone asked for must be the caller's own. */
 export const getAppType: Handler<'getAppType'> = ({ caller, query }) => {

@@ -7,7 +7,8 @@
 // app's own WeChat payment page, so no address it is given can be opened from it.
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { fail, notYours, ok, requireText, type Handler, type Handlers } from '../shared'
+import { requireText } from '../input'
+import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import type { State } from '../state'
 import { handOver, type PayOrderRow } from './pay'
 
