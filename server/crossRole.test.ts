@@ -3,8 +3,7 @@
 // approved ordering settings change what families pay, and the records, bills
 // and orders of one side show on the other.
 import { describe, it, expect } from 'vitest'
-import { testServer, type CallOptions } from './testClient'
-import { SAMPLE_DEVICES } from './seed'
+import { signedInRoles, testServer } from './testClient'
 import type { OperationKey } from './shared'
 
 // a Wednesday; 林小雨 (stu201) and 赵一鸣 (stu203) of 星河实验小学 have every lunch of January paid
@@ -12,13 +11,7 @@ const TODAY = '2027-01-13'
 
 async function roles() {
   const server = testServer({ today: TODAY })
-  const tokens = {
-    family: await server.signIn(SAMPLE_DEVICES.family),
-    manage: await server.signIn(SAMPLE_DEVICES.manage),
-    allRoles: await server.signIn(SAMPLE_DEVICES.allRoles),
-  }
-  const as = (who: keyof typeof tokens) => async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
-    (await server.call(key, { token: tokens[who], ...opts })).body
+  const callers = await signedInRoles(server)
   const decide = async (oaApplyId: string, decision: 'approve' | 'refuse') => {
     const answer = await server.request('/__test__/approval', {
       method: 'POST',
@@ -28,7 +21,7 @@ async function roles() {
     expect(answer.body.code).toBe(200)
   }
   const newestApproval = async () => (await server.request('/__test__/approval/pending')).body.result[0] as string
-  return { server, family: as('family'), manage: as('manage'), allRoles: as('allRoles'), decide, newestApproval }
+  return { server, ...callers, decide, newestApproval }
 }
 
 type Roles = Awaited<ReturnType<typeof roles>>

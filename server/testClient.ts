@@ -3,6 +3,7 @@
 import { topLevelOperations, operationGroups, type OperationDef } from '../src/common/service/apiCatalogue'
 import { createApp, type AppOptions } from './app'
 import type { OperationKey } from './shared'
+import { SAMPLE_DEVICES } from './seed'
 
 export interface CallOptions {
   /** X-Access-Token; none sent when absent */
@@ -96,4 +97,21 @@ export async function signedInServer(appUuid: string, today: string) {
   const server = testServer({ today })
   const token = await server.signIn(appUuid)
   return { server, token }
+}
+
+type TestServer = ReturnType<typeof testServer>
+
+/**
+ * Signs in the family, the administrator and the all-roles device, and gives a
+ * caller for each that answers the envelope.
+ */
+export async function signedInRoles(server: TestServer) {
+  const tokens = {
+    family: await server.signIn(SAMPLE_DEVICES.family),
+    manage: await server.signIn(SAMPLE_DEVICES.manage),
+    allRoles: await server.signIn(SAMPLE_DEVICES.allRoles),
+  }
+  const as = (who: keyof typeof tokens) => async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
+    (await server.call(key, { token: tokens[who], ...opts })).body
+  return { family: as('family'), manage: as('manage'), allRoles: as('allRoles') }
 }
