@@ -1,5 +1,5 @@
 // Small reads of the running app that several journeys share.
-import type { Locator, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import type dayjs from 'dayjs'
 import { expect } from 'vitest'
 
@@ -129,6 +129,21 @@ export async function familyHome(page: Page, url: string, student = '林小雨')
   return home
 }
 
+/** Waits until `route` is the top page and shown. */
+export async function opened(page: Page, route: string): Promise<Locator> {
+  await expect.poll(async () => (await topPage(page))?.route, { timeout: 10_000 }).toBe(route)
+  const shown = activePage(page, route)
+  await shown.waitFor({ state: 'visible', timeout: 10_000 })
+  return shown
+}
+
+/** Taps a row of the "mine" tab. */
+export async function openMineRow(page: Page, title: string): Promise<void> {
+  await tabItem(page, 4).click()
+  const mine = activePage(page, MINE)
+  await mine.locator('[data-column]', { hasText: title }).click()
+}
+
 /** Picks `values` in the columns of the open picker (tapping an option selects it), then confirms. */
 export async function pick(page: Page, values: string[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
@@ -146,4 +161,23 @@ export async function tapCalendarDay(within: Locator, day: dayjs.Dayjs, firstMon
   // once tapped, the cell also reads "开始": keep the element itself
   const cell = (await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) }).first().elementHandle())!
   await cell.click()
+}
+
+/** Opens the app at `url` as the administrator and waits for its tiles. */
+export async function adminHome(page: Page, url: string): Promise<Locator> {
+  await page.goto(url)
+  // the sign-in sets the administrator type, and the home is built again 300 ms later
+  await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
+  const home = activePage(page, HOME)
+  await home.locator('[data-tile]').first().waitFor({ state: 'visible', timeout: 10_000 })
+  return home
+}
+
+/** The sample bank page in the web view, ready to pay. */
+export async function bankFrame(page: Page): Promise<Frame> {
+  const handle = await activePage(page, 'pages/web-view/web-view').locator('iframe').elementHandle({ timeout: 10_000 })
+  const frame = await handle!.contentFrame()
+  if (!frame) throw new Error('no bank page')
+  await frame.locator('#pay').waitFor({ timeout: 10_000 })
+  return frame
 }

@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, type Phone } from './harness'
-import { HOME, MINE, activePage, choosePlazaStudent, navigate, pick, roleHome, tabItem, toast, topPage } from './appQueries'
+import { HOME, activePage, choosePlazaStudent, navigate, openMineRow, opened, pick, roleHome, toast, topPage } from './appQueries'
 
 const ORDERS = 'pages/app-school/mine/orderRecord/orderRecord'
 const MEAL_PLAN_DETAIL = 'pages/app-school/mine/orderRecord/orderDetail/orderDetail'
@@ -41,14 +41,6 @@ async function asFamily(options: { fakeCamera?: boolean }, run: (family: Family)
   }
 }
 
-/** Makes 林小川 (the food-plaza student) the current one, past the unpaid-collections pointer. */
-async function opened(page: Page, route: string): Promise<Locator> {
-  await expect.poll(async () => (await topPage(page))?.route, { timeout: 10_000 }).toBe(route)
-  const shown = activePage(page, route)
-  await shown.waitFor({ state: 'visible', timeout: 10_000 })
-  return shown
-}
-
 /** Taps a tile of the function centre for 林小川. */
 async function openPlazaFunction(page: Page, home: Locator, key: string): Promise<void> {
   await choosePlazaStudent(page, home)
@@ -60,12 +52,6 @@ async function openPlazaFunction(page: Page, home: Locator, key: string): Promis
 async function back(page: Page, route: string): Promise<Locator> {
   await navigate(page, 'navigateBack')
   return opened(page, route)
-}
-
-async function openMineRow(page: Page, title: string): Promise<void> {
-  await tabItem(page, 4).click()
-  const mine = activePage(page, MINE)
-  await mine.locator('[data-column]', { hasText: title }).click()
 }
 
 interface FaceOnServer {

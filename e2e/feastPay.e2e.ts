@@ -3,12 +3,11 @@
 // payment whose poll runs out with the not-confirmed message; a double tap that
 // leaves one order; a month the balance covers, ordered with "SURPLUS".
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, familyHome, navigate } from './appQueries'
+import { HOME, activePage, bankFrame, familyHome, navigate } from './appQueries'
 
 const PAY = 'pages/app-school/feast/pay'
-const WEB_VIEW = 'pages/web-view/web-view'
 
 interface OrderView {
   paid: boolean
@@ -36,14 +35,6 @@ async function toCheck(page: Page) {
   await page.locator('.popup-box', { hasText: '有可自选的用餐日未确认' }).waitFor()
   await page.locator('.popup-box').getByRole('button', { name: '确定' }).click()
   await pay.locator('[data-test="order-check"]').waitFor()
-}
-
-async function bankFrame(page: Page): Promise<Frame> {
-  const handle = await activePage(page, WEB_VIEW).locator('iframe').elementHandle({ timeout: 10_000 })
-  const frame = await handle!.contentFrame()
-  if (!frame) throw new Error('no bank page')
-  await frame.locator('#pay').waitFor({ timeout: 10_000 })
-  return frame
 }
 
 describe('the one-month meal plan', () => {

@@ -6,7 +6,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, hookCount, navigate } from './appQueries'
+import { HOME, activePage, adminHome, navigate } from './appQueries'
 
 const DC = 'pages/app-manage/dcStatistics/'
 const MG = 'pages/app-manage/mgStatistics/'
@@ -20,10 +20,7 @@ async function open(page: Page, route: string) {
 }
 
 async function signedIn(page: Page) {
-  await page.goto(appUrl())
-  // the sign-in sets the administrator type, and the home is built again 300 ms later
-  await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
-  await activePage(page, HOME).locator('[data-tile]').first().waitFor({ state: 'visible', timeout: 10_000 })
+  await adminHome(page, appUrl())
 }
 
 async function decide(oaApplyId: string, decision: 'approve' | 'refuse') {
