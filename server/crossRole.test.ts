@@ -66,6 +66,18 @@ describe('leave refunds', () => {
     expect(await refundsAfterToday(r.family, 'stu201')).toEqual(refunds)
   })
 
+  it('takes a passed leave\'s meals out of a month the family has still to pay', async () => {
+    const r = await roles()
+    const { row, details, leaveIds } = await fileLeave(r, '2027-02-03', '2027-02-04')
+    const leaveDetails = details.map((d) => ({ ...d, status: 1 }))
+    expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(200)
+    const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } })).result
+    const status = (day: string, mealType: string) => month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === mealType).status
+    expect(['2027-02-02', '2027-02-03', '2027-02-04', '2027-02-05'].map((day) => status(day, '02'))).toEqual(['1', '0', '0', '1'])
+    // breakfast was not on leave
+    expect(status('2027-02-03', '01')).toBe('1')
+  })
+
   it('refunds a paid meal once, even when a second leave covers it', async () => {
     const r = await roles()
     for (const endDate of ['2027-01-14', '2027-01-15']) {

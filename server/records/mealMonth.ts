@@ -1,10 +1,10 @@
-// A student's month of the meal plan as the ordering settings and meal stops
-// make it: the days each meal type is served, the difference amounts, and
-// whether a setting over the student is still waiting for its approval. Only
-// what an approval let through counts; a setting waiting or refused leaves the
-// month as the last approved one had it.
+// A student's month of the meal plan as the ordering settings, meal stops and
+// granted leave make it: the days each meal type is served, the difference
+// amounts, and whether a setting over the student is still waiting for its
+// approval. Only what an approval let through counts; a setting waiting or
+// refused leaves the month as the last approved one had it.
 import { isOpenDay } from '../days'
-import { inScope, type StudentScope } from './mealRefunds'
+import { inScope, spanCovers, type MealSpan, type StudentScope } from './mealRefunds'
 import type { MealDateSettingRow, State } from '../state'
 import type { EditAmountRecord } from '../../src/common/utils/payTypes'
 
@@ -31,13 +31,14 @@ function settingsOver(state: State, student: StudentPlace, month: string): MealD
     .sort((a, b) => narrowness(a) - narrowness(b))
 }
 
-/** Whether an approved meal stop over the student stops the meal type that day. */
-function stopped(state: State, student: StudentPlace, day: string, mealType: string): boolean {
-  for (const stop of state.manage.mealStops.values()) {
-    if (stop.status !== 1 || stop.delFlag !== 0 || !inScope(stop, student)) continue
-    if (stop.startDate <= day && day <= stop.endDate && stop.mealType.split(',').includes(mealType)) return true
-  }
-  return false
+/** What takes meals from the student: the approved meal stops over it, and its granted leave. */
+function mealsTaken(state: State, student: StudentPlace): MealSpan[] {
+  const stops = [...state.manage.mealStops.values()].filter((s) => s.status === 1 && s.delFlag === 0 && inScope(s, student))
+  const leave = [...state.leave.requests.values()]
+    .filter((r) => r.userId === student.id)
+    .flatMap((r) => r.details.filter((d) => d.status === 1 || d.status === 4))
+    .map((d) => ({ startDate: d.startDate, endDate: d.endDate, mealType: d.mealTypes }))
+  return [...stops, ...leave]
 }
 
 export function mealMonthOf(state: State, student: StudentPlace, month: string): MealMonth {
@@ -45,8 +46,9 @@ export function mealMonthOf(state: State, student: StudentPlace, month: string):
   const inEffect = settings.flatMap((s) => (s.approved ? [s.approved] : []))
   // the narrowest setting in effect decides the days; a day it does not name is a weekday or not
   const days = new Map((inEffect.at(-1)?.mealDates ?? []).map((d) => [`${d.mealDate}@${d.mealType}`, d.status === '1']))
+  const taken = mealsTaken(state, student)
   return {
-    isMealDay: (day, mealType) => (days.get(`${day}@${mealType}`) ?? isOpenDay(day)) && !stopped(state, student, day, mealType),
+    isMealDay: (day, mealType) => (days.get(`${day}@${mealType}`) ?? isOpenDay(day)) && !taken.some((span) => spanCovers(span, day, mealType)),
     editAmounts: structuredClone([...(state.family.pay.editAmounts[student.id]?.[month] ?? []), ...inEffect.flatMap((s) => s.editAmounts)]),
     underApproval: settings.some((s) => s.status === 0),
   }

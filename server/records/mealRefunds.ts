@@ -21,15 +21,16 @@ export interface StudentScope {
   classId: string
 }
 
-function covers(span: MealSpan, row: PaidMealRow): boolean {
-  return row.mealDate >= span.startDate && row.mealDate <= span.endDate && span.mealType.split(',').includes(row.mealType)
+/** Whether the span covers the meal type on the day ("YYYY-MM-DD"). */
+export function spanCovers(span: MealSpan, day: string, mealType: string): boolean {
+  return day >= span.startDate && day <= span.endDate && span.mealType.split(',').includes(mealType)
 }
 
 /** Marks for refund every paid meal of `studentIds` within the span that is not refunded yet; gives how many. */
 export function refundPaidMeals(state: State, studentIds: ReadonlySet<string>, span: MealSpan, reason: RefundReason): number {
   let count = 0
   for (const row of state.family.paid) {
-    if (!studentIds.has(row.studentId) || row.refundReasonFlag !== 0 || !covers(span, row)) continue
+    if (!studentIds.has(row.studentId) || row.refundReasonFlag !== 0 || !spanCovers(span, row.mealDate, row.mealType)) continue
     row.refundReasonFlag = reason
     row.refundStatus = 0
     count += 1
