@@ -6,7 +6,7 @@
 // through the mall's own submission, after its menu has been checked.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, decimalOf, optionalText, pageOf, readDay, readId, requireText, wholeOf } from '../input'
+import { BadInput, decimalOf, optionalId, optionalText, pageOf, readDay, readId, requireText, wholeOf } from '../input'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
 import { isEnvelope, organUserOf, ownOrgan, submitOrder } from './mall'
@@ -299,8 +299,7 @@ function deleteBatch(kind: 'menus' | 'dishes'): Handler {
 
 /** A head-count order names its menu: one the institution may use, for a real day. */
 const submitPlannedOrder: Handler = (req) => {
-  const menuId = req.body.menuId
-  if (menuId === undefined || menuId === null || menuId === '') return submitOrder(req)
+  if (optionalId(req.body, 'menuId') === '') return submitOrder(req)
   const access = planner(req, req.body)
   if (isEnvelope(access)) return access
   if (!usable(req.state.bom.menus.get(readId(req.body, 'menuId')), access.organId)) return notYours()

@@ -5,7 +5,7 @@
 // a line is priced and checked here, whatever the app sent.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, decimalOf, optionalId, optionalText, readDay, readId, readWhole, requireOneOf, requireText } from '../input'
+import { BadInput, decimalOf, optionalId, optionalText, readDay, readId, readWhole, requireOneOf, requireText, wholeOf } from '../input'
 import { addDays } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
@@ -246,8 +246,8 @@ export function mayChangeOrders(state: State, user: OrganUserRow, organId: strin
 function editMark(body: Record<string, unknown>): 0 | 1 | null {
   const mark = body.organConfirmStatus
   if (mark === undefined || mark === null) return null
-  if (String(mark) === '0') return 0
-  if (String(mark) === '1') return 1
+  const n = wholeOf(mark)
+  if (n === 0 || n === 1) return n
   throw new BadInput('参数 organConfirmStatus 取值不正确')
 }
 

@@ -5,7 +5,7 @@
 // never taken from the request.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, optionalText, readId, readPaging, requireOneOf } from '../input'
+import { BadInput, fenOf, optionalText, readId, readPaging, requireOneOf } from '../input'
 import type { OrganUserRow, State } from '../state'
 import { GIFT_TYPES, GIFT_TYPE_NAMES, purseKey, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
 import type { BalanceChangeRecord, GiftAward } from '../../src/common/utils/organOrderTypes'
@@ -128,12 +128,11 @@ const updateBankInfo: Handler<'updateBankInfo'> = (req) => {
   return ok(null, '保存成功')
 }
 
-/** A withdrawal amount in fen, read exactly from its decimal text; null when it is not one. */
+/** A withdrawal amount in fen: at most five whole digits (the keypad may leave out a leading 0); null when it is none. */
 export function amountFen(value: unknown): number | null {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
   if (typeof text !== 'string' || !AMOUNT_PATTERN.test(text)) return null
-  const [whole = '', decimals = ''] = text.split('.')
-  return Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0'))
+  return fenOf(text.startsWith('.') ? `0${text}` : text)
 }
 
 function balanceWithdrawFor(now: () => number): Handler<'balanceWithdraw'> {

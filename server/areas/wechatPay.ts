@@ -37,7 +37,7 @@ export const getWxMiniUrlScheme: Handler<'getWxMiniUrlScheme'> = (req) => {
 
 export const getPayParam: Handler<'getPayParam'> = (req) => {
   const body = req.body as Record<string, unknown>
-  const order = typeof body.orderNo === 'string' ? wechatOrder(req.state, req.caller.user?.id, body.orderNo) : null
+  const order = wechatOrder(req.state, req.caller.user?.id, requireText(body, 'orderNo', { max: 64 }))
   if (!order) return notYours()
   if (!req.caller.user?.openId || body.openId !== req.caller.user.openId) return fail(500, '微信身份校验失败，请重新进入')
   if (order.paid) return fail(500, '订单已支付')
