@@ -180,6 +180,28 @@ describe('ordering settings on the family\'s payment page', () => {
     expect((await r.family('payFoodFeast', { body: lunchPayment(month) })).code).toBe(200)
   })
 
+  it('offers a change or a deletion of the setting only once approved', async () => {
+    const r = await roles()
+    await fileSetting(r)
+    await r.decide(await r.newestApproval(), 'approve')
+    const id = [...r.server.state.orderSetting.settings.values()].find((s) => s.month === FEBRUARY && s.schoolId === 'sch101' && s.gradeId === '')!.id
+    const days = async () => {
+      const month = await feeMonth(r)
+      return [lunchOn(month, '2027-02-03'), lunchOn(month, '2027-02-04'), month.editAmountList.length]
+    }
+    // a change, refused: the approved days and difference stay
+    const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: FEBRUARY } })).result
+    const mealDateList = loaded.mealDates.map((d: any) => (d.mealDate === '2027-02-04' && d.mealType === '02' ? { ...d, status: '0' } : d))
+    expect((await r.manage('updateMealDateSetting', { body: { id, mealDateList, editAmountList: loaded.editAmountList } })).code).toBe(200)
+    await r.decide(await r.newestApproval(), 'refuse')
+    expect(await days()).toEqual(['0', '1', 3])
+    // the deletion, approved: the month as the school has it
+    expect((await r.manage('deleteMealDateSetting', { body: { id } })).code).toBe(200)
+    expect((await feeMonth(r)).isMealDateUnderApproval).toBe(1)
+    await r.decide(await r.newestApproval(), 'approve')
+    expect(await days()).toEqual(['1', '1', 2])
+  })
+
   it('refuses to pay a lunch the approved setting took away', async () => {
     const r = await roles()
     await fileSetting(r)
