@@ -41,6 +41,7 @@ function mealsTaken(state: State, student: StudentPlace): MealSpan[] {
   return [...stops, ...leave]
 }
 
+/** The month ("YYYY-MM") of the meal plan as the student is offered it. */
 export function mealMonthOf(state: State, student: StudentPlace, month: string): MealMonth {
   const settings = settingsOver(state, student, month)
   const inEffect = settings.flatMap((s) => (s.approved ? [s.approved] : []))
