@@ -6,7 +6,7 @@
 // changes nothing and no area catches them itself.
 import { fail, notYours, type Envelope, type SignedInRequest } from './shared'
 import type { StudentRow } from './state'
-import { studentsOf } from './areas/family'
+import { studentsOf } from './access/students'
 import { isDay, isMonth } from './days'
 
 /** A malformed request field; answered as a failure with its message. */

@@ -20,7 +20,7 @@ import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import { ownStudent, readId, readMonth } from '../input'
 import type { State } from '../state'
-import { studentsOf } from './family'
+import { studentsOf } from '../access/students'
 import { createPayOrder, handOver, orderAllowed } from './pay'
 import type { OtherOrderBill } from '../../src/common/utils/payTypes'
 

@@ -4,7 +4,7 @@
 import { notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import type { State } from '../state'
 import type { CollectionBill, CollectionProject } from './collections'
-import { adminOf, ownSysUser, schoolOf } from './manage'
+import { adminOf, ownSysUser, schoolOf } from '../access/admin'
 import { optionalId, optionalText, pageOf, readId, readMonth, Refused, requireOneOf } from '../input'
 
 const fen = (yuan: number) => Math.round(yuan * 100)

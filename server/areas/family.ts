@@ -8,27 +8,14 @@ import { mealMonthOf } from '../records/mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
 import type { PaidRecord } from '../../src/common/utils/plazaTypes'
-import { previewedStudent } from './records'
 import { recordBalanceMove, recordPlazaOrder, stampNow } from '../records/schoolOrders'
+import { publicStudent } from '../access/students'
 
 const MEAL_SET = '1'
 const SMALL_BOWL = '2'
 const MAX_COUNT = 99
 
-/** The student record the family sees: no bookkeeping, and of the card password only whether one is set. */
-export function publicStudent(student: StudentRow) {
-  const { parentUserIds: _parents, cardPasswordHash, ...rest } = student
-  return { ...structuredClone(rest), hasCardPassword: cardPasswordHash !== '' }
-}
 
-/** The caller's own students; while the caller previews one, that one alone. */
-export function studentsOf(req: SignedInRequest): StudentRow[] {
-  const user = req.caller.user
-  const previewed = previewedStudent(req.state, user?.id)
-  if (previewed) return [previewed]
-  if (!user || !user.appTypes.includes('SCHOOL')) return []
-  return [...req.state.students.values()].filter((s) => s.parentUserIds.includes(user.id))
-}
 
 const toFen = (yuan: number) => Math.round(yuan * 100)
 const fromFen = (fen: number) => fen / 100

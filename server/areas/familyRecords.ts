@@ -10,8 +10,7 @@ import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
 import { ordersOf, type SchoolOrderRow } from '../records/schoolOrders'
 import { eaten } from '../records/paidMeals'
-import { studentsOf } from './family'
-import { PREVIEW_REFUSED, previewedStudent } from './records'
+import { PREVIEW_REFUSED, previewedStudent, studentsOf } from '../access/students'
 
 /** The path of the face upload, beside the catalogue (it is a file upload). */
 export const FACE_UPLOAD_PATH = '/schoolmanage/tvSchoolUser4Applet/uploadFaceImg'

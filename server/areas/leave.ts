@@ -4,7 +4,8 @@
 // whose decision comes back here.
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { newId, type LeaveRow, type State } from '../state'
-import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf } from './manage'
+import { adminOf, ownSysUser, schoolOf, scopeOf } from '../access/admin'
+import { fileApproval, onApprovalDecided } from '../records/approvals'
 import { BadInput, optionalId, optionalOneOf, optionalText, ownStudent, pageOf, readDay, readId, readMonth, Refused, requireText, wholeOf } from '../input'
 import { refundPaidMeals } from '../records/mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'

@@ -6,51 +6,17 @@
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { BadInput, optionalId, optionalText, pageOf, readDay, readId, readMonth, Refused, requireOneOf, requireText } from '../input'
-import { newId, type SchoolRow, type StudentRow, type ManageUserRow, type MealStopRow, type OaApprovalRow, type State } from '../state'
+import { newId, type SchoolRow, type StudentRow, type MealStopRow, type State } from '../state'
 import { refundPaidMeals, studentsInScope } from '../records/mealRefunds'
 import { paidMonths } from '../records/schoolOrders'
 import { plazaMealsOf, takeStatusOf } from '../records/paidMeals'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
+import { adminOf, ownSysUser, schoolOf, scopeOf, type Admin } from '../access/admin'
+import { decideApproval, fileApproval, onApprovalDecided } from '../records/approvals'
 
 const PAID = '已缴费'
 const UNPAID = '未缴费'
-const NO_RIGHT_MESSAGE = '您没有该功能的权限'
 const ALL = ''
-
-export interface Admin {
-  record: ManageUserRow
-  schools: SchoolRow[]
-}
-
-/** The caller as administrator holding one of `rights`; refuses anyone else. */
-export function adminOf(req: SignedInRequest, rights: readonly ManageAuthName[]): Admin {
-  const user = req.caller.user
-  const record = user && user.appTypes.includes('MANAGE') ? [...req.state.manageUsers.values()].find((m) => m.userId === user.id) : undefined
-  if (!record) throw new Refused(fail(403, '您不是食堂管理员'))
-  if (!rights.some((right) => record.permissions.includes(MANAGE_AUTH_KEY[right].url))) throw new Refused(fail(403, NO_RIGHT_MESSAGE))
-  const ids = req.state.manage.scopes.get(record.id) ?? []
-  const schools = ids.map((id) => req.state.schools.get(id)).filter((s): s is SchoolRow => s !== undefined)
-  return { record, schools }
-}
-
-export function ownSysUser(req: SignedInRequest, admin: Admin): void {
-  if (readId(req.query, 'sysUserId') !== admin.record.id) throw new Refused(notYours())
-}
-
-export function schoolOf(admin: Admin, id: string, mode?: '01' | '02'): SchoolRow {
-  const school = admin.schools.find((s) => s.id === id)
-  if (!school) throw new Refused(notYours())
-  if (mode && school.mode !== mode) throw new BadInput('该学校不是此模式的学校')
-  return school
-}
-
-/** The grade and class named, checked against the school; '' stands for all. */
-export function scopeOf(school: SchoolRow, gradeId: string, classId: string) {
-  const grade = gradeId === ALL ? undefined : school.grades.find((g) => g.gradeId === gradeId)
-  if (gradeId !== ALL && !grade) throw new Refused(notYours())
-  if (classId !== ALL && !grade?.classes.some((c) => c.classId === classId)) throw new Refused(notYours())
-  return { grade, classId }
-}
 
 export function studentsIn(state: State, school: SchoolRow, gradeId: string, classId: string): StudentRow[] {
   return [...state.students.values()].filter(
@@ -315,22 +281,6 @@ function stopFields(req: SignedInRequest, school: SchoolRow) {
   return { startDate, endDate, mealType, sfbhjcFlag }
 }
 
-/** Files a record with the outside approval system (a meal stop unless `kind` says otherwise): a new approval, waiting. */
-export function fileApproval(state: State, admin: Admin, school: SchoolRow, now: number, kind = '停餐申请'): string {
-  const id = newId(state, 'oa')
-  const addTime = new Date(now).toISOString().replace('T', ' ').slice(0, 19)
-  state.manage.approvals.set(id, {
-    id,
-    schoolId: school.id,
-    requestName: `${kind}-${school.name}`,
-    addTime,
-    status: 0,
-    applyUserName: admin.record.realname,
-    recordList: [{ id: `${id}-1`, jdmc: '提交申请', addTime, sfty: '0', ly: '' }],
-  })
-  return id
-}
-
 export const addMealStop: Handler<'addMealStop'> = (req) => {
   const admin = adminOf(req, ['pause'])
   const school = schoolOf(admin, readId(req.body, 'schoolId'))
@@ -395,35 +345,14 @@ export const manageHandlers: Handlers = {
   getWeaveroa,
 }
 
-type ApprovalListener = (state: State, oaApplyId: string, status: 1 | 2) => void
-const approvalListeners: ApprovalListener[] = []
-
-/** Other areas whose records go through the outside approval hear its decisions here. */
-export function onApprovalDecided(listener: ApprovalListener): void {
-  if (!approvalListeners.includes(listener)) approvalListeners.push(listener)
-}
-
-/** The outside approval system decides: approves or refuses an approval and the record under it. */
-export function decideApproval(state: State, oaApplyId: string, approve: boolean, reason: string, now: number): OaApprovalRow | undefined {
-  const approval = state.manage.approvals.get(oaApplyId)
-  if (!approval || approval.status !== 0) return undefined
-  approval.status = approve ? 1 : 2
-  approval.recordList.push({
-    id: `${approval.id}-${approval.recordList.length + 1}`,
-    jdmc: '后勤主管审批',
-    addTime: new Date(now).toISOString().replace('T', ' ').slice(0, 19),
-    sfty: approve ? '0' : '1',
-    ly: reason,
-  })
+// an approved stop refunds the paid meals it stops, of every student in its scope
+onApprovalDecided((state, oaApplyId, status) => {
   for (const stop of state.manage.mealStops.values()) {
     if (stop.oaApplyId !== oaApplyId) continue
-    stop.status = approval.status
-    // an approved stop refunds the paid meals it stops, of every student in its scope
-    if (approve && stop.delFlag === 0) refundPaidMeals(state, studentsInScope(state, stop), stop, 2)
+    stop.status = status
+    if (status === 1 && stop.delFlag === 0) refundPaidMeals(state, studentsInScope(state, stop), stop, 2)
   }
-  for (const listener of approvalListeners) listener(state, oaApplyId, approval.status)
-  return approval
-}
+})
 
 export function registerManageTestRoutes(app: Hono, state: () => State, now: () => number): void {
   app.post('/__test__/approval', async (c) => {

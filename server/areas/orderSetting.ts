@@ -7,7 +7,8 @@ import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest }
 import { monthRange } from '../days'
 import { newId, type SchoolRow, type MealDateSettingRow, type State } from '../state'
 import { baseMealDates } from '../seedOrderSetting'
-import { adminOf, fileApproval, onApprovalDecided, ownSysUser, schoolOf, scopeOf, type Admin } from './manage'
+import { adminOf, ownSysUser, schoolOf, scopeOf, type Admin } from '../access/admin'
+import { fileApproval, onApprovalDecided } from '../records/approvals'
 import { BadInput, optionalId, readDay, readId, readMonth, Refused, requireOneOf, requireText, wholeOf } from '../input'
 import { MAX_REASON_LENGTH, isBlankReason, isDifferenceAmount } from '../../src/common/utils/differenceRules'
 

@@ -7,9 +7,9 @@
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { newId, type SchoolRow, type State, type StudentRow } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
-import { adminOf, ownSysUser, schoolOf, type Admin } from './manage'
+import { adminOf, ownSysUser, schoolOf, type Admin } from '../access/admin'
 import { BadInput, optionalText, ownSchoolId, pageOf, readDay, readId, readWhole, Refused, requireOneOf, requireText } from '../input'
-import { publicStudent } from './family'
+import { PREVIEW_REFUSED, previewedStudent, publicStudent } from '../access/students'
 import { isOwnPicture } from './upload'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
 
@@ -388,12 +388,6 @@ export const FAMILY_WRITES = [
   'updateUserProfile',
 ] as const
 
-export const PREVIEW_REFUSED = '预览模式下不能进行此操作'
-
-/** The student the caller previews, when a preview runs. */
-export function previewedStudent(state: State, userId: string | undefined): StudentRow | undefined {
-  return userId === undefined ? undefined : state.records.previews.get(userId)
-}
 
 export const queryByUserId: Handler<'queryByUserId'> = (req) => {
   const admin = adminOf(req, ['preview'])

@@ -12,7 +12,7 @@ import type { ManageAuthName } from '../../src/common/service/constants'
 import { readPictureUpload } from '../uploadCheck'
 import { Refused } from '../input'
 import type { PictureStore } from '../pictureStore'
-import { adminOf } from './manage'
+import { adminOf } from '../access/admin'
 import { isDrawnPicture } from './pictures'
 
 /** `biz` -> the folder it stores into and the rights that may store there. */
