@@ -4,7 +4,7 @@
 // for a malformed value, `Refused` for an id that is not the caller's. The
 // dispatcher in app.ts turns either into the answer, so a refused request
 // changes nothing and no area catches them itself.
-import { fail, notYours, type Envelope, type SignedInRequest } from './shared'
+import { notYours, type Envelope, type SignedInRequest } from './shared'
 import type { StudentRow } from './state'
 import { studentsOf } from './access/students'
 import { isDay, isMonth } from './days'
@@ -17,16 +17,6 @@ export class Refused extends Error {
   constructor(readonly envelope: Envelope<never>) {
     super(envelope.message)
   }
-}
-
-/** Refuses with `envelope` when it is one, else hands the value on. */
-export function orRefuse<T>(value: T | Envelope<never>): T {
-  if (isEnvelope(value)) throw new Refused(value)
-  return value
-}
-
-export function isEnvelope(value: unknown): value is Envelope<never> {
-  return typeof value === 'object' && value !== null && 'code' in value && 'success' in value && 'message' in value
 }
 
 type Source = Record<string, unknown>
@@ -300,9 +290,4 @@ export function ownSchoolId<S extends Source>(req: SignedInRequest, source: S, f
   const id = readId(source, field)
   if (!studentsOf(req).some((s) => s.schoolId === id)) throw new Refused(notYours())
   return id
-}
-
-/** Refuses with a failure of `code` and `message`. */
-export function refuse(code: number, message: string): never {
-  throw new Refused(fail(code, message))
 }

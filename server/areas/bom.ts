@@ -6,10 +6,10 @@
 // through the mall's own submission, after its menu has been checked.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, decimalOf, optionalId, optionalText, pageOf, readDay, readId, requireText, wholeOf } from '../input'
+import { BadInput, decimalOf, optionalId, optionalText, pageOf, readDay, readId, Refused, requireText, wholeOf } from '../input'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
-import { isEnvelope, organUserOf, ownOrgan, submitOrder } from './mall'
+import { organUserOf, ownOrgan, submitOrder } from './mall'
 import type { BomDishRecord, BomMenuRecord, DishBomRow } from '../../src/common/utils/bomTypes'
 
 const NO_RIGHT = '没有菜谱规划权限'
@@ -23,10 +23,10 @@ const MAX_ROWS = 200
 type Access = { user: OrganUserRow; organId: string }
 
 /** The institution of the request, when the caller works for it and may plan menus. */
-function planner(req: SignedInRequest, source: Record<string, unknown>): Access | Envelope<never> {
+function planner(req: SignedInRequest, source: Record<string, unknown>): Access {
   const own = ownOrgan(req, source)
-  if (isEnvelope(own)) return own
-  return own.user.hasBomAuth === 'Y' ? own : fail(403, NO_RIGHT)
+  if (own.user.hasBomAuth !== 'Y') throw new Refused(fail(403, NO_RIGHT))
+  return own
 }
 
 function goodsOf(state: State, organId: string, goodsId: string): MallGoodsRow | undefined {
@@ -74,13 +74,11 @@ function relViews(state: State, organId: string, dish: BomDishRow): DishBomRow[]
 
 const queryPeopleNum: Handler<'queryPeopleNum'> = (req) => {
   const access = planner(req, req.query)
-  if (isEnvelope(access)) return access
   return ok({ peopleList: { ...(req.state.bom.peopleNum[access.organId] ?? {}) } })
 }
 
 const updatePeopleNum: Handler<'updatePeopleNum'> = (req) => {
   const access = planner(req as SignedInRequest, req.body)
-  if (isEnvelope(access)) return access
   const held = req.state.bom.peopleNum[access.organId] ?? {}
   const body = req.body as Record<string, unknown>
   for (const key of Object.keys(body)) {
@@ -101,7 +99,6 @@ const updatePeopleNum: Handler<'updatePeopleNum'> = (req) => {
 
 const getBomMenuList: Handler<'getBomMenuList'> = (req) => {
   const access = planner(req, req.query)
-  if (isEnvelope(access)) return access
   const date = readDay(req.query, 'date')
   const menus = [...req.state.bom.menus.values()]
   const recommended = (req.state.mall.recommendMenus[access.organId] ?? []).filter((m) => m.date === date)
@@ -117,7 +114,6 @@ const getBomMenuList: Handler<'getBomMenuList'> = (req) => {
 
 const getBomMenuDetail: Handler<'getBomMenuDetail'> = (req) => {
   const access = planner(req, req.query)
-  if (isEnvelope(access)) return access
   const menu = usable(req.state.bom.menus.get(readId(req.query, 'id')), access.organId)
   if (!menu) return notYours()
   const menuList: Record<string, BomDishRecord[]> = {}
@@ -131,21 +127,18 @@ const getBomMenuDetail: Handler<'getBomMenuDetail'> = (req) => {
 
 const queryMenuList: Handler = (req) => {
   const access = planner(req, req.query)
-  if (isEnvelope(access)) return access
   const all = [...req.state.bom.menus.values()].filter((m) => usable(m, access.organId)).filter(nameFilter(req.query))
   return ok(pageOf(all.map(menuView), req.query))
 }
 
 const queryDishList: Handler = (req) => {
   const access = planner(req, req.query)
-  if (isEnvelope(access)) return access
   const all = [...req.state.bom.dishes.values()].filter((d) => usable(d, access.organId)).filter(nameFilter(req.query))
   return ok(pageOf(all.map(dishView), req.query))
 }
 
 const queryGoodsList: Handler = (req) => {
   const access = planner(req, req.query)
-  if (isEnvelope(access)) return access
   const all = [...req.state.mall.goods.values()]
     .filter((g) => g.organId === access.organId && g.onSale)
     .filter(nameFilter(req.query))
@@ -155,7 +148,6 @@ const queryGoodsList: Handler = (req) => {
 
 const queryDishRels: Handler = (req) => {
   const access = planner(req, req.query)
-  if (isEnvelope(access)) return access
   const dish = usable(req.state.bom.dishes.get(readId(req.query, 'id')), access.organId)
   if (!dish) return notYours()
   return ok(pageOf(relViews(req.state, access.organId, dish), req.query))
@@ -190,11 +182,12 @@ function menuDetails(state: State, organId: string, body: Record<string, unknown
 }
 
 /** The institution's own menu or dish that `id` names; platform and foreign ones are refused. */
-function ownRecord<T extends { organId: string }>(rows: Map<string, T>, id: string, organId: string): T | Envelope<never> {
+function ownRecord<T extends { organId: string }>(rows: Map<string, T>, id: string, organId: string): T {
   const row = rows.get(id)
-  if (!row) return fail(500, '记录不存在')
-  if (row.organId === '') return fail(500, PLATFORM_UNTOUCHABLE)
-  return row.organId === organId ? row : notYours()
+  if (!row) throw new Refused(fail(500, '记录不存在'))
+  if (row.organId === '') throw new Refused(fail(500, PLATFORM_UNTOUCHABLE))
+  if (row.organId !== organId) throw new Refused(notYours())
+  return row
 }
 
 /** Adds an own record, or changes one: fields are checked before anything changes. */
@@ -207,14 +200,11 @@ function saveOwn<T extends { id: string; organId: string }>(
   fields: (organId: string) => Partial<T>,
 ): Envelope {
   const access = planner(req, req.body)
-  if (isEnvelope(access)) return access
   requirePrivate(req.body)
   const values = fields(access.organId)
   let row: T
   if (editing) {
-    const found = ownRecord(rows, readId(req.body, 'id'), access.organId)
-    if (isEnvelope(found)) return found
-    row = found
+    row = ownRecord(rows, readId(req.body, 'id'), access.organId)
   } else {
     row = fresh(newId(req.state, prefix), access.organId)
     rows.set(row.id, row)
@@ -301,7 +291,6 @@ function deleteBatch(kind: 'menus' | 'dishes'): Handler {
 const submitPlannedOrder: Handler = (req) => {
   if (optionalId(req.body, 'menuId') === '') return submitOrder(req)
   const access = planner(req, req.body)
-  if (isEnvelope(access)) return access
   if (!usable(req.state.bom.menus.get(readId(req.body, 'menuId')), access.organId)) return notYours()
   readDay(req.body, 'menuDate')
   return submitOrder(req)

@@ -5,7 +5,7 @@
 // a line is priced and checked here, whatever the app sent.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, decimalOf, optionalId, optionalText, readDay, readId, readWhole, requireOneOf, requireText, wholeOf } from '../input'
+import { BadInput, decimalOf, optionalId, optionalText, readDay, readId, readWhole, Refused, requireOneOf, requireText, wholeOf } from '../input'
 import { addDays } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
@@ -33,10 +33,6 @@ const REFUSAL_MESSAGES: Record<number, string> = {
 const MAX_QUANTITY = 99999
 const MAX_LINES = 1000
 
-export function isEnvelope(value: unknown): value is Envelope<never> {
-  return typeof value === 'object' && value !== null && 'code' in value && 'success' in value
-}
-
 /** What the checks of the caller read of a request, whatever operation it is. */
 type CallerRequest = Pick<SignedInRequest, 'caller' | 'state'>
 
@@ -47,11 +43,12 @@ export function organUserOf(req: CallerRequest): OrganUserRow | null {
 }
 
 /** The institution named by `organId`, when the caller works for it. */
-export function ownOrgan(req: CallerRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } | Envelope<never> {
+export function ownOrgan(req: CallerRequest, source: Record<string, unknown>): { user: OrganUserRow; organId: string } {
   const user = organUserOf(req)
-  if (!user) return notYours()
+  if (!user) throw new Refused(notYours())
   const organId = readId(source, 'organId')
-  return user.organIds.includes(organId) ? { user, organId } : notYours()
+  if (!user.organIds.includes(organId)) throw new Refused(notYours())
+  return { user, organId }
 }
 
 function goodsView(row: MallGoodsRow): GoodsRecord {
@@ -132,7 +129,6 @@ function deliveryDate(body: Record<string, unknown>): string {
 
 const queryGoods: Handler<'queryGoods'> = (req) => {
   const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
   const name = optionalText(req.query, 'name', { max: 50 })?.trim() ?? ''
   const recommendOnly = req.query.recommend === 'Y'
   const list = organGoods(req.state, own.organId)
@@ -143,7 +139,6 @@ const queryGoods: Handler<'queryGoods'> = (req) => {
 
 const queryRegularPurchaseGoods: Handler<'queryRegularPurchaseGoods'> = (req) => {
   const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
   const type1 = readId(req.query, 'type1')
   const ids = req.state.mall.regularGoods[own.organId] ?? []
   const list = organGoods(req.state, own.organId).filter((g) => ids.includes(g.id) && g.typeLevelOneId === type1)
@@ -162,7 +157,6 @@ const queryPrimaryGoodsType: Handler<'queryPrimaryGoodsType'> = (req) => {
 
 const queryShopHomepageConfig: Handler<'queryShopHomepageConfig'> = (req) => {
   const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
   const type = requireOneOf(req.query, 'type', ['SHOP', 'BOM'] as const)
   const config = req.state.mall.homeConfigs[own.organId]?.[type]
   return ok(structuredClone(config ?? {}))
@@ -181,28 +175,24 @@ const getGoodsNameAssociation: Handler<'getGoodsNameAssociation'> = (req) => {
 
 const getPendingOrderCount: Handler<'getPendingOrderCount'> = (req) => {
   const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
   const count = [...req.state.mall.orders.values()].filter((o) => o.organId === own.organId && o.status === '01').length
   return ok(count)
 }
 
 const queryRecommendBom: Handler<'queryRecommendBom'> = (req) => {
   const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
   if (own.user.hasBomAuth !== 'Y') return fail(403, '没有菜谱规划权限')
   return ok(structuredClone(req.state.mall.recommendMenus[own.organId] ?? []))
 }
 
 const queryDeliveryDate: Handler<'queryDeliveryDate'> = (req) => {
-  const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
+  ownOrgan(req, req.query)
   return ok(earliestDeliveryDate(req.state))
 }
 
 /** Sorts the lines for a date: orderable, not deliverable that day, no longer to be had. */
 const confirmOrder: Handler<'queryDateGoods'> = (req) => {
   const own = ownOrgan(req, req.body)
-  if (isEnvelope(own)) return own
   const state = req.state
   const date = deliveryDate(req.body)
   if (date < earliestDeliveryDate(state)) return fail(SUBMIT_REFUSAL.DATE_PASSED, REFUSAL_MESSAGES[502]!)
@@ -260,7 +250,6 @@ function editMark(body: Record<string, unknown>): 0 | 1 | null {
  */
 export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   const own = ownOrgan(req, req.body)
-  if (isEnvelope(own)) return own
   if (readId(req.body, 'userId') !== own.user.id) return notYours()
   const state = req.state
   const editing = editMark(req.body) !== null

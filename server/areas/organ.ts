@@ -9,7 +9,7 @@ import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import { readId } from '../input'
 import { GIFT_TYPE_NAMES } from '../seedPurse'
-import { isEnvelope, organUserOf, ownOrgan } from './mall'
+import { organUserOf, ownOrgan } from './mall'
 import { accountOf, award } from './purse'
 
 const queryOrganInfos: Handler<'queryOrganInfos'> = (req) => {
@@ -32,8 +32,7 @@ const updateDefaultOrganId: Handler<'updateDefaultOrganId'> = (req) => {
 }
 
 const queryOrgan: Handler<'queryOrgan'> = (req) => {
-  const own = ownOrgan(req, { organId: req.query.id })
-  if (isEnvelope(own)) return own
+  const own = ownOrgan(req, { organId: readId(req.query, 'id') })
   const organ = req.state.organs.get(own.organId)
   if (!organ) return notYours()
   return ok({ name: organ.name, address: organ.address ?? '', contactPerson: organ.contactPerson ?? '', contactPhone: organ.contactPhone ?? '' })
@@ -49,7 +48,6 @@ const queryNewest: Handler<'queryNewest'> = (req) => {
 function watchCompleteFor(now: () => number): Handler<'watchComplete'> {
   return (req) => {
     const own = ownOrgan(req, req.query)
-    if (isEnvelope(own)) return own
     const state = req.state
     const videoId = readId(req.query, 'id')
     const video = state.intro.videos.find((v) => v.id === videoId)

@@ -3,12 +3,12 @@
 // the caller's own institution are reachable; confirming needs the
 // confirmation right, and deleting needs the right to change the institution's
 // unconfirmed orders and an order that is still unconfirmed.
-import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, readDay, readId, requireText } from '../input'
+import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, readDay, readId, Refused, requireText } from '../input'
 import { addDays } from '../days'
 import type { MallOrderRow, OrganUserRow, State } from '../state'
 import type { ShopOrder } from '../../src/common/utils/organOrderTypes'
-import { isEnvelope, lineView, mayChangeOrders, organUserOf, ownOrgan } from './mall'
+import { lineView, mayChangeOrders, organUserOf, ownOrgan } from './mall'
 
 /** The longest range of delivery days one list request may ask for. */
 const MAX_RANGE_DAYS = 370
@@ -33,7 +33,6 @@ function organOrders(state: State, organId: string): MallOrderRow[] {
 
 const queryOrders: Handler<'queryOrders'> = (req) => {
   const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
   const start = readDay(req.query, 'startDate')
   const end = readDay(req.query, 'endDate')
   if (end < start || addDays(start, MAX_RANGE_DAYS) < end) throw new BadInput('日期范围不正确')
@@ -43,39 +42,31 @@ const queryOrders: Handler<'queryOrders'> = (req) => {
 
 const queryPendingOrders: Handler<'queryPendingOrders'> = (req) => {
   const own = ownOrgan(req, req.query)
-  if (isEnvelope(own)) return own
   return ok(organOrders(req.state, own.organId).filter((o) => o.status === '01').map(orderView))
 }
 
 /** The order named by `orderId`, when it belongs to the institution named by `organId` and the caller works for it. */
-function ownOrder(req: SignedInRequest, source: Record<string, unknown>): { order: MallOrderRow; user: OrganUserRow; organId: string } | Envelope<never> {
+function ownOrder(req: SignedInRequest, source: Record<string, unknown>): { order: MallOrderRow; user: OrganUserRow; organId: string } {
   const own = ownOrgan(req, source)
-  if (isEnvelope(own)) return own
   const order = req.state.mall.orders.get(readId(source, 'orderId'))
-  if (!order || order.organId !== own.organId) return notYours()
+  if (!order || order.organId !== own.organId) throw new Refused(notYours())
   return { order, ...own }
 }
 
 const queryOrderDetail: Handler<'queryOrderDetail'> = (req) => {
-  const found = ownOrder(req, req.query)
-  if (isEnvelope(found)) return found
-  const { order } = found
+  const { order } = ownOrder(req, req.query)
   return ok({ order: orderView(order), goods: order.lines.map((l) => lineView(req.state, l, order.distributionDate)) })
 }
 
 const queryPendingOrderDetail: Handler<'queryPendingOrderDetail'> = (req) => {
-  const found = ownOrder(req, req.query)
-  if (isEnvelope(found)) return found
-  const { order } = found
+  const { order } = ownOrder(req, req.query)
   const view = (pending: boolean) =>
     order.lines.filter((l) => (l.pending === true) === pending).map((l) => lineView(req.state, l, order.distributionDate))
   return ok({ order: orderView(order), pendingGoods: view(true), confirmedGoods: view(false) })
 }
 
 const organPendingOrderConfirm: Handler<'organPendingOrderConfirm'> = (req) => {
-  const found = ownOrder(req, req.body)
-  if (isEnvelope(found)) return found
-  const { order, user } = found
+  const { order, user } = ownOrder(req, req.body)
   if (user.accessOrderConfirm !== 'Y') return fail(403, '没有确认订单的权限')
   if (order.status !== '01') return fail(500, '订单状态已更新，无需确认')
   order.status = '02'

@@ -4,12 +4,12 @@
 // on this side; amounts and whether a red envelope is won are decided here,
 // never taken from the request.
 import type { Hono } from 'hono'
-import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, fenOf, optionalText, readId, readPaging, requireOneOf } from '../input'
+import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { BadInput, fenOf, optionalText, readId, readPaging, Refused, requireOneOf } from '../input'
 import type { OrganUserRow, State } from '../state'
 import { GIFT_TYPES, GIFT_TYPE_NAMES, purseKey, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
 import type { BalanceChangeRecord, GiftAward } from '../../src/common/utils/organOrderTypes'
-import { isEnvelope, organUserOf } from './mall'
+import { organUserOf } from './mall'
 
 const MAX_PAGE_SIZE = 50
 /** A withdrawal: a whole number of at most five digits, or one with one or two decimals. */
@@ -34,12 +34,11 @@ function clock(state: State, now: number): string {
 }
 
 /** The purse of the caller at the institution the request names. */
-function ownPurse(req: Pick<SignedInRequest, 'state' | 'caller'>, source: Record<string, unknown>): { user: OrganUserRow; account: PurseAccountRow } | Envelope<never> {
+function ownPurse(req: Pick<SignedInRequest, 'state' | 'caller'>, source: Record<string, unknown>): { user: OrganUserRow; account: PurseAccountRow } {
   const user = organUserOf(req)
-  if (!user) return notYours()
-  if (readId(source, 'userId') !== user.id) return notYours()
+  if (!user || readId(source, 'userId') !== user.id) throw new Refused(notYours())
   const organId = readId(source, 'organId')
-  if (!user.organIds.includes(organId)) return notYours()
+  if (!user.organIds.includes(organId)) throw new Refused(notYours())
   return { user, account: accountOf(req.state, user.id, organId) }
 }
 
@@ -73,7 +72,6 @@ function movementView(m: MovementRow): BalanceChangeRecord {
 
 const queryAccountDetail: Handler<'queryAccountDetail'> = (req) => {
   const own = ownPurse(req, req.query)
-  if (isEnvelope(own)) return own
   const { pageNo, pageSize } = readPaging(req.query, { maxSize: MAX_PAGE_SIZE, all: false })
   const flag = req.query.flag === undefined || req.query.flag === '' ? undefined : requireOneOf(req.query, 'flag', ['1', '2'] as const)
   const all = own.account.movements.filter((m) => flag === undefined || m.flag === flag)
@@ -84,7 +82,6 @@ const queryAccountDetail: Handler<'queryAccountDetail'> = (req) => {
 
 const queryBankInfo: Handler<'queryBankInfo'> = (req) => {
   const own = ownPurse(req, req.query)
-  if (isEnvelope(own)) return own
   const { card, balanceFen, minCashoutFen } = own.account
   return ok({
     name: card?.name ?? '',
@@ -104,7 +101,6 @@ const queryBankInfo: Handler<'queryBankInfo'> = (req) => {
  */
 const updateBankInfo: Handler<'updateBankInfo'> = (req) => {
   const own = ownPurse(req, req.body)
-  if (isEnvelope(own)) return own
   const field = (name: 'name' | 'paymentBank' | 'bankAccount' | 'openingBank' | 'phone', max: number) =>
     (optionalText(req.body, name, { max }) ?? '').trim()
   const sent = {
@@ -138,7 +134,6 @@ export function amountFen(value: unknown): number | null {
 function balanceWithdrawFor(now: () => number): Handler<'balanceWithdraw'> {
   return (req) => {
     const own = ownPurse(req, req.body)
-    if (isEnvelope(own)) return own
     const fen = amountFen(req.body.amount)
     if (fen === null) throw new BadInput('请输入正确金额，整数部分最多5位，小数部分最多两位。')
     const account = own.account
@@ -181,7 +176,6 @@ export function award(state: State, account: PurseAccountRow, typeName: string, 
 
 const getGiftInfo: Handler<'getGiftInfo'> = (req) => {
   const own = ownPurse(req, req.query)
-  if (isEnvelope(own)) return own
   const odds = req.state.purse.odds
   return ok({ quota: own.account.quota, tvGiftConfigList: GIFT_TYPES.map((type) => ({ type, odds: odds[type] })) })
 }
@@ -189,7 +183,6 @@ const getGiftInfo: Handler<'getGiftInfo'> = (req) => {
 function addGiftFor(now: () => number): Handler<'addGift'> {
   return (req) => {
     const own = ownPurse(req, req.body)
-    if (isEnvelope(own)) return own
     const type: GiftType = requireOneOf(req.body, 'type', GIFT_TYPES)
     // an action whose odds are 0 never wins, whatever the app drew
     if (req.state.purse.odds[type] <= 0) return ok({ amount: 0, type: 0, message: '', quota: own.account.quota })
