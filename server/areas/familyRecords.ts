@@ -4,7 +4,7 @@
 // Every id in a request must name one of the caller's own students or records.
 import type { Context, Hono } from 'hono'
 import { fail, notYours, ok, resolveCaller, TOKEN_EXPIRED_MESSAGE, TOKEN_HEADER, type Caller, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, optionalText, ownSchoolId, ownStudent, readDay, readId, readMonth, readWhole, requireOneOf, requireText } from '../input'
+import { BadInput, optionalText, ownSchoolId, ownStudent, readDay, readId, readMonth, readWhole, Refused, requireOneOf, requireText } from '../input'
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
@@ -41,21 +41,17 @@ export const querySchoolOrder: Handler<'querySchoolOrder'> = (req) => {
 }
 
 /** The order by `find` when it is one of the caller's students'; the refusal otherwise. */
-function ownOrder(req: SignedInRequest, find: (o: SchoolOrderRow) => boolean): SchoolOrderRow | Envelope<never> {
+function ownOrder(req: SignedInRequest, find: (o: SchoolOrderRow) => boolean): SchoolOrderRow {
   const order = req.state.schoolOrders.find(find)
-  if (!order) return fail(500, '订单不存在')
-  return studentsOf(req).some((s) => s.id === order.studentId) ? order : notYours()
-}
-
-function isOrder(value: SchoolOrderRow | Envelope<never>): value is SchoolOrderRow {
-  return 'orderNo' in value
+  if (!order) throw new Refused(fail(500, '订单不存在'))
+  if (!studentsOf(req).some((s) => s.id === order.studentId)) throw new Refused(notYours())
+  return order
 }
 
 export const querySchoolOrderDetail: Handler<'querySchoolOrderDetail'> = (req) => {
   const orderNo = requireText(req.query, 'orderNo', { max: 64 })
   const serialNo = optionalText(req.query, 'serialNo', { max: 16 }) ?? ''
   const order = ownOrder(req, (o) => o.orderType === 'DC' && o.orderNo === orderNo && (serialNo === '' || o.serialNo === serialNo))
-  if (!isOrder(order)) return order
   return ok({
     orderNo: order.orderNo,
     ...(order.serialNo ? { serialNo: order.serialNo } : {}),
@@ -72,7 +68,6 @@ export const querySchoolOrderDetail: Handler<'querySchoolOrderDetail'> = (req) =
 export const queryPlazaOrderDetail: Handler<'queryPlazaOrderDetail'> = (req) => {
   const orderId = readId(req.query, 'orderId')
   const order = ownOrder(req, (o) => o.orderType !== 'DC' && o.id === orderId)
-  if (!isOrder(order)) return order
   return ok({
     orderNo: order.orderNo,
     totalAmount: fromFen(order.totalFen),
