@@ -10,7 +10,7 @@
 // - Some of the administrator side's students of both schools hold bills too,
 //   paid or not, so a collection's follow-up has more than one family in it.
 import { addDays, monthRange } from './days'
-import type { CollectionBill, CollectionProject, CollectionRefund, CollectionsState } from './areas/collections'
+import type { CollectionBill, CollectionProject, CollectionRefund, CollectionsState } from './records/bills'
 import type { StudentRow } from './state'
 
 function previousMonth(month: string): string {

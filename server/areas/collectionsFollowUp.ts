@@ -3,7 +3,7 @@
 // student's bill with the totals. Reads only; money is counted in fen.
 import { notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import type { State } from '../state'
-import type { CollectionBill, CollectionProject } from './collections'
+import type { CollectionBill, CollectionProject } from '../records/bills'
 import { adminOf, ownSysUser, schoolOf } from '../access/admin'
 import { optionalId, optionalText, pageOf, readId, readMonth, Refused, requireOneOf } from '../input'
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
-import { AMOUNT_CHANGED as AMOUNT_TEXT } from './pay'
+import { AMOUNT_CHANGED as AMOUNT_TEXT } from '../records/payOrders'
 
 // January's weekdays are paid; February (the month after) has 20 weekdays unpaid,
 // a difference of -20 and one of +5.5

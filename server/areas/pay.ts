@@ -2,68 +2,19 @@
 // payment orders and their status, and the simulated outside payment (a sample
 // bank page, the platform payment request). Every amount is recomputed here in
 // fen from the server's own prices, differences and the student's balance; a
-// request that differs is refused. An order belongs to the caller who made it,
-// its number cannot be guessed, and it is settled at most once; the balance
-// share is taken when it settles, never before.
-import { randomBytes } from 'node:crypto'
+// request that differs is refused. The orders themselves and their settling are
+// in records/payOrders.ts; the balance share is taken when an order settles,
+// never before.
 import type { Context, Hono } from 'hono'
-import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
+import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import { fenOf, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, requireOneOf, requireText } from '../input'
 import { daysBetween, isMonth, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
-import { settleBill } from './collections'
+import { AMOUNT_CHANGED, channelsOf, createPayOrder, handOver, orderAllowed, settle, type PayOrderRow, type SellerType } from '../records/payOrders'
 import { sendStandIn, type Page } from './standins'
 import { mealMonthOf, type MealMonth } from '../records/mealMonth'
-import { recordAmount, recordBalanceMove, recordMonths, stampNow, withoutPaid, type PaidMonth } from '../records/schoolOrders'
-import type { EditAmountRecord, FeastPriceInfo, MealDateStatus, PayMethodRecord } from '../../src/common/utils/payTypes'
-
-export interface PayOrderRow {
-  orderNo: string
-  userId: string
-  studentId: string
-  /** a meal-plan payment takes the balance share; a top-up adds to the balance; 'other' pays a collection bill */
-  kind: 'feast' | 'charge' | 'other'
-  /** the collection bill an 'other' order pays; '' otherwise */
-  billId: string
-  totalFen: number
-  surplusFen: number
-  factFen: number
-  cpayType: string
-  /** the months a meal-plan payment pays, each with its days and differences */
-  months: PaidMonth[]
-  paid: boolean
-  /** status queries answered so far */
-  queries: number
-}
-
-/** One movement of a student's canteen balance; `type` is a code of BALANCE_OPTION. */
-export interface AccountRecordRow {
-  id: string
-  studentId: string
-  type: '00' | '01' | '02' | '03' | '04'
-  /** "YYYY-MM-DD HH:mm:ss" */
-  createTime: string
-  /** yuan, without sign */
-  amount: number
-}
-
-export interface PayState {
-  /** the meal-plan prices of each mode "01" school */
-  feastPrices: Record<string, FeastPriceInfo[]>
-  /** difference amounts per student and month "YYYY-MM" */
-  editAmounts: Record<string, Record<string, EditAmountRecord[]>>
-  /** channels of meal plans and top-up, by school */
-  channels: Record<string, PayMethodRecord[]>
-  /** channels of single collections, by school */
-  singleChannels: Record<string, PayMethodRecord[]>
-  orders: Map<string, PayOrderRow>
-  /** balance movements, oldest first */
-  accountRecords: AccountRecordRow[]
-  /** WeChat scheme ticket -> the order it opens */
-  schemeTickets: Map<string, string>
-  /** test switch: `getOrderDetail` reports a paid order as paid only from this query on */
-  paidFromQuery: number
-}
+import { withoutPaid, type PaidMonth } from '../records/schoolOrders'
+import type { EditAmountRecord, FeastPriceInfo, MealDateStatus } from '../../src/common/utils/payTypes'
 
 const toFen = (yuan: number | string): number => Math.round(Number(yuan) * 100)
 const fromFen = (fen: number) => fen / 100
@@ -74,7 +25,6 @@ const VARIANTS = [
   { field: 'priceLight', isHui: 'N', menuType: 'qp' },
 ] as const
 
-export const AMOUNT_CHANGED = '订单金额与当前账单不一致，请重新进入缴费页'
 const UNDER_APPROVAL = '当前订餐在审批中，请稍后再来~'
 
 function feastDays(month: string, prices: FeastPriceInfo[], meals: MealMonth): MealDateStatus[] {
@@ -112,41 +62,14 @@ export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPri
   })
 }
 
-export type SellerType = 'SCHOOL' | 'SCHOOL_SINGLE'
-
-function channelsOf(state: State, schoolId: string, sellerType: SellerType): PayMethodRecord[] {
-  const table = sellerType === 'SCHOOL' ? state.family.pay.channels : state.family.pay.singleChannels
-  return table[schoolId] ?? []
-}
-
 export const queryPaymentMethod: Handler<'queryPaymentMethod'> = (req) => {
   const sellerId = ownSchoolId(req, req.query, 'sellerId')
   const sellerType = requireOneOf<SellerType>(req.query, 'sellerType', ['SCHOOL', 'SCHOOL_SINGLE'])
   return ok(structuredClone(channelsOf(req.state, sellerId, sellerType)))
 }
 
-/** Whether a channel code may pay an order of this school; "SURPLUS" only a meal plan. */
-export function orderAllowed(state: State, schoolId: string, sellerType: SellerType, cpayType: unknown): cpayType is string {
-  if (cpayType === 'SURPLUS') return sellerType === 'SCHOOL'
-  return channelsOf(state, schoolId, sellerType).some((c) => c.payType === cpayType)
-}
-
 function channelAllowed(state: State, schoolId: string, cpayType: unknown): cpayType is string {
   return orderAllowed(state, schoolId, 'SCHOOL', cpayType)
-}
-
-/** A new unpaid payment order of the caller, under an unguessable number. */
-export function createPayOrder(
-  req: SignedInRequest,
-  fields: Pick<PayOrderRow, 'studentId' | 'kind' | 'totalFen' | 'surplusFen' | 'cpayType'> & Partial<Pick<PayOrderRow, 'months' | 'billId'>>,
-): PayOrderRow {
-  const months = fields.months ?? []
-  const order: PayOrderRow = {
-    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', billId: '', ...fields, months,
-    factFen: fields.totalFen - fields.surplusFen, paid: false, queries: 0,
-  }
-  req.state.family.pay.orders.set(order.orderNo, order)
-  return order
 }
 
 /** The days of a one-month body checked against the bill; a refusal text when they differ. */
@@ -198,43 +121,6 @@ function sameDifferences(sent: unknown, own: EditAmountRecord[]): boolean {
     const s = sent[i] as Record<string, unknown> | null
     return !!s && String(s.id) === String(r.id) && s.addOrSubtract === r.addOrSubtract && fenOf(s.editAmount) === toFen(r.editAmount ?? 0)
   })
-}
-
-function newOrderNo(): string {
-  return `PO${randomBytes(12).toString('hex')}`
-}
-
-/**
- * Settles an order once: its days become paid, the balance share leaves the
- * balance (a top-up adds to it), and the order becomes a record of the
- * student's orders and, where the balance moved, of its movements.
- */
-export function settle(state: State, orderNo: string): Envelope<null> {
-  const order = state.family.pay.orders.get(orderNo)
-  if (!order) return fail(500, '订单不存在')
-  if (order.paid) return fail(500, '订单已支付')
-  const student = state.students.get(order.studentId)
-  if (!student) return fail(500, '订单不存在')
-  const balanceFen = toFen(student.balance ?? 0)
-  if (order.surplusFen > balanceFen) return fail(500, '余额不足，支付未完成')
-  const taken = new Set(state.family.paid.filter((p) => p.studentId === order.studentId && p.mealSetId === '').map((p) => `${p.mealType}@${p.mealDate}`))
-  const days = order.months.flatMap((m) => m.days)
-  if (days.some((d) => taken.has(`${d.mealType}@${d.mealDate}`))) return fail(500, '所选用餐日已缴费')
-  // a difference another order of the month paid meanwhile is not paid twice
-  for (const m of order.months) {
-    const open = new Set(withoutPaid(state, student.id, m.month, mealMonthOf(state, student, m.month).editAmounts).map((e) => String(e.id)))
-    if (m.differences.some((e) => !open.has(String(e.id)))) return fail(500, AMOUNT_CHANGED)
-  }
-  if (order.kind === 'other' && !settleBill(state, order.billId)) return fail(500, '该账单已缴费')
-  order.paid = true
-  student.balance = fromFen(order.kind === 'charge' ? balanceFen + order.totalFen : balanceFen - order.surplusFen)
-  const payment = { orderNo: order.orderNo, studentId: student.id, surplusFen: order.surplusFen, payTime: stampNow(state) }
-  if (order.kind === 'charge') recordBalanceMove(state, `ar${order.orderNo}`, student.id, '00', order.totalFen, payment.payTime)
-  else recordBalanceMove(state, `ar${order.orderNo}`, student.id, '01', order.surplusFen, payment.payTime)
-  if (order.kind === 'feast') recordMonths(state, payment, order.months)
-  else recordAmount(state, payment, order.kind === 'charge' ? 'CZ' : 'DS', order.totalFen)
-  state.family.paid.push(...days.map((d) => ({ ...d, orderId: order.orderNo })))
-  return ok(null)
 }
 
 /** One month's days and differences checked against the bill; a refusal text when they differ. */
@@ -300,14 +186,6 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   return ok(handOver(req, order))
 }
 
-/** What the app needs to pay an order outside: the bank page, or the signed payment request. */
-export function handOver(req: { origin?: string }, order: PayOrderRow) {
-  if (order.cpayType === 'APPABC' || order.cpayType === 'APPCMB') {
-    return { order_no: order.orderNo, payUrl: `${bankPageOrigin(req)}/sample/bank?orderNo=${order.orderNo}` }
-  }
-  return { order_no: order.orderNo, TIMESTAMP: String(Date.now()), NONCESTR: randomBytes(8).toString('hex'), PACKAGE: `prepay_id=${order.orderNo}`, SIGNTYPE: 'MD5', PAYSIGN: randomBytes(16).toString('hex') }
-}
-
 const MAX_CHARGE_DIGITS = 8
 
 export const charge: Handler<'charge'> = (req) => {
@@ -319,11 +197,6 @@ export const charge: Handler<'charge'> = (req) => {
   if (body.cpayType === 'SURPLUS' || !channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
   const order = createPayOrder(req, { studentId: student.id, kind: 'charge', totalFen: Number(amount) * 100, surplusFen: 0, cpayType: body.cpayType as string })
   return ok(handOver(req, order))
-}
-
-// the bank page is served by this server, at the origin the app called
-function bankPageOrigin(req: { origin?: string }): string {
-  return req.origin ?? ''
 }
 
 export const getOrderDetail: Handler<'getOrderDetail'> = (req) => {

@@ -10,7 +10,7 @@ import type { Hono } from 'hono'
 import { requireText } from '../input'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import type { State } from '../state'
-import { handOver, type PayOrderRow } from './pay'
+import { handOver, type PayOrderRow } from '../records/payOrders'
 
 export const WECHAT_PAY_PATH = 'pages/app-common/app-pay/app-pay'
 export const SCHEME_PAGE_PATH = '/web/qm_app_wxpay_scheme/index.html'
