@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { htmlVersionName, precompress, vantIconFontFile, vantLeanImports } from './scripts/buildPlugins.ts'
+import { htmlVersionName, precompress, vantIconFontFile, vantLeanImports, vantStyleLayers } from './scripts/buildPlugins.ts'
 import { APP_VERSION_NAME } from './src/platform/appInfo.ts'
 
 export default defineConfig({
@@ -13,6 +13,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     vantLeanImports(),
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/selvara', import.meta.url))),
+    vantStyleLayers(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     htmlVersionName(APP_VERSION_NAME),
     precompress(),
   ],

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { isCompressible, writeCompressedCopies } from './compress'
-import { htmlVersionName, vantIconFontFile, vantLeanImports } from './buildPlugins'
+import { htmlVersionName, vantIconFontFile, vantLayerOrder, vantLeanImports, vantStyleLayers } from './buildPlugins'
 
 let dir = ''
 afterEach(() => {
@@ -111,5 +111,42 @@ describe('Vant without the components a calendar or a picker never draws', () =>
     expect(transform('picker-group/PickerGroup.mjs')).not.toContain('Symbol(name)')
     expect(transform('button/Button.mjs')).toBeNull()
     expect(warnings).toEqual([])
+  })
+})
+
+describe('Vant styles in cascade layers', () => {
+  const vant = path.resolve(__dirname, '..', 'node_modules', 'vant', 'es')
+  const order = vantLayerOrder(vant)
+  const at = (name: string) => order.indexOf(`vant.${name}`)
+
+  it.each([
+    ['style', 'overlay'],
+    ['overlay', 'popup'],
+    ['popup', 'toast'],
+    ['loading', 'toast'],
+    ['button', 'action-bar-button'],
+    ['popup', 'picker'],
+    ['cell', 'field'],
+    ['badge', 'tabbar'],
+  ])('%s comes before %s', (first, later) => {
+    expect(at(first)).toBeGreaterThanOrEqual(0)
+    expect(at(first)).toBeLessThan(at(later))
+  })
+
+  it('lists only what other components are drawn with, each once', () => {
+    expect(new Set(order).size).toBe(order.length)
+    expect(at('dialog')).toBe(-1)
+    expect(at('calendar')).toBe(-1)
+  })
+
+  it("wraps each Vant style in its component's layer, fixes the order first in the head, and leaves other styles alone", () => {
+    const plugin = vantStyleLayers(vant)
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | null
+    expect(transform('.van-toast{background:red}', `${vant}/toast/index.css`)!.code).toBe('@layer vant.toast{\n.van-toast{background:red}\n}\n')
+    expect(transform(':root{--x:1}', `${vant}/style/base.css`)!.code).toContain('@layer vant.style{')
+    expect(transform('.a{}', '/app/src/pages/a.vue?vue&type=style&index=0&lang.css')).toBeNull()
+    expect(transform('export {}', `${vant}/toast/index.mjs`)).toBeNull()
+    const html = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] }
+    expect(html.handler()).toEqual([{ tag: 'style', children: `@layer ${order.join(',')};`, injectTo: 'head-prepend' }])
   })
 })

@@ -1,5 +1,5 @@
 // Build steps of our own, used by vite.config.ts.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import { writeCompressedCopies } from './compress.ts'
@@ -116,6 +116,71 @@ export function vantLeanImports(): Plugin {
         out = out.replace(edit.find, edit.replace)
       }
       return { code: out, map: null }
+    },
+  }
+}
+
+const VANT_STYLE_FILE = /[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/](?:index|base)\.css$/
+const VANT_STYLE_IMPORT = /import\s+["']\.\.\/\.\.\/([a-z-]+)\/(?:index|base)\.css["']/g
+
+/** Vant's name for a style file's component: "popup", or "style" for its base styles. */
+function vantStyleName(file: string): string | null {
+  return VANT_STYLE_FILE.exec(file)?.[1] ?? null
+}
+
+/**
+ * The cascade layer of every Vant style, in an order where each component's
+ * styles come after those of the components it is drawn with (a toast after the
+ * popup it is, a dialog after its buttons), as each component's own style entry
+ * lists them. Components are taken by name, so the order is the same on every build.
+ * Only components that others are drawn with are listed: any other layer first
+ * appears after all of these, so after everything it is drawn with, and two
+ * layers outside the list are never drawn on the same element.
+ */
+export function vantLayerOrder(vantEsDir: string): string[] {
+  const needs = new Map<string, string[]>()
+  for (const name of readdirSync(vantEsDir).sort()) {
+    const entry = path.join(vantEsDir, name, 'style', 'index.mjs')
+    if (!existsSync(entry)) continue
+    const imports = [...readFileSync(entry, 'utf8').matchAll(VANT_STYLE_IMPORT)].map((m) => m[1]!)
+    // a style entry ends with the component's own styles: the rest come before them
+    needs.set(name, imports.filter((dep) => dep !== name))
+  }
+  const order: string[] = []
+  const placed = new Set<string>()
+  const place = (name: string): void => {
+    if (placed.has(name)) return
+    placed.add(name)
+    for (const dep of needs.get(name) ?? []) place(dep)
+    order.push(name)
+  }
+  place('style')
+  for (const name of needs.keys()) place(name)
+  const needed = new Set(['style', ...[...needs.values()].flat()])
+  return order.filter((name) => needed.has(name)).map((name) => `vant.${name}`)
+}
+
+/**
+ * Puts each Vant style into a cascade layer of its own, and fixes the order of
+ * the layers in the page's head before any style sheet loads. Without it the
+ * cascade followed the order the lazy chunks happened to load in: a page whose
+ * chunk brought the popup's `background` after the toast's drew every later
+ * toast white on white. In layers, the app's own styles (outside any layer)
+ * always win over Vant's, and Vant's keep their order among themselves.
+ */
+export function vantStyleLayers(vantEsDir: string): Plugin {
+  const order = vantLayerOrder(vantEsDir)
+  return {
+    name: 'selvara:vant-style-layers',
+    enforce: 'pre',
+    transform(code, id) {
+      const name = vantStyleName(id.split('?')[0]!)
+      if (!name) return null
+      return { code: `@layer vant.${name}{\n${code}\n}\n`, map: null }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'style', children: `@layer ${order.join(',')};`, injectTo: 'head-prepend' }],
     },
   }
 }

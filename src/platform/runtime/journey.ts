@@ -5,6 +5,7 @@ import { $emit, $off, $on } from '../events'
 import type { PageHookName } from './context'
 import type { CurrentPage, PageRuntime } from './pageStack'
 import { tabBarState } from '../tabbar'
+import { showModal, showToast } from '../feedback'
 
 export interface JourneyHandle {
   router: {
@@ -20,6 +21,8 @@ export interface JourneyHandle {
   events: { $on: typeof $on; $off: typeof $off; $emit: typeof $emit }
   /** the native tab bar's state: shown or hidden, and each item's visibility */
   tabBar: typeof tabBarState
+  /** the app's own messages, so a journey can show one over any page */
+  feedback: { showToast: typeof showToast; showModal: typeof showModal }
 }
 
 declare global {
@@ -56,6 +59,7 @@ export function journeyLog(enabled: boolean): JourneyLog | null {
         pageLog,
         events: { $on, $off, $emit },
         tabBar: tabBarState,
+        feedback: { showToast, showModal },
       }
     },
   }

@@ -1,0 +1,81 @@
+// The shared controls keep their colours on the pages that load the most of
+// them, whichever order the pages' chunks and their styles arrived in: a toast
+// stays white on dark, a message box dark on white with the brand's confirm
+// text, and the page's own brand buttons green.
+import { describe, it, expect, beforeEach } from 'vitest'
+import type { Page } from 'playwright-core'
+import { launchPhone, resetServer, shot, appUrl, SAMPLE_DEVICES } from './harness'
+import { activePage, navigate, roleHome, type JourneyWindow } from './appQueries'
+
+interface Colours {
+  color: string
+  background: string
+}
+
+const TOAST: Colours = { color: 'rgb(255, 255, 255)', background: 'rgba(0, 0, 0, 0.7)' }
+const DIALOG: Colours = { color: 'rgb(50, 50, 51)', background: 'rgb(255, 255, 255)' }
+const BRAND = 'rgb(0, 193, 93)'
+
+type FeedbackWindow = JourneyWindow & {
+  __selvara: { feedback: { showToast(o: { message: string; duration?: number }): void; showModal(o: { title?: string; content: string }): Promise<unknown> } }
+}
+
+function colours(page: Page, selector: string): Promise<Colours> {
+  return page.locator(selector).first().evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { color: style.color, background: style.backgroundColor }
+  })
+}
+
+// the pages whose chunks bring the most of the shared controls, one table row each
+const HEAVY_PAGES = [
+  { name: 'checkout', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ/confirmOrder/confirmOrder' },
+  { name: 'withdraw', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ-mine/purse/withdraw' },
+  { name: 'meal-stats', device: SAMPLE_DEVICES.manage, type: 'MANAGE', route: 'pages/app-manage/mgStatistics/list' },
+  { name: 'staff-form', device: SAMPLE_DEVICES.manage, type: 'MANAGE', route: 'pages/app-manage/employee/create' },
+  { name: 'meal-plan-pay', device: SAMPLE_DEVICES.family, type: 'SCHOOL', route: 'pages/app-school/feast/pay' },
+]
+
+describe('shared controls on the heaviest pages', () => {
+  beforeEach(resetServer)
+
+  it.each(HEAVY_PAGES)('$name: toast, message box and buttons keep their colours', async ({ name, device, type, route }) => {
+    const phone = await launchPhone({ deviceToken: device })
+    try {
+      const { page } = phone
+      await page.goto(appUrl())
+      await roleHome(page, type)
+      // the institution is reminded once per launch of the order it has to confirm
+      if (type === 'ORGAN') await page.getByRole('button', { name: '暂不处理' }).click()
+      await navigate(page, 'navigateTo', `/${route}`)
+      const shown = activePage(page, route)
+      await shown.waitFor({ state: 'visible', timeout: 15_000 })
+      // every chunk the page asked for, and its styles, are in
+      await page.waitForLoadState('networkidle')
+
+      await page.evaluate(() => (window as unknown as FeedbackWindow).__selvara.feedback.showToast({ message: '提现成功', duration: 10_000 }))
+      await page.locator('.van-toast:visible').waitFor()
+      expect(await colours(page, '.van-toast:visible')).toEqual(TOAST)
+      await shot(page, `shared-styles-${name}-toast`)
+
+      void page.evaluate(() => (window as unknown as FeedbackWindow).__selvara.feedback.showModal({ title: '提示', content: '确定删除吗？' }))
+      const dialog = page.locator('.van-dialog:visible')
+      await dialog.waitFor()
+      expect(await colours(page, '.van-dialog:visible')).toEqual({ color: DIALOG.color, background: DIALOG.background })
+      expect(await colours(page, '.van-dialog:visible .van-dialog__message')).toMatchObject({ color: 'rgb(100, 101, 102)' })
+      expect(await colours(page, '.van-dialog:visible .van-dialog__confirm')).toEqual({ color: BRAND, background: DIALOG.background })
+      expect(await colours(page, '.van-dialog:visible .van-dialog__cancel')).toEqual({ color: DIALOG.color, background: DIALOG.background })
+      await shot(page, `shared-styles-${name}-dialog`)
+      await dialog.getByRole('button', { name: '取消' }).click()
+
+      // the page's own primary buttons draw the brand's green behind white text
+      for (const button of await shown.locator('.van-button--primary:visible').all()) {
+        expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
+        expect(await button.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
+      }
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+})
