@@ -5,7 +5,7 @@
 // refunds.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { activePage, familyHome, navigate } from './appQueries'
+import { activePage, familyHome, navigate, toast } from './appQueries'
 
 const LIST = 'pages/app-school/other/list'
 const HISTORY = 'pages/app-school/other/history'
@@ -51,13 +51,29 @@ describe('other collections', () => {
       const pay = activePage(wechat, WECHAT_PAY)
       await pay.locator('[data-test="amount"]', { hasText: '金额：¥180.00' }).waitFor({ timeout: 20_000 })
       await shot(wechat, 'other-wechat-page')
-      await pay.locator('[data-test="pay"]').click()
+      // nothing is paid yet: no outcome shows, and "支付" is one green pill
+      expect(await wechat.locator('[data-test="result"]').isVisible()).toBe(false)
+      const payButton = pay.locator('[data-test="pay"]')
+      expect(await payButton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 193, 93)')
+      expect(await payButton.evaluate((el) => getComputedStyle(el, '::before').opacity)).toBe('0')
+      expect(
+        await payButton.evaluate((el) =>
+          [...el.querySelectorAll('*')].map((inner) => getComputedStyle(inner).backgroundColor).filter((c) => c !== 'rgba(0, 0, 0, 0)'),
+        ),
+      ).toEqual([])
+      await payButton.click()
       await wechat.locator('.van-dialog', { hasText: '模拟微信支付' }).getByRole('button', { name: '确认支付' }).click()
       const result = wechat.locator('[data-test="result"]')
       await result.getByText('支付成功').waitFor({ timeout: 15_000 })
       expect(await result.innerText()).toContain('请返回SelvaraAPP查看支付结果')
       expect(await result.locator('[data-test="back-to-app"]').count()).toBe(0)
       await shot(wechat, 'other-wechat-paid')
+      // the order's picture shown before paying is not the picture of success
+      const pictures = await wechat.evaluate(async () => {
+        const bytes = async (img: HTMLImageElement | null) => Array.from(new Uint8Array(await (await fetch(img!.src)).arrayBuffer())).join(',')
+        return [await bytes(document.querySelector('.app-pay__picture')), await bytes(document.querySelector('.app-pay__result-picture'))]
+      })
+      expect(pictures[0]).not.toBe(pictures[1])
       // the mini-program kept its own sign-in: the app's is untouched
       expect(await page.evaluate(() => localStorage.getItem('Access-Token'))).not.toBe(await page.evaluate(() => localStorage.getItem('wp:Access-Token')))
       await wechat.close()
@@ -84,4 +100,23 @@ describe('other collections', () => {
       await phone.close()
     }
   }, 90_000)
+
+  it("the WeChat payment page opened without an order shows the server's own reason", async () => {
+    const phone = await launchPhone({ storage: { 'wp:device_token': SAMPLE_DEVICES.familyWechat } })
+    try {
+      const { page } = phone
+      const detail = page.waitForResponse((r) => r.url().includes('/miniprogram/pay/orderDetail'))
+      await page.goto(new URL(`?platform=wp&scene=1065#/${WECHAT_PAY}?isShared=true`, appUrl()).toString())
+      const answer = (await (await detail).json()) as { code: number; message: string }
+      expect(answer.code).not.toBe(200)
+      expect(answer.message).not.toBe('')
+      await toast(page, answer.message)
+      expect(await page.locator('.van-toast:visible', { hasText: '网络连接错误' }).count()).toBe(0)
+      await shot(page, 'wechat-pay-without-order')
+      expect(await activePage(page, WECHAT_PAY).locator('[data-test="amount"]').innerText()).toBe('金额：¥')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
 })

@@ -7,7 +7,6 @@
 // request only: nothing here writes them anywhere.
 import { ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
-import { NETWORK_ERROR } from '@/common/service/answer'
 import { userInfoSlot } from '@/common/service/slots'
 import { tip } from '@/common/service/tip'
 import { useSubmit } from '@/common/composables/useSubmit'
@@ -40,7 +39,8 @@ export function useAppPay(services: PayServices = appPayServices, launched: Prom
     await launched
     const reading = await services.orderDetail(orderNo.value)
     if (reading.ok) orderDetail.value = reading.result
-    else services.error(NETWORK_ERROR)
+    // the server's own reason when it gave one ("网络连接错误" otherwise)
+    else services.error(reading.message)
   })
   onShow(() => {
     scene.value = launchScene()
