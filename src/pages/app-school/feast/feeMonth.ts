@@ -32,6 +32,9 @@ import {
 
 export const HOLD_MS = 3000
 
+/** Where a meal-plan order whose payment was not confirmed is found: the mine tab's row "订餐记录" opens "订单信息". */
+export const MEAL_PLAN_RECORDS = '我的-订餐记录（订单信息）'
+
 export type MonthLoad = 'loading' | 'failed' | 'loaded'
 
 export function mealTypeName(code: string): string | undefined {
@@ -64,7 +67,7 @@ export function useMealPlanFlow(
       return api.payFoodFeast(body(who, cpayType))
     },
     failureText: TEXT.ORDER_FAILED,
-    recordsName: '首页的缴费记录',
+    recordsName: MEAL_PLAN_RECORDS,
     afterCreated: () => void store.getStudents(true),
     afterPaid: () => {
       void store.getStudents(true)
