@@ -63,6 +63,30 @@ describe('administrator home', () => {
     }
   })
 
+  it('after a first sign-in the home is drawn once and a tile answers the first tap', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    try {
+      const { page } = phone
+      let asked = 0
+      page.on('request', (r) => {
+        if (r.url().endsWith('/miniprogram/cUser/getManagerUserInfo')) asked++
+      })
+      await page.goto(appUrl())
+      const tiles = activePage(page, HOME).locator('[data-tile]')
+      await tiles.first().waitFor({ state: 'visible', timeout: 20_000 })
+      // at once, as a person who knows where the tile will be
+      await tiles.filter({ hasText: '请假审批' }).click()
+      await activePage(page, 'pages/app-manage/leaveApprove/index').waitFor({ state: 'visible', timeout: 10_000 })
+      await shot(page, 'manage-home-first-tap')
+      await page.waitForTimeout(1000)
+      expect(asked).toBe(1)
+      expect(await hookCount(page, HOME, 'load')).toBe(2)
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
   it('an administrator without a record gets a message with a retry, and no request loop', async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
     try {
@@ -85,8 +109,8 @@ describe('administrator home', () => {
       await missing.waitFor({ state: 'visible', timeout: 20_000 })
       expect(await missing.getByText('未查询到您的管理员信息，请联系管理员或切换平台').isVisible()).toBe(true)
       await page.waitForTimeout(3000)
-      // the sign-in builds the home twice (the type changed); nothing after that
-      expect(asked).toBeLessThanOrEqual(2)
+      // the home built for the type the sign-in set asks once; nothing after that
+      expect(asked).toBe(1)
       expect(setAppType.count).toBe(0)
       await shot(page, 'manage-home-no-record')
 

@@ -23,7 +23,8 @@ import { clearResponseCache } from '@/common/service/http'
 import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getYouzanOpenId, YouZanSDKConfig } from '@/platform/youzan'
-import { HOME_PAGE, SELECT_APP_TYPE_PAGE, useRootStore } from '@/store'
+import { HOME_PAGE, SELECT_APP_TYPE_PAGE, homeRelaunchPending, relaunchHomeNow, useRootStore } from '@/store'
+import { deferred } from '@/testing/deferred'
 
 const LOGIN = '/miniprogram/passport/login'
 const LOGOUT = '/miniprogram/passport/logout'
@@ -237,6 +238,32 @@ describe('SET_APP_TYPE', () => {
     vi.advanceTimersByTime(1)
     expect(reLaunch).toHaveBeenCalledTimes(relaunches)
     if (relaunches) expect(reLaunch).toHaveBeenCalledWith(HOME_PAGE)
+  })
+
+  it('counts the relaunch as pending from the change until the new home stands, or until it is called off', async () => {
+    setStorageSync('APP_TYPE', 'SCHOOL')
+    const store = useRootStore()
+    const relaunched = deferred<boolean>()
+    // relaunches other tests left scheduled are called off
+    relaunchHomeNow()
+    await vi.advanceTimersByTimeAsync(0)
+    vi.mocked(reLaunch).mockClear()
+    vi.mocked(reLaunch).mockImplementationOnce(() => relaunched.promise)
+    expect(homeRelaunchPending.value).toBe(false)
+
+    store.SET_APP_TYPE('MANAGE')
+    expect(homeRelaunchPending.value).toBe(true)
+    vi.advanceTimersByTime(300)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(homeRelaunchPending.value).toBe(true)
+    relaunched.resolve(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(homeRelaunchPending.value).toBe(false)
+
+    store.SET_APP_TYPE('ORGAN')
+    expect(homeRelaunchPending.value).toBe(true)
+    relaunchHomeNow()
+    expect(homeRelaunchPending.value).toBe(false)
   })
 
   it('setAppType restores the standard meal names first', async () => {

@@ -4,7 +4,7 @@
 // Nothing of the sign-in state is read back from storage at start: the app is
 // signed out until the first sign-in of this run answers.
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
+import { computed, markRaw, ref, type Ref } from 'vue'
 import { api } from '@/common/service/api'
 import { NETWORK_ERROR } from '@/common/service/answer'
 import { clearResponseCache } from '@/common/service/http'
@@ -70,17 +70,30 @@ export type SignInOutcome =
 // Relaunches scheduled by SET_APP_TYPE that have not fired yet. Sign-out takes
 // them over, so that it ends in exactly one relaunch of the home page.
 const pendingRelaunches = new Set<ReturnType<typeof setTimeout>>()
+const relaunchesPending = ref(0)
+
+/**
+ * Whether the home page is about to be built anew for a changed app type. The
+ * home draws no role home meanwhile: drawn now, it would ask for its data and
+ * show its tiles only to be replaced a moment later, losing the first tap.
+ */
+export const homeRelaunchPending: Readonly<Ref<boolean>> = computed(() => relaunchesPending.value > 0)
 
 function scheduleRelaunch(): void {
   const timer = setTimeout(() => {
     pendingRelaunches.delete(timer)
-    void reLaunch(HOME_PAGE)
+    // counted until the new home stands, so the page it replaces draws nothing more
+    void reLaunch(HOME_PAGE).finally(() => {
+      relaunchesPending.value = Math.max(0, relaunchesPending.value - 1)
+    })
   }, RELAUNCH_DELAY_MS)
   pendingRelaunches.add(timer)
+  relaunchesPending.value += 1
 }
 
 function cancelPendingRelaunches(): void {
   for (const timer of pendingRelaunches) clearTimeout(timer)
+  relaunchesPending.value = Math.max(0, relaunchesPending.value - pendingRelaunches.size)
   pendingRelaunches.clear()
 }
 

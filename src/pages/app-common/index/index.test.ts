@@ -39,6 +39,7 @@ import {
   createEnvSwitch,
   createSignInButton,
   envBadge,
+  isHeldBack,
   switchTarget,
   tabArrangement,
   useHomePage,
@@ -391,5 +392,17 @@ describe('the page', () => {
       imageUrl: '/static/share.jpg',
       path: '/pages/app-common/index/index',
     })
+  })
+})
+
+describe('a role home held back until the home is built for its type', () => {
+  it.each([
+    ['MANAGE', true, true],
+    ['MANAGE', false, false],
+    ['SCHOOL', true, false],
+    ['ORGAN', true, false],
+    ['', true, false],
+  ])('%s with a relaunch pending %s: held back %s', (type, pending, held) => {
+    expect(isHeldBack(type, pending)).toBe(held)
   })
 })

@@ -17,7 +17,7 @@ import { navigateTo } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { takeEarlyTap } from '@/platform/earlyTap'
 import { hideTabBar, hideTabBarRedDot, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
-import { signIn, useRootStore, type PreviewStatus } from '@/store'
+import { homeRelaunchPending, signIn, useRootStore, type PreviewStatus } from '@/store'
 
 export const ADD_PHONE_PAGE = 'pages/app-common/addPhone/addPhone'
 
@@ -213,6 +213,17 @@ export const signInButton: SignInButton = createSignInButton()
 // ---------------------------------------------------------------------------
 // The page
 
+/**
+ * Whether this build of the page holds back the role's home because the home
+ * is about to be built anew for that type: the administrator's tiles, drawn now,
+ * would be replaced a moment later and lose the first tap on them (and the
+ * record would be asked for twice). The family and institution homes still draw
+ * at once: what they show meanwhile is all a person sees of the wait.
+ */
+export function isHeldBack(appType: string, relaunchPending: boolean): boolean {
+  return relaunchPending && appType === APP_TYPE.MANAGE
+}
+
 export interface HomePageDeps {
   launched: Promise<void>
   button: SignInButton
@@ -232,13 +243,13 @@ export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
   const version = getVersion() || ''
   const statusBarHeight = getSystemInfoSync().statusBarHeight
 
-  const appType = computed(() => store.appType)
-  const badge = computed(() => envBadge(env, store.appType, previewStatus))
+  const appType = computed(() => (isHeldBack(store.appType, homeRelaunchPending.value) ? APP_TYPE.EMPTY : store.appType))
+  const badge = computed(() => envBadge(env, appType.value, previewStatus))
   /** the environment's name on the sign-in screen, empty in production */
   const envName = env.key === 'prod' ? '' : env.name
 
   watch(
-    () => store.appType,
+    () => appType.value,
     (type) => {
       if (type) showTabBar()
       else hideTabBar()
@@ -264,7 +275,8 @@ export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
     envName,
     version,
     statusBarHeight,
-    signingIn: deps.button.busy,
+    // while a home is held back "登 录" turns until it replaces it
+    signingIn: computed(() => deps.button.busy.value || isHeldBack(store.appType, homeRelaunchPending.value)),
     load,
     tapSignIn: deps.button.tap,
     tapArea: (area: SwitchArea) => deps.switcher.tap(area),
