@@ -83,4 +83,35 @@ describe('Youzan shop', () => {
     expect(await page.getByText('点击跳转到商城').count()).toBe(0)
     expect(phone.consoleErrors).toEqual([])
   })
+
+  it('a page that comes into the frame after the shop cannot set the title nor authorise', async () => {
+    const { page } = phone
+    // another page, served where the shop is: in the sandbox it posts from "null" like the shop
+    const foreign = new URL('foreign/page.html', appUrl()).href
+    await page.route(foreign, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>外来页面</title><script>
+          const say = (m) => window.parent.postMessage(m, '*')
+          setInterval(() => {
+            say({ type: 'youzan', event: 'title', title: '外来页面' })
+            say({ type: 'youzan', event: 'title', title: '外来页面', frameKey: '' })
+            say({ type: 'youzan', event: 'authorization' })
+          }, 100)
+        </script>`,
+      }),
+    )
+    await page.goto(appUrl())
+    await roleHome(page, 'SCHOOL')
+    await openShopTab(page)
+    const auth = await shopFrame(page, '/youzan-auth/authorization')
+    await expect.poll(() => titleBar(page).innerText()).toBe('授权登录')
+
+    await auth.goto(foreign)
+    await page.waitForTimeout(1000)
+    expect(await titleBar(page).innerText()).toBe('授权登录')
+    expect(await stored(page, AUTH_KEY)).toBeNull()
+    await shot(page, 'youzan-foreign-page')
+    expect(phone.consoleErrors).toEqual([])
+  })
 })

@@ -57,7 +57,7 @@ describe('stand-in pages', () => {
     expect(html).toContain("{ type: 'youzan', event: 'title', title: document.title }")
     expect(html).toContain("{ type: 'youzan', event: 'history', depth: depth, canGoBack: depth > 0 }")
     expect(html).toContain("data.command !== 'back'")
-    expect(html).toContain('location.replace(back)')
+    expect(html).toContain('location.replace(back + location.hash)')
     expect(html).toContain('event.source !== window.parent || !isTrusted(event.origin)')
   })
 

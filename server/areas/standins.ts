@@ -20,7 +20,9 @@
 // and the one they listen to from their parent:
 //   {type: 'youzan', command: 'back'}                       show the previous shop page
 // The shop pages move with location.replace(), so they add nothing to the
-// browser's history: only the app decides what the system back key does.
+// browser's history: only the app decides what the system back key does. A key
+// the app puts in a page's fragment (#frameKey=…) goes along on these moves and
+// back in every record the page posts (`frameKey`).
 //
 // /__sample__/close-web-view.html posts {action: 'closeWebView'} to its parent
 // (by the same rule):
@@ -89,7 +91,11 @@ function framedScript(allowedOrigins: readonly string[], body: string): string {
     var origin = ancestors && ancestors.length > 0 ? ancestors[0] : originOf(document.referrer);
     return isTrusted(origin) ? origin : '';
   })();
+  // the key of this load that the app put in the fragment, sent back with every
+  // record: the app hears only messages that carry it
+  var frameKey = new URLSearchParams(location.hash.slice(1)).get('frameKey') || '';
   function post(message) {
+    if (frameKey && message && typeof message === 'object' && !Array.isArray(message)) message.frameKey = frameKey;
     if (window.parent !== window && parentOrigin) window.parent.postMessage(message, parentOrigin);
   }
 ${body}
@@ -177,7 +183,7 @@ function shopScript(allowedOrigins: readonly string[]): string {
     var data = event.data;
     if (event.source !== window.parent || !isTrusted(event.origin)) return;
     if (!data || data.type !== 'youzan' || data.command !== 'back') return;
-    if (depth > 0 && back) location.replace(back);
+    if (depth > 0 && back) location.replace(back + location.hash);
   });
   document.addEventListener('click', function (event) {
     var target = event.target;
@@ -189,7 +195,9 @@ function shopScript(allowedOrigins: readonly string[]): string {
     if (!next) return;
     var url = new URL(next);
     url.searchParams.set('depth', String(depth + 1));
-    url.searchParams.set('back', location.href);
+    // the fragment (the app's key) goes along, and stays out of the query
+    url.searchParams.set('back', location.href.split('#')[0]);
+    url.hash = location.hash;
     location.replace(url.href);
   });
 `,

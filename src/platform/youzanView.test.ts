@@ -86,3 +86,41 @@ describe('our shop view', () => {
     expect(port.post).not.toHaveBeenCalled()
   })
 })
+
+describe('our shop view on the app’s own origin', () => {
+  // served beside the app, the shop runs in the frame with an opaque origin
+  const OWN_SHOP = new URL('/youzan/v2/home/selvara', document.baseURI).href
+  const keys = ['k1', 'k2']
+  function ownShop() {
+    const titleChanged = vi.fn()
+    let next = 0
+    const view = createYouzanView(OWN_SHOP, { titleChanged }, () => keys[next++]!)
+    return { view, titleChanged }
+  }
+  const title = (extra: object) => ({ type: 'youzan', event: 'title', title: '伪造的标题', ...extra })
+
+  it('loads the shop with the key of the load in its fragment; a shop elsewhere loads as it is', () => {
+    expect(ownShop().view.frameUrl.value).toBe(`${OWN_SHOP}#frameKey=k1`)
+    expect(shopView().view.frameUrl.value).toBe(SHOP)
+  })
+
+  it.each([
+    ['no key', {}],
+    ['another key', { frameKey: 'guess' }],
+    ['a key that is not text', { frameKey: 1 }],
+  ])('ignores a message with %s: another page in the frame', (_name, extra) => {
+    const { view, titleChanged } = ownShop()
+    view.receive(title(extra))
+    expect(titleChanged).not.toHaveBeenCalled()
+  })
+
+  it('hears the key of the current load only', () => {
+    const { view, titleChanged } = ownShop()
+    view.receive(title({ frameKey: 'k1', title: '授权登录' }))
+    view.reload(OWN_SHOP)
+    expect(view.frameUrl.value).toBe(`${OWN_SHOP}#frameKey=k2`)
+    view.receive(title({ frameKey: 'k1' }))
+    view.receive(title({ frameKey: 'k2', title: 'Selvara 精选商城' }))
+    expect(titleChanged.mock.calls).toEqual([[{ detail: { message: '授权登录' } }], [{ detail: { message: 'Selvara 精选商城' } }]])
+  })
+})

@@ -11,8 +11,33 @@
 //   {type: 'youzan', command: 'back'}
 // The shop moves between its pages without adding browser history, so only the
 // app decides what the back key does.
+//
+// A shop page served from the app's own origin runs in the frame with an opaque
+// origin, "null", and so does any page that comes into the frame after it: the
+// origin cannot tell them apart. Such a page is given a key of its own load in
+// its address's fragment (`#frameKey=…`, never sent to a server nor in a
+// referrer), which the shop's pages carry along and send back in every message
+// as `frameKey`; a message without the key of the current load is not theirs.
+// A shop on its own origin is told apart by that origin (webview.ts).
 import { isRecord } from '@/common/utils/guards'
-import { readonly, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
+import { OPAQUE_ORIGIN, resolveFrameAddress } from './webview'
+
+/** The fragment key that carries the key of the frame's load. */
+export const FRAME_KEY_PARAM = 'frameKey'
+
+/** A key no other page can guess: 128 random bits as hex. */
+export function newFrameKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The address the frame loads: with the load's key in its fragment when its page runs with an opaque origin. */
+export function keyedFrameAddress(url: string, key: string): string {
+  const address = resolveFrameAddress(url)
+  if (address.kind !== 'page' || address.messageOrigin !== OPAQUE_ORIGIN) return url
+  return `${url}${url.includes('#') ? '&' : '#'}${FRAME_KEY_PARAM}=${key}`
+}
 
 export const YOUZAN_MESSAGE_TYPE = 'youzan'
 export const YOUZAN_BACK_COMMAND = Object.freeze({ type: YOUZAN_MESSAGE_TYPE, command: 'back' } as const)
@@ -36,6 +61,8 @@ export interface YouzanFramePort {
 export interface YouzanViewController {
   /** the address the frame shows */
   readonly url: Readonly<Ref<string>>
+  /** the address the frame loads: `url`, with the load's key where its page needs one */
+  readonly frameUrl: Readonly<Ref<string>>
   /** counts loads, so that reloading the same address loads it afresh */
   readonly generation: Readonly<Ref<number>>
   /** loads `url`, or the shown address again */
@@ -55,9 +82,13 @@ function text(value: unknown): string {
 }
 
 /** The shop view's state and commands, without a screen. */
-export function createYouzanView(initialUrl: string, listeners: YouzanViewListeners = {}): YouzanViewController {
+export function createYouzanView(initialUrl: string, listeners: YouzanViewListeners = {}, newKey: () => string = newFrameKey): YouzanViewController {
   const url = ref(initialUrl)
   const generation = ref(0)
+  // one per load: a page that was in the frame before a reload is not heard after it
+  const key = ref(newKey())
+  const frameUrl = computed(() => keyedFrameAddress(url.value, key.value))
+  const keyed = computed(() => frameUrl.value !== url.value)
   // what the shown page last said about the shop's own history
   let earlierPage = false
   let port: YouzanFramePort | null = null
@@ -65,6 +96,7 @@ export function createYouzanView(initialUrl: string, listeners: YouzanViewListen
   function reload(next?: string): void {
     if (typeof next === 'string') url.value = next
     earlierPage = false
+    key.value = newKey()
     generation.value++
   }
 
@@ -81,6 +113,7 @@ export function createYouzanView(initialUrl: string, listeners: YouzanViewListen
 
   function receive(data: unknown): void {
     if (!isRecord(data) || data.type !== YOUZAN_MESSAGE_TYPE) return
+    if (keyed.value && data[FRAME_KEY_PARAM] !== key.value) return
     switch (data.event) {
       case 'title':
         if (typeof data.title === 'string') listeners.titleChanged?.({ detail: { message: data.title } })
@@ -103,6 +136,7 @@ export function createYouzanView(initialUrl: string, listeners: YouzanViewListen
 
   return {
     url: readonly(url),
+    frameUrl,
     generation: readonly(generation),
     reload,
     canGoBack,
