@@ -9,7 +9,8 @@ import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type Si
 import { BadInput, decimalOf, optionalId, optionalText, pageOf, readDay, readId, Refused, requireText, wholeOf } from '../input'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
-import { organUserOf, ownOrgan, submitOrder } from './mall'
+import { organUserOf, ownOrgan } from '../access/organ'
+import { submitOrder } from '../records/mallOrders'
 import type { BomDishRecord, BomMenuRecord, DishBomRow } from '../../src/common/utils/bomTypes'
 
 const NO_RIGHT = '没有菜谱规划权限'

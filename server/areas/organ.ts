@@ -9,8 +9,8 @@ import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import { readId } from '../input'
 import { GIFT_TYPE_NAMES } from '../seedPurse'
-import { organUserOf, ownOrgan } from './mall'
-import { accountOf, award } from './purse'
+import { organUserOf, ownOrgan } from '../access/organ'
+import { accountOf, award } from '../records/purse'
 
 const queryOrganInfos: Handler<'queryOrganInfos'> = (req) => {
   const user = organUserOf(req)

@@ -8,7 +8,8 @@ import { BadInput, readDay, readId, Refused, requireText } from '../input'
 import { addDays } from '../days'
 import type { MallOrderRow, OrganUserRow, State } from '../state'
 import type { ShopOrder } from '../../src/common/utils/organOrderTypes'
-import { lineView, mayChangeOrders, organUserOf, ownOrgan } from './mall'
+import { organUserOf, ownOrgan } from '../access/organ'
+import { lineView, mayChangeOrders } from '../records/mallOrders'
 
 /** The longest range of delivery days one list request may ask for. */
 const MAX_RANGE_DAYS = 370

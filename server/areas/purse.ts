@@ -7,30 +7,20 @@ import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { BadInput, fenOf, optionalText, readId, readPaging, Refused, requireOneOf } from '../input'
 import type { OrganUserRow, State } from '../state'
-import { GIFT_TYPES, GIFT_TYPE_NAMES, purseKey, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
-import type { BalanceChangeRecord, GiftAward } from '../../src/common/utils/organOrderTypes'
-import { organUserOf } from './mall'
+import { GIFT_TYPES, GIFT_TYPE_NAMES, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
+import type { BalanceChangeRecord } from '../../src/common/utils/organOrderTypes'
+import { organUserOf } from '../access/organ'
+import { accountOf, award, clock, newMovementId, yuan } from '../records/purse'
 
 const MAX_PAGE_SIZE = 50
 /** A withdrawal: a whole number of at most five digits, or one with one or two decimals. */
 const AMOUNT_PATTERN = /^(\d{1,5}|\d{0,5}\.\d{1,2})$/
 const CARD_PATTERN = /^\d{8,30}$/
 const PHONE_PATTERN = /^\d{7,11}$/
-const FIRST_GIFT_MESSAGE = '这是您的第一个现金红包，已存入钱包。'
-
-export function yuan(fen: number): number {
-  return fen / 100
-}
 
 /** The last four characters shown, the rest as stars. */
 export function maskAccount(account: string): string {
   return account.length <= 4 ? account : '*'.repeat(account.length - 4) + account.slice(-4)
-}
-
-function clock(state: State, now: number): string {
-  const d = new Date(now)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${state.mall.today} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 /** The purse of the caller at the institution the request names. */
@@ -40,17 +30,6 @@ function ownPurse(req: Pick<SignedInRequest, 'state' | 'caller'>, source: Record
   const organId = readId(source, 'organId')
   if (!user.organIds.includes(organId)) throw new Refused(notYours())
   return { user, account: accountOf(req.state, user.id, organId) }
-}
-
-/** A purse, opened empty the first time it is asked for. */
-export function accountOf(state: State, organUserId: string, organId: string): PurseAccountRow {
-  const key = purseKey(organUserId, organId)
-  let account = state.purse.accounts.get(key)
-  if (!account) {
-    account = { organUserId, organId, balanceFen: 0, minCashoutFen: 0, card: null, movements: [], quota: 3, gifts: 0 }
-    state.purse.accounts.set(key, account)
-  }
-  return account
 }
 
 function movementView(m: MovementRow): BalanceChangeRecord {
@@ -154,24 +133,6 @@ function balanceWithdrawFor(now: () => number): Handler<'balanceWithdraw'> {
     })
     return ok(null, '提现申请已提交')
   }
-}
-
-function newMovementId(state: State): string {
-  state.nextId += 1
-  return `pm${state.nextId}`
-}
-
-/** Books a red envelope: the next amount in turn, within the quota; an empty award when none is left. */
-export function award(state: State, account: PurseAccountRow, typeName: string, now: number, fen?: number): GiftAward {
-  if (account.quota <= 0) return { amount: 0, type: 0, message: '', quota: 0 }
-  const amounts = state.purse.giftAmountsFen
-  const amount = fen ?? amounts[state.purse.nextGift++ % amounts.length]!
-  const first = account.gifts === 0
-  account.quota -= 1
-  account.gifts += 1
-  account.balanceFen += amount
-  account.movements.unshift({ id: newMovementId(state), flag: '1', amountFen: amount, createTime: clock(state, now), accountFen: account.balanceFen, typeDictText: typeName })
-  return { amount: yuan(amount), type: first ? 1 : 0, message: first ? FIRST_GIFT_MESSAGE : '', quota: account.quota }
 }
 
 const getGiftInfo: Handler<'getGiftInfo'> = (req) => {
