@@ -54,6 +54,22 @@ export async function choosePlazaStudent(page: Page, home: Locator): Promise<voi
   await unpaid.waitFor({ state: 'hidden' })
 }
 
+export interface Colours {
+  color: string
+  background: string
+}
+
+/** The text and background colours the first element of `selector` is drawn with. */
+export function colours(page: Page, selector: string): Promise<Colours> {
+  return page.locator(selector).first().evaluate((el) => {
+    const style = getComputedStyle(el)
+    return { color: style.color, background: style.backgroundColor }
+  })
+}
+
+/** A toast's colours: white text on dark. */
+export const TOAST_COLOURS: Colours = Object.freeze({ color: 'rgb(255, 255, 255)', background: 'rgba(0, 0, 0, 0.7)' })
+
 /** Waits for the toast with this text. */
 export async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast__text:visible', { hasText: text }).waitFor({ timeout: 5_000 })

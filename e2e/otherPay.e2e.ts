@@ -5,7 +5,7 @@
 // refunds.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { activePage, familyHome, navigate, toast } from './appQueries'
+import { TOAST_COLOURS, activePage, colours, familyHome, navigate, toast } from './appQueries'
 
 const LIST = 'pages/app-school/other/list'
 const HISTORY = 'pages/app-school/other/history'
@@ -111,6 +111,8 @@ describe('other collections', () => {
       expect(answer.code).not.toBe(200)
       expect(answer.message).not.toBe('')
       await toast(page, answer.message)
+      // drawn over "支付", it reads white on dark, never as a pale box in the green
+      expect(await colours(page, '.van-toast:visible')).toEqual(TOAST_COLOURS)
       expect(await page.locator('.van-toast:visible', { hasText: '网络连接错误' }).count()).toBe(0)
       await shot(page, 'wechat-pay-without-order')
       expect(await activePage(page, WECHAT_PAY).locator('[data-test="amount"]').innerText()).toBe('金额：¥')

@@ -3,16 +3,9 @@
 // stays white on dark, a message box dark on white with the brand's confirm
 // text, and the page's own brand buttons green.
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Page } from 'playwright-core'
 import { launchPhone, resetServer, shot, appUrl, SAMPLE_DEVICES } from './harness'
-import { activePage, navigate, roleHome, type JourneyWindow } from './appQueries'
+import { TOAST_COLOURS, activePage, colours, navigate, roleHome, type Colours, type JourneyWindow } from './appQueries'
 
-interface Colours {
-  color: string
-  background: string
-}
-
-const TOAST: Colours = { color: 'rgb(255, 255, 255)', background: 'rgba(0, 0, 0, 0.7)' }
 const DIALOG: Colours = { color: 'rgb(50, 50, 51)', background: 'rgb(255, 255, 255)' }
 const BRAND = 'rgb(0, 193, 93)'
 
@@ -20,26 +13,28 @@ type FeedbackWindow = JourneyWindow & {
   __selvara: { feedback: { showToast(o: { message: string; duration?: number }): void; showModal(o: { title?: string; content: string }): Promise<unknown> } }
 }
 
-function colours(page: Page, selector: string): Promise<Colours> {
-  return page.locator(selector).first().evaluate((el) => {
-    const style = getComputedStyle(el)
-    return { color: style.color, background: style.backgroundColor }
-  })
-}
-
 // the pages whose chunks bring the most of the shared controls, one table row each
+// (`drawn`: what shows once the page has its data)
 const HEAVY_PAGES = [
-  { name: 'checkout', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ/confirmOrder/confirmOrder' },
-  { name: 'withdraw', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ-mine/purse/withdraw' },
-  { name: 'meal-stats', device: SAMPLE_DEVICES.manage, type: 'MANAGE', route: 'pages/app-manage/mgStatistics/list' },
-  { name: 'staff-form', device: SAMPLE_DEVICES.manage, type: 'MANAGE', route: 'pages/app-manage/employee/create' },
-  { name: 'meal-plan-pay', device: SAMPLE_DEVICES.family, type: 'SCHOOL', route: 'pages/app-school/feast/pay' },
+  { name: 'checkout', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ/confirmOrder/confirmOrder', query: '', drawn: 'text=配送日期' },
+  { name: 'withdraw', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ-mine/purse/withdraw', query: '', drawn: 'text=到账银行卡' },
+  {
+    name: 'meal-stats',
+    device: SAMPLE_DEVICES.manage,
+    type: 'MANAGE',
+    route: 'pages/app-manage/mgStatistics/list',
+    // the name as a JSON text, as the list of schools writes it
+    query: `?schoolId=sch102&schoolName=${encodeURIComponent(JSON.stringify('滨江中学'))}`,
+    drawn: '[data-test="rate"]',
+  },
+  { name: 'staff-form', device: SAMPLE_DEVICES.manage, type: 'MANAGE', route: 'pages/app-manage/employee/create', query: '', drawn: '.van-switch' },
+  { name: 'meal-plan-pay', device: SAMPLE_DEVICES.family, type: 'SCHOOL', route: 'pages/app-school/feast/pay', query: '?id=stu201', drawn: '.fee-row' },
 ]
 
 describe('shared controls on the heaviest pages', () => {
   beforeEach(resetServer)
 
-  it.each(HEAVY_PAGES)('$name: toast, message box and buttons keep their colours', async ({ name, device, type, route }) => {
+  it.each(HEAVY_PAGES)('$name: toast, message box and buttons keep their colours', async ({ name, device, type, route, query, drawn }) => {
     const phone = await launchPhone({ deviceToken: device })
     try {
       const { page } = phone
@@ -47,15 +42,15 @@ describe('shared controls on the heaviest pages', () => {
       await roleHome(page, type)
       // the institution is reminded once per launch of the order it has to confirm
       if (type === 'ORGAN') await page.getByRole('button', { name: '暂不处理' }).click()
-      await navigate(page, 'navigateTo', `/${route}`)
+      await navigate(page, 'navigateTo', `/${route}${query}`)
       const shown = activePage(page, route)
-      await shown.waitFor({ state: 'visible', timeout: 15_000 })
+      await shown.locator(drawn).first().waitFor({ state: 'visible', timeout: 15_000 })
       // every chunk the page asked for, and its styles, are in
       await page.waitForLoadState('networkidle')
 
       await page.evaluate(() => (window as unknown as FeedbackWindow).__selvara.feedback.showToast({ message: '提现成功', duration: 10_000 }))
       await page.locator('.van-toast:visible').waitFor()
-      expect(await colours(page, '.van-toast:visible')).toEqual(TOAST)
+      expect(await colours(page, '.van-toast:visible')).toEqual(TOAST_COLOURS)
       await shot(page, `shared-styles-${name}-toast`)
 
       void page.evaluate(() => (window as unknown as FeedbackWindow).__selvara.feedback.showModal({ title: '提示', content: '确定删除吗？' }))
