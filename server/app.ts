@@ -195,7 +195,7 @@ export function createApp(options: AppOptions = {}) {
     registerBomTestRoutes(app, () => holder.state)
     registerCollectionsTestRoutes(app, () => holder.state)
     registerPurseTestRoutes(app, () => holder.state)
-    registerFamilyRecordsTestRoutes(app, () => holder.state)
+    registerFamilyRecordsTestRoutes(app, () => holder.state, settings.pictures)
   }
 
   // the areas whose records carry the time they were booked read the server's clock
@@ -234,7 +234,7 @@ export function createApp(options: AppOptions = {}) {
   registerWechatRoutes(app, () => holder.state)
   registerPictures(app)
   registerIntroVideos(app)
-  registerFamilyRecordsRoutes(app, () => holder.state, settings.now)
+  registerFamilyRecordsRoutes(app, () => holder.state, settings.pictures, settings.now)
   registerUploadRoutes(app, () => holder.state, settings.pictures)
 
   app.get('*', async (c) => {

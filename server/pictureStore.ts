@@ -70,18 +70,31 @@ export class PictureStore {
     open.add(this.dir)
   }
 
-  /** Stores a picture under `name` for `owner`; the refusal text when a cap would be passed, else null. */
+  /**
+   * Stores a picture under `name` for `owner`, in place of one stored under that
+   * name before; the refusal text when a cap would be passed, else null.
+   */
   put(owner: string, name: string, contentType: string, bytes: Uint8Array): string | null {
-    const mine = this.byOwner.get(owner) ?? 0
+    const before = this.index.get(name)
+    const freed = (who: string) => (before && before.owner === who ? before.size : 0)
+    const mine = (this.byOwner.get(owner) ?? 0) - freed(owner)
     if (mine + bytes.length > this.limits.perCallerBytes) return '您上传的图片已达上限，不能再上传'
-    if (this.total + bytes.length > this.limits.totalBytes) return '图片存储空间已满，请稍后再试'
+    if (this.total - (before?.size ?? 0) + bytes.length > this.limits.totalBytes) return '图片存储空间已满，请稍后再试'
     // the file's name on disk is a counter: nothing of the request reaches the file system
     const file = join(this.dir, String(this.next++))
     writeFileSync(file, bytes)
+    if (before) this.forget(name, before)
     this.index.set(name, { owner, contentType, size: bytes.length, file })
-    this.byOwner.set(owner, mine + bytes.length)
+    this.byOwner.set(owner, (this.byOwner.get(owner) ?? 0) + bytes.length)
     this.total += bytes.length
     return null
+  }
+
+  private forget(name: string, entry: Entry): void {
+    rmSync(entry.file, { force: true })
+    this.index.delete(name)
+    this.byOwner.set(entry.owner, (this.byOwner.get(entry.owner) ?? 0) - entry.size)
+    this.total -= entry.size
   }
 
   has(name: string): boolean {

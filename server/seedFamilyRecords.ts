@@ -46,11 +46,11 @@ export interface NutrientReferenceRow {
 /** The nutrients of one meal-plan meal, by meal type. */
 export type MealIntake = Record<string, Record<string, number>>
 
+/** A student's face photo; the picture itself is in the picture store as `face/<student id>`. */
 export interface FaceRow {
   /** the name the server gave the picture */
   name: string
   mime: string
-  bytes: Uint8Array
   uploadedAt: number
 }
 

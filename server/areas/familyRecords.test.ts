@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readdirSync } from 'node:fs'
 import { describe, it, expect } from 'vitest'
 import { testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
@@ -140,8 +141,12 @@ describe('the face photo upload', () => {
     expect(face.name).toMatch(/^[0-9a-f]{32}\.jpg$/)
     expect(server.state.students.get(PLAZA)!.faceImg).toBe('face/' + face.name)
     expect(server.state.familyRecords.faceConsents.get(PLAZA)).toBeGreaterThan(0)
-    // a later picture needs no second consent
+    // a later picture needs no second consent, and takes the place of the first on disk
     expect((await upload(server, token, PLAZA, JPEG, false)).body.code).toBe(200)
+    expect(readdirSync(server.settings.pictures.dir)).toHaveLength(1)
+    expect(server.settings.pictures.usage()).toBe(JPEG.length)
+    // no address hands a face photo out
+    for (const path of [`/__sample__/upload/face/${PLAZA}`, `/__sample__/upload/face/${face.name}`]) expect((await server.request(path)).status).toBe(404)
   })
 
   it.each([

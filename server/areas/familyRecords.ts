@@ -8,6 +8,7 @@ import { BadInput, optionalText, ownSchoolId, ownStudent, readDay, readId, readM
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
+import type { PictureStore } from '../pictureStore'
 import { ordersOf, type SchoolOrderRow } from '../records/schoolOrders'
 import { eaten } from '../records/paidMeals'
 import { PREVIEW_REFUSED, previewedStudent, studentsOf } from '../access/students'
@@ -204,7 +205,10 @@ function callerStudents(state: State, caller: Caller): StudentRow[] {
   return [...state.students.values()].filter((s) => s.parentUserIds.includes(user.id))
 }
 
-async function uploadFace(c: Context, state: State, now: number): Promise<Envelope> {
+/** Where a student's face photo is kept in the picture store: a name no picture address can reach. */
+export const faceKey = (studentId: string) => `face:${studentId}`
+
+async function uploadFace(c: Context, state: State, pictures: PictureStore, now: number): Promise<Envelope> {
   const caller = resolveCaller(state, c.req.header(TOKEN_HEADER))
   if (!caller) return fail(401, TOKEN_EXPIRED_MESSAGE)
   seeDevice(state, caller.device, now)
@@ -220,29 +224,32 @@ async function uploadFace(c: Context, state: State, now: number): Promise<Envelo
   // the parent's agreement to the photo's use comes with the first upload at least
   if (upload.fields.consent === '1') records.faceConsents.set(student.id, now)
   else if (!records.faceConsents.has(student.id)) return fail(500, '请先阅读并同意人脸信息的使用说明')
-  records.faces.set(student.id, { name: upload.name, mime: upload.kind.mime, bytes: upload.bytes, uploadedAt: now })
+  const refusal = pictures.put(caller.user?.id ?? caller.device.appUuid, faceKey(student.id), upload.kind.mime, upload.bytes)
+  if (refusal) return fail(500, refusal)
+  records.faces.set(student.id, { name: upload.name, mime: upload.kind.mime, uploadedAt: now })
   student.faceImg = 'face/' + upload.name
   return ok(null, '录入成功')
 }
 
 /** The face upload; the kitchen videos' addresses point at the sample video of organ.ts. */
-export function registerFamilyRecordsRoutes(app: Hono, getState: () => State, now: () => number): void {
+export function registerFamilyRecordsRoutes(app: Hono, getState: () => State, pictures: PictureStore, now: () => number): void {
   app.post(FACE_UPLOAD_PATH, async (c) => {
-    const envelope = await uploadFace(c, getState(), now())
+    const envelope = await uploadFace(c, getState(), pictures, now())
     return c.json(envelope, envelope.code === 401 ? 401 : 200)
   })
 }
 
 /** GET /__test__/face?studentId=: what the server holds of a student's face photo (no picture bytes). */
-export function registerFamilyRecordsTestRoutes(app: Hono, getState: () => State): void {
+export function registerFamilyRecordsTestRoutes(app: Hono, getState: () => State, pictures: PictureStore): void {
   app.get('/__test__/face', (c) => {
     const id = c.req.query('studentId') ?? ''
     const records = getState().familyRecords
     const face = records.faces.get(id)
+    const bytes = face ? (pictures.read(faceKey(id))?.bytes ?? new Uint8Array()) : null
     return c.json(
       ok({
         consentAt: records.faceConsents.get(id) ?? null,
-        face: face ? { name: face.name, mime: face.mime, size: face.bytes.length, uploadedAt: face.uploadedAt, jpeg: face.bytes[0] === 0xff && face.bytes[1] === 0xd8 } : null,
+        face: face && bytes ? { name: face.name, mime: face.mime, size: bytes.length, uploadedAt: face.uploadedAt, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8 } : null,
       }),
     )
   })

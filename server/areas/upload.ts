@@ -76,7 +76,10 @@ export function registerUploadRoutes(app: Hono, state: () => State, pictures: Pi
   })
 
   app.get(UPLOAD_PATH + ':folder/:file', (c) => {
-    const picture = pictures.read(`${c.req.param('folder')}/${c.req.param('file')}`)
+    // only the records' folders: whatever else the store keeps is no picture to hand out
+    const folder = c.req.param('folder') ?? ''
+    if (![...FOLDERS.values()].some((f) => f.folder === folder)) return c.notFound()
+    const picture = pictures.read(`${folder}/${c.req.param('file')}`)
     if (!picture) return c.notFound()
     return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.contentType, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' })
   })
