@@ -1,7 +1,7 @@
 // @vitest-environment node
 // What one role does and another sees: leave and meal stops refund paid meals,
-// approved ordering settings change what families pay, and the records, bills
-// and orders of one side show on the other.
+// approved ordering settings change what families pay and what a food-plaza
+// family may order, and the records, bills and orders of one side show on the other.
 import { describe, it, expect } from 'vitest'
 import { signedInRoles, testServer } from './testClient'
 import type { OperationKey } from './shared'
@@ -9,8 +9,8 @@ import type { OperationKey } from './shared'
 // a Wednesday; 林小雨 (stu201) and 赵一鸣 (stu203) of 星河实验小学 have every lunch of January paid
 const TODAY = '2027-01-13'
 
-async function roles() {
-  const server = testServer({ today: TODAY })
+async function roles(today = TODAY) {
+  const server = testServer({ today })
   const callers = await signedInRoles(server)
   const decide = async (oaApplyId: string, decision: 'approve' | 'refuse') => {
     const answer = await server.request('/__test__/approval', {
@@ -211,6 +211,100 @@ describe('ordering settings on the family\'s payment page', () => {
     const withThird = [...payment.tvFeastPaidInfoVos, { ...payment.tvFeastPaidInfoVos[0], mealDate: '2027-02-03 00:00:00' }]
     const answer = await r.family('payFoodFeast', { body: { ...payment, tvFeastPaidInfoVos: withThird, totalAmount: payment.totalAmount + 12.5, factAmount: payment.factAmount + 12.5 } })
     expect(answer.code).toBe(500)
+  })
+})
+
+describe('ordering settings and meal stops on the food-plaza menu', () => {
+  // 林小川 (stu202) of 滨江中学 初一1班 orders the week from today: the 13th to the 19th,
+  // the 16th and 17th the weekend
+  const PLAZA = 'stu202'
+  const CLOSED = { '2027-01-15': ['01', '02', '03'], '2027-01-18': ['02'] }
+
+  /** 滨江中学's `month` for the whole school (or one grade) with the given meals closed, filed for approval. */
+  async function filePlazaSetting(r: Roles, month: string, closed: Record<string, string[]>, gradeId = '') {
+    const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch102', month, ...(gradeId ? { gradeId } : {}) } })).result
+    const mealDateList = loaded.mealDates.map((d: any) => (closed[d.mealDate]?.includes(d.mealType) ? { ...d, status: '0' } : d))
+    const body = { schoolId: 'sch102', gradeId, classId: '', userId: '', month, mealDateList, editAmountList: [] }
+    expect((await r.manage('addMealDateSetting', { body })).code).toBe(200)
+  }
+
+  const menu = async (r: Roles) => (await r.family('getPlazaMenuInfo', { query: { userId: PLAZA } })).result
+
+  /** The meal types the menu offers on `day`: by their status, and by the meal sets listed. */
+  function offeredOn(info: any, day: string) {
+    const byStatus = info.mealStatus.filter((s: any) => s.mealDate === day && s.status === '1').map((s: any) => s.mealType)
+    const listed = [...new Set(info.menuInfos.filter((m: any) => m.mealDate === day).map((m: any) => m.mealType))]
+    expect(listed).toEqual(byStatus)
+    return byStatus
+  }
+
+  /** Pays one set meal from the balance: gives the answer's message, what the balance lost and the orders added. */
+  async function payOne(r: Roles, day: string, mealType: string, mealSetId: string, price: number) {
+    const orders = r.server.state.schoolOrders.length
+    const balance = r.server.state.students.get(PLAZA)!.balance
+    const line = { mealDate: day, mealType, mealSetId, mealSetType: '1', mealSetPrice: price, price, orderNum: 1, selected: true }
+    const answer = await r.family('payFoodPlazaMenu', { body: { userId: PLAZA, totalAmount: price, tvFoodPlazaOrderDetailInfoVos: [line] } })
+    return { message: answer.message, spent: balance - r.server.state.students.get(PLAZA)!.balance, orders: r.server.state.schoolOrders.length - orders }
+  }
+  const paid = (spent: number) => ({ message: '支付成功', spent, orders: 1 })
+  const refused = (message: string) => ({ message, spent: 0, orders: 0 })
+
+  it.each<[string, 'approve' | 'refuse', string[], string[], ReturnType<typeof refused>, ReturnType<typeof refused>]>([
+    ['approved: the closed day and lunch are neither offered nor paid', 'approve', [], ['01', '03'], refused('2027-01-15不可订餐'), refused('2027-01-18午餐不可订餐')],
+    ['refused: the week as it was', 'refuse', ['01', '02', '03'], ['01', '02', '03'], paid(15), paid(15)],
+  ])('a setting %s', async (_case, decision, on15th, on18th, lunch15th, lunch18th) => {
+    const r = await roles()
+    await filePlazaSetting(r, '2027-01', CLOSED)
+    await r.decide(await r.newestApproval(), decision)
+    const info = await menu(r)
+    expect(info.isMealDateUnderApproval).toBe(0)
+    expect([offeredOn(info, '2027-01-15'), offeredOn(info, '2027-01-18'), offeredOn(info, '2027-01-19')]).toEqual([on15th, on18th, ['01', '02', '03']])
+    expect(await payOne(r, '2027-01-15', '02', 'ms201', 15)).toEqual(lunch15th)
+    expect(await payOne(r, '2027-01-18', '02', 'ms201', 15)).toEqual(lunch18th)
+  })
+
+  it('takes the closed meals out of the family\'s ordered-days calendar too', async () => {
+    const r = await roles()
+    await filePlazaSetting(r, '2027-01', CLOSED)
+    await r.decide(await r.newestApproval(), 'approve')
+    const month = (await r.family('queryFoodPlazaPaidInfo', { query: { userId: PLAZA, date: '2027-01' } })).result
+    const on = (day: string) => month.mealStatus.filter((s: any) => s.mealDate === day && s.status === '1').map((s: any) => s.mealType)
+    expect([on('2027-01-15'), on('2027-01-18')]).toEqual([[], ['01', '03']])
+  })
+
+  // the 27th is a Wednesday: the ordering week runs into February
+  it.each<[string, string, string, string]>([
+    ['this month', TODAY, '2027-01', '2027-01-15'],
+    ['the next month, which the ordering week reaches', '2027-01-27', '2027-02', '2027-01-28'],
+  ])('holds ordering while a setting of %s waits for its approval', async (_case, today, month, day) => {
+    const r = await roles(today)
+    expect((await menu(r)).isMealDateUnderApproval).toBe(0)
+    await filePlazaSetting(r, month, {})
+    expect((await menu(r)).isMealDateUnderApproval).toBe(1)
+    expect(await payOne(r, day, '02', 'ms201', 15)).toEqual(refused('当前订餐在审批中，请稍后再来~'))
+  })
+
+  it('holds nothing for a setting of another grade', async () => {
+    const r = await roles()
+    await filePlazaSetting(r, '2027-01', CLOSED, 's2g2')
+    expect((await menu(r)).isMealDateUnderApproval).toBe(0)
+    await r.decide(await r.newestApproval(), 'approve')
+    expect(offeredOn(await menu(r), '2027-01-15')).toEqual(['01', '02', '03'])
+  })
+
+  it.each<[string, Record<string, string>, 'approve' | 'refuse', string[], ReturnType<typeof refused>]>([
+    ['of 林小川\'s class, approved', { gradeId: 's2g1', classId: 's2g1c1' }, 'approve', ['01', '03'], refused('2027-01-15午餐不可订餐')],
+    ['of the whole school, refused', {}, 'refuse', ['01', '02', '03'], paid(15)],
+    ['of another class, approved', { gradeId: 's2g1', classId: 's2g1c2' }, 'approve', ['01', '02', '03'], paid(15)],
+  ])('a meal stop %s', async (_case, scope, decision, on15th, lunch15th) => {
+    const r = await roles()
+    const stop = { schoolId: 'sch102', gradeId: '', classId: '', startDate: '2027-01-15', endDate: '2027-01-15', mealType: '02', sfbhjcFlag: '0', ...scope }
+    expect((await r.manage('addMealStop', { body: stop })).code).toBe(200)
+    // a stop waiting for its approval holds nothing
+    expect((await menu(r)).isMealDateUnderApproval).toBe(0)
+    await r.decide(await r.newestApproval(), decision)
+    expect(offeredOn(await menu(r), '2027-01-15')).toEqual(on15th)
+    expect(await payOne(r, '2027-01-15', '02', 'ms201', 15)).toEqual(lunch15th)
   })
 })
 

@@ -90,7 +90,6 @@ function plazaSchool(today: string, schoolId = PLAZA_SCHOOL_ID): PlazaSchoolRow 
     schoolId,
     fromDate: today,
     toDate: addDays(today, 7),
-    isMealDateUnderApproval: 0,
     mealTypes: [
       { code: '01', name: '早餐', sort: 1 },
       { code: '02', name: '午餐', sort: 2 },

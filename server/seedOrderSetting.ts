@@ -1,6 +1,7 @@
 // Ordering settings around today: 星河实验小学's whole school this month
-// (approved), 青松路小学 last month (approved), 滨江中学's 初一 next month
-// (under approval) and 星河实验小学's 二年级 next month, whose deletion was
+// (approved), 青松路小学 last month (approved), 滨江中学's 初二 next month
+// (under approval; not 林小川's grade, whose ordering week it would hold at the
+// end of a month) and 星河实验小学's 二年级 next month, whose deletion was
 // refused. Meal days are the weekdays, every meal type of the school.
 import { daysBetween, isOpenDay, monthRange } from './days'
 import type { ManageState, MealDateSettingRow, SchoolRow } from './state'
@@ -30,7 +31,7 @@ export function orderSettingSeed(today: string, schools: Map<string, SchoolRow>,
   const rows = [
     row('os601', 'oa861', 1, 0, at(0), 'sch101', ''),
     row('os602', 'oa862', 1, 0, at(-1), 'sch103', ''),
-    row('os603', 'oa863', 0, 0, at(1), 'sch102', 's2g1'),
+    row('os603', 'oa863', 0, 0, at(1), 'sch102', 's2g2'),
     { ...row('os604', 'oa864', 2, 1, at(1), 'sch101', 's1g2'), editAmounts: [{ id: 'ea604', reason: '春游活动费', addOrSubtract: '1' as const, editAmount: '30' }] },
   ]
   const stamp = (n: number) => `${at(n)}-01 09:00:00`

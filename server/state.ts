@@ -181,7 +181,6 @@ export interface PlazaSchoolRow {
   fromDate: string
   /** the day after the last one of the period */
   toDate: string
-  isMealDateUnderApproval: 0 | 1
   mealTypes: PlazaMealTypeRow[]
   sets: PlazaMealSetRow[]
   groups: SmallBowlGroup[]

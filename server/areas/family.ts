@@ -1,10 +1,12 @@
 // The family side: the home's pictures and notices, balances, the food-plaza
 // menu and its payment from the balance, and the paid days of a month. Money is
-// counted in fen here, from the server's own prices, whatever the app sent.
+// counted in fen here, from the server's own prices, whatever the app sent. The
+// days and meal types offered are the student's meal days as the approved
+// ordering settings, meal stops and granted leave make them (records/mealMonth).
 import { fail, ok, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
 import { BadInput, optionalFen, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, requireText, wholeOf } from '../input'
-import { daysBetween, isOpenDay, monthRange } from '../days'
-import { mealMonthOf } from '../records/mealMonth'
+import { daysBetween, monthRange } from '../days'
+import { UNDER_APPROVAL, mealDaysOf, mealMonthOf, type MealDays } from '../records/mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
 import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
 import type { PaidRecord } from '../../src/common/utils/plazaTypes'
@@ -24,7 +26,7 @@ function plazaSchoolOf(state: State, student: StudentRow): PlazaSchoolRow | unde
   return student.mode === '02' ? state.family.plazaSchools[student.schoolId] : undefined
 }
 
-function statusList(days: string[], mealTypes: PlazaMealTypeRow[], isMealDay: (day: string, mealType: string) => boolean = isOpenDay): MealDateStatus[] {
+function statusList(days: string[], mealTypes: PlazaMealTypeRow[], isMealDay: MealDays['isMealDay']): MealDateStatus[] {
   return days.flatMap((day) =>
     mealTypes.map((m) => ({ mealDate: day, mealType: m.code, status: isMealDay(day, m.code) ? '1' : '0' })),
   )
@@ -71,6 +73,7 @@ export const getPlazaMenuInfo: Handler<'getPlazaMenuInfo'> = (req) => {
   const school = plazaSchoolOf(req.state, student)
   if (!school) return fail(500, '该学生所在学校未开通美食广场')
   const days = daysBetween(school.fromDate, school.toDate)
+  const meals = mealDaysOf(req.state, student, school.fromDate, school.toDate)
   const paid = paidOf(req.state, student.id, school.fromDate, school.toDate)
   // a meal set already paid comes with its count, which the page shows as "已点"
   const entry = (day: string, s: PlazaMealSetRow) => {
@@ -78,13 +81,13 @@ export const getPlazaMenuInfo: Handler<'getPlazaMenuInfo'> = (req) => {
     return bought ? { ...menuEntry(school, day, s), orderNum: bought.orderNum } : menuEntry(school, day, s)
   }
   const result = {
-    isMealDateUnderApproval: school.isMealDateUnderApproval,
-    mealStatus: statusList(days, school.mealTypes),
+    isMealDateUnderApproval: meals.underApproval ? 1 : 0,
+    mealStatus: statusList(days, school.mealTypes, meals.isMealDay),
     paidInfos: paid.map(paidRecord),
     mealNutrientStandard: structuredClone(school.nutrientStandard),
     fromDate: school.fromDate,
     toDate: school.toDate,
-    menuInfos: days.filter(isOpenDay).flatMap((day) => school.sets.map((s) => entry(day, s))),
+    menuInfos: days.flatMap((day) => school.sets.filter((s) => meals.isMealDay(day, s.mealType)).map((s) => entry(day, s))),
     mealSetGroups: structuredClone(school.groups),
     schoolSmallBowlSetting: { mealTypeSet: structuredClone(school.quotas) },
   }
@@ -152,7 +155,8 @@ export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
   const { state } = req
   const school = plazaSchoolOf(state, student)
   if (!school) return fail(500, '该学生所在学校未开通美食广场')
-  if (school.isMealDateUnderApproval === 1) return fail(500, '当前订餐在审批中，请稍后再订餐')
+  const meals = mealDaysOf(state, student, school.fromDate, school.toDate)
+  if (meals.underApproval) return fail(500, UNDER_APPROVAL)
   const lines = readLines(req.body, school)
 
   const byMeal = new Map<string, OrderLine[]>()
@@ -164,7 +168,10 @@ export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
   for (const group of byMeal.values()) {
     const { day, set: first } = group[0]!
     const mealType = school.mealTypes.find((m) => m.code === first.mealType)!
-    if (day < school.fromDate || day >= school.toDate || !isOpenDay(day)) return fail(500, `${day}不可订餐`)
+    // a day without any meal is refused as a day, a meal the day does not serve by its name
+    const inPeriod = day >= school.fromDate && day < school.toDate
+    if (!inPeriod || !school.mealTypes.some((m) => meals.isMealDay(day, m.code))) return fail(500, `${day}不可订餐`)
+    if (!meals.isMealDay(day, mealType.code)) return fail(500, `${day}${mealType.name}不可订餐`)
     if (paid.some((p) => p.mealDate === day && p.mealType === mealType.code)) {
       return fail(500, `${day}${mealType.name}已订购，请勿重复下单`)
     }

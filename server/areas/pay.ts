@@ -12,7 +12,7 @@ import { daysBetween, isMonth, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
 import { AMOUNT_CHANGED, channelsOf, createPayOrder, handOver, orderAllowed, settle, type PayOrderRow, type SellerType } from '../records/payOrders'
 import { sendStandIn, type Page } from './standins'
-import { mealMonthOf, type MealMonth } from '../records/mealMonth'
+import { UNDER_APPROVAL, mealMonthOf, type MealMonth } from '../records/mealMonth'
 import { withoutPaid, type PaidMonth } from '../records/schoolOrders'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus } from '../../src/common/utils/payTypes'
 
@@ -24,8 +24,6 @@ const VARIANTS = [
   { field: 'priceHui', isHui: 'Y', menuType: 'hm' },
   { field: 'priceLight', isHui: 'N', menuType: 'qp' },
 ] as const
-
-const UNDER_APPROVAL = '当前订餐在审批中，请稍后再来~'
 
 function feastDays(month: string, prices: FeastPriceInfo[], meals: MealMonth): MealDateStatus[] {
   const { from, to } = monthRange(month)
