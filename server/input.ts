@@ -107,8 +107,6 @@ export function optionalId<S extends Source>(source: S, field: FieldOf<S>): stri
 
 const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
-export { isDay, isMonth }
-
 interface DayRule {
   /** also accept the day followed by a time "HH:mm:ss", as the app echoes meal days */
   withTime?: boolean
@@ -132,11 +130,6 @@ export function readDay<S extends Source>(source: S, field: FieldOf<S>, rule: Da
   return day
 }
 
-/** A day that may be left out: undefined when absent or empty. */
-export function optionalDay<S extends Source>(source: S, field: FieldOf<S>, rule: DayRule = {}): string | undefined {
-  return absent(source[field]) ? undefined : readDay(source, field, rule)
-}
-
 /** A required month "YYYY-MM". */
 export function readMonth<S extends Source>(source: S, field: FieldOf<S>): string {
   const value = source[field]
@@ -146,6 +139,12 @@ export function readMonth<S extends Source>(source: S, field: FieldOf<S>): strin
 }
 
 // Numbers
+
+/** A JSON number as the text it was written as, or a text trimmed; '' for anything else. */
+function numberText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value.trim() : ''
+}
 
 const MONEY_PATTERN = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/
 /** The most any one amount may be: 99,999,999.99 yuan. */
@@ -164,16 +163,7 @@ interface MoneyRule {
  * Counted from the digits, so no binary fraction rounds a fen away.
  */
 export function fenOf(value: unknown, rule: MoneyRule = {}): number | null {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    text = String(value)
-  } else if (typeof value === 'string') {
-    text = value.trim()
-  } else {
-    return null
-  }
-  const m = MONEY_PATTERN.exec(text)
+  const m = MONEY_PATTERN.exec(numberText(value))
   if (!m) return null
   const fen = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
   if (fen > (rule.maxFen ?? MAX_FEN)) return null
@@ -200,15 +190,15 @@ export function optionalFen<S extends Source>(source: S, field: FieldOf<S>, rule
  * (a quantity, a usage); null for anything else ("1e3", "NaN", "").
  */
 export function decimalOf(value: unknown, places: number): number | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const text = numberText(value)
   const pattern = places > 0 ? new RegExp(`^-?\\d{1,12}(\\.\\d{1,${places}})?$`) : /^-?\d{1,12}$/
   return pattern.test(text) ? Number(text) : null
 }
 
 /** A whole number of a JSON number or its digits; null for anything else. */
 export function wholeOf(value: unknown): number | null {
-  const n = typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
+  const text = numberText(value)
+  return /^-?\d{1,15}$/.test(text) ? Number(text) : null
 }
 
 interface WholeRule {
