@@ -1,12 +1,12 @@
 // What one role does and another sees, on one server: a leave the family files
 // and the administrator passes, with its refunds; the administrator's ordering
-// setting, once approved, on the family's payment page; an approved meal stop
-// over paid meals as the family's refunds.
+// setting, once approved, on the family's payment page and on a food-plaza
+// family's ordering page; an approved meal stop over paid meals as the family's refunds.
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import type { Locator, Page } from 'playwright-core'
-import { HOME, MINE, activePage, choosePlazaStudent, familyHome, hookCount, navigate, pick, tabItem, tapCalendarDay } from './appQueries'
+import { HOME, MINE, activePage, choosePlazaStudent, familyHome, hookCount, navigate, pick, tabItem, tapCalendarDay, toast } from './appQueries'
 import { SETTING_FORM, SETTING_LIST, addAmount, decideApproval, open, pendingApprovals, pickScope, save, toggleMeal } from './orderSettingSteps'
 
 const PAY = 'pages/app-school/feast/pay'
@@ -18,16 +18,18 @@ const LEAVE_LIST = 'pages/app-manage/leaveApprove/index'
 const LEAVE_DETAIL = 'pages/app-manage/leaveDetail/leaveDetail'
 const STOPS = 'pages/app-manage/pause/index'
 const STOP_FORM = 'pages/app-manage/pause/create'
+const PLAZA_ORDER = 'pages/app-school/square/order'
+
+/** The open days of 林小川's ordering week, from today: the first has lunch paid, the second every meal. */
+function plazaOpenDays(): dayjs.Dayjs[] {
+  const days: dayjs.Dayjs[] = []
+  for (let day = dayjs().startOf('day'); days.length < 5; day = day.add(1, 'day')) if (day.day() !== 0 && day.day() !== 6) days.push(day)
+  return days
+}
 
 /** The second weekday from today: 林小川 has every meal of it paid (four meal sets). */
 function plazaPaidDay(): dayjs.Dayjs {
-  let day = dayjs().startOf('day')
-  const weekdays: dayjs.Dayjs[] = []
-  while (weekdays.length < 2) {
-    if (day.day() !== 0 && day.day() !== 6) weekdays.push(day)
-    day = day.add(1, 'day')
-  }
-  return weekdays[1]!
+  return plazaOpenDays()[1]!
 }
 
 async function adminHome(page: Page) {
@@ -186,6 +188,74 @@ describe('across roles', () => {
       expect(await calendar.locator(`[data-day="${noLunch}"]`).getAttribute('data-mark')).toBe('-1')
       expect(await calendar.locator(`[data-day="${weekdays[1]}"]`).getAttribute('data-mark')).toBe('1')
       await shot(fp, 'cross-role-setting-family-lunch-days')
+      expect(admin.consoleErrors).toEqual([])
+      expect(family.consoleErrors).toEqual([])
+    } finally {
+      await admin.close()
+      await family.close()
+    }
+  })
+
+  it('an ordering setting closing a day and a lunch of a food-plaza school, once approved, takes them off the family\'s ordering page', async () => {
+    const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
+    // two unpaid open days after today in one month: the first closed, the second without lunch
+    const week = plazaOpenDays()
+    const [closed, noLunch] = week[2]!.isSame(week[3]!, 'month') ? [week[2]!, week[3]!] : [week[3]!, week[4]!]
+    const [closedDay, noLunchDay] = [closed.format('YYYY-MM-DD'), noLunch.format('YYYY-MM-DD')]
+    try {
+      const fp = family.page
+      const home = await plazaFamilyHome(fp)
+      const orderPage = async () => {
+        await home.locator('[data-test="order-tile"]').click()
+        const order = await open(fp, PLAZA_ORDER)
+        await order.locator('[data-test="days"]').waitFor({ timeout: 10_000 })
+        return order
+      }
+      const mark = (order: Locator, day: string) => order.locator(`.order__day[data-date="${day}"] [data-mark]`).getAttribute('data-mark')
+      let order = await orderPage()
+      expect([await mark(order, closedDay), await mark(order, noLunchDay)]).toEqual(['0', '0'])
+      await navigate(fp, 'navigateBack')
+
+      // the administrator: 滨江中学's whole school, that month
+      const { page } = admin
+      await (await adminHome(page)).locator('[data-tile="orderSetting"]').click()
+      const list = await open(page, SETTING_LIST)
+      await list.locator('[data-test="add"]').click()
+      const form = await open(page, SETTING_FORM)
+      await pickScope(page, form, '全部', '全部', '滨江中学')
+      await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
+      // the form starts on next month
+      if (closed.isSame(dayjs(), 'month')) await form.locator('[data-test="prev-month"]').click()
+      await expect.poll(() => form.locator('[data-test="month-title"]').innerText()).toBe(closed.format('YYYY年M月'))
+      await form.locator(`[data-day="${closedDay}"]`).waitFor({ state: 'visible', timeout: 10_000 })
+      await toggleMeal(form, closedDay, '早餐', '午餐', '晚餐')
+      await toggleMeal(form, noLunchDay, '午餐')
+      expect(await form.locator(`[data-day="${closedDay}"]`).getAttribute('data-mark')).toBe('0')
+      expect(await form.locator(`[data-day="${noLunchDay}"]`).getAttribute('data-mark')).toBe('1')
+      expect(await form.locator('[data-test="amounts"]').count()).toBe(0)
+      await shot(page, 'cross-role-plaza-setting-filed')
+      await form.locator('[data-test="submit"]').click()
+      await save(page)
+      await open(page, SETTING_LIST)
+      await list.locator('[data-test="group"]', { hasText: `滨江中学 ${closed.format('YYYY-MM')}` }).waitFor({ state: 'visible', timeout: 10_000 })
+
+      // while it waits for its approval, the family's ordering is held
+      await home.locator('[data-test="order-tile"]').click()
+      await toast(fp, '当前订餐在审批中，请稍后再来~')
+      await open(fp, HOME)
+      const [approval] = await pendingApprovals()
+      await decideApproval(approval!, 'approve')
+
+      // approved: the day is a rest day, and the other day has no lunch
+      order = await orderPage()
+      await expect.poll(() => mark(order, closedDay), { timeout: 10_000 }).toBe('-1')
+      await order.locator(`.order__day[data-date="${noLunchDay}"]`).click()
+      await expect.poll(() => order.locator('[data-meal-type]').evaluateAll((els) => els.map((e) => e.getAttribute('data-meal-type')))).toEqual(['01', '03'])
+      // a tap on the closed day does not select it
+      await order.locator(`.order__day[data-date="${closedDay}"]`).click()
+      expect(await order.locator('.order__day.is-selected').getAttribute('data-date')).toBe(noLunchDay)
+      await shot(fp, 'cross-role-plaza-setting-family-order')
       expect(admin.consoleErrors).toEqual([])
       expect(family.consoleErrors).toEqual([])
     } finally {

@@ -25,20 +25,25 @@ export async function openList(page: Page): Promise<Locator> {
   return list
 }
 
-export async function pickScope(page: Page, form: Locator, grade: string, cls: string) {
+/** Picks the scope; the school stays the first one unless `school` names another. */
+export async function pickScope(page: Page, form: Locator, grade: string, cls: string, school?: string) {
   await form.locator('[data-test="scope"] [data-row="0"]').click()
   const cascade = form.locator('[data-test="cascade"]')
+  if (school) {
+    await cascade.locator('.van-picker-column').nth(0).getByText(school).click()
+    await page.waitForTimeout(400)
+  }
   await cascade.locator('.van-picker-column').nth(1).getByText(grade).click()
   await cascade.locator('.van-picker-column').nth(2).getByText(cls).click()
   await page.waitForTimeout(400)
   await cascade.locator('.van-picker__confirm').click()
 }
 
-/** Switches one meal type of a day off or on. */
-export async function toggleMeal(form: Locator, day: string, meal: string) {
+/** Switches meal types of a day off or on. */
+export async function toggleMeal(form: Locator, day: string, ...meals: string[]) {
   await form.locator(`[data-day="${day}"]`).click()
   await form.locator('[data-test="meals"] [data-row="0"]').click()
-  await form.locator('[data-test="meal-option"]', { hasText: meal }).click()
+  for (const meal of meals) await form.locator('[data-test="meal-option"]', { hasText: meal }).click()
   await form.locator('[data-test="meals-confirm"]').click()
 }
 
