@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BadInput, dayOf, fenOf, pageOf, readDay, readFen, readId, readMonth, readPaging, readWhole, wholeOf } from './input'
+import { BadInput, dayOf, fenOf, pageOf, readDay, readFen, readId, readIds, readMonth, readPaging, readRecords, readWhole, wholeOf } from './input'
 
 describe('the input readers', () => {
   it.each([
@@ -121,5 +121,24 @@ describe('the input readers', () => {
     expect(pageOf(rows, { pageNo: '3', pageSize: '10' })).toEqual({ records: [20, 21, 22, 23, 24], current: 3, pages: 3, total: 25 })
     expect(pageOf(rows, { pageSize: '-1' })).toMatchObject({ current: 1, pages: 1, total: 25 })
     expect(pageOf([], {})).toEqual({ records: [], current: 1, pages: 1, total: 0 })
+  })
+
+  it.each([
+    [{ list: [{ a: 1 }, { b: 2 }] }, [{ a: 1 }, { b: 2 }]],
+    [{}, []],
+    [{ list: null }, []],
+    [{ list: { a: 1 } }, null],
+    [{ list: [{ a: 1 }, 'x'] }, null],
+    [{ list: [[1]] }, null],
+    [{ list: [{}, {}, {}] }, null],
+  ] as [Record<string, unknown>, unknown[] | null][])('reads the list of records %j as %j', (source, expected) => {
+    if (expected === null) expect(() => readRecords(source, 'list', { max: 2 })).toThrow(BadInput)
+    else expect(readRecords(source, 'list', { max: 2 })).toEqual(expected)
+  })
+
+  it('reads a list of ids, numbers as their text, and refuses any other entry', () => {
+    expect(readIds({ ids: ['a1', 7] }, 'ids')).toEqual(['a1', '7'])
+    expect(() => readIds({ ids: ['a1', { id: 1 }] }, 'ids')).toThrow(BadInput)
+    expect(() => readIds({ ids: 'a1,a2' }, 'ids')).toThrow(new BadInput('参数 ids 必须是列表'))
   })
 })

@@ -103,6 +103,38 @@ export function optionalId<S extends Source>(source: S, field: FieldOf<S>): stri
   return absent(source[field]) ? '' : readId(source, field)
 }
 
+// Lists
+
+const MAX_ENTRIES = 1000
+
+interface ListRule {
+  /** the most entries; 1000 unless given */
+  max?: number
+  /** the text for a list longer than `max` */
+  tooLong?: string
+}
+
+/** A list of objects (an order's lines, a setting's days); [] when absent. */
+export function readRecords<S extends Source>(source: S, field: FieldOf<S>, rule: ListRule = {}): Record<string, unknown>[] {
+  const value = source[field]
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) throw new BadInput(`${describe(field)} 必须是列表`)
+  if (value.length > (rule.max ?? MAX_ENTRIES)) throw new BadInput(rule.tooLong ?? `${describe(field)} 条目过多`)
+  return value.map((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput(`${describe(field)} 格式不正确`)
+    return entry as Record<string, unknown>
+  })
+}
+
+/** A list of ids; [] when absent. */
+export function readIds<S extends Source>(source: S, field: FieldOf<S>, rule: ListRule = {}): string[] {
+  const value = source[field]
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) throw new BadInput(`${describe(field)} 必须是列表`)
+  if (value.length > (rule.max ?? MAX_ENTRIES)) throw new BadInput(rule.tooLong ?? `${describe(field)} 条目过多`)
+  return value.map((id: unknown) => readId<Source>({ [field]: id }, field))
+}
+
 // Days and months
 
 const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/

@@ -6,7 +6,7 @@
 // through the mall's own submission, after its menu has been checked.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, decimalOf, optionalId, optionalText, pageOf, readDay, readId, Refused, requireText, wholeOf } from '../input'
+import { BadInput, decimalOf, optionalId, optionalText, pageOf, readDay, readId, readRecords, Refused, requireText, wholeOf } from '../input'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
 import { organUserOf, ownOrgan } from '../access/organ'
@@ -154,16 +154,6 @@ const queryDishRels: Handler = (req) => {
   return ok(pageOf(relViews(req.state, access.organId, dish), req.query))
 }
 
-function listOf(body: Record<string, unknown>, field: string): Record<string, unknown>[] {
-  const value = body[field]
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value) || value.length > MAX_ROWS) throw new BadInput(`参数 ${field} 必须是列表`)
-  return value.map((entry) => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput(`参数 ${field} 格式不正确`)
-    return entry as Record<string, unknown>
-  })
-}
-
 /** Everything saved is the institution's own: type "2", whatever else was sent. */
 function requirePrivate(body: Record<string, unknown>): void {
   if (wholeOf(body.type) !== 2) throw new BadInput(PLATFORM_UNTOUCHABLE)
@@ -171,7 +161,7 @@ function requirePrivate(body: Record<string, unknown>): void {
 
 function menuDetails(state: State, organId: string, body: Record<string, unknown>): BomMenuRow['details'] {
   const details: BomMenuRow['details'] = []
-  for (const entry of listOf(body, 'tvShopMenuDetailList')) {
+  for (const entry of readRecords(body, 'tvShopMenuDetailList', { max: MAX_ROWS })) {
     const mealType = typeof entry.mealType === 'string' ? entry.mealType : ''
     if (!MEAL_CODES.includes(mealType)) throw new BadInput('餐别不正确')
     const dishId = readId(entry, 'dishId')
@@ -237,7 +227,7 @@ function positive(value: unknown, field: string): number {
 
 function dishRels(state: State, organId: string, body: Record<string, unknown>): BomRelRow[] {
   const rels: BomRelRow[] = []
-  for (const entry of listOf(body, 'tvShopDishBomRelList')) {
+  for (const entry of readRecords(body, 'tvShopDishBomRelList', { max: MAX_ROWS })) {
     const goodsId = readId(entry, 'goodsId')
     if (!goodsOf(state, organId, goodsId)) throw new BadInput('商品不存在或已下架')
     if (rels.some((r) => r.goodsId === goodsId)) throw new BadInput('同一菜品不能重复添加同一商品')

@@ -4,7 +4,7 @@
 // days and meal types offered are the student's meal days as the approved
 // ordering settings, meal stops and granted leave make them (records/mealMonth).
 import { fail, ok, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
-import { BadInput, optionalFen, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, requireText, wholeOf } from '../input'
+import { BadInput, optionalFen, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, readRecords, requireText, wholeOf } from '../input'
 import { daysBetween, monthRange } from '../days'
 import { UNDER_APPROVAL, mealDaysOf, mealMonthOf, type MealDays } from '../records/mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
@@ -107,12 +107,10 @@ function readCount(value: unknown): number {
 }
 
 function readLines(body: Record<string, unknown>, school: PlazaSchoolRow): OrderLine[] {
-  const list = body.tvFoodPlazaOrderDetailInfoVos
-  if (!Array.isArray(list) || list.length === 0) throw new BadInput('请选择菜品')
+  const list = readRecords(body, 'tvFoodPlazaOrderDetailInfoVos')
+  if (list.length === 0) throw new BadInput('请选择菜品')
   const seen = new Set<string>()
-  return list.map((entry): OrderLine => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput('菜品信息有误')
-    const line = entry as Record<string, unknown>
+  return list.map((line): OrderLine => {
     const day = readDay(line, 'mealDate', { withTime: true })
     const mealType = requireText(line, 'mealType')
     const mealSetId = readId(line, 'mealSetId')

@@ -6,7 +6,7 @@ import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest }
 import { newId, type LeaveRow, type State } from '../state'
 import { adminOf, ownSysUser, schoolOf, scopeOf } from '../access/admin'
 import { fileApproval, onApprovalDecided } from '../records/approvals'
-import { BadInput, optionalId, optionalOneOf, optionalText, ownStudent, pageOf, readDay, readId, readMonth, Refused, requireText, wholeOf } from '../input'
+import { BadInput, optionalId, optionalOneOf, optionalText, ownStudent, pageOf, readDay, readId, readIds, readMonth, Refused, requireText, wholeOf } from '../input'
 import { refundPaidMeals } from '../records/mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'
 
@@ -196,11 +196,7 @@ function choiceOf(entry: unknown, row: LeaveRow, seen: Set<string>): Choice {
 }
 
 export const queryLeaveApprove: Handler<'queryLeaveApprove'> = (req) => {
-  const sentIds = req.body.leaveIds
-  if (!Array.isArray(sentIds) || !sentIds.every((v) => typeof v === 'string' || typeof v === 'number')) {
-    throw new BadInput('参数 leaveIds 格式不正确')
-  }
-  const row = requestOf(req, sentIds.map(String).join(','), readId(req.body, 'userId'))
+  const row = requestOf(req, readIds(req.body, 'leaveIds').join(','), readId(req.body, 'userId'))
   if (requestStatus(row) !== 0) return fail(500, '该请假申请已处理')
   const sent = req.body.leaveDetails
   if (!Array.isArray(sent) || sent.length !== row.details.length) throw new BadInput('请假明细与请假申请不符')

@@ -9,7 +9,7 @@ import { newId, type SchoolRow, type MealDateSettingRow, type State } from '../s
 import { baseMealDates } from '../seedOrderSetting'
 import { adminOf, ownSysUser, schoolOf, scopeOf, type Admin } from '../access/admin'
 import { fileApproval, onApprovalDecided } from '../records/approvals'
-import { BadInput, optionalId, readDay, readId, readMonth, Refused, requireOneOf, requireText, wholeOf } from '../input'
+import { BadInput, optionalId, readDay, readId, readMonth, readRecords, Refused, requireOneOf, requireText, wholeOf } from '../input'
 import { MAX_REASON_LENGTH, isBlankReason, isDifferenceAmount } from '../../src/common/utils/differenceRules'
 
 type Days = MealDateSettingRow['mealDates']
@@ -81,12 +81,9 @@ export const queryMealDate: Handler<'queryMealDate'> = (req) => {
 
 /** The sent days over `current`: only days after the fixed ones may change. */
 function daysFrom(state: State, sent: unknown, current: Days): Days {
-  if (!Array.isArray(sent)) throw new BadInput('参数 mealDateList 格式不正确')
   const next = structuredClone(current)
   const fixedUntil = maxMealDate(state)
-  for (const entry of sent) {
-    if (typeof entry !== 'object' || entry === null) throw new BadInput('参数 mealDateList 格式不正确')
-    const record = entry as Record<string, unknown>
+  for (const record of readRecords({ mealDateList: sent }, 'mealDateList')) {
     const date = readDay(record, 'mealDate', { withTime: true })
     const status = String(wholeOf(record.status))
     if (status !== '0' && status !== '1') throw new BadInput('参数 status 取值不正确')
@@ -107,11 +104,9 @@ function sameAmounts(a: Amounts, sent: Amounts): boolean {
 /** The sent difference amounts, each checked; ids only of the setting's own entries. */
 function amountsFrom(state: State, sent: unknown, school: SchoolRow, month: string, own: Amounts | null): Amounts {
   if (sent === undefined || sent === null) return own ? structuredClone(own) : []
-  if (!Array.isArray(sent)) throw new BadInput('参数 editAmountList 格式不正确')
-  if (school.mode !== '01' && sent.length > 0) throw new BadInput('该学校不设差额')
-  const list: Amounts = sent.map((entry) => {
-    if (typeof entry !== 'object' || entry === null) throw new BadInput('参数 editAmountList 格式不正确')
-    const record = entry as Record<string, unknown>
+  const records = readRecords({ editAmountList: sent }, 'editAmountList')
+  if (school.mode !== '01' && records.length > 0) throw new BadInput('该学校不设差额')
+  const list: Amounts = records.map((record) => {
     const reason = typeof record.reason === 'string' ? record.reason.trim() : ''
     if (isBlankReason(reason)) throw new BadInput('请输入差额原因')
     if (reason.length > MAX_REASON_LENGTH) throw new BadInput(`差额原因不能超过${MAX_REASON_LENGTH}个字`)

@@ -8,7 +8,7 @@ import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest }
 import { newId, type SchoolRow, type State, type StudentRow } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 import { adminOf, ownSysUser, schoolOf, type Admin } from '../access/admin'
-import { BadInput, optionalText, ownSchoolId, pageOf, readDay, readId, readWhole, Refused, requireOneOf, requireText } from '../input'
+import { BadInput, optionalText, ownSchoolId, pageOf, readDay, readId, readIds, readWhole, Refused, requireOneOf, requireText } from '../input'
 import { PREVIEW_REFUSED, previewedStudent, publicStudent } from '../access/students'
 import { isOwnPicture } from './upload'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
@@ -101,9 +101,8 @@ function supplierView(row: SupplierRow, admin: Admin, today: string) {
 }
 
 function supplierFields(req: SignedInRequest, admin: Admin, before?: SupplierRow) {
-  const rel = req.body.relList
-  if (!Array.isArray(rel) || rel.length === 0) throw new BadInput('请选择学校')
-  const chosen = [...new Set(rel.map((id: unknown) => readId({ id }, 'id')))]
+  const chosen = [...new Set(readIds(req.body, 'relList'))]
+  if (chosen.length === 0) throw new BadInput('请选择学校')
   for (const id of chosen) schoolOf(admin, id)
   const own = managedIds(admin)
   const kept = (before?.relList ?? []).filter((id) => !own.has(id))

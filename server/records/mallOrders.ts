@@ -3,7 +3,7 @@
 // remarks and cut-offs, submitted for the version it was confirmed at. The mall's
 // checkout, an order's edit and the head-count menus all order through it.
 import { fail, notYours, ok, type Envelope, type Handler } from '../shared'
-import { BadInput, decimalOf, optionalId, readDay, readId, wholeOf } from '../input'
+import { BadInput, decimalOf, optionalId, readDay, readId, readRecords, wholeOf } from '../input'
 import { addDays } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
@@ -84,12 +84,8 @@ export interface RequestedLine {
 }
 
 export function requestedLines(state: State, body: Record<string, unknown>, differences = false): RequestedLine[] {
-  const goods = body.goods
-  if (!Array.isArray(goods)) throw new BadInput('参数 goods 必须是列表')
-  if (goods.length > MAX_LINES) throw new BadInput('商品过多')
-  return goods.map((entry) => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput('参数 goods 格式不正确')
-    const sent = entry as Record<string, unknown>
+  if (body.goods === undefined || body.goods === null) throw new BadInput('参数 goods 必须是列表')
+  return readRecords(body, 'goods', { max: MAX_LINES, tooLong: '商品过多' }).map((sent) => {
     const id = readId(sent, 'id')
     const row = state.mall.goods.get(id)
     return { id, remark: remarkText(sent.remark), num: quantityOf(sent.num, row, differences), sent }
