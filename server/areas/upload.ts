@@ -24,6 +24,9 @@ const FOLDERS = new Map<string, { folder: string; rights: readonly ManageAuthNam
   ['velmo/pic/FeastMenu/huis', { folder: 'FeastMenu-huis', rights: ['menuUpload'] }],
 ])
 
+/** The folders pictures for records are stored in, and the only ones served. */
+const RECORD_FOLDERS = new Set([...FOLDERS.values()].map((f) => f.folder))
+
 export const UPLOAD_PATH = '/__sample__/upload/'
 
 function answer(c: Context, code: number, message: string) {
@@ -49,7 +52,7 @@ export function isOwnPicture(address: string, origin: string, pictures: PictureS
   if (url.origin !== origin || url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return false
   if (address !== url.href && address !== url.pathname) return false
   const stored = STORED.exec(url.pathname)
-  if (stored) return pictures.has(`${stored[1]}/${stored[2]}`)
+  if (stored) return RECORD_FOLDERS.has(stored[1]!) && pictures.has(`${stored[1]}/${stored[2]}`)
   const drawn = DRAWN.exec(url.pathname)
   return drawn !== null && isDrawnPicture(drawn[1]!)
 }
@@ -78,7 +81,7 @@ export function registerUploadRoutes(app: Hono, state: () => State, pictures: Pi
   app.get(UPLOAD_PATH + ':folder/:file', (c) => {
     // only the records' folders: whatever else the store keeps is no picture to hand out
     const folder = c.req.param('folder') ?? ''
-    if (![...FOLDERS.values()].some((f) => f.folder === folder)) return c.notFound()
+    if (!RECORD_FOLDERS.has(folder)) return c.notFound()
     const picture = pictures.read(`${folder}/${c.req.param('file')}`)
     if (!picture) return c.notFound()
     return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.contentType, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' })
