@@ -66,11 +66,27 @@ export function hideLoading(): void {
   loading = null
 }
 
+const MODAL_CLASS = 'sv-modal'
+
+/**
+ * Vant points the box's aria-labelledby at its title text rather than at an
+ * element, which leaves the dialog unnamed: it is named by its title (or its
+ * message) instead.
+ */
+function nameModal(name: string): void {
+  for (const box of document.querySelectorAll(`.${MODAL_CLASS}`)) {
+    box.removeAttribute('aria-labelledby')
+    box.setAttribute('aria-label', name)
+  }
+}
+
 /** The message box; resolves with the button pressed. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const open = options.showCancel === false ? showDialog : showConfirmDialog
+  setTimeout(() => nameModal(options.title || String(options.content ?? '') || '提示'))
   try {
     await open({
+      className: MODAL_CLASS,
       title: options.title || undefined,
       message: String(options.content ?? ''),
       confirmButtonText: options.confirmText || '确定',

@@ -24,10 +24,11 @@ function dayWithWeekday(day: string | undefined): [string, string] {
   return [d.format('YYYY-MM-DD'), WEEKDAY_FORMAT[d.day()] ?? '']
 }
 
-export function leaveRangeText(record: FamilyLeaveRecord): string {
+/** The range line in the pieces a line may break between: a day never parts from its weekday. */
+export function leaveRangeParts(record: FamilyLeaveRecord): string[] {
   const [start, startDay] = dayWithWeekday(record.startDate)
   const [end, endDay] = dayWithWeekday(record.endDate)
-  return `请假时间：${start}（${startDay}）至 ${end}（${endDay}）`
+  return ['请假时间：', `${start}（${startDay}）`, '至 ', `${end}（${endDay}）`]
 }
 
 /** The school's names of the codes, joined by "、"; a code without a name adds nothing. */
