@@ -2,6 +2,7 @@
 import type { Frame, Locator, Page } from 'playwright-core'
 import type dayjs from 'dayjs'
 import { expect } from 'vitest'
+import { appUrl, SAMPLE_DEVICES } from './harness'
 
 export const HOME = 'pages/app-common/index/index'
 export const MINE = 'pages/app-common/mine/mine'
@@ -196,4 +197,24 @@ export async function bankFrame(page: Page): Promise<Frame> {
   if (!frame) throw new Error('no bank page')
   await frame.locator('#pay').waitFor({ timeout: 10_000 })
   return frame
+}
+
+/**
+ * Opens the app as the three-role person in this app type: the type is set on
+ * the server as the person's default before the app signs in.
+ */
+export async function signInAllRolesAs(page: Page, appType: 'SCHOOL' | 'MANAGE' | 'ORGAN'): Promise<void> {
+  const login = await fetch(appUrl() + 'miniprogram/passport/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ appUuid: SAMPLE_DEVICES.allRoles, appVersion: '1.0.29' }),
+  })
+  const token = ((await login.json()) as { result: { token: string } }).result.token
+  await fetch(appUrl() + 'miniprogram/cUser/setAppType', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+    body: JSON.stringify({ appType }),
+  })
+  await page.goto(appUrl())
+  await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBeGreaterThanOrEqual(2)
 }

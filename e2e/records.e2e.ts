@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, MINE, activePage, hookCount, roleHome, stored, tabItem, topPage } from './appQueries'
+import { HOME, MINE, activePage, roleHome, signInAllRolesAs, stored, tabItem, topPage } from './appQueries'
 
 const M = 'pages/app-manage/'
 // an 8 x 8 green square
@@ -23,19 +23,7 @@ async function open(page: Page, route: string): Promise<Locator> {
 
 /** The three-role person as administrator: its default type set on the server before the app signs in. */
 export async function signInAsAdministrator(page: Page): Promise<void> {
-  const login = await fetch(appUrl() + 'miniprogram/passport/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ appUuid: SAMPLE_DEVICES.allRoles, appVersion: '1.0.29' }),
-  })
-  const token = ((await login.json()) as { result: { token: string } }).result.token
-  await fetch(appUrl() + 'miniprogram/cUser/setAppType', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
-    body: JSON.stringify({ appType: 'MANAGE' }),
-  })
-  await page.goto(appUrl())
-  await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBeGreaterThanOrEqual(2)
+  await signInAllRolesAs(page, 'MANAGE')
   await activePage(page, HOME).locator('[data-tile]').first().waitFor({ state: 'visible', timeout: 10_000 })
 }
 
