@@ -250,6 +250,14 @@ const GIVEN_COLOURS: readonly { selector: string; what: string }[] = [
   },
   { selector: '[data-test="pay-status"]', what: 'payment statistics: "已缴费" in "#00C15D", any other state in "#FF5400"' },
   { selector: '.refund__price, .refund__tag--reason', what: 'refund records: the amount in "#F2621C", the leave or stop reason in "#F2621C" on "#FFF0EB"' },
+  { selector: '[data-test="bill-state"]', what: 'a collection\'s bills: "已退费" in "#FF5400", paid in "#00C15D", else "#666666"' },
+  { selector: '.recharge-detail__amount.is-income', what: 'balance records: a credit "+" and its amount in "#00c15d"' },
+  { selector: '.fee-row__tag.is-light, .feast-multi__tag.is-light', what: 'meal fees: "轻烹" in white on "#00C15D"' },
+  { selector: '.leave-detail__confirm.is-ready', what: 'leave decision: "确认" in white on "#00C15D" once every day is decided' },
+  { selector: '.is-checked .calendar-item__date', what: 'booked-days calendar: the checked day in white on "#00c35d"' },
+  { selector: '.cart-item__delete--given', what: 'menu-plan checkout lines: the swipe action "删除" in white on "#FE5C5C"' },
+  { selector: '.cart-disable-item__reason', what: 'checkout: "不符合配送日期的商品已失效" in "#F2621C"' },
+  { selector: '.input-pop__error', what: 'query-machine password: the error under the input in "#FA4E4A"' },
 ]
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
