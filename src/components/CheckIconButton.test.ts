@@ -40,4 +40,23 @@ describe('CheckIconButton', () => {
       expect(wrapper.attributes('aria-checked')).toBe('false')
     },
   )
+
+  it.each([
+    [{ label: '土豆烧肉' }, 'checkbox', '0', '土豆烧肉', undefined],
+    [{ info: '全选', label: '全选' }, 'checkbox', '0', undefined, undefined],
+    [{ decorative: true }, undefined, undefined, undefined, 'true'],
+  ])('%o is reached by the keyboard and named, unless it only shows a row\'s state', (props, role, tabindex, name, hidden) => {
+    const wrapper = mount(CheckIconButton, { props })
+    expect(wrapper.attributes('role')).toBe(role)
+    expect(wrapper.attributes('tabindex')).toBe(tabindex)
+    expect(wrapper.attributes('aria-label')).toBe(name)
+    expect(wrapper.attributes('aria-hidden')).toBe(hidden)
+  })
+
+  it.each([[' '], ['Enter']])('the key %o ticks as a tap does', async (key) => {
+    const wrapper = mount(CheckIconButton, { props: { label: '全选' } })
+    await wrapper.trigger('keydown', { key })
+    await wrapper.trigger('keydown', { key: 'a' })
+    expect(wrapper.emitted('onCheckIconButtonClick')).toEqual([[]])
+  })
 })

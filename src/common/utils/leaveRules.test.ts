@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { earliestLeaveDayAt, mealChoices, selectedCodes, selectedNames } from './leaveRules'
-import { leaveFormError } from '@/pages/app-school/mine/leave/leaveForm'
+import { leaveFormError, leaveRangeParts } from '@/pages/app-school/mine/leave/leaveForm'
 
 describe('the leave cut-off', () => {
   it.each([
@@ -41,5 +41,14 @@ describe('the meal types of a leave', () => {
     expect(selectedCodes(lunchOff)).toBe('01,03')
     expect(selectedNames(lunchOff)).toBe('早餐、晚餐')
     expect(selectedCodes(choices.map((c) => ({ ...c, selected: false })))).toBe('')
+  })
+})
+
+describe('the range line of a leave record', () => {
+  it.each([
+    [{ id: 'lr1', startDate: '2027-01-06', endDate: '2027-01-08' }, ['请假时间：', '2027-01-06（周三）', '至 ', '2027-01-08（周五）']],
+    [{ id: 'lr2', startDate: '2027-01-02 00:00:00', endDate: '' }, ['请假时间：', '2027-01-02（周六）', '至 ', '（）']],
+  ])('%o is drawn in pieces that keep each day with its weekday', (record, parts) => {
+    expect(leaveRangeParts(record)).toEqual(parts)
   })
 })
