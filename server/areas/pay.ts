@@ -11,7 +11,7 @@ import { fenOf, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, re
 import { daysBetween, isMonth, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
 import { AMOUNT_CHANGED, channelsOf, createPayOrder, handOver, orderAllowed, settle, type PayOrderRow, type SellerType } from '../records/payOrders'
-import { sendStandIn, type Page } from './standins'
+import { sendStandIn, type Page } from '../standInPage'
 import { UNDER_APPROVAL, mealMonthOf, type MealMonth } from '../records/mealMonth'
 import { withoutPaid, type PaidMonth } from '../records/schoolOrders'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus } from '../../src/common/utils/payTypes'

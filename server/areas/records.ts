@@ -5,12 +5,12 @@
 // record must lie within the caller's schools; a family reads only the shown
 // records of its own students' schools.
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { newId, type SchoolRow, type State, type StudentRow } from '../state'
+import { newId, type SchoolRow, type State } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
 import { adminOf, ownSysUser, schoolOf, type Admin } from '../access/admin'
 import { BadInput, optionalText, ownSchoolId, pageOf, readDay, readId, readIds, readWhole, Refused, requireOneOf, requireText } from '../input'
 import { PREVIEW_REFUSED, previewedStudent, publicStudent } from '../access/students'
-import { isOwnPicture } from './upload'
+import { isOwnPicture } from '../ownPictures'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
 
 const TEXT_MAX = 50

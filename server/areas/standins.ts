@@ -30,47 +30,7 @@
 // ?action=closeWebViewWithoutActive posts that action instead; ?form=list posts
 // the list form [{action}].
 import type { Context, Hono } from 'hono'
-import { newNonce, standInPolicy, type StandInRules } from '../security'
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
-
-/** A value for an inline script: JSON that cannot close the script element. */
-function scriptValue(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c')
-}
-
-const BASE_STYLE = `
-  * { box-sizing: border-box; }
-  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif;
-         color: #323233; background: #f7f8fa; font-size: 15px; line-height: 1.6; }
-  a { color: inherit; text-decoration: none; }
-  .btn { display: block; width: 100%; border: 0; border-radius: 22px; padding: 11px 0; font-size: 16px;
-         color: #fff; background: #ee0a24; cursor: pointer; }
-  .btn.plain { color: #646566; background: #fff; border: 1px solid #dcdee0; }
-`
-
-/** A page to send: its text for the nonce of its one inline script. */
-export type Page = (nonce: string) => string
-
-function page(title: string, body: string, script = '', style = ''): Page {
-  return (nonce) => `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<link rel="icon" href="data:,">
-<title>${escapeHtml(title)}</title>
-<style>${BASE_STYLE}${style}</style>
-</head>
-<body>
-${body}
-${script ? `<script nonce="${nonce}">${script}</script>` : ''}
-</body>
-</html>
-`
-}
+import { escapeHtml, page, scriptValue, sendStandIn, type Page } from '../standInPage'
 
 /**
  * The opening of every framed page's script: which origins it trusts, the
@@ -337,19 +297,6 @@ const SHOP_HOME_PATHS = [
 ]
 
 const DEFAULT_ALIAS = 'selvara'
-
-/** Sends a stand-in page with its own policy and a fresh nonce. */
-export function sendStandIn(
-  c: Context,
-  build: Page,
-  allowedOrigins: readonly string[],
-  rules: StandInRules & { status?: 200 | 404 } = {},
-): Response | Promise<Response> {
-  const nonce = newNonce()
-  c.header('Content-Security-Policy', standInPolicy(allowedOrigins, nonce, rules))
-  c.header('Cache-Control', 'no-cache')
-  return c.html(build(nonce), rules.status ?? 200)
-}
 
 function send(c: Context, build: Page | null, allowedOrigins: readonly string[]): Response | Promise<Response> {
   return build ? sendStandIn(c, build, allowedOrigins) : c.notFound()

@@ -1,7 +1,7 @@
 // Refunds of paid meals that will not be eaten: a leave passed for a student,
 // or a meal stop approved for a school, grade or class. A refund waits (state 0)
 // until the school pays it back; each paid meal is refunded at most once.
-import type { PaidMealRow, State } from '../state'
+import type { State } from '../state'
 
 /** Why a paid meal is refunded: 1 a leave, 2 a meal stop. */
 export type RefundReason = 1 | 2
