@@ -69,6 +69,12 @@ export function colours(page: Page, selector: string): Promise<Colours> {
 }
 
 /** A toast's colours: white text on dark. */
+/** A "#rrggbb" colour as the browser's computed style writes it ("rgb(r, g, b)"). */
+export function computedRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  return `rgb(${r}, ${g}, ${b})`
+}
+
 export const TOAST_COLOURS: Colours = Object.freeze({ color: 'rgb(255, 255, 255)', background: 'rgba(0, 0, 0, 0.7)' })
 
 /** Waits for the toast with this text. */

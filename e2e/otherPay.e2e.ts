@@ -5,7 +5,8 @@
 // refunds.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { TOAST_COLOURS, activePage, colours, familyHome, navigate, toast } from './appQueries'
+import { BRAND_TEXT_COLOR } from '../src/styles/theme'
+import { TOAST_COLOURS, activePage, colours, computedRgb, familyHome, navigate, toast } from './appQueries'
 
 const LIST = 'pages/app-school/other/list'
 const HISTORY = 'pages/app-school/other/history'
@@ -54,7 +55,7 @@ describe('other collections', () => {
       // nothing is paid yet: no outcome shows, and "支付" is one green pill
       expect(await wechat.locator('[data-test="result"]').isVisible()).toBe(false)
       const payButton = pay.locator('[data-test="pay"]')
-      expect(await payButton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 193, 93)')
+      expect(await payButton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(computedRgb(BRAND_TEXT_COLOR))
       expect(await payButton.evaluate((el) => getComputedStyle(el, '::before').opacity)).toBe('0')
       expect(
         await payButton.evaluate((el) =>

@@ -4,10 +4,12 @@
 // text, and the page's own brand buttons green.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { launchPhone, resetServer, shot, appUrl, SAMPLE_DEVICES } from './harness'
-import { TOAST_COLOURS, activePage, colours, navigate, roleHome, type Colours, type JourneyWindow } from './appQueries'
+import { BRAND_TEXT_COLOR } from '../src/styles/theme'
+import { TOAST_COLOURS, activePage, colours, computedRgb, navigate, roleHome, type Colours, type JourneyWindow } from './appQueries'
 
 const DIALOG: Colours = { color: 'rgb(50, 50, 51)', background: 'rgb(255, 255, 255)' }
-const BRAND = 'rgb(0, 193, 93)'
+// the brand green of our own buttons and texts
+const BRAND = computedRgb(BRAND_TEXT_COLOR)
 
 type FeedbackWindow = JourneyWindow & {
   __selvara: { feedback: { showToast(o: { message: string; duration?: number }): void; showModal(o: { title?: string; content: string }): Promise<unknown> } }
