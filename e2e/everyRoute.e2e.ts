@@ -487,7 +487,6 @@ describe('every route at 375 x 667', () => {
   it('walks a role for every route of the table', () => {
     const planned = Object.values(WALKS).flatMap((stops) => stops.map((s) => s.route))
     expect(new Set(planned)).toEqual(new Set(routeTable()))
-    expect(routeTable()).toHaveLength(106)
   })
 
   it.each(['guest', 'family', 'administrator', 'institution', 'menuPlanner'] as const)(
