@@ -12,7 +12,7 @@ function backend(): Storage | null {
 }
 
 /** Reads a stored value; the empty text when the key is missing or unreadable. */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   try {
     const raw = backend()?.getItem(storageKey(key))
     if (raw === null || raw === undefined) return ''

@@ -16,7 +16,7 @@ export interface TransportResponse {
   /** absent when no answer came at all */
   statusCode?: number
   /** parsed JSON; absent when there was no (readable) body */
-  data?: any
+  data?: unknown
 }
 
 function withQuery(url: string, params: unknown): string {
@@ -31,7 +31,7 @@ function withQuery(url: string, params: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
-async function readBody(res: Response): Promise<any> {
+async function readBody(res: Response): Promise<unknown> {
   const text = await res.text()
   if (!text) return undefined
   try {

@@ -17,6 +17,7 @@ import { tabBarState } from '@/platform/tabbar'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { HOME_PAGE, StaleGoodsAnswer, useRootStore } from '@/store'
 import type { GoodsRecord } from '@/common/utils/mallTypes'
+import type { Cart } from '@/store/cartRules'
 
 const GOODS = '/shop/tvGoods/queryGoods'
 const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片,切丝', allowDecimalSell: 'Y' }
@@ -68,7 +69,7 @@ describe('saving the cart', () => {
     const save = vi.spyOn(localStorage, 'setItem')
     await store.changeGoods({ item: potato, num: 1.5, selectedRemark: '切片' })
     leave()
-    expect(getStorageSync('SHOP_CART').g3.cartMenu['切片'].num).toBe(1.5)
+    expect((getStorageSync<Cart>('SHOP_CART') || {}).g3?.cartMenu['切片']?.num).toBe(1.5)
     expect(getStorageSync('SHOP_CART_NUM')).toBe(1.5)
     vi.advanceTimersByTime(500)
     leave()

@@ -36,6 +36,7 @@ import { $emit } from '@/platform/events'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { onAppHide } from '@/platform/lifecycle'
 import type { GoodsRecord } from '@/common/utils/mallTypes'
+import type { BomMenuPlan, DishBomRow } from '@/common/utils/bomTypes'
 import { defaultOrganId } from '@/common/utils/organUser'
 import { useRedEnvelopeStore } from './modules/red-envelope'
 import {
@@ -186,8 +187,8 @@ export const useRootStore = defineStore('root', {
     goods: null as Record<string, GoodsRecord> | null,
     organId: null as string | number | null,
     // menu planning hands its goods and plan to the checkout through these
-    bomGoods: null as any[] | null,
-    bomMenu: null as Record<string, any> | null,
+    bomGoods: null as DishBomRow[] | null,
+    bomMenu: null as BomMenuPlan | null,
   }),
 
   actions: {
@@ -313,11 +314,11 @@ export const useRootStore = defineStore('root', {
       return goods
     },
 
-    SET_BOM_GOODS(goods?: any[] | null) {
+    SET_BOM_GOODS(goods?: DishBomRow[] | null) {
       this.bomGoods = copyOrNull(goods)
     },
 
-    SET_BOM_MENU(menu?: Record<string, any> | null) {
+    SET_BOM_MENU(menu?: BomMenuPlan | null) {
       this.bomMenu = copyOrNull(menu)
     },
 

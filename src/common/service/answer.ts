@@ -42,7 +42,7 @@ function codeOf(value: unknown): number | undefined {
   return undefined
 }
 
-function messageOf(answer: Record<string, any>): string {
+function messageOf(answer: Record<string, unknown>): string {
   const text = answer.message
   return typeof text === 'string' && text.trim() !== '' ? text : NETWORK_ERROR
 }

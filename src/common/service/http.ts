@@ -19,7 +19,7 @@ import { config, onEnvSwitch } from './env'
 import { topLevelOperations } from './apiCatalogue'
 
 /** The JSON body of every server answer. */
-export interface ServerEnvelope<T = any> {
+export interface ServerEnvelope<T = unknown> {
   /** 200 on success for almost every operation; 0 for the SMS code and the picture upload */
   code: number
   success: boolean
@@ -33,10 +33,10 @@ export interface ServerEnvelope<T = any> {
  * every field may be missing and a caller that tests `code` of a body-less
  * failure finds none.
  */
-export type HttpAnswer<T = any> = Partial<ServerEnvelope<T>>
+export type HttpAnswer<T = unknown> = Partial<ServerEnvelope<T>>
 
 /** The `result` of a paged list. */
-export interface PagedResult<T = any> {
+export interface PagedResult<T = unknown> {
   /** may be absent: read as empty */
   records?: T[]
   /** this page's number, from 1 */
@@ -108,7 +108,7 @@ function startGraceTimer(): void {
 // The console line must never carry a token, even when a failing answer echoes one.
 function loggable(body: unknown): unknown {
   if (!isRecord(body)) return body
-  const copy: Record<string, any> = { ...body }
+  const copy: Record<string, unknown> = { ...body }
   if ('token' in copy) copy.token = '***'
   if (isRecord(copy.result) && 'token' in copy.result) {
     copy.result = { ...copy.result, token: '***' }
@@ -126,7 +126,7 @@ function startReLogin(): void {
   }
 }
 
-function handleFailure(path: string, status: number | undefined, body: Record<string, any> | undefined): void {
+function handleFailure(path: string, status: number | undefined, body: Record<string, unknown> | undefined): void {
   console.warn('------异常响应------', status, loggable(body))
   if (status === 403) {
     tip.error('拒绝访问')
@@ -177,7 +177,7 @@ function cacheKey(path: string, params: unknown): string {
   return baseUrl + storedToken() + path + (JSON.stringify(params) ?? '')
 }
 
-async function get<T = any>(path: string, params?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+async function get(path: string, params?: unknown, options: RequestOptions = {}): Promise<HttpAnswer> {
   const key = options.useCache ? cacheKey(path, params) : ''
   if (options.useCache) {
     const cached = responseCache.get(key)
@@ -192,7 +192,7 @@ async function get<T = any>(path: string, params?: unknown, options: RequestOpti
   return answer
 }
 
-async function post<T = any>(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+async function post(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpAnswer> {
   startGraceTimer()
   if (graceOver && !options.noLoading) tip.loading()
   const answer = await guarded('POST', path, data)
@@ -201,7 +201,7 @@ async function post<T = any>(path: string, data?: unknown, options: RequestOptio
 }
 
 // DELETE has no start-up grace: it always shows the indicator unless told not to.
-async function del<T = any>(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+async function del(path: string, data?: unknown, options: RequestOptions = {}): Promise<HttpAnswer> {
   if (!options.noLoading) tip.loading()
   const answer = await guarded('DELETE', path, data)
   if (!options.noLoading) tip.loaded()

@@ -75,11 +75,11 @@ export const organSearchHistorySlot = slot<string[]>(
 /** "PREVIEW_STATUS": an administrator's preview of the family side. */
 export const previewStatusSlot = slot<PreviewStatus | null>(PREVIEW_STATUS, (v) => parseRecord<PreviewStatus>(v), null)
 /** "SHOP_CART": the mall cart, goods id to cart line. */
-export const shopCartSlot = slot<Record<string, any>>(SHOP_CART, (v) => parseRecord(v), () => ({}))
+export const shopCartSlot = slot<Record<string, unknown>>(SHOP_CART, (v) => parseRecord(v), () => ({}))
 /** "SHOP_CART_NUM": the count on the cart's tab item. */
 export const shopCartNumSlot = slot<number>(SHOP_CART_NUM, parseNumber, 0)
 /** "ORDER_CONFIRM_MENU": the food-plaza order handed from the choice to its confirmation. */
-export const orderConfirmMenuSlot = slot<Record<string, any> | null>(ORDER_CONFIRM_MENU, (v) => parseRecord(v), null)
+export const orderConfirmMenuSlot = slot<Record<string, unknown> | null>(ORDER_CONFIRM_MENU, (v) => parseRecord(v), null)
 /** "YOUZAN_AUTHORIZATION_STATE_KEY": "SUCCESS" once the person authorised the shop. */
 export const youzanAuthorisationSlot = slot<typeof YOUZAN_AUTHORIZATION_STATE.SUCCESS | ''>(
   YOUZAN_AUTHORIZATION_STATE_KEY,

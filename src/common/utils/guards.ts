@@ -2,7 +2,7 @@
 // definition of each, so every reader agrees on what counts as a record.
 
 /** A plain JSON record: an object that is neither null nor an array. */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
@@ -10,12 +10,12 @@ export function isRecord(value: unknown): value is Record<string, any> {
 export type Parser<T> = (value: unknown) => T | undefined
 
 /** Any record, as the caller's record type (fields are still checked where they are read). */
-export function parseRecord<T extends object = Record<string, any>>(value: unknown): T | undefined {
+export function parseRecord<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
   return isRecord(value) ? (value as T) : undefined
 }
 
 /** A record or null (an answer that may say "none"). */
-export function parseRecordOrNull<T extends object = Record<string, any>>(value: unknown): T | null | undefined {
+export function parseRecordOrNull<T extends object = Record<string, unknown>>(value: unknown): T | null | undefined {
   if (value === null) return null
   return parseRecord<T>(value)
 }
@@ -35,7 +35,7 @@ export function parseList<T>(item: Parser<T>): Parser<T[]> {
 }
 
 /** A list of records. */
-export const parseRecordList: Parser<Record<string, any>[]> = parseList((v) => parseRecord(v))
+export const parseRecordList: Parser<Record<string, unknown>[]> = parseList((v) => parseRecord(v))
 
 /** Whatever the result is (operations whose result the caller does not read). */
 export function parseAnything(value: unknown): unknown {

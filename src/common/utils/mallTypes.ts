@@ -162,7 +162,10 @@ export const parseDeliveryDate: Parser<string | null> = (value) => {
 export const parseShopHomepageConfig: Parser<ShopHomepageConfig> = (value) => parseRecord<ShopHomepageConfig>(value)
 
 /** The recommended menus of the menu-planning home. */
-export const parseRecommendMenus: Parser<RecommendMenu[]> = parseList((v) => (isRecord(v) ? (v as RecommendMenu) : undefined))
+export const parseRecommendMenus: Parser<RecommendMenu[]> = parseList((v) => {
+  if (!isRecord(v) || !isId(v.id) || typeof v.name !== 'string' || typeof v.date !== 'string') return undefined
+  return { id: v.id, name: v.name, date: v.date }
+})
 
 /** A confirmation, or null when the server answered without one. */
 export const parseConfirmation: Parser<ConfirmOrderResult | null> = (value) =>

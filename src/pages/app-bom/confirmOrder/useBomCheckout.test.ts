@@ -23,7 +23,7 @@ const SUBMIT = '/shop/tvShopOrder/submitOrder'
 const GOODS = '/shop/tvGoods/queryGoods'
 const egg = { id: 'g5', name: '鲜鸡蛋', price: 0.8, unit: '个', allowDecimalSell: 'N', num: 50 }
 const tomato = { id: 'g4', name: '西红柿', price: 3.5, unit: '斤', allowDecimalSell: 'Y', num: 22.5 }
-const plan = { id: 'bm1', date: '2027-01-15', menuList: {}, menuDetail: { name: '春季' }, peopleList: { '02': 45 } }
+const plan = { id: 'bm1', date: '2027-01-15', menuList: {}, menuDetail: { id: 'bm1', name: '春季' }, peopleList: { '02': 45 } }
 
 let earliest: string[] = []
 let submits: unknown[] = []

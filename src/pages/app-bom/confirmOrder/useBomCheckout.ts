@@ -125,7 +125,7 @@ export function useBomCheckout() {
       cancelText: '取消',
     })
     if (!answer.confirm) return
-    const plan = store.bomMenu ?? {}
+    const plan = store.bomMenu
     const outcome = await submitOrder({
       organId,
       distributionDate: chosen.value,
@@ -133,9 +133,9 @@ export function useBomCheckout() {
       version: version.value,
       orderId: orderId.value,
       userId: user.id ?? '',
-      menuId: plan.id ?? '',
-      menuDate: plan.date ?? menuDate.value,
-      menuDetail: plan,
+      menuId: plan?.id ?? '',
+      menuDate: plan?.date ?? menuDate.value,
+      menuDetail: plan ?? {},
       goodDetail: byPosition(goods),
       outsourcingDetail: { voidGoods: lists.value.cantDeliveryGoods, deletedGoods: lists.value.deletedGoods },
     })

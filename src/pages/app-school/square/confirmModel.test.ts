@@ -50,7 +50,7 @@ describe('the confirmation', () => {
   it('comes back from storage as it was stored, without the card password', () => {
     const record = orderedWeek()
     storeOrderRecord({ ...record, studentInfo: { ...record.studentInfo, cardPassword: '1' } })
-    expect(getStorageSync('ORDER_CONFIRM_MENU').studentInfo).not.toHaveProperty('cardPassword')
+    expect((getStorageSync<{ studentInfo: object }>('ORDER_CONFIRM_MENU') || { studentInfo: {} }).studentInfo).not.toHaveProperty('cardPassword')
     expect(readOrderRecord()).toEqual(record)
   })
 

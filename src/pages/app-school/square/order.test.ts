@@ -77,7 +77,7 @@ describe('the order page', () => {
     expect(page.openDaysOpen.value).toBe(true)
     page.goOn()
     expect(navigateTo).toHaveBeenCalledWith('/pages/app-school/square/orderConfirm')
-    const stored = getStorageSync('ORDER_CONFIRM_MENU')
+    const stored = getStorageSync<{ studentInfo: object }>('ORDER_CONFIRM_MENU') || { studentInfo: {} }
     expect(stored).toMatchObject({ total_price: 15, studentInfo: { id: 'stu202' }, dateSelectedMark: [{ type: 1, text: '晚餐 未定' }] })
     expect(stored.studentInfo).not.toHaveProperty('cardPassword')
   })

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { api } from '@/common/service/api'
 import { BOM_MENU_OR_DISHES_TYPE, MEAL_TYPE_STANDARD } from '@/common/service/constants'
-import type { BomDishRecord, BomMenuDetail, BomMenuRecord } from '@/common/utils/bomTypes'
+import type { BomDishRecord, BomMenuDetail, BomMenuRecord, DishBomRow } from '@/common/utils/bomTypes'
 import type { PagedResult } from '@/common/service/http'
 import { useAppBomStore } from './request'
 
@@ -143,7 +143,7 @@ export const useShopMenuStore = defineStore('appBom/shopMenu', {
       return useAppBomStore().request({ requestApi: api.shopMenu.queryDishList, name, pageNo })
     },
 
-    queryCommodityList(id: string | number): Promise<PagedResult> {
+    queryCommodityList(id: string | number): Promise<PagedResult<DishBomRow>> {
       return useAppBomStore().request({ requestApi: api.shopMenu.queryTvShopDishBomRelByMainId, id })
     },
   },
