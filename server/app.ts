@@ -5,7 +5,7 @@
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { bodyLimit } from 'hono/body-limit'
-import { listOperations, type OperationVerb } from '../src/common/service/apiCatalogue'
+import { listOperations, type OperationVerb } from '../core/catalogue/apiCatalogue'
 import { createState, type State } from './state'
 import {
   ok,

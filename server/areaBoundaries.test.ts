@@ -6,20 +6,13 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { importSpecifiers } from '../core/importScan'
 
 const AREAS = join(dirname(fileURLToPath(import.meta.url)), 'areas')
 
-/** The module specifiers of `source`: static and type imports, re-exports and dynamic imports. */
-function specifiers(source: string): string[] {
-  const found: string[] = []
-  const patterns = [/\bfrom\s*['"]([^'"]+)['"]/g, /\bimport\s*['"]([^'"]+)['"]/g, /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g]
-  for (const pattern of patterns) for (const match of source.matchAll(pattern)) found.push(match[1]!)
-  return found
-}
-
 /** The specifiers of `file` (a module in areas/) that lead to a module in areas/. */
 function areaImports(file: string, source: string): string[] {
-  return specifiers(source).filter((spec) => {
+  return importSpecifiers(source).filter((spec) => {
     if (!spec.startsWith('.')) return false
     const target = relative(AREAS, resolve(dirname(file), spec))
     return !target.startsWith('..') && target !== ''
@@ -34,6 +27,20 @@ describe('the boundaries between the server areas', () => {
       areaImports(join(AREAS, name), readFileSync(join(AREAS, name), 'utf8')).map((spec) => `${name}: ${spec}`),
     )
     expect(crossings).toEqual([])
+  })
+
+  it('no server module imports the app: what it shares with the app comes from core/', () => {
+    const SERVER = dirname(AREAS)
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? walk(join(dir, entry.name)) : entry.name.endsWith('.ts') ? [join(dir, entry.name)] : [],
+      )
+    const appImports = walk(SERVER).flatMap((file) =>
+      importSpecifiers(readFileSync(file, 'utf8'))
+        .filter((spec) => spec.startsWith('@/') || (spec.startsWith('.') && relative(SERVER, resolve(dirname(file), spec)).startsWith('../src')))
+        .map((spec) => `${relative(SERVER, file)}: ${spec}`),
+    )
+    expect(appImports).toEqual([])
   })
 
   it.each([

@@ -3,7 +3,7 @@
 // from a fixed list) and the ones the sample content points at, drawn by the
 // server itself (under /__sample__/picture/<name>.svg). A record takes only the
 // address of such a picture, at this server's own origin.
-import type { ManageAuthName } from '../src/common/service/constants'
+import type { ManageAuthName } from '../core/constants'
 import type { PictureStore } from './pictureStore'
 
 export const UPLOAD_PATH = '/__sample__/upload/'

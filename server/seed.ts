@@ -27,7 +27,7 @@
 // administrator function over two schools and works for the second institution;
 // the administrator 13800000006 has no statistics right (see seedManage.ts).
 import type { State, DeviceRow } from './state'
-import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, type ManageAuthName } from '../src/common/service/constants'
+import { MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, type ManageAuthName } from '../core/constants'
 
 export const SAMPLE_DEVICES = {
   family: 'sample-device-family',

@@ -18,7 +18,7 @@
 import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './days'
 import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow, StudentRow } from './state'
 import type { AccountRecordRow, PayState } from './records/payOrders'
-import type { NutrientValue } from '../src/common/utils/plazaTypes'
+import type { NutrientValue } from '../core/plaza'
 import { FEAST_SCHOOL_ID, FEAST_STUDENT_ID, MULTI_MONTH_STUDENT_ID, PLAZA_SCHOOL_ID, PLAZA_STUDENT_ID } from './seedWorld'
 
 

@@ -5,7 +5,7 @@
 // the seed's today, so the earliest delivery date is always tomorrow.
 import { addDays } from './days'
 import type { MallGoodsRow, MallOrderRow, MallState } from './state'
-import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
+import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../core/mall'
 
 export const MALL_ORGANS = { kindergarten: 'org501', canteen: 'org502' } as const
 

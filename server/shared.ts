@@ -8,8 +8,8 @@ import type {
   TopLevelOperationName,
   ShopMenuOperationName,
   ShopDishOperationName,
-} from '../src/common/service/apiCatalogue'
-import type { Params, Result } from '../src/common/service/operationTypes'
+} from '../core/catalogue/apiCatalogue'
+import type { Params, Result } from '../core/catalogue/operationTypes'
 
 /** The body of every API answer. */
 export interface Envelope<T = unknown> {
@@ -33,7 +33,7 @@ export function notYours(): Envelope<never> {
 }
 
 export const TOKEN_HEADER = 'X-Access-Token'
-export { TOKEN_EXPIRED_MESSAGE } from '../src/common/service/constants'
+export { TOKEN_EXPIRED_MESSAGE } from '../core/constants'
 export const NOT_AVAILABLE_MESSAGE = '该功能暂未开放'
 
 /** The signed-in device behind a valid access token. */

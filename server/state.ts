@@ -20,8 +20,8 @@ import { purseSeed, type IntroState, type PurseState } from './seedPurse'
 import { familyRecordsSeed, schoolOrdersSeed, type FamilyRecordsState } from './seedFamilyRecords'
 import type { SchoolOrderRow } from './records/schoolOrders'
 import { recordsSeed, type RecordsState } from './seedRecords'
-import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../src/common/utils/plazaTypes'
-import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../src/common/utils/mallTypes'
+import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../core/plaza'
+import type { GoodsTypeRecord, RecommendMenu, ShopHomepageConfig } from '../core/mall'
 
 export type AppType = 'SCHOOL' | 'MANAGE' | 'ORGAN'
 export const APP_TYPES: readonly AppType[] = ['SCHOOL', 'MANAGE', 'ORGAN']

@@ -1,6 +1,6 @@
 // A sample server for tests, called through `app.request()` without a port.
 // Operations are called by their catalogue name, so tests read like the app.
-import { topLevelOperations, operationGroups, type OperationDef } from '../src/common/service/apiCatalogue'
+import { topLevelOperations, operationGroups, type OperationDef } from '../core/catalogue/apiCatalogue'
 import { createApp, type AppOptions } from './app'
 import type { OperationKey } from './shared'
 import { SAMPLE_DEVICES } from './seed'

@@ -4,7 +4,7 @@
 import { fail, notYours, type SignedInRequest } from '../shared'
 import { BadInput, readId, Refused } from '../input'
 import type { ManageUserRow, SchoolRow } from '../state'
-import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
+import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../core/constants'
 
 const NO_RIGHT_MESSAGE = '您没有该功能的权限'
 const ALL = ''

@@ -11,7 +11,7 @@ import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../stat
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
 import { organUserOf, ownOrgan } from '../access/organ'
 import { submitOrder } from '../records/mallOrders'
-import type { BomDishRecord, BomMenuRecord, DishBomRow } from '../../src/common/utils/bomTypes'
+import type { BomDishRecord, BomMenuRecord, DishBomRow } from '../../core/bom/types'
 
 const NO_RIGHT = '没有菜谱规划权限'
 const PLATFORM_UNTOUCHABLE = '平台菜谱和菜品不能修改或删除'

@@ -10,7 +10,7 @@ import type { State } from '../state'
 import { studentsOf } from '../access/students'
 import { createPayOrder, handOver, orderAllowed } from '../records/payOrders'
 import type { CollectionBill } from '../records/bills'
-import type { OtherOrderBill } from '../../src/common/utils/payTypes'
+import type { OtherOrderBill } from '../../core/pay'
 
 /** The bills of one student, in the order they were issued. */
 export function billsOf(state: State, studentId: string): CollectionBill[] {

@@ -8,8 +8,8 @@ import { BadInput, optionalFen, ownSchoolId, ownStudent, readDay, readFen, readI
 import { daysBetween, monthRange } from '../days'
 import { UNDER_APPROVAL, mealDaysOf, mealMonthOf, type MealDays } from '../records/mealMonth'
 import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
-import type { MealDateStatus } from '../../src/common/utils/schoolTypes'
-import type { PaidRecord } from '../../src/common/utils/plazaTypes'
+import type { MealDateStatus } from '../../core/school/types'
+import type { PaidRecord } from '../../core/plaza'
 import { recordBalanceMove, recordPlazaOrder, stampNow } from '../records/schoolOrders'
 import { publicStudent } from '../access/students'
 

@@ -8,7 +8,7 @@ import { adminOf, ownSysUser, schoolOf, scopeOf } from '../access/admin'
 import { fileApproval, onApprovalDecided } from '../records/approvals'
 import { BadInput, optionalId, optionalOneOf, optionalText, ownStudent, pageOf, readDay, readId, readIds, readMonth, Refused, requireText, wholeOf } from '../input'
 import { refundPaidMeals } from '../records/mealRefunds'
-import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../src/common/utils/leaveRules'
+import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../core/leave/rules'
 
 type Detail = LeaveRow['details'][number]
 

@@ -8,7 +8,7 @@ import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import { optionalText, readId, readWhole, requireOneOf, requireText } from '../input'
 import type { MallOrderRow, State } from '../state'
-import type { ConfirmOrderResult } from '../../src/common/utils/mallTypes'
+import type { ConfirmOrderResult } from '../../core/mall'
 import { organUserOf, ownOrgan } from '../access/organ'
 import { organGoods, availableGoods, deliveryDate, earliestDeliveryDate, goodsView, lineView, orderOf, pastCutoff, REFUSAL_MESSAGES, requestedLines, submitOrder, SUBMIT_REFUSAL } from '../records/mallOrders'
 

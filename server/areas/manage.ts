@@ -10,7 +10,7 @@ import { newId, type SchoolRow, type StudentRow, type MealStopRow, type State } 
 import { refundPaidMeals, studentsInScope } from '../records/mealRefunds'
 import { paidMonths } from '../records/schoolOrders'
 import { plazaMealsOf, takeStatusOf } from '../records/paidMeals'
-import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
+import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../core/constants'
 import { adminOf, ownSysUser, schoolOf, scopeOf, type Admin } from '../access/admin'
 import { decideApproval, fileApproval, onApprovalDecided } from '../records/approvals'
 

@@ -10,7 +10,7 @@ import { baseMealDates } from '../seedOrderSetting'
 import { adminOf, ownSysUser, schoolOf, scopeOf, type Admin } from '../access/admin'
 import { fileApproval, onApprovalDecided } from '../records/approvals'
 import { BadInput, optionalId, readDay, readId, readMonth, readRecords, Refused, requireOneOf, requireText, wholeOf } from '../input'
-import { MAX_REASON_LENGTH, isBlankReason, isDifferenceAmount } from '../../src/common/utils/differenceRules'
+import { MAX_REASON_LENGTH, isBlankReason, isDifferenceAmount } from '../../core/differences'
 
 type Days = MealDateSettingRow['mealDates']
 type Amounts = MealDateSettingRow['editAmounts']

@@ -7,7 +7,7 @@ import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest }
 import { BadInput, readDay, readId, Refused, requireText } from '../input'
 import { addDays } from '../days'
 import type { MallOrderRow, OrganUserRow, State } from '../state'
-import type { ShopOrder } from '../../src/common/utils/organOrderTypes'
+import type { ShopOrder } from '../../core/organOrders'
 import { organUserOf, ownOrgan } from '../access/organ'
 import { lineView, mayChangeOrders } from '../records/mallOrders'
 

@@ -14,7 +14,7 @@ import { AMOUNT_CHANGED, channelsOf, createPayOrder, handOver, orderAllowed, set
 import { sendStandIn, type Page } from '../standInPage'
 import { UNDER_APPROVAL, mealMonthOf, type MealMonth } from '../records/mealMonth'
 import { withoutPaid, type PaidMonth } from '../records/schoolOrders'
-import type { EditAmountRecord, FeastPriceInfo, MealDateStatus } from '../../src/common/utils/payTypes'
+import type { EditAmountRecord, FeastPriceInfo, MealDateStatus } from '../../core/pay'
 
 const toFen = (yuan: number | string): number => Math.round(Number(yuan) * 100)
 const fromFen = (fen: number) => fen / 100

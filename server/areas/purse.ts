@@ -8,7 +8,7 @@ import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest }
 import { BadInput, fenOf, optionalText, readId, readPaging, Refused, requireOneOf } from '../input'
 import type { OrganUserRow, State } from '../state'
 import { GIFT_TYPES, GIFT_TYPE_NAMES, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
-import type { BalanceChangeRecord } from '../../src/common/utils/organOrderTypes'
+import type { BalanceChangeRecord } from '../../core/organOrders'
 import { organUserOf } from '../access/organ'
 import { accountOf, award, clock, newMovementId, yuan } from '../records/purse'
 

@@ -6,7 +6,7 @@
 // records of its own students' schools.
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { newId, type SchoolRow, type State } from '../state'
-import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../src/common/service/constants'
+import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../core/constants'
 import { adminOf, ownSysUser, schoolOf, type Admin } from '../access/admin'
 import { BadInput, optionalText, ownSchoolId, pageOf, readDay, readId, readIds, readWhole, Refused, requireOneOf, requireText } from '../input'
 import { PREVIEW_REFUSED, previewedStudent, publicStudent } from '../access/students'

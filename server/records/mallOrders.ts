@@ -8,9 +8,9 @@ import { addDays } from '../days'
 import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
 import { ownOrgan } from '../access/organ'
-import { remarkOptions, remarkText, type GoodsRecord } from '../../src/common/utils/mallTypes'
-import type { ShopOrderLine } from '../../src/common/utils/organOrderTypes'
-import { accAdd } from '../../src/common/service/decimalMath'
+import { remarkOptions, remarkText, type GoodsRecord } from '../../core/mall'
+import type { ShopOrderLine } from '../../core/organOrders'
+import { accAdd } from '../../core/decimalMath'
 
 /** Codes of a refused submission. */
 export const SUBMIT_REFUSAL = {

@@ -7,7 +7,7 @@
 import { daysBetween, isOpenDay } from '../days'
 import { inScope, spanCovers, type MealSpan, type StudentScope } from './mealRefunds'
 import type { MealDateSettingRow, State } from '../state'
-import type { EditAmountRecord } from '../../src/common/utils/payTypes'
+import type { EditAmountRecord } from '../../core/pay'
 
 /** Where a student sits: the scopes a setting may name. */
 export interface StudentPlace extends StudentScope {

@@ -9,7 +9,7 @@ import type { State } from '../state'
 import { mealMonthOf } from './mealMonth'
 import { recordAmount, recordBalanceMove, recordMonths, stampNow, withoutPaid, type PaidMonth } from './schoolOrders'
 import { settleBill } from './bills'
-import type { EditAmountRecord, FeastPriceInfo, PayMethodRecord } from '../../src/common/utils/payTypes'
+import type { EditAmountRecord, FeastPriceInfo, PayMethodRecord } from '../../core/pay'
 
 export const AMOUNT_CHANGED = '订单金额与当前账单不一致，请重新进入缴费页'
 

@@ -3,7 +3,7 @@
 // introduction are booked here, withdrawals by the purse area.
 import type { State } from '../state'
 import { purseKey, type PurseAccountRow } from '../seedPurse'
-import type { GiftAward } from '../../src/common/utils/organOrderTypes'
+import type { GiftAward } from '../../core/organOrders'
 
 const FIRST_GIFT_MESSAGE = '这是您的第一个现金红包，已存入钱包。'
 

@@ -2,7 +2,7 @@
 // writes to and that the order records, the month's fee answer and the
 // administrators' payment statistics read.
 import type { PaidMealRow, State } from '../state'
-import type { EditAmountRecord } from '../../src/common/utils/payTypes'
+import type { EditAmountRecord } from '../../core/pay'
 
 /** One order of a student's list, with what its detail shows. */
 export interface SchoolOrderRow {

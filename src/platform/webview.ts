@@ -23,7 +23,7 @@
 // browser is offline when the frame is opened, the frame reports "error", or no
 // "load" arrives within FRAME_LOAD_TIMEOUT_MS. Then the caller shows the
 // network-error page.
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 
 /** The app's network-error page, relative to the app's base address; the build puts it there. */
 export const ERROR_PAGE_PATH = 'src/hybrid/html/error.html'

@@ -19,7 +19,7 @@
 // referrer), which the shop's pages carry along and send back in every message
 // as `frameKey`; a message without the key of the current load is not theirs.
 // A shop on its own origin is told apart by that origin (webview.ts).
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 import { computed, readonly, ref, type Ref } from 'vue'
 import { OPAQUE_ORIGIN, resolveFrameAddress } from './webview'
 

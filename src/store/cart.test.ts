@@ -16,8 +16,8 @@ import { $on, $off } from '@/platform/events'
 import { tabBarState } from '@/platform/tabbar'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { HOME_PAGE, StaleGoodsAnswer, useRootStore } from '@/store'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
-import type { Cart } from '@/store/cartRules'
+import type { GoodsRecord } from '@core/mall'
+import type { Cart } from '@core/cart/rules'
 
 const GOODS = '/shop/tvGoods/queryGoods'
 const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片,切丝', allowDecimalSell: 'Y' }

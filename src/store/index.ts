@@ -11,7 +11,7 @@ import { clearResponseCache } from '@/common/service/http'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
 import { APP_TYPE, GIFT_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/constants'
-import { isRoleType } from '@/common/service/operationTypes'
+import { isRoleType } from '@core/catalogue/operationTypes'
 import {
   accessTokenSlot,
   allAppTypesSlot,
@@ -26,7 +26,7 @@ import {
   youzanAuthorisationSlot,
 } from '@/common/service/slots'
 import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 import { isGraduated, standardMealType } from '@/common/utils/schoolHelpers'
 import { storeSchoolUser } from '@/common/utils/studentStorage'
 import { getSystemInfoSync } from '@/platform/system'
@@ -35,8 +35,8 @@ import { YouZanSDKConfig } from '@/platform/youzan'
 import { $emit } from '@/platform/events'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { onAppHide } from '@/platform/lifecycle'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
-import type { BomMenuPlan, DishBomRow } from '@/common/utils/bomTypes'
+import type { GoodsRecord } from '@core/mall'
+import type { BomMenuPlan, DishBomRow } from '@core/bom/types'
 import { defaultOrganId } from '@/common/utils/organUser'
 import { useRedEnvelopeStore } from './modules/red-envelope'
 import {
@@ -48,7 +48,7 @@ import {
   isLegacyCart,
   type Cart,
   type ChangeGoodsPayload,
-} from './cartRules'
+} from '@core/cart/rules'
 import type {
   SignInPayload,
   SignInRequest,

@@ -8,7 +8,7 @@ export type {
   SignInResult,
   StudentRecord,
   UserRecord,
-} from '@/common/service/operationTypes'
+} from '@core/catalogue/operationTypes'
 export type { AppType } from '@/common/service/constants'
 export type { PreviewStatus } from '@/common/service/slots'
 

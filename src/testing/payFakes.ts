@@ -2,7 +2,7 @@
 // the person would see, and the return from an outside page.
 import { vi } from 'vitest'
 import type { Reading } from '@/common/service/answer'
-import type { PayOrderStatus } from '@/common/utils/payTypes'
+import type { PayOrderStatus } from '@core/pay'
 import type { PayServices } from '@/pages/app-school/components/onlinePayFlow'
 
 const ok = <T>(result: T): Reading<T> => ({ ok: true, result, message: '' })

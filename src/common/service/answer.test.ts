@@ -10,7 +10,7 @@ import {
   parseRecordList,
   parseRecordOrNull,
   parseTextOrNumber,
-} from '@/common/utils/guards'
+} from '@core/guards'
 
 describe('readAnswer', () => {
   it.each([

@@ -2,7 +2,7 @@
 // expected shape, or a failure with the text to show the person. Pages never
 // test `code` themselves.
 import type { HttpAnswer } from './http'
-import { isRecord, type Parser } from '@/common/utils/guards'
+import { isRecord, type Parser } from '@core/guards'
 
 /** Shown when a failure carries no message of its own, or an answer is malformed. */
 export const NETWORK_ERROR = '网络连接错误'

@@ -10,9 +10,9 @@ vi.mock('./tip', () => ({ tip: mocks.tip }))
 vi.mock('@/common/utils/commonUtils', () => ({ getVersion: () => '1.0.29' }))
 
 import { api } from './api'
-import { listOperations } from './apiCatalogue'
+import { listOperations } from '@core/catalogue/apiCatalogue'
 import { NETWORK_ERROR } from './answer'
-import { isTypedOperation } from './operationTypes'
+import { isTypedOperation } from '@core/catalogue/operationTypes'
 import { config } from './env'
 import { clearResponseCache } from './http'
 

@@ -17,8 +17,8 @@ import {
   shopDishOperations,
   type OperationDef,
   type OperationVerb,
-} from './apiCatalogue'
-import { isTypedOperation, operationShapes, type Params, type Result, type TypedOperationName } from './operationTypes'
+} from '@core/catalogue/apiCatalogue'
+import { isTypedOperation, operationShapes, type Params, type Result, type TypedOperationName } from '@core/catalogue/operationTypes'
 
 /** Query parameters of a GET: a flat record of texts and numbers. */
 export type QueryParams = object

@@ -1,207 +1,85 @@
-// The one table of storage keys, app types, server codes, status tags and fixed
-// texts. Pages read `constants.X` or import a name directly; nothing else spells
-// these keys or codes.
-//
-// Everything here is frozen except `MEAL_TYPE`, which the school helpers rewrite
-// in place with a school's own meal names. Code tables are plain objects keyed by
-// the code, so a lookup answers for the text "1" and the number 1 alike (object
-// keys are texts); their types accept any code and give `undefined` for an
-// unknown one, because the codes come from the server.
-
-// relative, not '@/': the sample server loads this module too
-import { BRAND_COLOR } from '../../styles/theme'
+// The app's side of the constants: the shared table of `@core/constants`, the
+// status tags in the theme's colours and the outside shop's addresses, which
+// fall back to the origin the app was served from. Pages read `constants.X` or
+// import a name directly.
+import { BRAND_COLOR } from '@/styles/theme'
 import { servedOrigin } from './origin'
+import {
+  ACCESS_TOKEN,
+  ALL_APP_TYPE_KEY,
+  APP_ENV_KEY,
+  APP_TYPE,
+  APP_TYPE_DESC,
+  APP_TYPE_KEY,
+  BALANCE_ACTIVE,
+  BALANCE_OPTION,
+  BOM_MENU_OR_DISHES_TYPE,
+  CAMERA_TIP,
+  CART_STATUS,
+  DEVICE_TOKEN_KEY,
+  DIF_FLAG,
+  ENABLE_NUTRITION,
+  GIFT_TYPE,
+  HIDE_CHARGE_DAY,
+  HOME_PAGE,
+  IS_MULTI_MONTH,
+  LEAVE_FLAG,
+  LOGIN_CARD_1,
+  LOGIN_FACE_2,
+  MANAGE_AUTH_KEY,
+  MANAGE_AUTH_MAIN,
+  MANAGE_USERINFO,
+  MEAL_APPROVAL,
+  MEAL_SET_TYPE,
+  MEAL_TYPE,
+  MEAL_TYPE_STANDARD,
+  MENU_1,
+  MG_ORDERED_STATUS,
+  MG_ORDERED_TAKE_STATUS,
+  NEW_FUN_VEDIO,
+  ORDER_CONFIRM_MENU,
+  ORDER_STATUS,
+  ORGAN_SEARCH_HISTORY,
+  ORGAN_USERINFO,
+  OTHER_PAY_STATUS,
+  PENDING_ORDER_HINTED_KEY,
+  PENDING_OTHER_ORDER_HINTED_KEY,
+  PERMISSION_FLAG,
+  PLATFORM,
+  PREVIEW_STATUS,
+  PRIVACY_POLICY,
+  REFUND_STATUS,
+  SAMPLE_2,
+  SCHOOL_FUNCTION_LIST,
+  SCHOOL_MODE_FEAST_01,
+  SCHOOL_MODE_SQUARE_02,
+  SCHOOL_USERINFO,
+  SELECTED_FIRST_TYPE_ID_KEY,
+  SELECT_APP_TYPE_PAGE,
+  SETMEAL_BOWL_ORDERED_TIP,
+  SEX_DIC,
+  SF_TY,
+  SHOP_CART,
+  SHOP_CART_NUM,
+  SHOW_BOM_PAGE,
+  SHOW_CHARGE_DAY,
+  TAB_ITEM,
+  TOKEN_EXPIRED_MESSAGE,
+  UPLOAD_SUCCESS_CODE,
+  UPLOAD_URL,
+  URL_TYPE,
+  USER_INFO,
+  WEEKDAY_FORMAT,
+  WEEKDAY_FORMAT_ONE,
+  WEEK_DAYS,
+  WEEK_DAYS_WHOLE,
+  YOUZAN_AUTHORIZATION_STATE_KEY,
+  deepFreeze,
+  type CodeTable,
+  type StatusTag,
+} from '@core/constants'
 
-/** Entry of a status table: the status value, its text and the two colours of its tag. */
-export interface StatusTag {
-  readonly id: number
-  readonly name: string
-  readonly color: string
-  readonly backgroundColor: string
-  /** in `LEAVE_STATUS` only: label of the approval choice that leads to this status */
-  readonly btnName?: string
-}
-
-/** Entry of a code table: the code as the server sends it and the text shown. */
-export interface CodeName<I extends string | number = string> {
-  readonly id: I
-  readonly name: string
-}
-
-/** A code-table entry that also carries the sign drawn before an amount. */
-export interface SignedCodeName<I extends string | number = string> extends CodeName<I> {
-  readonly icon: '+' | '-'
-}
-
-/** The known codes give their entry; any other code may be looked up and gives `undefined`. */
-export type CodeTable<K extends PropertyKey, V> = { readonly [P in K]: V } & {
-  readonly [code: string]: V | undefined
-}
-
-/** A code as it arrives: a text or a number, possibly missing. */
-export type Code = string | number | null | undefined
-
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value)
-    for (const inner of Object.values(value)) deepFreeze(inner)
-  }
-  return value
-}
-
-/** Loose code comparison as the pages do it: the text "1" and the number 1 match. */
-export function sameCode(a: Code, b: Code): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return (a === null || a === undefined) && (b === null || b === undefined)
-  }
-  return String(a) === String(b)
-}
-
-/** The entry of a code table for a code that may be a number, a text or missing. */
-export function lookupCode<V>(table: { readonly [code: string]: V | undefined }, code: Code): V | undefined {
-  if (code === null || code === undefined) return undefined
-  const key = String(code)
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
-}
-
-// ---------------------------------------------------------------------------
-// Storage keys
-
-export const ACCESS_TOKEN = 'Access-Token'
-export const USER_INFO = 'login_user_info'
-export const APP_TYPE_KEY = 'APP_TYPE'
-export const ALL_APP_TYPE_KEY = 'ALL_APP_TYPE'
-export const ORDER_CONFIRM_MENU = 'ORDER_CONFIRM_MENU'
-export const SHOW_BOM_PAGE = 'SHOW_BOM_PAGE'
-export const PREVIEW_STATUS = 'PREVIEW_STATUS'
-export const SCHOOL_USERINFO = 'SCHOOL_USERINFO'
-export const MANAGE_USERINFO = 'MANAGE_USERINFO'
-export const ORGAN_USERINFO = 'ORGAN_USERINFO'
-export const ORGAN_SEARCH_HISTORY = 'ORGAN_SEARCH_HISTORY'
-export const SHOP_CART = 'SHOP_CART'
-export const SHOP_CART_NUM = 'SHOP_CART_NUM'
-export const YOUZAN_AUTHORIZATION_STATE_KEY = 'YOUZAN_AUTHORIZATION_STATE_KEY'
-
-// Keys that are written in their own style rather than upper snake case.
-export const DEVICE_TOKEN_KEY = 'device_token'
-export const APP_ENV_KEY = 'app-env'
-/** once-per-launch hint of the institution home: orders awaiting confirmation */
-export const PENDING_ORDER_HINTED_KEY = 'isPendingOrderHinted'
-/** once-per-launch hint of the family home: other collections to pay */
-export const PENDING_OTHER_ORDER_HINTED_KEY = 'isPendingOtherOrderHinted'
-/** first-level goods category handed from the institution home to the mall */
-export const SELECTED_FIRST_TYPE_ID_KEY = 'selectedFirstTypeId'
-
-// ---------------------------------------------------------------------------
-// Pages and tab items the shell itself opens
-
-/** the home tab: the sign-in screen, or the home of the current app type */
-export const HOME_PAGE = '/pages/app-common/index/index'
-/** where a bound person without a usable app type chooses one */
-export const SELECT_APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppType'
-
-/** The five items of the tab bar by what they are, in the bar's order. */
-export const TAB_ITEM = deepFreeze({
-  HOME: 0,
-  MALL: 1,
-  CART: 2,
-  YOUZAN_SHOP: 3,
-  MINE: 4,
-} as const)
-
-// ---------------------------------------------------------------------------
-// App types and platform
-
-export const APP_TYPE = deepFreeze({
-  SCHOOL: 'SCHOOL',
-  MANAGE: 'MANAGE',
-  ORGAN: 'ORGAN',
-  EMPTY: '',
-} as const)
-
-export type AppType = (typeof APP_TYPE)[keyof typeof APP_TYPE]
-
-/** Titles of the app-type page; the empty type has none. */
-export const APP_TYPE_DESC: CodeTable<'SCHOOL' | 'MANAGE' | 'ORGAN', string> = deepFreeze({
-  SCHOOL: '订餐缴费',
-  MANAGE: '运营管理',
-  ORGAN: 'Tovra商城',
-})
-
-/** Sign-in `type` by the system's platform name. */
-export const PLATFORM: CodeTable<'ios' | 'android' | 'wp', string> = deepFreeze({
-  ios: 'APP_IOS',
-  android: 'APP_ANDROID',
-  wp: 'WXMINI',
-})
-
-// ---------------------------------------------------------------------------
-// School and student codes
-
-export const SCHOOL_MODE_FEAST_01 = '01'
-export const SCHOOL_MODE_SQUARE_02 = '02'
-/** `payStatus` that opens the monthly payment window */
-export const SHOW_CHARGE_DAY = '1'
-/** `payStatus` without a monthly payment window */
-export const HIDE_CHARGE_DAY = '2'
-export const IS_MULTI_MONTH = deepFreeze({ single: '0', multi: '1' } as const)
-export const ENABLE_NUTRITION = deepFreeze({ no: 0, yes: 1 } as const)
-/** found in a student's `identifyType` text when the student identifies by card */
-export const LOGIN_CARD_1 = '1'
-/** found in a student's `identifyType` text when the student identifies by face */
-export const LOGIN_FACE_2 = '2'
-/** `isMealDateUnderApproval`: while yes, ordering and payment are held */
-export const MEAL_APPROVAL = deepFreeze({ no: 0, yes: 1 } as const)
-export const SEX_DIC = deepFreeze({ boy: 'M', girl: 'F' } as const)
-
-// ---------------------------------------------------------------------------
-// Meal types and sets
-
-export type MealTypeCode = '01' | '02' | '03' | '04' | '05'
-
-export const MEAL_TYPE_STANDARD = deepFreeze({
-  '01': '早餐',
-  '02': '午餐',
-  '03': '晚餐',
-  '04': '间食',
-  '05': '夜宵',
-} as const)
-
-/**
- * Meal names shown for each code. The family side puts a school's own names in
- * place and `setAppType` restores the standard ones, so this object is shared and
- * changed in place: keep a reference, never a copy, to see the current names.
- */
-export const MEAL_TYPE: Record<MealTypeCode, string> & { [code: string]: string | undefined } = {
-  ...MEAL_TYPE_STANDARD,
-}
-
-export const MEAL_SET_TYPE = deepFreeze({ setMeal: '1', smallBowl: '2' } as const)
-
-export const SETMEAL_BOWL_ORDERED_TIP = '您预定套餐和小碗菜两种菜品，是否确定?'
-
-// ---------------------------------------------------------------------------
-// Days of the week
-
-/** by day of the week, 0 = Sunday */
-export const WEEKDAY_FORMAT = deepFreeze(['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const)
-
-/** by ISO day of the week, 1 = Monday to 7 = Sunday */
-export const WEEKDAY_FORMAT_ONE: CodeTable<1 | 2 | 3 | 4 | 5 | 6 | 7, string> = deepFreeze({
-  1: '周一',
-  2: '周二',
-  3: '周三',
-  4: '周四',
-  5: '周五',
-  6: '周六',
-  7: '周日',
-})
-
-/** one character by day of the week, 0 = Sunday */
-export const WEEK_DAYS = deepFreeze(['日', '一', '二', '三', '四', '五', '六'] as const)
-
-/** by day of the week, 0 = Sunday */
-export const WEEK_DAYS_WHOLE = deepFreeze(['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const)
+export * from '@core/constants'
 
 // ---------------------------------------------------------------------------
 // Status tables
@@ -246,195 +124,6 @@ export const BALANCE_ACTIVE_STATUS: CodeTable<1 | 2, StatusTag> = deepFreeze({
   1: { id: 0, name: '处理中', color: '#FE7100', backgroundColor: '#FFF1C5' },
   2: { id: 1, name: '已通过', ...DONE },
 })
-
-// ---------------------------------------------------------------------------
-// Code tables
-
-/** a student's state in one of the school's other collections */
-export const OTHER_PAY_STATUS: CodeTable<0 | 1 | 2, CodeName> = deepFreeze({
-  0: { id: '0', name: '未缴费' },
-  1: { id: '1', name: '已缴费' },
-  2: { id: '2', name: '已退费' },
-})
-
-/** a student's food-plaza ordering state in the statistics */
-export const MG_ORDERED_STATUS: CodeTable<1 | 2, CodeName> = deepFreeze({
-  1: { id: '1', name: '已订餐' },
-  2: { id: '2', name: '未订餐' },
-})
-
-/** whether a food-plaza meal was taken (written off) */
-export const MG_ORDERED_TAKE_STATUS: CodeTable<'01' | '02', CodeName> = deepFreeze({
-  '01': { id: '01', name: '未核销' },
-  '02': { id: '02', name: '已核销' },
-})
-
-/** kind of an absence: leave, or a meal stop */
-export const LEAVE_FLAG: CodeTable<1 | 2, CodeName<number>> = deepFreeze({
-  1: { id: 1, name: '请假' },
-  2: { id: 2, name: '停餐' },
-})
-
-/** opinion of one office-automation approval step */
-export const SF_TY: CodeTable<0 | 1, CodeName> = deepFreeze({
-  0: { id: '0', name: '同意' },
-  1: { id: '1', name: '不同意' },
-})
-
-/** `addOrSubtract` of a month's difference amount: taken off or added */
-export const DIF_FLAG: CodeTable<0 | 1, SignedCodeName> = deepFreeze({
-  0: { id: '0', name: '扣除', icon: '-' },
-  1: { id: '1', name: '附加', icon: '+' },
-})
-
-/** kind of a canteen-balance record */
-export const BALANCE_OPTION: CodeTable<'00' | '01' | '02' | '03' | '04', SignedCodeName> = deepFreeze({
-  '00': { id: '00', name: '充值', icon: '+' },
-  '01': { id: '01', name: '消费', icon: '-' },
-  '02': { id: '02', name: '退款', icon: '+' },
-  '03': { id: '03', name: '退余额', icon: '-' },
-  '04': { id: '04', name: '结转', icon: '+' },
-})
-
-export interface BalanceActiveEntry {
-  readonly id: string
-  /** absent for the "all" tab, which is no kind of record */
-  readonly name?: string
-  readonly icon?: '+' | '-'
-  readonly tabName: string
-}
-
-/** kinds of purse records and the tabs of the purse list (0 = all) */
-export const BALANCE_ACTIVE: CodeTable<0 | 1 | 2, BalanceActiveEntry> = deepFreeze({
-  0: { id: '0', tabName: '全部' },
-  1: { id: '1', name: '红包转入', icon: '+', tabName: '收入' },
-  2: { id: '2', name: '提现', icon: '-', tabName: '提现' },
-})
-
-// ---------------------------------------------------------------------------
-// Ordered lists
-
-/** tabs of the mall order list, in the order shown */
-export const ORDER_STATUS: readonly CodeName[] = deepFreeze([
-  { id: '00', name: '全部' },
-  { id: '02', name: '已确认' },
-  { id: '01', name: '未确认' },
-  { id: '03', name: '已取消' },
-])
-
-/** the refund filter; -1 is the "all" entry, not a state of a refund */
-export const REFUND_STATUS: readonly CodeName<number>[] = deepFreeze([
-  { id: -1, name: '全部' },
-  { id: 0, name: '待退款' },
-  { id: 1, name: '已退款' },
-  { id: 2, name: '已拒绝' },
-])
-
-// ---------------------------------------------------------------------------
-// Other enumerations
-
-/** `specialPermissionFlag` of a leave entry */
-export const PERMISSION_FLAG = deepFreeze({ no_need: 0, need: 1 } as const)
-/** type of a dish-photo record: photo of a dish */
-export const MENU_1 = '1'
-/** type of a dish-photo record: kept food sample */
-export const SAMPLE_2 = '2'
-export const CART_STATUS = deepFreeze({ NORMAL: 'NORMAL', VOID: 'VOID' } as const)
-/** `funcIntroToWatch`: YES while a function-introduction video waits to be watched */
-export const NEW_FUN_VEDIO = deepFreeze({ NO: 0, YES: 1 } as const)
-/** mall actions that may win a red envelope */
-export const GIFT_TYPE = deepFreeze({
-  SHOP_GOODS_SEARCH: 'SHOP_GOODS_SEARCH',
-  SHOP_GOODS_ADD_CART: 'SHOP_GOODS_ADD_CART',
-  SHOP_GOODS_CHANGE_NUM: 'SHOP_GOODS_CHANGE_NUM',
-  SHOP_ORDER_SUBMIT: 'SHOP_ORDER_SUBMIT',
-  SHOP_ORDER_VIEW: 'SHOP_ORDER_VIEW',
-} as const)
-/** link type of a home-page link: web page, or a page of the Youzan shop */
-export const URL_TYPE = deepFreeze({ NORMAL: '01', YOUZAN: '02' } as const)
-/** owner of a planned menu or dish: the platform, or the institution itself */
-export const BOM_MENU_OR_DISHES_TYPE = deepFreeze({ TOVRA: '1', PRIVATE: '2' } as const)
-
-// ---------------------------------------------------------------------------
-// Administrator permissions
-
-/** the base permission of the administrator role */
-export const MANAGE_AUTH_MAIN = '/wxapp'
-
-const MANAGE_AUTH_NAMES = [
-  'dcStatistics',
-  'leaveApprove',
-  'orderSetting',
-  'pause',
-  'employee',
-  'photo',
-  'sample',
-  'supplier',
-  'other',
-  'mgStatistics',
-  'preview',
-  'menuUpload',
-] as const
-
-export type ManageAuthName = (typeof MANAGE_AUTH_NAMES)[number]
-
-export interface ManageAuthEntry {
-  readonly key: ManageAuthName
-  readonly url: string
-}
-
-/** the twelve function permissions, in the order the administrator home compares them */
-export const MANAGE_AUTH_KEY: { readonly [K in ManageAuthName]: ManageAuthEntry } = deepFreeze(
-  Object.fromEntries(MANAGE_AUTH_NAMES.map((key) => [key, { key, url: MANAGE_AUTH_MAIN + '/' + key }])) as {
-    [K in ManageAuthName]: ManageAuthEntry
-  },
-)
-
-// ---------------------------------------------------------------------------
-// Family function list
-
-export interface SchoolFunctionTile {
-  readonly name: string
-  /** the function's key; also names its picture */
-  readonly img: string
-  readonly url: string
-}
-
-/** the nine family function tiles; a page that needs its own list copies this one */
-export const SCHOOL_FUNCTION_LIST: readonly SchoolFunctionTile[] = deepFreeze([
-  { name: '从业人员', img: 'employee', url: '' },
-  { name: '留样查看', img: 'sample', url: '' },
-  { name: '菜品实拍', img: 'menu', url: '' },
-  { name: '供应商', img: 'supplier', url: '' },
-  { name: '充值', img: 'charge', url: '' },
-  { name: '我的预定', img: 'reserve', url: '' },
-  { name: '营养分析', img: 'nutrient', url: '' },
-  { name: '人脸设置', img: 'face', url: '' },
-  { name: '查询机', img: 'query', url: '' },
-])
-
-// ---------------------------------------------------------------------------
-// Fixed texts and paths
-
-export const CAMERA_TIP =
-  '如果您需要在查询机或者核销机上使用人脸识别功能，请您录入面部信息，我们只会将您面部信息用于食堂的查询和核销功能等必要场景，在您毕业离开学校后，面部信息将会从服务器移除。'
-
-/** picture upload, joined to the environment's API address (which ends in "/") */
-export const UPLOAD_URL = 'sys/common/upload'
-/** the picture upload, like the SMS code, answers success with 0 */
-export const UPLOAD_SUCCESS_CODE = 0
-
-/** the server's 401 message that asks the app for a new sign-in */
-export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录'
-
-/** documents on the object-storage host: ossUrl + dic + file name + "?t=" + time */
-export const PRIVACY_POLICY = deepFreeze({
-  dic: 'privacy_policy/',
-  file: {
-    privacy: '隐私政策.html',
-    policy: '平台用户服务协议.html',
-  },
-} as const)
 
 // ---------------------------------------------------------------------------
 // Outside shop (Youzan). Host, alias and shop id are deployment values; unset,
@@ -568,3 +257,4 @@ export const constants = Object.freeze({
 })
 
 export default constants
+

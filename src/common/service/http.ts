@@ -9,14 +9,14 @@
 // typed operations read it (see api.ts and answer.ts).
 import { request, type HttpMethod } from '@/platform/transport'
 import { NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 import { isSuccessFlagSet, NETWORK_ERROR } from './answer'
-import { TOKEN_EXPIRED_MESSAGE } from './constants'
+import { TOKEN_EXPIRED_MESSAGE } from '@/common/service/constants'
 import { accessTokenSlot } from './slots'
 import { tip } from './tip'
 import { getVersion } from '@/common/utils/commonUtils'
 import { config, onEnvSwitch } from './env'
-import { topLevelOperations } from './apiCatalogue'
+import { topLevelOperations } from '@core/catalogue/apiCatalogue'
 
 /** The JSON body of every server answer. */
 export interface ServerEnvelope<T = unknown> {

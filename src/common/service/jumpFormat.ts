@@ -1,6 +1,6 @@
 // Opens a home-page link (carousel picture, banner or notice) by its link type.
 import { navigateTo } from '@/platform/router'
-import { URL_TYPE } from './constants'
+import { URL_TYPE } from '@/common/service/constants'
 
 /** A carousel picture, banner or notice as the home-page operations return it. */
 export interface HomeLinkItem {

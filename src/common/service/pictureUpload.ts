@@ -2,9 +2,9 @@
 // request to the environment's upload address, outside the API catalogue. The
 // server answers success with `code` 0 and the stored address in `message`.
 import { uploadFile } from '@/platform/transport'
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 import { NETWORK_ERROR } from './answer'
-import { UPLOAD_SUCCESS_CODE, UPLOAD_URL } from './constants'
+import { UPLOAD_SUCCESS_CODE, UPLOAD_URL } from '@/common/service/constants'
 import { config } from './env'
 import { accessTokenSlot } from './slots'
 

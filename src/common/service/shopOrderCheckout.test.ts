@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readSubmitAnswer } from './shopOrderCheckout'
 import { readAnswer } from './answer'
-import { parseAnything } from '@/common/utils/guards'
+import { parseAnything } from '@core/guards'
 
 const answer = (code: number, message = '') => ({ code, success: code === 200, message, result: null })
 

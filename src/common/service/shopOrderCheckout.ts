@@ -7,8 +7,8 @@ import { api } from './api'
 import { NETWORK_ERROR, readAnswer, type Reading } from './answer'
 import { tip } from './tip'
 import type { HttpAnswer } from './http'
-import type { ConfirmOrderResult, OrderLine, RecordId, SubmitOrderRequest } from '@/common/utils/mallTypes'
-import { isRecord, parseAnything } from '@/common/utils/guards'
+import type { ConfirmOrderResult, OrderLine, RecordId, SubmitOrderRequest } from '@core/mall'
+import { isRecord, parseAnything } from '@core/guards'
 
 /** How a page goes on after a refused submission. */
 export type Recovery =

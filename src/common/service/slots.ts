@@ -6,7 +6,7 @@
 //
 // The chosen environment ("app-env") is kept by env.ts as `appEnvSlot`, since
 // this table's modules read the environment.
-import { parseList, parseNumber, parseOneOf, parseRecord, parseText, parseTextOrNumber } from '@/common/utils/guards'
+import { parseList, parseNumber, parseOneOf, parseRecord, parseText, parseTextOrNumber } from '@core/guards'
 import { slot } from '@/platform/storage'
 import {
   ACCESS_TOKEN,
@@ -29,7 +29,7 @@ import {
   YOUZAN_AUTHORIZATION_STATE,
   YOUZAN_AUTHORIZATION_STATE_KEY,
   type AppType,
-} from './constants'
+} from '@/common/service/constants'
 import {
   parseRoleType,
   type ManageUserRecord,
@@ -37,7 +37,7 @@ import {
   type RoleType,
   type StudentRecord,
   type UserRecord,
-} from './operationTypes'
+} from '@core/catalogue/operationTypes'
 
 export type { Slot } from '@/platform/storage'
 

@@ -1,8 +1,8 @@
 // The default institution of the stored institution user, read at each use: the
 // institution switch changes it behind every open page.
 import { organUserSlot } from '@/common/service/slots'
-import type { OrganUserRecord } from '@/common/service/operationTypes'
-import { isRecord } from './guards'
+import type { OrganUserRecord } from '@core/catalogue/operationTypes'
+import { isRecord } from '@core/guards'
 
 /** `status` of an institution user that may not be used on the institution side. */
 export const ORGAN_USER_BLOCKED_STATUS = '02'

@@ -15,9 +15,9 @@ import type {
   SchoolNode,
   SchoolTree,
   StudentRecord,
-} from './schoolTypes'
+} from '@core/school/types'
 
-export type * from './schoolTypes'
+export type * from '@core/school/types'
 
 const ALL_GRADES = '全部年级'
 const ALL_CLASSES = '全部班级'

@@ -2,7 +2,7 @@
 // secret of the card: it never goes into local storage, whichever record
 // carries the student.
 import { currentStudentSlot } from '@/common/service/slots'
-import type { StudentRecord } from './schoolTypes'
+import type { StudentRecord } from '@core/school/types'
 
 /** A plain copy of the student without `cardPassword`. */
 export function withoutCardPassword<T extends StudentRecord>(student: T): T {

@@ -1,6 +1,6 @@
 // Diners per meal type, as the diners page and the order page keep them.
 import { MEAL_TYPE } from '@/common/service/constants'
-import type { PeopleList } from '@/common/utils/bomTypes'
+import type { PeopleList } from '@core/bom/types'
 
 /** The meal type's name shown; the code itself when the table has none. */
 export function mealName(code: string): string {

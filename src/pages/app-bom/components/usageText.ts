@@ -1,6 +1,6 @@
 // The usage line of a goods row: so much of the goods, in its unit, per so many
 // servings ("用量：2kg/10份"; one serving reads "用量：2kg/份").
-import type { DishBomRow } from '@/common/utils/bomTypes'
+import type { DishBomRow } from '@core/bom/types'
 
 /** A full-width blank: keeps an empty line at its height. */
 export const BLANK_LINE = '\u3000'

@@ -4,7 +4,7 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import type { PagedResult } from '@/common/service/http'
 import { usePagedList, type PagedList } from '@/common/composables/usePagedList'
-import type { RecordId } from '@/common/utils/mallTypes'
+import type { RecordId } from '@core/mall'
 import { asReading } from '@/store/modules/app-bom'
 
 export interface BomListOptions<T> {

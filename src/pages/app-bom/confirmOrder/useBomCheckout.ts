@@ -19,12 +19,12 @@ import {
   type CheckoutLists,
 } from '@/common/service/shopOrderCheckout'
 import { useSubmit } from '@/common/composables/useSubmit'
-import type { OrderLine } from '@/common/utils/mallTypes'
+import type { OrderLine } from '@core/mall'
 import { showModal } from '@/platform/feedback'
 import { switchTab } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { addBomGoodKeys } from '@/store/cartRules'
-import { moneyTotal } from '@/store/cartTotals'
+import { addBomGoodKeys } from '@core/cart/rules'
+import { moneyTotal } from '@core/cart/totals'
 
 const DAY = 'YYYY-MM-DD'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from '@/testing/deferred'
 import { fakes, payReadings } from '@/testing/payFakes'
-import type { PayOrderStatus } from '@/common/utils/payTypes'
+import type { PayOrderStatus } from '@core/pay'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => unknown>, show: [] as Array<() => void>, unload: [] as Array<() => void> }))
 const wx = vi.hoisted(() => ({ scene: '1065', pays: true }))

@@ -11,9 +11,9 @@ import {
   SELECT_APP_TYPE_PAGE,
   YOUZAN_ORDER_ALL_URL,
 } from '@/common/service/constants'
-import type { OrganUserRecord } from '@/common/service/operationTypes'
+import type { OrganUserRecord } from '@core/catalogue/operationTypes'
 import { allAppTypesSlot, forgetPendingHints, organUserSlot, previewStatusSlot } from '@/common/service/slots'
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 import { graduateCheck } from '@/common/utils/schoolHelpers'
 import { maskPhone } from '@/common/utils/maskPhone'
 import { useSubmit } from '@/common/composables/useSubmit'

@@ -3,7 +3,7 @@
 // view has not opened within a few seconds.
 import { ref } from 'vue'
 import { PAGE_TYPE, YOUZAN_SHOP_URL } from '@/common/service/constants'
-import { isRoleType } from '@/common/service/operationTypes'
+import { isRoleType } from '@core/catalogue/operationTypes'
 import { appTypeSlot } from '@/common/service/slots'
 import { navigateTo } from '@/platform/router'
 

@@ -1,9 +1,9 @@
 // The collections follow-up: the paid share's bar, the grades and classes a
 // collection's filter offers, and how a bill's state is shown.
-import { accDiv, accMul } from '@/common/service/decimalMath'
+import { accDiv, accMul } from '@core/decimalMath'
 import { OTHER_PAY_STATUS, lookupCode } from '@/common/service/constants'
-import type { CollectionBillRecord, CollectionRecord } from '@/common/utils/recordTypes'
-import type { GradeNode, RecordId } from '@/common/utils/schoolTypes'
+import type { CollectionBillRecord, CollectionRecord } from '@core/records'
+import type { GradeNode, RecordId } from '@core/school/types'
 import type { Chip } from './pickers'
 
 const TRACK_UNITS = 333

@@ -3,8 +3,8 @@
 import { api } from '@/common/service/api'
 import { tip } from '@/common/service/tip'
 import { ORDER_SET_STATUS, SF_TY, lookupCode, type Code, type StatusTag } from '@/common/service/constants'
-import type { OaApprovalRecord } from '@/common/utils/manageTypes'
-import type { RecordId } from '@/common/utils/schoolTypes'
+import type { OaApprovalRecord } from '@core/manage'
+import type { RecordId } from '@core/school/types'
 
 export interface ExamineLine {
   label: string

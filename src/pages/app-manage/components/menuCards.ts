@@ -1,6 +1,6 @@
 // A menu record as the list shows it: one card of its ordinary pictures, and one
 // of its Hui pictures when it has any. The family's weekly menu rows are the same.
-import type { FeastMenuRecord } from '@/common/utils/recordTypes'
+import type { FeastMenuRecord } from '@core/records'
 import type { MenuCardRecord } from './recordCard'
 
 export function menuCards(record: FeastMenuRecord | undefined): MenuCardRecord[] {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { ORDER_SET_STATUS } from '@/common/service/constants'
-import type { SchoolNode } from '@/common/utils/schoolTypes'
+import type { SchoolNode } from '@core/school/types'
 import { chipsOf, confirmCascade, cascadeColumns, isChipSelected, schoolEntries, scopeTexts, selectChip, turnWheel, type CascadeIndexes } from './pickers'
 
 const tree: SchoolNode[] = [

@@ -2,7 +2,7 @@
 // grade and class cascade of the forms, and the rows that show a chosen scope.
 // "All" is always the empty id.
 import { formatSchoolInfo } from '@/common/utils/schoolHelpers'
-import type { ClassInfo, GradeInfo, RecordId, SchoolInfo, SchoolMealType, SchoolNode } from '@/common/utils/schoolTypes'
+import type { ClassInfo, GradeInfo, RecordId, SchoolInfo, SchoolMealType, SchoolNode } from '@core/school/types'
 
 const ALL = '全部'
 

@@ -1,5 +1,5 @@
 // What the record card shows of each kind of record, and its delete question.
-import type { DishSamplePhotoRecord, EmployeeRecord, FeastMenuRecord, SupplierRecord } from '@/common/utils/recordTypes'
+import type { DishSamplePhotoRecord, EmployeeRecord, FeastMenuRecord, SupplierRecord } from '@core/records'
 
 export type CardType = 'employee' | 'supplier' | 'menu' | 'menuUpload'
 /** A menu picture card carries which of its picture sets it shows. */

@@ -4,7 +4,7 @@
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import type { Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
-import type { RecordId } from '@/common/utils/schoolTypes'
+import type { RecordId } from '@core/school/types'
 import { useSubmit } from '@/common/composables/useSubmit'
 import { onLoad, type PageQuery } from '@/platform/page'
 import { navigateBack } from '@/platform/router'

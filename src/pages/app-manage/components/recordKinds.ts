@@ -12,8 +12,8 @@ import type {
   SampleBody,
   SupplierBody,
   SupplierRecord,
-} from '@/common/utils/recordTypes'
-import type { RecordId } from '@/common/utils/schoolTypes'
+} from '@core/records'
+import type { RecordId } from '@core/school/types'
 import { splitPictures } from './recordCard'
 
 export const DAY = 'YYYY-MM-DD'

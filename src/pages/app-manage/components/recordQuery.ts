@@ -1,7 +1,7 @@
 // Records that travel in a page query as URL-encoded JSON ("item", "info"). The
 // runtime decodes the query once; a text that is not a JSON record reads as null,
 // and the page shows its error state instead of failing on it.
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 
 function readJson(text: string | undefined): unknown {
   if (!text) return undefined

@@ -6,7 +6,7 @@ import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { api } from '@/common/service/api'
 import { tip } from '@/common/service/tip'
 import { $onLaunched } from '@/launch'
-import type { PaidClassRow, PaidGradeRow, PayStatusRow } from '@/common/utils/manageTypes'
+import type { PaidClassRow, PaidGradeRow, PayStatusRow } from '@core/manage'
 import { onLoad, onShareAppMessage, type PageQuery } from '@/platform/page'
 import { readQuery, scopeTitle, shareCardOf, type Level, type PageState } from './statistics'
 

@@ -3,7 +3,7 @@
 // and the addresses they open and share.
 import dayjs from 'dayjs'
 import { shareData, type ShareCard } from '@/common/service/shareData'
-import type { PaidClassRow, PaidGradeRow, PayStatusRow } from '@/common/utils/manageTypes'
+import type { PaidClassRow, PaidGradeRow, PayStatusRow } from '@core/manage'
 import { BRAND_COLOR } from '@/styles/theme'
 import type { PageQuery } from '@/platform/page'
 

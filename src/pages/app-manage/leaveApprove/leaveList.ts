@@ -1,7 +1,7 @@
 // The leave list's filter: the applied one sent with every page, and the
 // pending choices of the pop-up.
 import { EXAMINE_ACTIVE_STATUS, lookupCode, type StatusTag } from '@/common/service/constants'
-import type { LeavePageQuery, LeaveRequestRow } from '@/common/utils/leaveTypes'
+import type { LeavePageQuery, LeaveRequestRow } from '@core/leave/types'
 
 export interface LeaveFilter {
   schoolId: string

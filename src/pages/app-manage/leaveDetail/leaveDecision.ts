@@ -2,7 +2,7 @@
 // working copies, and the body sent. Only the state and the reason of each
 // detail change; every other field goes back as it came.
 import { LEAVE_STATUS, MEAL_TYPE, lookupCode, type StatusTag } from '@/common/service/constants'
-import type { LeaveDetailEntry, LeaveRequestRow } from '@/common/utils/leaveTypes'
+import type { LeaveDetailEntry, LeaveRequestRow } from '@core/leave/types'
 
 export const PASS = 1
 export const REFUSE = 2

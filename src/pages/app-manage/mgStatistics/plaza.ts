@@ -1,8 +1,8 @@
 // Food-plaza statistics: what the school, meal-type and student pages send and show.
 import dayjs from 'dayjs'
 import { MEAL_TYPE, MG_ORDERED_STATUS, lookupCode } from '@/common/service/constants'
-import type { MealTypeOrderRate, PlazaStudentRow } from '@/common/utils/manageTypes'
-import type { GradeClassOption } from '@/common/utils/schoolTypes'
+import type { MealTypeOrderRate, PlazaStudentRow } from '@core/manage'
+import type { GradeClassOption } from '@core/school/types'
 
 export const PAGE_DIR = '/pages/app-manage/mgStatistics/'
 export const DAY = 'YYYY-MM-DD'

@@ -1,5 +1,5 @@
 // The difference page's checks, in the order its "确定" runs them.
-import { isBlankReason, isDifferenceAmount } from '@/common/utils/differenceRules'
+import { isBlankReason, isDifferenceAmount } from '@core/differences'
 
 export type DifAct = 'create' | 'edit' | 'read'
 

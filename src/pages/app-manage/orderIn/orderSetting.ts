@@ -3,9 +3,9 @@
 // the difference events and the bodies it sends.
 import dayjs from 'dayjs'
 import { DIF_FLAG, ORDER_SET_STATUS, lookupCode, type StatusTag } from '@/common/service/constants'
-import { formatMealDateStatus } from '@/common/utils/mealHelpers'
-import type { EditAmountRecord, MealDateSettingRecord } from '@/common/utils/orderSettingTypes'
-import type { MealDateStatus, RecordId, SchoolMealType } from '@/common/utils/schoolTypes'
+import { formatMealDateStatus } from '@core/school/meals'
+import type { EditAmountRecord, MealDateSettingRecord } from '@core/orderSetting'
+import type { MealDateStatus, RecordId, SchoolMealType } from '@core/school/types'
 import { approvalTag } from '../components/examinePop'
 
 export const FORM_PAGE = '/pages/app-manage/orderIn/create'

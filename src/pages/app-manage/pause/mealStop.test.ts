@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import dayjs from 'dayjs'
-import type { MealStopRecord } from '@/common/utils/manageTypes'
+import type { MealStopRecord } from '@core/manage'
 import { addRequest, calendarBounds, editRange, formError, isChanged, markedMealTypes, mealChips, recordDays, scopeText, stopTag, type FormState } from './mealStop'
 
 const types = [

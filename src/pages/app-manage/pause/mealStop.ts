@@ -2,9 +2,9 @@
 // the test whether a reworked stop changed.
 import dayjs from 'dayjs'
 import { MEAL_TYPE, type StatusTag } from '@/common/service/constants'
-import type { MealStopRecord } from '@/common/utils/manageTypes'
+import type { MealStopRecord } from '@core/manage'
 import { approvalTag } from '../components/examinePop'
-import type { RecordId, SchoolMealType } from '@/common/utils/schoolTypes'
+import type { RecordId, SchoolMealType } from '@core/school/types'
 
 export const DAY = 'YYYY-MM-DD'
 export const CREATE_PAGE = '/pages/app-manage/pause/create'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { changeEntry, checkAgainstGoods, deleteEntries, getCartGoodsStatus, selectAll, toggleSelected, type Cart, type CartStatus } from '@/store/cartRules'
-import { cartTotals } from '@/store/cartTotals'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
+import { changeEntry, checkAgainstGoods, deleteEntries, getCartGoodsStatus, selectAll, toggleSelected, type Cart, type CartStatus } from '@core/cart/rules'
+import { cartTotals } from '@core/cart/totals'
+import type { GoodsRecord } from '@core/mall'
 import { cartView, rowAt } from './cartEntries'
 
 const goods: Record<string, GoodsRecord> = {

@@ -17,8 +17,8 @@ import {
   type CartEntryRow,
   type CartLine,
   type CartMenuEntry,
-} from '@/store/cartRules'
-import { CartTally, exactCartTotals, type CartTotals } from '@/store/cartTotals'
+} from '@core/cart/rules'
+import { CartTally, exactCartTotals, type CartTotals } from '@core/cart/totals'
 
 /** One entry of the cart, with what the totals and the order of the list read. */
 export interface CartEntryRef {

@@ -12,7 +12,7 @@ vi.mock('@/platform/page', () => ({ onShow: () => {} }))
 import { navigateTo } from '@/platform/router'
 import { showModal } from '@/platform/feedback'
 import { useRootStore } from '@/store'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
+import type { GoodsRecord } from '@core/mall'
 import CartPage from './index.vue'
 
 const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片,切丝', allowDecimalSell: 'Y' }

@@ -1,6 +1,6 @@
 // What the quantity pop-up accepts: whole numbers of up to five digits, and for
 // goods sold by decimals also up to two decimals (".5" included).
-import { remarkOptions } from '@/common/utils/mallTypes'
+import { remarkOptions } from '@core/mall'
 
 const WHOLE = /^[1-9]\d{0,4}$/
 const WHOLE_OR_ZERO = /^\d{1,5}$/

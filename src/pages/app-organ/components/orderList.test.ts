@@ -12,7 +12,7 @@ import { deferred } from '@/testing/deferred'
 import { showModal } from '@/platform/feedback'
 import { tip } from '@/common/service/tip'
 import type { Reading } from '@/common/service/answer'
-import type { ShopOrder } from '@/common/utils/organOrderTypes'
+import type { ShopOrder } from '@core/organOrders'
 import { defaultRange, isEditable, useOrderList, visibleOrders } from './orderList'
 
 const DELETE = '/shop/tvShopOrder/deleteOrder'

@@ -3,7 +3,7 @@
 import type { Reading } from '@/common/service/answer'
 import { useRequestState } from '@/common/composables/useRequestState'
 import { defaultOrganId } from '@/common/utils/organUser'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
+import type { GoodsRecord } from '@core/mall'
 
 export const NO_INSTITUTION = '请先选择机构'
 

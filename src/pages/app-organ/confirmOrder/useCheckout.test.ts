@@ -15,7 +15,7 @@ import { switchTab } from '@/platform/router'
 import { tip } from '@/common/service/tip'
 import { setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
+import type { GoodsRecord } from '@core/mall'
 import { RECONFIRM_DELAY_MS, useCheckout } from './useCheckout'
 
 const DATE = '/shop/tvOrgan/getEarliestDeliveryDate'

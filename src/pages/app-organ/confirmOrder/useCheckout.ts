@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import dayjs from 'dayjs'
 import { CART_STATUS, GIFT_TYPE } from '@/common/service/constants'
-import { accSub } from '@/common/service/decimalMath'
+import { accSub } from '@core/decimalMath'
 import { tip } from '@/common/service/tip'
 import { organUserSlot } from '@/common/service/slots'
 import {
@@ -20,13 +20,13 @@ import {
   type CheckoutLists,
 } from '@/common/service/shopOrderCheckout'
 import { useSubmit } from '@/common/composables/useSubmit'
-import type { OrderLine } from '@/common/utils/mallTypes'
-import { remarkText } from '@/common/utils/mallTypes'
+import type { OrderLine } from '@core/mall'
+import { remarkText } from '@core/mall'
 import { HOME_PAGE } from '@/common/service/constants'
 import { switchTab } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { addCartGoodKeys, getCartGoodsStatus } from '@/store/cartRules'
-import { moneyTotal } from '@/store/cartTotals'
+import { addCartGoodKeys, getCartGoodsStatus } from '@core/cart/rules'
+import { moneyTotal } from '@core/cart/totals'
 import { useRedEnvelopeStore } from '@/store/modules/red-envelope'
 
 const DAY = 'YYYY-MM-DD'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ShopOrderLine } from '@/common/utils/organOrderTypes'
+import type { ShopOrderLine } from '@core/organOrders'
 import { allSelected, canLower, canRaise, changedLines, deletedLines, editTotals, makeCopy, pricedTotal, toggleAll } from './orderEdit'
 
 const line = (id: string, num: number, extra: Partial<ShopOrderLine> = {}): ShopOrderLine => ({

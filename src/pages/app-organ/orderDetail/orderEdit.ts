@@ -2,10 +2,10 @@
 // lines the edit can touch, the stepper, and the differences an edit sends. An
 // edit never sends new quantities: each changed line goes as loaded, with `num`
 // the exact difference to its loaded quantity.
-import { accSub } from '@/common/service/decimalMath'
-import { remarkText } from '@/common/utils/mallTypes'
-import type { ShopOrderLine } from '@/common/utils/organOrderTypes'
-import { lineAmount, moneyTotal, quantityTotal } from '@/store/cartTotals'
+import { accSub } from '@core/decimalMath'
+import { remarkText } from '@core/mall'
+import type { ShopOrderLine } from '@core/organOrders'
+import { lineAmount, moneyTotal, quantityTotal } from '@core/cart/totals'
 
 export const MAX_QUANTITY = 99999
 

@@ -14,7 +14,7 @@ vi.mock('@/platform/page', async () => (await import('@/testing/platformFakes'))
 import { ok, pageHooks, server } from '@/testing/platformFakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $isResolve } from '@/launch/signal'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
+import type { GoodsRecord } from '@core/mall'
 import ShopPage from './index.vue'
 
 const TYPES = '/shop/tvGoodsType/queryAllGoodsType'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildTypeTree, groupGoods, showGoods, type HeldGoods } from './shopModel'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
+import type { GoodsRecord } from '@core/mall'
 
 const goods = (id: string, one: string, two: string, three = ''): GoodsRecord => ({ id, name: id, price: 1, typeLevelOneId: one, typeLevelTwoId: two, typeLevelThreeId: three })
 

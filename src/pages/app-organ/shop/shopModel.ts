@@ -1,5 +1,5 @@
 // The mall page's category tree and the goods a selection shows.
-import type { GoodsRecord, GoodsTypeRecord } from '@/common/utils/mallTypes'
+import type { GoodsRecord, GoodsTypeRecord } from '@core/mall'
 
 export interface TypeNode extends GoodsTypeRecord {
   children: TypeNode[]

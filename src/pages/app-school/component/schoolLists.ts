@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { api } from '@/common/service/api'
 import type { Reading } from '@/common/service/answer'
 import { MEAL_TYPE, MENU_1, SAMPLE_2 } from '@/common/service/constants'
-import type { DishSamplePhotoRecord, EmployeeRecord, SupplierRecord } from '@/common/utils/recordTypes'
+import type { DishSamplePhotoRecord, EmployeeRecord, SupplierRecord } from '@core/records'
 import { menuCards } from '@/pages/app-manage/components/menuCards'
 import type { RecordRowType } from './recordListItem.vue'
 

@@ -4,7 +4,7 @@ import { tip } from '@/common/service/tip'
 import { graduateCheck } from '@/common/utils/schoolHelpers'
 import { currentStudentSlot } from '@/common/service/slots'
 import { navigateTo } from '@/platform/router'
-import type { StudentRecord } from '@/common/utils/schoolTypes'
+import type { StudentRecord } from '@core/school/types'
 import { useRootStore } from '@/store'
 import { nutrientAction, tileAction, type TileAction } from './schoolHomeRules'
 

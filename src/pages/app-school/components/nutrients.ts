@@ -1,5 +1,5 @@
 // The nutrient lines of a meal set and the rows of a day's intake table.
-import type { NutrientStandard, NutrientValue } from '@/common/utils/plazaTypes'
+import type { NutrientStandard, NutrientValue } from '@core/plaza'
 
 /** Main ("ismain" Y) and other nutrients, each "name: amount", joined by "；"; unlabelled entries are left out. */
 export function nutrientLines(list: readonly NutrientValue[] | null | undefined): { main: string; other: string } {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Reading } from '@/common/service/answer'
 import { fakes, payReadings } from '@/testing/payFakes'
-import type { PayOrderResult, PayOrderStatus } from '@/common/utils/payTypes'
+import type { PayOrderResult, PayOrderStatus } from '@core/pay'
 import {
   createPayFlow,
   handOverOf,

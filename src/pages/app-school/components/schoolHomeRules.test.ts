@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { chargeTile, homeTileList, nutrientAction, orderTile, tileAction, tileLabel } from './schoolHomeRules'
-import type { StudentRecord } from '@/common/utils/schoolTypes'
+import type { StudentRecord } from '@core/school/types'
 
 // 2027-01-13 is a Wednesday (ISO weekday 3), the 13th of its month
 const WEDNESDAY = new Date(2027, 0, 13)

@@ -11,7 +11,7 @@ import {
   sameCode,
   type SchoolFunctionTile,
 } from '@/common/service/constants'
-import type { StudentRecord } from '@/common/utils/schoolTypes'
+import type { StudentRecord } from '@core/school/types'
 
 export const NOT_OPEN_TIP = '当前时间不可缴费'
 export const NOT_SUPPORTED_TIP = '暂不支持该功能'

@@ -10,8 +10,8 @@ import { api } from '@/common/service/api'
 import { HOME_PAGE, MEAL_TYPE } from '@/common/service/constants'
 import { tip } from '@/common/service/tip'
 import { navigateBack, switchTab } from '@/platform/router'
-import type { MultiMonthBody, OneMonthBody } from '@/common/utils/payTypes'
-import type { StudentRecord } from '@/common/utils/schoolTypes'
+import type { MultiMonthBody, OneMonthBody } from '@core/pay'
+import type { StudentRecord } from '@core/school/types'
 import { useRootStore } from '@/store'
 import { useOnlinePayFlow, TEXT, type PayFlow } from '../components/onlinePayFlow'
 import {
@@ -28,7 +28,7 @@ import {
   type FeastMealTypeFee,
   type FeastMonthFees,
   type OfferedVariant,
-} from './feeModel'
+} from '@core/fees'
 
 export const HOLD_MS = 3000
 

@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { useRootStore } from '@/store'
-import { APPROVAL_HOLD_TEXT, balanceCal, dateFreeConfirmed, oneMonthBody } from './feeModel'
+import { APPROVAL_HOLD_TEXT, balanceCal, dateFreeConfirmed, oneMonthBody } from '@core/fees'
 import { mealTypeName, useFeeMonth, useMealPlanFlow } from './feeMonth'
 
 export { HOLD_MS, mealTypeName, type MonthLoad } from './feeMonth'

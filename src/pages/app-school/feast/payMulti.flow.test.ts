@@ -3,7 +3,7 @@
 // again once the reload brings other differences.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { FeastMonthAnswer } from '@/common/utils/payTypes'
+import type { FeastMonthAnswer } from '@core/pay'
 
 const answers = vi.hoisted(() => ({ byMonth: {} as Record<string, unknown> }))
 

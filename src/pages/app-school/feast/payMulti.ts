@@ -6,12 +6,12 @@
 // still bills it the same way (same differences, same paid days); otherwise its
 // saved amount no longer describes the bill, so it becomes unconfirmed again.
 import { computed, ref, shallowRef, toRaw } from 'vue'
-import { accAdd } from '@/common/service/decimalMath'
+import { accAdd } from '@core/decimalMath'
 import { tip } from '@/common/service/tip'
-import type { FeastMealTypeFee, FeastMonthFees, FeastMonthPayInfo } from './feeModel'
+import type { FeastMealTypeFee, FeastMonthFees, FeastMonthPayInfo } from '@core/fees'
 import { useRootStore } from '@/store'
 import { navigateBack } from '@/platform/router'
-import { APPROVAL_HOLD_TEXT, balanceCal, dateFreeConfirmed, monthPayInfo, monthTotal, multiMonthBody, stillMatches } from './feeModel'
+import { APPROVAL_HOLD_TEXT, balanceCal, dateFreeConfirmed, monthPayInfo, monthTotal, multiMonthBody, stillMatches } from '@core/fees'
 import { HOLD_MS, mealTypeName, useFeeMonth, useMealPlanFlow } from './feeMonth'
 
 export const NO_ID_TEXT = '请重新进入缴费页'

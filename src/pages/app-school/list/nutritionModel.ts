@@ -1,6 +1,6 @@
 // The ring chart's entries: each main nutrient's share of the daily reference.
-import { accDiv, accMul, accMulRound } from '@/common/service/decimalMath'
-import type { NutrientIntake } from '@/common/utils/familyRecordTypes'
+import { accDiv, accMul, accMulRound } from '@core/decimalMath'
+import type { NutrientIntake } from '@core/familyRecords'
 import { BRAND_COLOR } from '@/styles/theme'
 
 export const NUTRIENT_COLORS = ['#F7BA1E', BRAND_COLOR, '#165DFF', '#EE6666', '#30C9C9'] as const

@@ -1,7 +1,7 @@
 // The kitchen videos: the hand-over of one entry to the player, and which
 // addresses the player may play.
-import type { LiveVideoEntry } from '@/common/utils/familyRecordTypes'
-import { isRecord } from '@/common/utils/guards'
+import type { LiveVideoEntry } from '@core/familyRecords'
+import { isRecord } from '@core/guards'
 
 export const LIVE_VIDEO_PAGE = '/pages/app-school/live/liveVideo'
 

@@ -1,8 +1,8 @@
 // "我的预定" without a screen: a month's day records from the paid-days answer,
 // the orderable days of the food plaza and when "去订餐" shows.
 import { MEAL_APPROVAL, MEAL_TYPE, SCHOOL_MODE_SQUARE_02, sameCode } from '@/common/service/constants'
-import { formatMealDateStatus, formatMealPaidListInfo, mealTypeDict } from '@/common/utils/mealHelpers'
-import type { MonthPaidInfo, PaidRecord } from '@/common/utils/plazaTypes'
+import { formatMealDateStatus, formatMealPaidListInfo, mealTypeDict } from '@core/school/meals'
+import type { MonthPaidInfo, PaidRecord } from '@core/plaza'
 import type { CalendarDayRecord } from '@/components/school-calendar/calendarModel'
 import { daysFromTo } from '../square/orderModel'
 

@@ -7,8 +7,8 @@ import { api } from '@/common/service/api'
 import { NETWORK_ERROR } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { useRequestState } from '@/common/composables/useRequestState'
-import type { OtherOrderBill } from '@/common/utils/payTypes'
-import type { RecordId } from '@/common/utils/schoolTypes'
+import type { OtherOrderBill } from '@core/pay'
+import type { RecordId } from '@core/school/types'
 import { useOnlinePayFlow, TEXT } from '../components/onlinePayFlow'
 
 export interface StudentQuery {

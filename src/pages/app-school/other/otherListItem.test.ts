@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OtherListItem from './otherListItem.vue'
-import type { OtherOrderBill } from '@/common/utils/payTypes'
+import type { OtherOrderBill } from '@core/pay'
 
 const bill: OtherOrderBill = { orderId: 'ob1', schoolId: 'sch1', name: '校服费', des: '两套', payAmount: 180, startDate: '2027-01-01', endDate: '2027-01-31', status: '0' }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { balanceCovers, confirmDays, payRequest, readOrderRecord, storeOrderRecord } from './confirmModel'
 import { buildMenu, orderRecord, setBowlCount, toggleSetMeal } from './orderModel'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
-import type { MealSetRecord } from '@/common/utils/plazaTypes'
+import type { MealSetRecord } from '@core/plaza'
 
 const energy = (ai: number) => [
   { nutrient: 'energy', showName: '能量(kcal)', ai, ismain: 'Y' },

@@ -1,9 +1,9 @@
 // The confirmation and payment of a food-plaza order without a screen: the
 // hand-over read back from storage, the chosen meal sets day by day with the
 // day's nutrient intake, and the balance test.
-import { accAdd, accMul } from '@/common/service/decimalMath'
-import { isRecord, parseNumber } from '@/common/utils/guards'
-import type { NutrientStandard, NutrientValue, PayFoodPlazaRequest } from '@/common/utils/plazaTypes'
+import { accAdd, accMul } from '@core/decimalMath'
+import { isRecord, parseNumber } from '@core/guards'
+import type { NutrientStandard, NutrientValue, PayFoodPlazaRequest } from '@core/plaza'
 import { withoutCardPassword } from '@/common/utils/studentStorage'
 import { orderConfirmMenuSlot } from '@/common/service/slots'
 import { chosenMealSets, type PlazaMealSet, type PlazaOrderRecord } from './orderModel'

@@ -13,7 +13,7 @@ import {
   type PlazaDay,
   type PlazaMealType,
 } from './orderModel'
-import type { MealSetRecord, PlazaMenuInfo } from '@/common/utils/plazaTypes'
+import type { MealSetRecord, PlazaMenuInfo } from '@core/plaza'
 
 const set = (id: string, price: number | string, extra: Partial<MealSetRecord> = {}): MealSetRecord => ({
   mealDate: '2027-01-13', mealType: '02', mealSetId: id, mealSetName: 'set ' + id, mealSetPrice: price, mealSetType: '1',

@@ -4,17 +4,17 @@
 // exact decimals, so bowls at 0.7 and 0.1 meet a minimum of 0.8.
 import dayjs from 'dayjs'
 import { MEAL_SET_TYPE, MEAL_TYPE, sameCode } from '@/common/service/constants'
-import { accAdd, accDiv, accMul } from '@/common/service/decimalMath'
-import { formatMealDateStatus, formatMealPaidInfo, formateMealNum } from '@/common/utils/mealHelpers'
-import { parseNumber } from '@/common/utils/guards'
-import type { RecordId, StudentRecord } from '@/common/utils/schoolTypes'
+import { accAdd, accDiv, accMul } from '@core/decimalMath'
+import { formatMealDateStatus, formatMealPaidInfo, formateMealNum } from '@core/school/meals'
+import { parseNumber } from '@core/guards'
+import type { RecordId, StudentRecord } from '@core/school/types'
 import type {
   MealSetRecord,
   NutrientStandard,
   PlazaMenuInfo,
   SmallBowlGroup,
   SmallBowlQuota,
-} from '@/common/utils/plazaTypes'
+} from '@core/plaza'
 import { withoutCardPassword } from '@/common/utils/studentStorage'
 
 export const MAX_BOWL_COUNT = 99

@@ -4,11 +4,11 @@ import { defineStore } from 'pinia'
 import { api } from '@/common/service/api'
 import { BOM_MENU_OR_DISHES_TYPE } from '@/common/service/constants'
 import type { PagedResult } from '@/common/service/http'
-import type { BomDishRecord, DishBomRow } from '@/common/utils/bomTypes'
+import type { BomDishRecord, DishBomRow } from '@core/bom/types'
 import { useAppBomStore } from './request'
 import { sameId, type MenuListQuery } from './shopMenu'
 
-export type { DishBomRow } from '@/common/utils/bomTypes'
+export type { DishBomRow } from '@core/bom/types'
 
 export const SET_COMMODITY_LIST = 'SET_COMMODITY_LIST'
 export const UPDATE_COMMODITY_LIST = 'UPDATE_COMMODITY_LIST'

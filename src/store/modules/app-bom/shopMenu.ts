@@ -3,11 +3,11 @@
 import { defineStore } from 'pinia'
 import { api } from '@/common/service/api'
 import { BOM_MENU_OR_DISHES_TYPE, MEAL_TYPE_STANDARD } from '@/common/service/constants'
-import type { BomDishRecord, BomMenuDetail, BomMenuRecord, DishBomRow } from '@/common/utils/bomTypes'
+import type { BomDishRecord, BomMenuDetail, BomMenuRecord, DishBomRow } from '@core/bom/types'
 import type { PagedResult } from '@/common/service/http'
 import { useAppBomStore } from './request'
 
-export type { BomDishRecord } from '@/common/utils/bomTypes'
+export type { BomDishRecord } from '@core/bom/types'
 
 export const MEAL_CODES = ['01', '02', '03', '04', '05'] as const
 export type MealCode = (typeof MEAL_CODES)[number]

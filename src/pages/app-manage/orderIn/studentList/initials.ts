@@ -1,7 +1,7 @@
 // The class's students under the first letter of their names' initials. The
 // converter is handed in, so the heavy pinyin tables load only on the page
 // that groups (see loadInitials).
-import type { SchoolUserRow } from '@/common/utils/orderSettingTypes'
+import type { SchoolUserRow } from '@core/orderSetting'
 
 /** Digits lead the index; names whose initials come out empty close it. */
 export const DIGIT_KEY = '*'

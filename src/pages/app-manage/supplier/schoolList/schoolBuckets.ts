@@ -1,8 +1,8 @@
 // The archive's schools grouped by the first pinyin initial of their names (the
 // converter of the student picker, loaded by the page), and the choice of them
 // ("全部", or one by one).
-import type { ArchiveSchool } from '@/common/utils/recordTypes'
-import type { RecordId } from '@/common/utils/schoolTypes'
+import type { ArchiveSchool } from '@core/records'
+import type { RecordId } from '@core/school/types'
 import type { InitialsOf } from '@/pages/app-manage/orderIn/studentList/initials'
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')

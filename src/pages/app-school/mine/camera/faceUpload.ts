@@ -3,7 +3,7 @@
 // just agreed to it, the consent to the photo's use.
 import { config } from '@/common/service/env'
 import { accessTokenSlot } from '@/common/service/slots'
-import { isRecord } from '@/common/utils/guards'
+import { isRecord } from '@core/guards'
 import { uploadFile } from '@/platform/transport'
 
 export const FACE_UPLOAD_PATH = 'schoolmanage/tvSchoolUser4Applet/uploadFaceImg'

@@ -1,8 +1,8 @@
 // The leave form's checks and the family's leave records, as the pages show them.
 import dayjs from 'dayjs'
 import { EXAMINE_ACTIVE_STATUS, MEAL_TYPE, WEEKDAY_FORMAT, lookupCode, type StatusTag } from '@/common/service/constants'
-import { selectedCodes, type MealChoice } from '@/common/utils/leaveRules'
-import type { FamilyLeaveRecord } from '@/common/utils/leaveTypes'
+import { selectedCodes, type MealChoice } from '@core/leave/rules'
+import type { FamilyLeaveRecord } from '@core/leave/types'
 
 /** The first failed check's toast, in the form's order; null when the leave may be sent. */
 export function leaveFormError(startDate: string, endDate: string, choices: readonly MealChoice[], earliest: string): string | null {

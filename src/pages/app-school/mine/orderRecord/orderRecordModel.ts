@@ -2,10 +2,10 @@
 // lines of a meal-plan order, its amounts and differences, and the days of a
 // food-plaza order.
 import dayjs from 'dayjs'
-import { accAdd } from '@/common/service/decimalMath'
+import { accAdd } from '@core/decimalMath'
 import { DIF_FLAG, MEAL_SET_TYPE, MEAL_TYPE } from '@/common/service/constants'
-import { dateOrderMealList } from '@/common/utils/mealHelpers'
-import type { OrderEditAmount, OrderMealSet, SchoolOrderDetail, SchoolOrderMeal, SchoolOrderRecord } from '@/common/utils/familyRecordTypes'
+import { dateOrderMealList } from '@core/school/meals'
+import type { OrderEditAmount, OrderMealSet, SchoolOrderDetail, SchoolOrderMeal, SchoolOrderRecord } from '@core/familyRecords'
 
 export const ORDER_DETAIL_PAGE = '/pages/app-school/mine/orderRecord/orderDetail/orderDetail'
 export const PLAZA_ORDER_DETAIL_PAGE = '/pages/app-school/mine/orderRecord/orderFoodPlazaDetail/orderFoodPlazaDetail'

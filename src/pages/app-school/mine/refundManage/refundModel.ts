@@ -1,8 +1,8 @@
 // The refund list's request for a month and filter, and the tags of a refund.
 import dayjs from 'dayjs'
 import { LEAVE_FLAG, REFUND_STATE, REFUND_STATUS, type StatusTag } from '@/common/service/constants'
-import type { RecordId } from '@/common/utils/schoolTypes'
-import type { RefundQuery, RefundRecord } from '@/common/utils/familyRecordTypes'
+import type { RecordId } from '@core/school/types'
+import type { RefundQuery, RefundRecord } from '@core/familyRecords'
 
 /** The request for a month ("YYYY-MM") and the index of the chosen filter; "全部" sends no status. */
 export function refundQuery(userId: RecordId, month: string, filterIndex: number): RefundQuery {

@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { api } from '@/common/service/api'
 import { BALANCE_OPTION } from '@/common/service/constants'
 import { tip } from '@/common/service/tip'
-import type { RechargeRecordAnswer, SchoolAccountRecord } from '@/common/utils/payTypes'
+import type { RechargeRecordAnswer, SchoolAccountRecord } from '@core/pay'
 import type { RequestStateName } from '@/common/composables/useRequestState'
 
 /** How a movement's amount shows: its kind's sign, green for money in. */

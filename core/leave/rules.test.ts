@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { earliestLeaveDayAt, mealChoices, selectedCodes, selectedNames } from './leaveRules'
-import { leaveFormError, leaveRangeParts } from '@/pages/app-school/mine/leave/leaveForm'
+import { earliestLeaveDayAt, mealChoices, selectedCodes, selectedNames } from './rules'
 
 describe('the leave cut-off', () => {
   it.each([
@@ -11,14 +10,6 @@ describe('the leave cut-off', () => {
     ['2028-02-28T10:00:00.000', '2028-02-29'],
   ])('at %s the earliest day is %s', (now, day) => {
     expect(earliestLeaveDayAt(new Date(now))).toBe(day)
-  })
-
-  it('sends nothing that starts before the earliest day, checked after the range and meals', () => {
-    const meals = mealChoices([{ levelOne: '01', levelOneName: '早餐' }])
-    expect(leaveFormError('', '', meals, '2027-03-11')).toBe('请选择请假时间')
-    expect(leaveFormError('2027-03-10', '2027-03-10', [], '2027-03-11')).toBe('请选择餐别')
-    expect(leaveFormError('2027-03-10', '2027-03-12', meals, '2027-03-11')).toBe('请假开始时间不能早于2027-03-11')
-    expect(leaveFormError('2027-03-11', '2027-03-11', meals, '2027-03-11')).toBeNull()
   })
 })
 
@@ -41,14 +32,5 @@ describe('the meal types of a leave', () => {
     expect(selectedCodes(lunchOff)).toBe('01,03')
     expect(selectedNames(lunchOff)).toBe('早餐、晚餐')
     expect(selectedCodes(choices.map((c) => ({ ...c, selected: false })))).toBe('')
-  })
-})
-
-describe('the range line of a leave record', () => {
-  it.each([
-    [{ id: 'lr1', startDate: '2027-01-06', endDate: '2027-01-08' }, ['请假时间：', '2027-01-06（周三）', '至 ', '2027-01-08（周五）']],
-    [{ id: 'lr2', startDate: '2027-01-02 00:00:00', endDate: '' }, ['请假时间：', '2027-01-02（周六）', '至 ', '（）']],
-  ])('%o is drawn in pieces that keep each day with its weekday', (record, parts) => {
-    expect(leaveRangeParts(record)).toEqual(parts)
   })
 })

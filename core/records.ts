@@ -3,7 +3,7 @@
 // slots. Only the fields the app reads are named; the server may send more. Free
 // of browser imports: the sample server is typed from them.
 import { isRecord, parseList, parseRecord, type Parser } from './guards'
-import type { RecordId } from './schoolTypes'
+import type { RecordId } from './school/types'
 
 /** "Y" shown to families, "N" hidden. */
 export type DisplayFlag = 'Y' | 'N'

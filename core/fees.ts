@@ -5,9 +5,9 @@
 // the pages hold the state and this module holds the rules.
 //
 // No amount is rounded: every product and sum goes through decimalMath.
-import { accAdd, accMul, accSub } from '@/common/service/decimalMath'
-import { formatMealPaidInfo } from '@/common/utils/mealHelpers'
-import type { RecordId } from '@/common/utils/schoolTypes'
+import { accAdd, accMul, accSub } from './decimalMath'
+import { formatMealPaidInfo } from './school/meals'
+import type { RecordId } from './school/types'
 import type {
   EditAmountRecord,
   FeastMonthAnswer,
@@ -18,7 +18,7 @@ import type {
   MultiMonthBody,
   OneMonthBody,
   PriceValue,
-} from '@/common/utils/payTypes'
+} from './pay'
 
 export type { EditAmountRecord, FeastMonthAnswer, FeastMonthPayInfo, FeastPaidDay, FeastPriceInfo, MealDateStatus, MultiMonthBody, OneMonthBody, PriceValue }
 

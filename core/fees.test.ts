@@ -18,7 +18,7 @@ import {
   toggleDay,
   type FeastMonthAnswer,
   type MealDateStatus,
-} from './feeModel'
+} from './fees'
 
 const names = (code: string) => ({ '01': '早餐', '02': '午餐' })[code]
 

@@ -2,11 +2,11 @@
 // line, a line holds one entry per remark (the empty text for none). Every
 // function here leaves its arguments untouched and gives the new lines, so the
 // store commits a new cart and the widgets get the changed line as it is.
-import { accAdd } from '@/common/service/decimalMath'
-import { CART_STATUS } from '@/common/service/constants'
-import { isRecord } from '@/common/utils/guards'
-import { remarkOptions, remarkText, type GoodsRecord } from '@/common/utils/mallTypes'
-import { exactSum } from './cartTotals'
+import { accAdd } from '../decimalMath'
+import { CART_STATUS } from '../constants'
+import { isRecord } from '../guards'
+import { remarkOptions, remarkText, type GoodsRecord } from '../mall'
+import { exactSum } from './totals'
 
 export type CartStatus = (typeof CART_STATUS)[keyof typeof CART_STATUS]
 

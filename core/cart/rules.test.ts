@@ -11,8 +11,8 @@ import {
   isLegacyCart,
   type Cart,
   type ChangeGoodsPayload,
-} from './cartRules'
-import type { GoodsRecord } from '@/common/utils/mallTypes'
+} from './rules'
+import type { GoodsRecord } from '../mall'
 
 const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片,切丝', allowDecimalSell: 'Y' }
 const greens: GoodsRecord = { id: 'g1', name: '上海青', price: 4.5, unit: '斤', remarks: '' }

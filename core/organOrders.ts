@@ -2,7 +2,7 @@
 // purse as the server sends them, with the parsers that read them. Free of
 // browser imports: the sample server types its answers with them.
 import { isRecord, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from './guards'
-import { parseOrderLine, type OrderLine, type RecordId } from './mallTypes'
+import { parseOrderLine, type OrderLine, type RecordId } from './mall'
 
 /** A mall order as the order lists and the order detail read it. */
 export interface ShopOrder {

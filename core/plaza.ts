@@ -2,7 +2,7 @@
 // home's configuration, as the server sends them, with the parsers that read
 // them. Free of browser imports: the sample server types its answers with them.
 import { isRecord, parseList, parseNumber, parseRecord, type Parser } from './guards'
-import type { MealDateStatus, RecordId, StudentRecord } from './schoolTypes'
+import type { MealDateStatus, RecordId, StudentRecord } from './school/types'
 
 /** One nutrient of one portion. */
 export interface NutrientValue {

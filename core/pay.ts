@@ -3,7 +3,7 @@
 // them, with the parsers that read them. Free of browser imports: the sample
 // server types its handlers with them.
 import { isRecord, parseList, parseRecord, parseText, type Parser } from './guards'
-import type { MealDateStatus, RecordId } from './schoolTypes'
+import type { MealDateStatus, RecordId } from './school/types'
 
 export type { MealDateStatus }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartTotals, lineAmount, moneyTotal } from './cartTotals'
+import { cartTotals, lineAmount, moneyTotal } from './totals'
 
 describe('money', () => {
   it.each<[string, { price: number | null; num: number }[], number | null]>([

@@ -1,7 +1,7 @@
 // Quantities and money of cart rows and order lines, in exact decimals: each
 // line's amount is price times quantity rounded to two decimals (a tie going
 // up), and a total is the exact sum of the rounded amounts.
-import { accAdd, accMulRound } from '@/common/service/decimalMath'
+import { accAdd, accMulRound } from '../decimalMath'
 
 // Quantities and prices have at most two decimals; such a value is an exact
 // number of hundredths, and sums and products of whole numbers are exact in

@@ -17,8 +17,8 @@ import {
   parseRecordOrNull,
   parseTextOrNumber,
   type Parser,
-} from '../utils/guards'
-import type { RecordId, StudentRecord } from '../utils/schoolTypes'
+} from '../guards'
+import type { RecordId, StudentRecord } from '../school/types'
 import {
   parseCount,
   parseHomeConfig,
@@ -28,7 +28,7 @@ import {
   parseStudent,
   type MonthPaidQuery,
   type PayFoodPlazaRequest,
-} from '../utils/plazaTypes'
+} from '../plaza'
 import {
   parseMealTypeOrderPage,
   recordPage,
@@ -49,8 +49,8 @@ import {
   type PlazaStudentRow,
   type StudentMealRecord,
   type StudentOrderQuery,
-} from '../utils/manageTypes'
-import type { GradeNode, SchoolNode } from '../utils/schoolTypes'
+} from '../manage'
+import type { GradeNode, SchoolNode } from '../school/types'
 import {
   parseLeaveDetailAnswer,
   type FamilyLeaveQuery,
@@ -60,7 +60,7 @@ import {
   type LeaveDetailQuery,
   type LeavePageQuery,
   type LeaveRequestRow,
-} from '../utils/leaveTypes'
+} from '../leave/types'
 import {
   parseMealDateAnswer,
   type MealDateQuery,
@@ -68,7 +68,7 @@ import {
   type MealDateSettingGroup,
   type MealDateSettingUpdate,
   type SchoolUserRow,
-} from '../utils/orderSettingTypes'
+} from '../orderSetting'
 import {
   parseFeastMonthAnswer,
   parsePayMethods,
@@ -84,13 +84,13 @@ import {
   type PayParamRequest,
   type PaymentMethodQuery,
   type UrlSchemeQuery,
-} from '../utils/payTypes'
+} from '../pay'
 import {
   parseBomMenuDetail,
   parseBomMenuGroups,
   parsePeopleAnswer,
   type PeopleNumUpdate,
-} from '../utils/bomTypes'
+} from '../bom/types'
 import {
   parseConfirmation,
   parseDeliveryDate,
@@ -102,7 +102,7 @@ import {
   type ConfirmOrderRequest,
   type GoodsQuery,
   type SubmitOrderRequest,
-} from '../utils/mallTypes'
+} from '../mall'
 import {
   parseAccountPage,
   parseOrderDetail,
@@ -117,8 +117,8 @@ import {
   type GiftSettings,
   type IntroRecord,
   type OrganDetails,
-} from '../utils/organOrderTypes'
-import type { RecordId as MallRecordId } from '../utils/mallTypes'
+} from '../organOrders'
+import type { RecordId as MallRecordId } from '../mall'
 import {
   parseLiveList,
   parseNutritionAnalysis,
@@ -128,7 +128,7 @@ import {
   parseSchoolOrders,
   type RefundQuery,
   type SchoolOrderQuery,
-} from '../utils/familyRecordTypes'
+} from '../familyRecords'
 import {
   parseCollectionDetail,
   parseIdList,
@@ -147,8 +147,8 @@ import {
   type ScannedDevice,
   type SupplierBody,
   type SupplierRecord,
-} from '../utils/recordTypes'
-import type { AppType } from './constants'
+} from '../records'
+import type { AppType } from '../constants'
 import type { TopLevelOperationName } from './apiCatalogue'
 
 export type { StudentRecord }

@@ -1,7 +1,7 @@
 // Records of menu planning as the server sends them, with the parsers that read
 // them. Free of browser imports: the sample server types its answers with them.
-import { isRecord, parseList, parseRecord, type Parser } from './guards'
-import type { RecordId } from './mallTypes'
+import { isRecord, parseList, parseRecord, type Parser } from '../guards'
+import type { RecordId } from '../mall'
 
 /** One goods of a dish with its usage: `consumption` of the goods serves `baseQuantity` servings. */
 export interface DishBomRow {

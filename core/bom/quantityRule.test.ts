@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BomDishRecord, DishBomRow } from '@/common/utils/bomTypes'
+import type { BomDishRecord, DishBomRow } from './types'
 import { dinersOf, getGoodNum, planGoods } from './quantityRule'
 
 const row = (id: string, consumption: unknown, baseQuantity: unknown, allowDecimalSell = 'N'): DishBomRow =>

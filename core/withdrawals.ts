@@ -1,5 +1,5 @@
 // The withdrawal page's keypad and checks without a screen.
-import { parseNumber } from '@/common/utils/guards'
+import { parseNumber } from './guards'
 
 export const MAX_AMOUNT_LENGTH = 8
 export const PATTERN_MESSAGE = '请输入正确金额，整数部分最多5位，小数部分最多两位。'

@@ -9,7 +9,7 @@ import {
   type MealDateStatus,
   type MealRecord,
   type MealSetCountItem,
-} from './mealHelpers'
+} from './meals'
 
 const D = '2023-08-21'
 const E = '2023-08-22'

@@ -2,7 +2,7 @@
 // as the server sends them. Only the fields the app reads are named; the server
 // may send more. Free of browser imports: the sample server is typed from them.
 import { isRecord, orWhenMissing, parseList, parseNumber, parsePageOf, parseRecord, type PageOf, type Parser } from './guards'
-import type { GradeNode, RecordId, SchoolNode } from './schoolTypes'
+import type { GradeNode, RecordId, SchoolNode } from './school/types'
 
 /** One school of `getManagedSchoolByMode`. */
 export interface ManagedSchoolRecord {

@@ -2,9 +2,9 @@
 // icons and the small-bowl counts of the food plaza. Maps are plain objects:
 // dates and meal codes ("2023-08-21", "01") are not integer-like, so they are
 // walked in the order first met, which the calendars and lists rely on.
-import { MEAL_SET_TYPE, MEAL_TYPE_STANDARD, sameCode } from '@/common/service/constants'
-import { accAdd, accMul } from '@/common/service/decimalMath'
-import { formatDate } from '@/common/service/formatDate'
+import { MEAL_SET_TYPE, MEAL_TYPE_STANDARD, sameCode } from '../constants'
+import { accAdd, accMul } from '../decimalMath'
+import { formatDate } from '../formatDate'
 import type {
   DateGroup,
   MealDateStatus,
@@ -15,9 +15,9 @@ import type {
   MealStatusValue,
   MealTypeIcon,
   PaidDay,
-} from './schoolTypes'
+} from './types'
 
-export type * from './schoolTypes'
+export type * from './types'
 
 const ICON_DIR = '/pages/app-school/static/'
 

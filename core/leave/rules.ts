@@ -2,7 +2,7 @@
 // earliest day a leave may start, and which meal types a student may leave.
 // Free of browser imports: the sample server checks requests with them.
 import dayjs from 'dayjs'
-import type { SchoolMealType } from './schoolTypes'
+import type { SchoolMealType } from '../school/types'
 
 const DAY = 'YYYY-MM-DD'
 

@@ -2,7 +2,7 @@
 // details, refunds, the kitchen's videos and the nutrition of a day. Only the
 // fields the app reads are named; the server may send more.
 import { isRecord, orWhenMissing, parseList, parseRecord, parseRecordOrNull, type Parser } from './guards'
-import type { RecordId } from './schoolTypes'
+import type { RecordId } from './school/types'
 
 /** One paid order of a student's list. */
 export interface SchoolOrderRecord {

@@ -1,8 +1,8 @@
 // Leave requests as the family files them and as the administrator decides
 // them, detail by detail. Only the fields the app reads are named; the server
 // may send more. Free of browser imports: the sample server is typed from them.
-import { orWhenMissing, parseList, parseRecord, type Parser } from './guards'
-import type { RecordId } from './schoolTypes'
+import { orWhenMissing, parseList, parseRecord, type Parser } from '../guards'
+import type { RecordId } from '../school/types'
 
 /** What the family sends to file a leave. */
 export interface LeaveApplyRequest {

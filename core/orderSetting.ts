@@ -2,8 +2,8 @@
 // grade, class or student, under outside approval. Free of browser imports: the
 // sample server is typed from them.
 import { isRecord, orWhenMissing, parseList, parseRecord, parseText, type Parser } from './guards'
-import type { EditAmountRecord } from './payTypes'
-import type { MealDateStatus, RecordId } from './schoolTypes'
+import type { EditAmountRecord } from './pay'
+import type { MealDateStatus, RecordId } from './school/types'
 
 export type { EditAmountRecord }
 

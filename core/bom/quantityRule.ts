@@ -3,8 +3,8 @@
 // diners when it has them, else for its meal type's. Rows of one goods are summed
 // over every dish, then the goods is rounded: to hundredths when it sells by
 // decimals, otherwise up to the next whole one.
-import { accAdd, accDiv, accMul, accMulRound } from '@/common/service/decimalMath'
-import type { BomDishRecord, BomMenuList, DishBomRow, PeopleList } from '@/common/utils/bomTypes'
+import { accAdd, accDiv, accMul, accMulRound } from '../decimalMath'
+import type { BomDishRecord, BomMenuList, DishBomRow, PeopleList } from './types'
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
