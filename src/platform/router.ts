@@ -3,7 +3,7 @@
 // a tab page opened as an ordinary page or the other way round. Addresses are route
 // paths with an optional query, with or without a leading "/".
 import type { CurrentPage, PageRuntime } from './runtime/pageStack'
-import type { EventChannel } from './runtime/eventChannel'
+import type { ChannelListeners, EventChannel } from './runtime/eventChannel'
 
 export { createRuntime } from './runtime/pageStack'
 export type { EventChannel } from './runtime/eventChannel'
@@ -37,7 +37,7 @@ export function navigateTo(url: string): Promise<boolean> {
  */
 export function navigateToWithChannel(
   url: string,
-  events?: Readonly<Record<string, (...args: any[]) => void>>,
+  events?: ChannelListeners,
 ): Promise<EventChannel | null> {
   if (!active) {
     console.warn('[router] navigateTo: the page runtime has not started')

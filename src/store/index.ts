@@ -158,7 +158,7 @@ function showCartCount(count: number, pages: Record<string, object>): void {
 }
 
 /** The event a goods' widgets listen to; the payload is the line, or {} once it left the cart. */
-export function cartEventName(goodsId: string | number): string {
+export function cartEventName(goodsId: string | number): `cart_${string}` {
   return `cart_${goodsId}`
 }
 

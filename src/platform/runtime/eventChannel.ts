@@ -1,29 +1,44 @@
 // The two ends of one navigation: the page that opened another listens on the
 // channel it got back, the opened page emits on its opener's channel. Events stay
 // between those two pages; the channel goes with the opened page.
+//
+// The names and the arguments of each are one map, `ChannelEvents`, filled in by
+// the app (common/service/pageEvents.ts), like the bus's `PageEvents`.
 
-type ChannelListener = (...args: any[]) => void
+/** Event name to the arguments it carries; filled in by the app (see above). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ChannelEvents {}
+
+export type ChannelEventName = keyof ChannelEvents & string
+type ArgsOf<K extends ChannelEventName> = ChannelEvents[K] extends unknown[] ? ChannelEvents[K] : never
+export type ChannelListener<K extends ChannelEventName> = (...args: ArgsOf<K>) => void
+/** The listeners a navigation starts with, by event name. */
+export type ChannelListeners = { readonly [K in ChannelEventName]?: ChannelListener<K> }
 
 export interface EventChannel {
-  on(name: string, fn: ChannelListener): void
-  once(name: string, fn: ChannelListener): void
+  on<K extends ChannelEventName>(name: K, fn: ChannelListener<K>): void
+  once<K extends ChannelEventName>(name: K, fn: ChannelListener<K>): void
   /** without a listener every listener of the event goes */
-  off(name: string, fn?: ChannelListener): void
-  emit(name: string, ...args: unknown[]): void
+  off<K extends ChannelEventName>(name: K, fn?: ChannelListener<K>): void
+  emit<K extends ChannelEventName>(name: K, ...args: ArgsOf<K>): void
 }
 
-export function createEventChannel(events: Readonly<Record<string, ChannelListener>> = {}): EventChannel {
-  const listeners = new Map<string, ChannelListener[]>()
+// Stored without their argument types: a listener only ever hears its own name's arguments.
+type Listener = (...args: unknown[]) => void
+
+export function createEventChannel(events: ChannelListeners = {}): EventChannel {
+  const listeners = new Map<string, Listener[]>()
+  const add = (name: string, fn: Listener) => listeners.set(name, [...(listeners.get(name) ?? []), fn])
   const channel: EventChannel = {
     on(name, fn) {
-      listeners.set(name, [...(listeners.get(name) ?? []), fn])
+      add(name, fn as Listener)
     },
     once(name, fn) {
-      const wrapper: ChannelListener = (...args) => {
-        channel.off(name, wrapper)
-        fn(...args)
+      const wrapper: Listener = (...args) => {
+        listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== wrapper))
+        ;(fn as Listener)(...args)
       }
-      channel.on(name, wrapper)
+      add(name, wrapper)
     },
     off(name, fn) {
       if (!fn) listeners.delete(name)
@@ -39,6 +54,6 @@ export function createEventChannel(events: Readonly<Record<string, ChannelListen
       }
     },
   }
-  for (const [name, fn] of Object.entries(events)) channel.on(name, fn)
+  for (const [name, fn] of Object.entries(events)) if (fn) add(name, fn as Listener)
   return channel
 }

@@ -22,7 +22,7 @@ import { emptyHooks, type PageContext, type PageHookMap, type PageHookName, type
 import type { HistoryPort } from './history'
 import { loadPage } from './loadedPages'
 import { formatPageAddress, parsePageAddress, type PageQuery } from './url'
-import { createEventChannel, type EventChannel } from './eventChannel'
+import { createEventChannel, type ChannelListeners, type EventChannel } from './eventChannel'
 
 export interface NavigationBarDefaults {
   backgroundColor: string
@@ -70,7 +70,7 @@ export interface LaunchInfo {
 export interface PageRuntime {
   navigateTo(url: string): Promise<boolean>
   /** Opens a page on top with a channel between the two pages; null when it cannot be opened. */
-  navigateToWithChannel(url: string, events?: Readonly<Record<string, (...args: any[]) => void>>): Promise<EventChannel | null>
+  navigateToWithChannel(url: string, events?: ChannelListeners): Promise<EventChannel | null>
   /** The channel to the page that opened this one (a channel to nobody when it was not opened with one). */
   openerChannelOf(pageId: number): EventChannel
   redirectTo(url: string): Promise<boolean>
@@ -361,7 +361,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
 
   async function navigateToWithChannel(
     url: string,
-    events?: Readonly<Record<string, (...args: any[]) => void>>,
+    events?: ChannelListeners,
   ): Promise<EventChannel | null> {
     const channel = createEventChannel(events)
     return (await push(url, channel)) ? channel : null

@@ -98,3 +98,10 @@ export function resetHeard(): void {
   for (const key of Object.keys(queries)) delete queries[key]
   for (const key of Object.keys(setups)) delete setups[key]
 }
+
+declare module './eventChannel' {
+  interface ChannelEvents {
+    /** the test pages' own event: the page's name and its count of taps */
+    told: [name: string, taps: number]
+  }
+}

@@ -3,10 +3,4 @@
 /** App-wide event, heard by the order page that opened the dish page. */
 export const DISH_DINERS_EVENT = 'bomDishDetail'
 
-export interface DishDiners {
-  /** the dish's diners as typed; empty gives it its meal type's diners again */
-  num: string
-  mealType: string
-  /** the dish's position in that meal's list */
-  dishIndex: number
-}
+export type { DishDiners } from '@/common/service/pageEvents'

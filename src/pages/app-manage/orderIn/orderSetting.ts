@@ -7,6 +7,7 @@ import { formatMealDateStatus } from '@core/school/meals'
 import type { EditAmountRecord, MealDateSettingRecord } from '@core/orderSetting'
 import type { MealDateStatus, RecordId, SchoolMealType } from '@core/school/types'
 import { approvalTag } from '../components/examinePop'
+import type { DifEvent } from '@/common/service/pageEvents'
 
 export const FORM_PAGE = '/pages/app-manage/orderIn/create'
 export const DIF_PAGE = '/pages/app-manage/orderIn/difSetting'
@@ -140,13 +141,7 @@ export function dayOnMonthSwitch(month: string, today = dayjs()): string {
 
 // Form: difference amounts
 
-export interface DifEvent {
-  difAct: 'create' | 'edit' | 'del'
-  index?: string | number
-  reason?: string
-  addOrSubtract?: string
-  editAmount?: string
-}
+export type { DifEvent }
 
 const DIF_FIELDS = ['reason', 'addOrSubtract', 'editAmount'] as const
 
