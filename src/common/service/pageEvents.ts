@@ -2,8 +2,8 @@
 // (platform/events.ts) and the channel between an opened page and its opener
 // (platform/runtime/eventChannel.ts) take their names and payloads from here,
 // so an emit and its listeners agree. An event that carries nothing has `undefined`.
-import type { RecordId } from '@/common/utils/schoolTypes'
-import type { CartLine } from '@/store/cartRules'
+import type { RecordId } from '@core/school/types'
+import type { CartLine } from '@core/cart/rules'
 
 /** What the difference page hands back to the ordering-setting form. */
 export interface DifEvent {
