@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { testServer } from '../testClient'
-import { maskPhone, randomSmsCode } from './passport'
+import { randomSmsCode } from './passport'
+import { maskPhone } from '../../core/maskPhone'
 import { SAMPLE_DEVICES, SAMPLE_PHONES } from '../seed'
 
 const EXPIRED = { code: 401, success: false, message: 'Token失效，请重新登录', result: null }

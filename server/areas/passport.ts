@@ -121,11 +121,6 @@ export function randomSmsCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0')
 }
 
-/** 138****0001: enough to tell phones apart on the console. */
-export function maskPhone(phone: string): string {
-  return phone.slice(0, 3) + '****' + phone.slice(-4)
-}
-
 // The stand-in sends no SMS: the code goes to the server's console (settings.sendSms)
 // and never into an answer.
 export const getPassport: Handler<'getPassport'> = ({ state, settings, body, caller, clientAddress }) => {
