@@ -407,17 +407,17 @@ export const operationShapes = {
   getPayingOtherOrder: sends<{ schoolId: RecordId }>()(records<CollectionRecord>()),
   getOtherOrder: sends<{ schoolId: RecordId; startTimeRange: string; pageNo: number; pageSize: number }>()(recordPage<CollectionRecord>()),
   getOtherOrderDetail: sends<CollectionDetailQuery>()(parseCollectionDetail),
-} satisfies Partial<Record<TopLevelOperationName, OperationShape<any, any>>>
+} satisfies Partial<Record<TopLevelOperationName, OperationShape<unknown, unknown>>>
 
 type Shapes = typeof operationShapes
 
 export type TypedOperationName = keyof Shapes
 
 /** What operation K sends; `unknown` while K is untyped. */
-export type Params<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<infer P, any> ? P : never) : unknown
+export type Params<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<infer P, unknown> ? P : never) : unknown
 
 /** What the `result` of operation K holds once read; `unknown` while K is untyped. */
-export type Result<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<any, infer R> ? R : never) : unknown
+export type Result<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<unknown, infer R> ? R : never) : unknown
 
 export function isTypedOperation(name: string): name is TypedOperationName {
   return Object.prototype.hasOwnProperty.call(operationShapes, name)
