@@ -1,35 +1,45 @@
-// The checkout's groups of lines that cannot be ordered: each shows only when it
-// has lines, with its own title, reason and fold.
+// The checkout's groups of lines that cannot be ordered, on the mall's checkout
+// and on menu planning's: each shows only when it has lines, with its own title,
+// reason and fold.
 import { describe, expect, it, vi } from 'vitest'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const lists = shallowRef({
   canBuyGoods: [] as unknown[],
   historyBuyGoods: [] as unknown[],
-  cantDeliveryGoods: [{ viewKey: 'a', name: '预售土鸡' }] as unknown[],
+  cantDeliveryGoods: [] as unknown[],
   deletedGoods: [] as unknown[],
 })
 
-vi.mock('./useCheckout', () => ({
-  useCheckout: () => ({
+function fakeFlow() {
+  return {
     chosen: ref('2027-01-02'),
     earliest: ref('2027-01-02'),
     lists,
     notice: ref(false),
     total: computed(() => '0.00'),
+    started: ref(true),
     busy: ref(false),
     start: async () => {},
-  }),
-}))
+  }
+}
 
-import ConfirmOrder from './confirmOrder.vue'
+vi.mock('@/pages/app-organ/confirmOrder/useCheckout', () => ({ useCheckout: fakeFlow }))
+vi.mock('@/pages/app-bom/confirmOrder/useBomCheckout', () => ({ useBomCheckout: fakeFlow }))
+
+import MallCheckout from '@/pages/app-organ/confirmOrder/confirmOrder.vue'
+import PlanCheckout from '@/pages/app-bom/confirmOrder/index.vue'
 
 describe('checkout groups of lines that cannot be ordered', () => {
-  it('shows each group with lines, with its reason, and folds it', async () => {
+  it.each<[string, Component]>([
+    ['the mall', MallCheckout],
+    ['menu planning', PlanCheckout],
+  ])('on the checkout of %s shows each group with lines, with its reason, and folds it', async (_use, page) => {
+    lists.value = { canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [{ viewKey: 'a', name: '预售土鸡' }], deletedGoods: [] }
     setActivePinia(createPinia())
-    const view = mount(ConfirmOrder)
+    const view = mount(page)
     await flushPromises()
     expect(view.find('[data-test="deleted"]').exists()).toBe(false)
     const group = view.find('[data-test="cant-delivery"]')
