@@ -1,6 +1,6 @@
 // Records of menu planning as the server sends them, with the parsers that read
 // them. Free of browser imports: the sample server types its answers with them.
-import { isRecord, parseList, parseRecord, type Parser } from '../guards'
+import { isRecord, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from '../guards'
 import type { RecordId } from '../mall'
 
 /** One goods of a dish with its usage: `consumption` of the goods serves `baseQuantity` servings. */
@@ -145,3 +145,13 @@ export interface PeopleNumUpdate {
   organId: RecordId
   [mealTypeKey: `mealType${string}`]: number | string
 }
+
+// The menu-planning lists: a page of records with an id each; an absent result is an empty page.
+const pageOrEmpty = <T>(item: Parser<T>): Parser<PageOf<T>> => orWhenMissing(parsePageOf(item), (): PageOf<T> => ({ records: [] }))
+
+/** A page of menus. */
+export const parseBomMenuPage: Parser<PageOf<BomMenuRecord>> = pageOrEmpty((v) => withId<BomMenuRecord>(v))
+/** A page of dishes. */
+export const parseBomDishPage: Parser<PageOf<BomDishRecord>> = pageOrEmpty(parseBomDish)
+/** A page of goods rows: the goods a dish may use, or a dish's own rows. */
+export const parseDishBomRowPage: Parser<PageOf<DishBomRow>> = pageOrEmpty((v) => withId<DishBomRow>(v))

@@ -86,8 +86,11 @@ import {
   type UrlSchemeQuery,
 } from '../pay'
 import {
+  parseBomDishPage,
   parseBomMenuDetail,
   parseBomMenuGroups,
+  parseBomMenuPage,
+  parseDishBomRowPage,
   parsePeopleAnswer,
   type PeopleNumUpdate,
 } from '../bom/types'
@@ -149,7 +152,7 @@ import {
   type SupplierRecord,
 } from '../records'
 import type { AppType } from '../constants'
-import type { TopLevelOperationName } from './apiCatalogue'
+import type { ShopDishOperationName, ShopMenuOperationName, TopLevelOperationName } from './apiCatalogue'
 
 export type { StudentRecord }
 
@@ -422,3 +425,58 @@ export type Result<K> = K extends TypedOperationName ? (Shapes[K] extends Operat
 export function isTypedOperation(name: string): name is TypedOperationName {
   return Object.prototype.hasOwnProperty.call(operationShapes, name)
 }
+
+// The menu-planning groups. Every call goes through the planning store's request,
+// which adds the institution (`organId`, left out when none is known).
+
+/** A menu-planning list query: a name to search for ('' for all) and the page. */
+export interface BomListQuery {
+  organId?: RecordId
+  name: string
+  pageNo: number
+}
+
+/** A menu as it is saved: always the institution's own, with its dishes per meal type. */
+export interface BomMenuSave {
+  organId?: RecordId
+  id?: RecordId
+  name: string
+  description: string
+  type: string
+  status: number
+  tvShopMenuDetailList: { mealType: string; dishId: RecordId }[]
+}
+
+/** A dish as it is saved: always the institution's own, with its goods rows. */
+export interface BomDishSave {
+  organId?: RecordId
+  name: string
+  type: string
+  status: string
+  tvShopDishBomRelList: Record<string, unknown>[]
+  /** the dish's other fields as it was loaded (its id among them) */
+  [field: string]: unknown
+}
+
+export const shopMenuShapes = {
+  queryMenuList: sends<BomListQuery>()(parseBomMenuPage),
+  getBomMenuDetail: sends<{ organId?: RecordId; id: RecordId }>()(parseBomMenuDetail),
+  addMenu: sends<BomMenuSave>()(parseAnything),
+  editMenu: sends<BomMenuSave & { id: RecordId }>()(parseAnything),
+  deleteBatch: sends<{ ids: string }>()(parseAnything),
+  queryDishList: sends<BomListQuery>()(parseBomDishPage),
+  queryTvShopDishBomRelByMainId: sends<{ organId?: RecordId; id: RecordId }>()(parseDishBomRowPage),
+} satisfies Record<ShopMenuOperationName, OperationShape<unknown, unknown>>
+
+export const shopDishShapes = {
+  queryDishList: sends<BomListQuery>()(parseBomDishPage),
+  queryGoodsList: sends<BomListQuery>()(parseDishBomRowPage),
+  queryTvShopDishBomRelByMainId: sends<{ organId?: RecordId; id: RecordId; pageSize: number }>()(parseDishBomRowPage),
+  addDish: sends<BomDishSave>()(parseAnything),
+  editDish: sends<BomDishSave>()(parseAnything),
+  deleteBatch: sends<{ ids: string }>()(parseAnything),
+} satisfies Record<ShopDishOperationName, OperationShape<unknown, unknown>>
+
+/** What a shape's operation sends and what its result holds once read. */
+export type ShapeParams<S> = S extends OperationShape<infer P, unknown> ? P : never
+export type ShapeResult<S> = S extends OperationShape<unknown, infer R> ? R : never

@@ -16,6 +16,8 @@ export interface AnswerRule {
   successCode?: number
   /** the answer must also say `success` true */
   needsSuccessFlag?: boolean
+  /** only `success` true counts, whatever the code (the menu-planning groups) */
+  successFlagOnly?: boolean
 }
 
 /** The one test of an answer's `success` flag (the response cache keeps only these answers). */
@@ -57,10 +59,11 @@ export function readAnswer<T>(
   parse: Parser<T>,
   rule: number | AnswerRule = SUCCESS_CODE,
 ): Reading<T> {
-  const { successCode = SUCCESS_CODE, needsSuccessFlag = false } = typeof rule === 'number' ? { successCode: rule } : rule
+  const { successCode = SUCCESS_CODE, needsSuccessFlag = false, successFlagOnly = false } = typeof rule === 'number' ? { successCode: rule } : rule
   if (!isRecord(answer)) return { ok: false, message: NETWORK_ERROR, code: undefined }
   const code = codeOf(answer.code)
-  if (code !== successCode || (needsSuccessFlag && !isSuccessFlagSet(answer))) {
+  const accepted = successFlagOnly ? isSuccessFlagSet(answer) : code === successCode && (!needsSuccessFlag || isSuccessFlagSet(answer))
+  if (!accepted) {
     return { ok: false, message: messageOf(answer), code, result: answer.result }
   }
   let parsed: T | undefined

@@ -46,8 +46,8 @@ describe('operations from the catalogue', () => {
     async (_label, op) => {
       const arg = { pageNo: 1, pageSize: 10 }
       const res = await operationOf(op.name, op.group)(arg)
-      // a typed operation resolves with its answer read, the others with the body
-      const typed = !op.group && isTypedOperation(op.name)
+      // a typed operation (and every one of the menu-planning groups) resolves with its answer read, the others with the body
+      const typed = op.group !== undefined || isTypedOperation(op.name)
       expect(res).toEqual(typed ? expect.objectContaining({ ok: expect.any(Boolean) }) : OK)
       expect(sent()).toEqual({ method: op.verb, path: op.path, data: op.noParams ? undefined : arg })
     },
@@ -140,7 +140,8 @@ describe('operations that shape their request', () => {
     ['shopDish', { ids: '5' }, '/shop/tvShopDish/deleteBatch?ids=5'],
     ['shopDish', undefined, '/shop/tvShopDish/deleteBatch?ids='],
   ] as const)('%s.deleteBatch(%j) deletes at %s without body', async (group, arg, path) => {
-    await api[group].deleteBatch(arg)
+    // the ids left out, as an untyped caller could
+    await api[group].deleteBatch(arg as { ids: string })
     expect(sent()).toEqual({ method: 'DELETE', path, data: undefined })
   })
 })

@@ -11,6 +11,7 @@
 // its `result` unknown: typing it is one line in operationTypes' table.
 import { http, type HttpAnswer, type RequestOptions } from './http'
 import { readAnswer, type Reading } from './answer'
+import { isRecord } from '@core/guards'
 import {
   topLevelOperations,
   shopMenuOperations,
@@ -18,7 +19,18 @@ import {
   type OperationDef,
   type OperationVerb,
 } from '@core/catalogue/apiCatalogue'
-import { isTypedOperation, operationShapes, type Params, type Result, type TypedOperationName } from '@core/catalogue/operationTypes'
+import {
+  isTypedOperation,
+  operationShapes,
+  shopDishShapes,
+  shopMenuShapes,
+  type OperationShape,
+  type Params,
+  type Result,
+  type ShapeParams,
+  type ShapeResult,
+  type TypedOperationName,
+} from '@core/catalogue/operationTypes'
 
 /** Query parameters of a GET: a flat record of texts and numbers. */
 export type QueryParams = object
@@ -41,15 +53,13 @@ export type TypedOperationFn<K extends TypedOperationName> = [Params<K>] extends
 type OperationFn<Name, D> = Name extends TypedOperationName ? TypedOperationFn<Name> : UntypedFn<D>
 
 type Operations<Ops> = { readonly [K in keyof Ops]: OperationFn<K, Ops[K]> }
-type UntypedOperations<Ops> = { readonly [K in keyof Ops]: UntypedFn<Ops[K]> }
+
+/** A group's operations, typed by the group's table of shapes. */
+type GroupOperations<Shapes> = { readonly [K in keyof Shapes]: (params: ShapeParams<Shapes[K]>) => Promise<Reading<ShapeResult<Shapes[K]>>> }
 
 /** Argument of the DELETE operations that carry their id(s) in the path. */
 interface IdArgument {
   id?: string | number | null
-  [field: string]: unknown
-}
-interface IdsArgument {
-  ids?: string | number | null
   [field: string]: unknown
 }
 
@@ -60,12 +70,9 @@ export type Api = Omit<Operations<typeof topLevelOperations>, ShapedTopLevel> & 
   readonly queryGoods: (params: Params<'queryGoods'>, options?: RequestOptions) => Promise<Reading<Result<'queryGoods'>>>
   /** DELETE without body; the id travels in the path. */
   readonly deleteMenuUpload: (arg?: IdArgument) => Promise<HttpAnswer<unknown>>
-  readonly shopMenu: Omit<UntypedOperations<typeof shopMenuOperations>, 'deleteBatch'> & {
-    readonly deleteBatch: (arg?: IdsArgument) => Promise<HttpAnswer<unknown>>
-  }
-  readonly shopDish: Omit<UntypedOperations<typeof shopDishOperations>, 'deleteBatch'> & {
-    readonly deleteBatch: (arg?: IdsArgument) => Promise<HttpAnswer<unknown>>
-  }
+  /** menu planning: only `success` true counts, whatever the code (see BOM_RULE) */
+  readonly shopMenu: GroupOperations<typeof shopMenuShapes>
+  readonly shopDish: GroupOperations<typeof shopDishShapes>
 }
 
 function send(verb: OperationVerb, path: string, data: unknown, options?: RequestOptions): Promise<HttpAnswer> {
@@ -113,6 +120,26 @@ function deleteByPath(basePath: string, value: string | number | null | undefine
   return http.delete(basePath + pathValue(value))
 }
 
+// Menu planning reads an answer by its `success` flag alone; its code is not looked at.
+const BOM_RULE = { successFlagOnly: true }
+
+// A group's deletions carry their ids in the path, joined by ","; the rest send as the catalogue says.
+function groupOperations<Ops extends Record<string, OperationDef>, Shapes extends { [K in keyof Ops]: OperationShape<unknown, unknown> }>(
+  ops: Ops,
+  shapes: Shapes,
+): GroupOperations<Shapes> {
+  const built: Record<string, (arg?: unknown) => Promise<Reading<unknown>>> = {}
+  for (const [name, def] of Object.entries(ops)) {
+    const parse = shapes[name as keyof Ops].parse
+    const raw =
+      def.verb === 'DELETE'
+        ? (arg?: unknown) => deleteByPath(def.path, isRecord(arg) && (typeof arg.ids === 'string' || typeof arg.ids === 'number') ? arg.ids : undefined)
+        : operation(def)
+    built[name] = async (arg?: unknown) => readAnswer(await raw(arg), parse, BOM_RULE)
+  }
+  return built as unknown as GroupOperations<Shapes>
+}
+
 const goodsPath = topLevelOperations.queryGoods.path
 const recommendQuery = typedOperation('queryRecommendGoods', topLevelOperations.queryRecommendGoods)
 
@@ -122,12 +149,6 @@ export const api: Api = {
   queryRecommendGoods: (params) => recommendQuery({ ...params, recommend: 'Y' }) as Promise<Reading<Result<'queryRecommendGoods'>>>,
   queryGoods: async (params, options) => readAnswer(await http.get(goodsPath, params, options), operationShapes.queryGoods.parse),
   deleteMenuUpload: (arg?: IdArgument) => deleteByPath(topLevelOperations.deleteMenuUpload.path, arg?.id),
-  shopMenu: {
-    ...(operationsOf(shopMenuOperations, false) as UntypedOperations<typeof shopMenuOperations>),
-    deleteBatch: (arg?: IdsArgument) => deleteByPath(shopMenuOperations.deleteBatch.path, arg?.ids),
-  },
-  shopDish: {
-    ...(operationsOf(shopDishOperations, false) as UntypedOperations<typeof shopDishOperations>),
-    deleteBatch: (arg?: IdsArgument) => deleteByPath(shopDishOperations.deleteBatch.path, arg?.ids),
-  },
+  shopMenu: groupOperations(shopMenuOperations, shopMenuShapes),
+  shopDish: groupOperations(shopDishOperations, shopDishShapes),
 }

@@ -10,6 +10,7 @@ import { server } from '@/testing/platformFakes'
 import { tip } from '@/common/service/tip'
 import { setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
+import { api } from '@/common/service/api'
 import { useAppBomStore, useShopDishStore, useShopMenuStore } from '@/store/modules/app-bom'
 
 const success = (result?: unknown) => ({ statusCode: 200, data: { code: 200, success: true, message: '', result } })
@@ -22,22 +23,26 @@ beforeEach(() => {
   useRootStore().organId = 'org-7'
 })
 
-function lastBody(path: string): any {
+function lastBody(path: string): Record<string, unknown> {
   return server.requestsTo(path).at(-1)?.data
 }
 
 describe('appBom.request', () => {
-  it('sends the institution id and the caller fields, and completes with the result whatever the code', async () => {
-    const requestApi = vi.fn(async () => ({ code: 500, success: true, result: { records: [1], pages: 1 } }))
-    const result = await useAppBomStore().request({ requestApi, name: '', pageNo: 2 })
-    expect(requestApi).toHaveBeenCalledWith({ organId: 'org-7', name: '', pageNo: 2 })
-    expect(result).toEqual({ records: [1], pages: 1 })
+  const LIST = '/shop/tvShopMenu/queryMenuList'
+  const answering = (data: unknown) => server.reset({ [LIST]: () => ({ statusCode: 200, data }) })
+  const queryMenus = (showTips?: boolean) =>
+    useAppBomStore().request({ requestApi: api.shopMenu.queryMenuList, showTips, name: '', pageNo: 2 })
+
+  it('sends the institution id and the caller fields, and completes with the read result whatever the code', async () => {
+    answering({ code: 500, success: true, result: { records: [{ id: 'm1', name: '春季' }], pages: 1 } })
+    await expect(queryMenus()).resolves.toEqual({ records: [{ id: 'm1', name: '春季' }], pages: 1 })
+    expect(lastBody(LIST)).toEqual({ organId: 'org-7', name: '', pageNo: 2 })
     expect(tip.error).not.toHaveBeenCalled()
   })
 
-  it.each([undefined, null])('completes with an empty record when the result is %j', async (result) => {
-    const requestApi = vi.fn(async () => ({ code: 200, success: true, result }))
-    await expect(useAppBomStore().request({ requestApi })).resolves.toEqual({})
+  it.each([undefined, null])('completes with an empty list when the result is %j', async (result) => {
+    answering({ code: 200, success: true, result })
+    await expect(queryMenus()).resolves.toEqual({ records: [] })
   })
 
   it.each([
@@ -46,27 +51,25 @@ describe('appBom.request', () => {
   ])('sends %s', async (_case, organUser, sent) => {
     useRootStore().organId = null
     if (organUser) setStorageSync('ORGAN_USERINFO', organUser)
-    const requestApi = vi.fn(async () => ({ success: true }))
-    await useAppBomStore().request({ requestApi, id: 'd1' })
-    expect(requestApi).toHaveBeenCalledWith(sent)
+    await useAppBomStore().request({ requestApi: api.shopMenu.getBomMenuDetail, id: 'd1' })
+    expect(lastBody('/shop/tvShopMenu/getBomMenuDetail')).toEqual(sent)
   })
 
   it.each([
     ['with a message, tips on', { success: false, message: '名称重复' }, undefined, '名称重复', true],
     ['without a message, tips on', { code: 200, success: false }, true, '网络连接错误', true],
     ['with a message, tips off', { success: false, message: '名称重复' }, false, '名称重复', false],
-    ['with no body at all', {}, undefined, '网络连接错误', true],
+    ['with a result it cannot read', { success: true, result: { records: [{ name: '无编号' }] } }, undefined, '网络连接错误', true],
   ])('fails %s', async (_case, answer, showTips, message, shown) => {
-    const requestApi = vi.fn(async () => answer as any)
-    await expect(useAppBomStore().request({ requestApi, showTips, name: 'x' })).rejects.toThrow(new Error(message))
-    expect(requestApi).toHaveBeenCalledWith({ organId: 'org-7', name: 'x' })
+    answering(answer)
+    await expect(queryMenus(showTips)).rejects.toThrow(new Error(message))
     if (shown) expect(tip.error).toHaveBeenCalledWith(message)
     else expect(tip.error).not.toHaveBeenCalled()
   })
 
   it('shows and passes on an error thrown by the call itself', async () => {
     const boom = new Error('断开')
-    await expect(useAppBomStore().request({ requestApi: async () => Promise.reject(boom) })).rejects.toBe(boom)
+    await expect(useAppBomStore().request({ requestApi: async (_: { id: string }) => Promise.reject(boom), id: 'd1' })).rejects.toBe(boom)
     expect(tip.error).toHaveBeenCalledWith('断开')
   })
 })

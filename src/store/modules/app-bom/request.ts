@@ -1,23 +1,23 @@
 // The one road by which menu and dish management reach the server: `request`
-// adds the institution id and turns the answer's `success` flag into success or
-// failure, telling the person unless the caller shows the failure itself.
+// adds the institution id to an operation of the groups `shopMenu` and `shopDish`
+// (api.ts, which reads the answer by its `success` flag), completes with the read
+// result and fails otherwise, telling the person unless the caller shows the failure itself.
 import { defineStore } from 'pinia'
-import type { HttpAnswer } from '@/common/service/http'
-import { isSuccessFlagSet, NETWORK_ERROR, type Reading } from '@/common/service/answer'
+import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { defaultOrganId } from '@/common/utils/organUser'
+import type { RecordId } from '@core/school/types'
 import { useRootStore } from '@/store'
 
-/** An operation of the catalogue groups `shopMenu` or `shopDish`. */
-export type BomOperation = (params: any) => Promise<HttpAnswer>
+/** An operation of the catalogue groups `shopMenu` or `shopDish`: what it sends in, its read answer out. */
+export type BomOperation<P, T> = (params: P) => Promise<Reading<T>>
 
-export interface BomRequest {
-  requestApi: BomOperation
+/** The operation, whether to tell a failure, and the operation's own parameters but the institution. */
+export type BomRequest<P extends object, T> = {
+  requestApi: BomOperation<P, T>
   /** false: the caller shows the failure itself */
   showTips?: boolean
-  /** the operation's own parameters */
-  [param: string]: unknown
-}
+} & Omit<P, 'organId'>
 
 function messageOf(err: unknown): string {
   const text = err instanceof Error ? err.message : typeof err === 'string' ? err : ''
@@ -25,28 +25,28 @@ function messageOf(err: unknown): string {
 }
 
 /** The institution the requests are for: the one whose goods were loaded, else the stored default. */
-export function bomOrganId(): string | number | null {
+export function bomOrganId(): RecordId | null {
   return useRootStore().organId ?? defaultOrganId()
 }
 
 export const useAppBomStore = defineStore('appBom', {
   actions: {
-    /** Completes with the answer's `result` (an empty record when it has none) when `success` is true. */
-    async request({ requestApi, showTips, ...params }: BomRequest): Promise<any> {
+    /** Completes with the answer's read result when `success` is true; an absent result reads as empty. */
+    async request<P extends object, T>({ requestApi, showTips, ...params }: BomRequest<P, T>): Promise<T> {
       const tips = showTips !== false
       const organId = bomOrganId()
-      const sent: Record<string, any> = organId === null ? { ...params } : { organId, ...params }
-      let res: HttpAnswer
+      // the caller's fields are P's without the institution, which is added here (or left out when none is known)
+      const sent = (organId === null ? { ...params } : { organId, ...params }) as unknown as P
+      let reading: Reading<T>
       try {
-        res = await requestApi(sent)
+        reading = await requestApi(sent)
       } catch (err) {
         if (tips) tip.error(messageOf(err))
         throw err
       }
-      if (isSuccessFlagSet(res)) return res.result ?? {}
-      const message = messageOf(typeof res?.message === 'string' ? res.message : '')
-      if (tips) tip.error(message)
-      throw new Error(message)
+      if (reading.ok) return reading.result
+      if (tips) tip.error(reading.message)
+      throw new Error(reading.message)
     },
   },
 })

@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { api } from '@/common/service/api'
 import { BOM_MENU_OR_DISHES_TYPE } from '@/common/service/constants'
-import type { PagedResult } from '@/common/service/http'
+import type { PageOf } from '@core/guards'
 import type { BomDishRecord, DishBomRow } from '@core/bom/types'
 import { useAppBomStore } from './request'
 import { sameId, type MenuListQuery } from './shopMenu'
@@ -62,23 +62,23 @@ export const useShopDishStore = defineStore('appBom/shopDish', {
       this.commodityList = []
     },
 
-    queryDishesList({ name = '', pageNo }: MenuListQuery): Promise<PagedResult<BomDishRecord>> {
+    queryDishesList({ name = '', pageNo }: MenuListQuery): Promise<PageOf<BomDishRecord>> {
       return useAppBomStore().request({ requestApi: api.shopDish.queryDishList, name, pageNo })
     },
 
     /** The goods a dish may use. */
-    queryCommodityList({ name = '', pageNo }: MenuListQuery): Promise<PagedResult<DishBomRow>> {
+    queryCommodityList({ name = '', pageNo }: MenuListQuery): Promise<PageOf<DishBomRow>> {
       return useAppBomStore().request({ requestApi: api.shopDish.queryGoodsList, name, pageNo })
     },
 
     /** Loads every goods row of a dish into the working copy; a failed load leaves the copy as it was. */
     async queryDishesDetail(id: string | number): Promise<{ list: DishBomRow[]; pages: number | undefined }> {
-      const result = (await useAppBomStore().request({
+      const result = await useAppBomStore().request({
         requestApi: api.shopDish.queryTvShopDishBomRelByMainId,
         pageSize: -1,
         id,
-      })) as PagedResult<DishBomRow>
-      const list = Array.isArray(result.records) ? result.records : []
+      })
+      const list = result.records
       this[SET_COMMODITY_LIST](list)
       return { list, pages: result.pages }
     },

@@ -3,8 +3,8 @@
 import { defineStore } from 'pinia'
 import { api } from '@/common/service/api'
 import { BOM_MENU_OR_DISHES_TYPE, MEAL_TYPE_STANDARD } from '@/common/service/constants'
-import type { BomDishRecord, BomMenuDetail, BomMenuRecord, DishBomRow } from '@core/bom/types'
-import type { PagedResult } from '@/common/service/http'
+import type { BomDishRecord, BomMenuRecord, DishBomRow } from '@core/bom/types'
+import type { PageOf } from '@core/guards'
 import { useAppBomStore } from './request'
 
 export type { BomDishRecord } from '@core/bom/types'
@@ -103,18 +103,17 @@ export const useShopMenuStore = defineStore('appBom/shopMenu', {
       this.menuDetail = emptyMenuDetail()
     },
 
-    queryMenuList({ name = '', pageNo }: MenuListQuery): Promise<PagedResult<BomMenuRecord>> {
+    queryMenuList({ name = '', pageNo }: MenuListQuery): Promise<PageOf<BomMenuRecord>> {
       return useAppBomStore().request({ requestApi: api.shopMenu.queryMenuList, name, pageNo })
     },
 
     /** Loads a menu into the working copy; a failed load leaves the copy as it was. */
     async queryMenuDetail(id: string | number): Promise<void> {
-      const result = (await useAppBomStore().request({ requestApi: api.shopMenu.getBomMenuDetail, id })) as Partial<BomMenuDetail>
+      const result = await useAppBomStore().request({ requestApi: api.shopMenu.getBomMenuDetail, id })
       this[CLEAN_MENU_INFO]()
-      this[SET_MENU_INFO]((result.menuDetail ?? {}) as Record<string, unknown>)
-      const menuList = (result.menuList ?? {}) as Record<string, BomDishRecord[] | undefined>
+      this[SET_MENU_INFO](result.menuDetail)
       for (const mealType of Object.keys(MEAL_TYPE_STANDARD).sort()) {
-        this[SET_MENU_DETAIL]({ mealType, dishesList: Array.isArray(menuList[mealType]) ? menuList[mealType] : [] })
+        this[SET_MENU_DETAIL]({ mealType, dishesList: result.menuList[mealType] ?? [] })
       }
     },
 
@@ -139,11 +138,11 @@ export const useShopMenuStore = defineStore('appBom/shopMenu', {
       return useAppBomStore().request({ requestApi: api.shopMenu.deleteBatch, ids })
     },
 
-    queryDishesList({ name = '', pageNo }: MenuListQuery): Promise<PagedResult<BomDishRecord>> {
+    queryDishesList({ name = '', pageNo }: MenuListQuery): Promise<PageOf<BomDishRecord>> {
       return useAppBomStore().request({ requestApi: api.shopMenu.queryDishList, name, pageNo })
     },
 
-    queryCommodityList(id: string | number): Promise<PagedResult<DishBomRow>> {
+    queryCommodityList(id: string | number): Promise<PageOf<DishBomRow>> {
       return useAppBomStore().request({ requestApi: api.shopMenu.queryTvShopDishBomRelByMainId, id })
     },
   },
