@@ -6,6 +6,7 @@ import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { hasMorePages, type PagedResult } from '@/common/service/http'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page'
 import type { RequestStateName } from './useRequestState'
+import { useLatest } from './useLatest'
 
 export const DEFAULT_PAGE_SIZE = 10
 
@@ -52,8 +53,8 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
   let loadedPage = 0
   // the next answer replaces the list instead of extending it
   let replacing = false
-  // each refresh or reload starts a new generation; older answers are dropped
-  let generation = 0
+  // each refresh or reload starts a new ask; older answers are dropped
+  const latest = useLatest()
   let pullingDown = false
 
   const status = computed<RequestStateName>(() => {
@@ -64,7 +65,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
   })
 
   async function fetchPage(pageNo: number): Promise<void> {
-    const mine = generation
+    const stillLatest = latest.current()
     loading.value = true
     let reading: Reading<PagedResult<T>>
     try {
@@ -73,7 +74,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
       console.warn('[list] the page request threw', err)
       reading = { ok: false, message: NETWORK_ERROR, code: undefined }
     }
-    if (mine !== generation) return
+    if (!stillLatest()) return
     loading.value = false
     if (pullingDown) {
       pullingDown = false
@@ -107,7 +108,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
   }
 
   async function restart(clear: boolean): Promise<void> {
-    generation++
+    latest.next()
     replacing = true
     finished.value = false
     error.value = ''

@@ -3,6 +3,7 @@
 // <RequestState> (src/components/RequestState.vue).
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
+import { useLatest } from './useLatest'
 
 export type RequestStateName = 'loading' | 'loaded' | 'empty' | 'failed'
 
@@ -46,10 +47,10 @@ export function useRequestState<T>(
   const message = ref('')
   const busy = ref(false)
   // only the answer of the latest run counts
-  let current = 0
+  const latest = useLatest()
 
   async function run(): Promise<Reading<T> | null> {
-    const mine = ++current
+    const stillLatest = latest.next()
     busy.value = true
     if (state.value === 'failed') state.value = 'loading'
     let reading: Reading<T>
@@ -59,7 +60,7 @@ export function useRequestState<T>(
       console.warn('[request] the request threw', err)
       reading = { ok: false, message: NETWORK_ERROR, code: undefined }
     }
-    if (mine !== current) return null
+    if (!stillLatest()) return null
     busy.value = false
     if (reading.ok) {
       data.value = reading.result

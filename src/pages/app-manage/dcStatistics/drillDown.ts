@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { api } from '@/common/service/api'
+import { useLatest } from '@/common/composables/useLatest'
 import { tip } from '@/common/service/tip'
 import { $onLaunched } from '@/launch'
 import type { PaidClassRow, PaidGradeRow, PayStatusRow } from '@core/manage'
@@ -22,15 +23,15 @@ export function useDrillDown<L extends Level>(level: L, launched: Promise<void> 
   const state = ref<PageState>(readQuery({}))
   const rows = shallowRef<RowOf<L>[]>([])
   const loaded = ref(false)
-  let asked = 0
+  const latest = useLatest()
 
   async function load(): Promise<void> {
-    const mine = ++asked
+    const stillLatest = latest.next()
     const sent = { ...state.value }
     await launched
     const reading = await ask(level, sent)
     // a later month was asked meanwhile
-    if (mine !== asked) return
+    if (!stillLatest()) return
     loaded.value = true
     if (reading.ok) rows.value = reading.result as RowOf<L>[]
     else tip.error(NETWORK_ERROR)

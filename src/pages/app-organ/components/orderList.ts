@@ -2,6 +2,7 @@
 // institution's confirmation): what shows, what can be selected and deleted.
 import { computed, ref, shallowRef, watch } from 'vue'
 import dayjs from 'dayjs'
+import { useLatest } from '@/common/composables/useLatest'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { api } from '@/common/service/api'
 import { tip } from '@/common/service/tip'
@@ -61,7 +62,7 @@ export function useOrderList(options: OrderListOptions) {
   const status = ref(ALL_STATUSES)
   const search = ref('')
   const selected = ref<string[]>([])
-  let generation = 0
+  const latest = useLatest()
 
   const visible = computed(() => visibleOrders(orders.value, status.value, search.value))
   // every recomputation empties the selection, also when the same orders stay
@@ -73,9 +74,9 @@ export function useOrderList(options: OrderListOptions) {
   const allSelected = computed(() => visible.value.length > 0 && selected.value.length === visible.value.length)
 
   async function load(): Promise<void> {
-    const mine = ++generation
+    const stillLatest = latest.next()
     const reading = await options.load()
-    if (mine !== generation) return
+    if (!stillLatest()) return
     if (!reading.ok) {
       failed.value = reading.message
       tip.toast(reading.message)

@@ -1,12 +1,12 @@
 // The balance movements of one month of a student, with the name and balance
 // the server reports beside them.
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { api } from '@/common/service/api'
 import { BALANCE_OPTION } from '@/common/service/constants'
 import { tip } from '@/common/service/tip'
 import type { RechargeRecordAnswer, SchoolAccountRecord } from '@core/pay'
-import type { RequestStateName } from '@/common/composables/useRequestState'
+import { useRequestState } from '@/common/composables/useRequestState'
 
 /** How a movement's amount shows: its kind's sign, green for money in. */
 export function amountView(record: SchoolAccountRecord): { text: string; income: boolean } {
@@ -20,24 +20,24 @@ export function kindName(record: SchoolAccountRecord): string {
   return (BALANCE_OPTION[record.type as keyof typeof BALANCE_OPTION] as { name: string } | undefined)?.name ?? ''
 }
 
+const NO_RECORDS: RechargeRecordAnswer = { schoolAccountRecords: [], schoolUserInfo: {} }
+
 export function useRechargeDetail() {
   const userId = ref('')
   const month = ref(dayjs().format('YYYY-MM'))
-  const answer = shallowRef<RechargeRecordAnswer>({ schoolAccountRecords: [], schoolUserInfo: {} })
-  const state = ref<RequestStateName>('loading')
-  let run = 0
+  // a month without movements still shows the name and balance
+  const request = useRequestState(
+    async () => {
+      const reading = await api.queryRechargRecord({ userId: userId.value, date: month.value })
+      if (!reading.ok) tip.error(reading.message)
+      return reading
+    },
+    { isEmpty: () => false },
+  )
+  const answer = computed(() => request.data.value ?? NO_RECORDS)
 
   async function load(): Promise<void> {
-    const mine = ++run
-    const reading = await api.queryRechargRecord({ userId: userId.value, date: month.value })
-    if (mine !== run) return
-    if (!reading.ok) {
-      tip.error(reading.message)
-      if (state.value === 'loading') state.value = 'failed'
-      return
-    }
-    answer.value = reading.result
-    state.value = 'loaded'
+    await request.run()
   }
 
   function open(query: { id?: string }): void {
@@ -50,5 +50,5 @@ export function useRechargeDetail() {
     void load()
   }
 
-  return { userId, month, answer, state, load, open, pick }
+  return { userId, month, answer, state: request.state, load, open, pick }
 }
