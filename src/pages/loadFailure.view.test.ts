@@ -1,0 +1,81 @@
+// Pages of each role that load on opening: a failed load shows the failure view
+// with its button, and the button asks again and shows what came.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+
+const hooks = vi.hoisted(() => ({ load: [] as Array<(query: Record<string, string>) => unknown> }))
+
+vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
+vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
+vi.mock('@/common/service/tip', () => ({
+  tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
+}))
+vi.mock('@/platform/page', async (original) => ({
+  ...(await original<typeof import('@/platform/page')>()),
+  onLoad: (fn: (query: Record<string, string>) => unknown) => void hooks.load.push(fn),
+  onShow: () => undefined,
+}))
+
+import { ok, server, type Handler } from '@/testing/platformFakes'
+import { $isResolve } from '@/launch/signal'
+import { setStorageSync } from '@/platform/storage'
+import EmployeeList from './app-school/list/employee.vue'
+import PayingList from './app-manage/other/payingList.vue'
+import CollectionSchools from './app-manage/other/index.vue'
+import PreviewSchools from './app-manage/preview/index.vue'
+import PaidStatisticsSchools from './app-manage/dcStatistics/index.vue'
+import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
+import Mall from './app-organ/shop/index.vue'
+
+const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }
+const school = '"一小"'
+
+interface Case {
+  page: Component
+  path: string
+  query: Record<string, string>
+  answer: ReturnType<Handler>
+  shows: string
+}
+
+const cases: Array<[string, Case]> = [
+  ['the family’s staff list', { page: EmployeeList, path: '/school/tvSchoolEmployee/queryEmployee', query: { id: 's1', name: '一小' }, answer: ok({ records: [{ id: 'e1', name: '王师傅', no: '07' }] }), shows: '王师傅' }],
+  ['the collections in progress', { page: PayingList, path: '/schoolmanage/tvSchoolReplacePay/getPayingOtherOrder', query: { schoolId: 's1', schoolName: school }, answer: ok([{ id: 'c1', name: '校服费' }]), shows: '校服费' }],
+  ['the collections’ schools', { page: CollectionSchools, path: '/schoolmanage/tvSchool/getManagedSchool', query: {}, answer: ok([{ schoolId: 's1', name: '一小' }]), shows: '一小' }],
+  ['the students’ schools', { page: PreviewSchools, path: '/schoolmanage/tvSchool/queryGradeClassStructure', query: {}, answer: ok([{ schoolId: 's1', schoolName: '二小' }]), shows: '二小' }],
+  ['the statistics’ schools', { page: PaidStatisticsSchools, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ id: 's1', name: '三小' }]), shows: '三小' }],
+  ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
+  ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
+]
+
+beforeAll(() => {
+  $isResolve()
+})
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  hooks.load.length = 0
+  setActivePinia(createPinia())
+  setStorageSync('ORGAN_USERINFO', { id: 'ou1', defaultOrganId: 'org1' })
+})
+
+describe('a failed load', () => {
+  it.each(cases)('of %s shows the failure view; its button asks again', async (_name, c) => {
+    let answers = 0
+    server.reset({ [c.path]: () => (answers++ === 0 ? refused : c.answer) }, () => ok([]))
+    const view = mount(c.page)
+    for (const load of hooks.load) await load(c.query)
+    await flushPromises()
+    expect(view.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(view.text()).not.toContain(c.shows)
+
+    await view.get('[data-test="load-failed"] button').trigger('click')
+    await flushPromises()
+    expect(server.requestsTo(c.path)).toHaveLength(2)
+    expect(view.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(view.text()).toContain(c.shows)
+  })
+})
