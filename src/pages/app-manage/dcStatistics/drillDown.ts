@@ -1,10 +1,10 @@
 // The school, grade and class pages of payment statistics: they wait for the
 // start-up sign-in (a share card may open them cold), load the month's rows and
 // reload on every change of month.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { api } from '@/common/service/api'
-import { useLatest } from '@/common/composables/useLatest'
+import { useRequestState } from '@/common/composables/useRequestState'
 import { tip } from '@/common/service/tip'
 import { $onLaunched } from '@/launch'
 import type { PaidClassRow, PaidGradeRow, PayStatusRow } from '@core/manage'
@@ -21,20 +21,18 @@ function ask(level: Level, s: PageState): Promise<Reading<Array<PaidGradeRow | P
 
 export function useDrillDown<L extends Level>(level: L, launched: Promise<void> = $onLaunched) {
   const state = ref<PageState>(readQuery({}))
-  const rows = shallowRef<RowOf<L>[]>([])
-  const loaded = ref(false)
-  const latest = useLatest()
-
-  async function load(): Promise<void> {
-    const stillLatest = latest.next()
+  // only the answer for the latest month is shown
+  const request = useRequestState(async () => {
     const sent = { ...state.value }
     await launched
-    const reading = await ask(level, sent)
-    // a later month was asked meanwhile
-    if (!stillLatest()) return
-    loaded.value = true
-    if (reading.ok) rows.value = reading.result as RowOf<L>[]
-    else tip.error(NETWORK_ERROR)
+    const reading = (await ask(level, sent)) as Reading<RowOf<L>[]>
+    if (!reading.ok) tip.error(NETWORK_ERROR)
+    return reading
+  })
+  const rows = computed<RowOf<L>[]>(() => request.data.value ?? [])
+
+  async function load(): Promise<void> {
+    await request.run()
   }
 
   const title = computed(() => scopeTitle(level, rows.value))
@@ -51,5 +49,5 @@ export function useDrillDown<L extends Level>(level: L, launched: Promise<void> 
   })
   onShareAppMessage(() => card.value)
 
-  return { state, rows, loaded, title, card, setMonth, load }
+  return { state, rows, request, title, card, setMonth, load }
 }
