@@ -27,6 +27,7 @@ import CollectionSchools from './app-manage/other/index.vue'
 import PreviewSchools from './app-manage/preview/index.vue'
 import PaidStatisticsSchools from './app-manage/dcStatistics/index.vue'
 import PaidStatisticsSchool from './app-manage/dcStatistics/school.vue'
+import NutrientAnalyze from './app-school/list/nutrientAnalyze.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -48,6 +49,7 @@ const cases: Array<[string, Case]> = [
   ['the students’ schools', { page: PreviewSchools, path: '/schoolmanage/tvSchool/queryGradeClassStructure', query: {}, answer: ok([{ schoolId: 's1', schoolName: '二小' }]), shows: '二小' }],
   ['the statistics’ schools', { page: PaidStatisticsSchools, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ id: 's1', name: '三小' }]), shows: '三小' }],
   ['a school’s paid statistics', { page: PaidStatisticsSchool, path: '/schoolmanage/tvSchool/queryPaidStatisticInfo', query: { schoolId: 's1' }, answer: ok([{ gradeId: 'g1', gradeName: '一年级', schoolName: '一小' }]), shows: '一年级' }],
+  ['a student’s nutrient analysis', { page: NutrientAnalyze, path: '/schoolmanage/tvNutritionSetting/queryNutritionById', query: { id: 'u1' }, answer: ok({ studentInfo: { name: '李小明' }, nutritionInfo: [{ showName: '蛋白质', ai: '30', rni: '40' }] }), shows: '蛋白质' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
