@@ -28,6 +28,7 @@ import PreviewSchools from './app-manage/preview/index.vue'
 import PaidStatisticsSchools from './app-manage/dcStatistics/index.vue'
 import PaidStatisticsSchool from './app-manage/dcStatistics/school.vue'
 import NutrientAnalyze from './app-school/list/nutrientAnalyze.vue'
+import PlazaStudentDetail from './app-manage/mgStatistics/studentDetail.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -40,6 +41,8 @@ interface Case {
   query: Record<string, string>
   answer: ReturnType<Handler>
   shows: string
+  /** the page's other requests */
+  also?: Record<string, Handler>
 }
 
 const cases: Array<[string, Case]> = [
@@ -50,6 +53,7 @@ const cases: Array<[string, Case]> = [
   ['the statistics’ schools', { page: PaidStatisticsSchools, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ id: 's1', name: '三小' }]), shows: '三小' }],
   ['a school’s paid statistics', { page: PaidStatisticsSchool, path: '/schoolmanage/tvSchool/queryPaidStatisticInfo', query: { schoolId: 's1' }, answer: ok([{ gradeId: 'g1', gradeName: '一年级', schoolName: '一小' }]), shows: '一年级' }],
   ['a student’s nutrient analysis', { page: NutrientAnalyze, path: '/schoolmanage/tvNutritionSetting/queryNutritionById', query: { id: 'u1' }, answer: ok({ studentInfo: { name: '李小明' }, nutritionInfo: [{ showName: '蛋白质', ai: '30', rni: '40' }] }), shows: '蛋白质' }],
+  ['the school’s meal types of a student’s plaza meals', { page: PlazaStudentDetail, path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/querySchoolMealTypes', query: { info: JSON.stringify({ schoolId: 's1', name: '李小明', userId: 'u1', gradeName: '一年级', className: '1班' }) }, answer: ok([{ mealType: '01', mealTypeText: '早餐' }]), shows: '红烧肉', also: { '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentOrderDetail': () => ok({ records: [{ mealDate: '2027-01-04', mealSetName: '红烧肉', takeStatus: '01' }] }) } }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
@@ -69,7 +73,7 @@ beforeEach(() => {
 describe('a failed load', () => {
   it.each(cases)('of %s shows the failure view; its button asks again', async (_name, c) => {
     let answers = 0
-    server.reset({ [c.path]: () => (answers++ === 0 ? refused : c.answer) }, () => ok([]))
+    server.reset({ ...c.also, [c.path]: () => (answers++ === 0 ? refused : c.answer) }, () => ok([]))
     const view = mount(c.page)
     for (const load of hooks.load) await load(c.query)
     await flushPromises()
