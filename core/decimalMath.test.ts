@@ -113,7 +113,7 @@ describe('accDiv', () => {
     const cases: Array<[number, number, number, number]> = []
     for (let A = -997; A <= 997; A += 73) {
       for (const B of [1, 3, 7, 9, 11, 13, 49, 97, 243, 1001]) {
-        for (const [k, j] of [[0, 0], [1, 0], [0, 2], [2, 3], [4, 1]]) cases.push([A, B, k, j])
+        for (const [k, j] of [[0, 0], [1, 0], [0, 2], [2, 3], [4, 1]] as const) cases.push([A, B, k, j])
       }
     }
     for (const [A, B, k, j] of cases) {

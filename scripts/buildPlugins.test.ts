@@ -87,7 +87,7 @@ describe('Vant without the components a calendar or a picker never draws', () =>
     )
     return out?.code ?? null
   }
-  const imports = (code: string) => [...code.matchAll(/^import .*?"([^"]+)";$/gm)].map((m) => m[1])
+  const imports = (code: string) => [...code.matchAll(/^import .*?"([^"]+)";$/gm)].map((m) => m[1]!)
 
   it.each([
     ['calendar/CalendarMonth.mjs', '../date-picker/utils.mjs'],

@@ -24,7 +24,7 @@ describe('catalogue', () => {
   })
 
   it('counts the paths by first segment', () => {
-    expect(countBy((op) => op.path.split('/')[1])).toEqual({
+    expect(countBy((op) => op.path.split('/')[1]!)).toEqual({
       miniprogram: 14,
       schoolmanage: 59,
       school: 23,
@@ -36,9 +36,9 @@ describe('catalogue', () => {
 
   it('names every controller under schoolmanage, school, shop and archive with "tv", bar two', () => {
     const odd = all
-      .filter((op) => ['schoolmanage', 'school', 'shop', 'archive'].includes(op.path.split('/')[1]))
+      .filter((op) => ['schoolmanage', 'school', 'shop', 'archive'].includes(op.path.split('/')[1]!))
       .map((op) => op.path.split('/').slice(1, 3).join('/'))
-      .filter((controllerPath) => !controllerPath.split('/')[1].startsWith('tv'))
+      .filter((controllerPath) => !controllerPath.split('/')[1]!.startsWith('tv'))
     expect(new Set(odd)).toEqual(new Set(['schoolmanage/device', 'shop/miniprogram']))
   })
 

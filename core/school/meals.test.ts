@@ -56,7 +56,7 @@ describe('formatMealDateStatus', () => {
     expect(Object.keys(result)).toEqual(Object.keys(expected))
     for (const [date, day] of Object.entries(expected)) {
       expect(result[date]).toMatchObject({ date, status: day.status })
-      expect(result[date].mealType).toEqual(day.mealType)
+      expect(result[date]!.mealType).toEqual(day.mealType)
     }
   })
 
@@ -68,10 +68,10 @@ describe('formatMealDateStatus', () => {
       { mealDate: D, mealType: '01', status: '1' },
     ]
     const result = formatMealDateStatus(list)
-    expect(result[D].mealTypeIndex).toEqual({ '02': 2, '01': 3 })
-    expect(result[E].mealTypeIndex).toEqual({ '01': 1 })
+    expect(result[D]!.mealTypeIndex).toEqual({ '02': 2, '01': 3 })
+    expect(result[E]!.mealTypeIndex).toEqual({ '01': 1 })
     // filled-in meals have no source record
-    expect(result[E].mealType).toEqual({ '01': '1', '02': '0' })
+    expect(result[E]!.mealType).toEqual({ '01': '1', '02': '0' })
     expect(list.map((r) => r.date)).toEqual([D, E, D, D])
   })
 
@@ -94,15 +94,15 @@ describe('paid meals by day', () => {
     expect(Object.keys(result)).toEqual([D, E, '2023-08-23'])
     expect(result[D]).toEqual({ date: D, mealType: { '02': list[2] } })
     expect(result['2023-08-23']).toEqual({ date: '2023-08-23', mealType: {} })
-    expect(list[0].date).toBe(D)
+    expect(list[0]!.date).toBe(D)
   })
 
   it('keeps every record of a day and meal in order', () => {
     const list = paid()
     const result = formatMealPaidListInfo(list)
-    expect(result[D].mealType['02']).toEqual([list[0], list[2]])
-    expect(result[E].mealType).toEqual({ '01': [list[1]] })
-    expect(result['2023-08-23'].mealType).toEqual({})
+    expect(result[D]!.mealType['02']).toEqual([list[0], list[2]])
+    expect(result[E]!.mealType).toEqual({ '01': [list[1]] })
+    expect(result['2023-08-23']!.mealType).toEqual({})
   })
 })
 
@@ -119,7 +119,7 @@ describe('dateOrderMealList', () => {
     const result = dateOrderMealList(list)
     expect(Object.keys(result)).toEqual(['2023-08-27 12:00', D, '2023-08-27'])
     expect(result['2023-08-27 12:00']).toEqual({ list: [list[0], list[4]], dateTitle: '2023年08月27日(周日)' })
-    expect(result[D].dateTitle).toBe('2023年08月21日(周一)')
+    expect(result[D]!.dateTitle).toBe('2023年08月21日(周一)')
   })
 })
 

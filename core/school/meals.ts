@@ -23,7 +23,7 @@ const ICON_DIR = '/pages/app-school/static/'
 
 /** The day of a `mealDate` that may carry a time behind a blank. */
 function dayOf(mealDate: string | null | undefined): string {
-  return String(mealDate ?? '').split(' ')[0]
+  return String(mealDate ?? '').split(' ')[0] ?? ''
 }
 
 function isBlank(value: unknown): boolean {

@@ -48,7 +48,7 @@ function stack(): string[] {
 function visiblePage(): string | undefined {
   const shown = view!.findAll('[data-page]').filter((page) => page.attributes('data-active') !== undefined)
   expect(shown).toHaveLength(1)
-  return shown[0].attributes('data-page')
+  return shown[0]!.attributes('data-page')
 }
 
 function pageOf(name: string) {
@@ -374,7 +374,7 @@ describe('browser history', () => {
     expect(queries.b).toEqual({ k: '中' })
     expect(takeHeard()).toEqual(['b:load', 'b:show', 'b/inner:show'])
     expect(history.hash).toBe('#/pages/b/index?k=%E4%B8%AD')
-    expect(history.entries[history.index - 1].hash).toBe('#/pages/home/index')
+    expect(history.entries[history.index - 1]!.hash).toBe('#/pages/home/index')
     expect(pageOf('b').find('[data-title-bar-back]').exists()).toBe(true)
 
     history.back()

@@ -11,7 +11,7 @@ describe('checkAppUpgrade', () => {
 
     expect(fetchSpy).not.toHaveBeenCalled()
     expect(info).toHaveBeenCalledTimes(1)
-    expect(String(info.mock.calls[0][0])).toContain('no upgrade source')
+    expect(String(info.mock.calls[0]![0])).toContain('no upgrade source')
     info.mockRestore()
     fetchSpy.mockRestore()
   })

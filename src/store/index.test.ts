@@ -109,7 +109,7 @@ describe('mLogin', () => {
     const [login] = server.requestsTo(LOGIN)
     const expected: Record<string, string> = { appUuid: getDeviceToken(), appVersion: getVersion() }
     if (type) expected.type = type
-    expect(login.data).toEqual(expected)
+    expect(login!.data).toEqual(expected)
   })
 
   it.each(['SCHOOL', 'MANAGE', 'ORGAN'])('gives a bound person with default type %s that type', async (appType) => {
@@ -156,9 +156,9 @@ describe('mLogin', () => {
     setStorageSync('Access-Token', 'tok-old')
     await useRootStore().mLogin()
 
-    expect(server.requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('tok-old')
-    expect(server.requestsTo(APP_TYPES)[0].header['X-Access-Token']).toBe('tok-new')
-    expect(server.requestsTo(APP_TYPES)[0].data).toEqual({ phone: '13800000000' })
+    expect(server.requestsTo(LOGIN)[0]!.header['X-Access-Token']).toBe('tok-old')
+    expect(server.requestsTo(APP_TYPES)[0]!.header['X-Access-Token']).toBe('tok-new')
+    expect(server.requestsTo(APP_TYPES)[0]!.data).toEqual({ phone: '13800000000' })
   })
 
   it.each([
@@ -302,7 +302,7 @@ describe('mLogout', () => {
     // the next sign-in goes out without a token and asks the app types afresh
     server.requests.length = 0
     await store.mLogin()
-    expect(server.requestsTo(LOGIN)[0].header['X-Access-Token']).toBe('')
+    expect(server.requestsTo(LOGIN)[0]!.header['X-Access-Token']).toBe('')
     expect(server.requestsTo(APP_TYPES)).toHaveLength(1)
   })
 
@@ -359,7 +359,7 @@ describe('getStudents', () => {
     expect(server.requestsTo(STUDENTS)).toHaveLength(1)
 
     server.handlers[STUDENTS] = () => ok([{ id: 's2' }])
-    expect((await store.getStudents(true))[0].id).toBe('s2')
+    expect((await store.getStudents(true))[0]!.id).toBe('s2')
     expect(server.requestsTo(STUDENTS)).toHaveLength(2)
   })
 
@@ -391,7 +391,7 @@ describe('getStudents', () => {
 
   it('ignores a preview record whose status is not set', async () => {
     setStorageSync('PREVIEW_STATUS', { status: false, info: { id: 'p1' } })
-    expect((await useRootStore().getStudents())[0].id).toBe('s1')
+    expect((await useRootStore().getStudents())[0]!.id).toBe('s1')
   })
 
   it.each([

@@ -5,10 +5,10 @@ function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
     const h = hex.slice(1).length === 3 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1)
     const [r, g, bl] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!
   }
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (hi + 0.05) / (lo + 0.05)
+  return (hi! + 0.05) / (lo! + 0.05)
 }
 
 describe('theme', () => {
@@ -33,7 +33,7 @@ describe('theme', () => {
     ['errors', THEME_PROPERTIES['--sv-danger'], '#ffecea'],
     ['Vant’s labels', THEME_PROPERTIES['--van-text-color-2'], '#ffffff'],
   ])('%s reads at 4.5:1 at least', (_, text, ground) => {
-    expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5)
+    expect(contrast(text!, ground!)).toBeGreaterThanOrEqual(4.5)
   })
 
   it('adds the keyboard focus ring once, however often it is applied', () => {

@@ -53,10 +53,10 @@ describe('usePagedList', () => {
   it('loads page after page and stops at the last', async () => {
     const { list, asked } = controlled()
     expect(list.status.value).toBe('loading')
-    await answered(list, list.loadMore(), asked[0], page(1, 2, ['a', 'b']))
+    await answered(list, list.loadMore(), asked[0]!, page(1, 2, ['a', 'b']))
     expect(list.items.value).toEqual(['a', 'b'])
     expect(list.finished.value).toBe(false)
-    await answered(list, list.loadMore(), asked[1], page(2, 2, ['c']))
+    await answered(list, list.loadMore(), asked[1]!, page(2, 2, ['c']))
     expect(list.items.value).toEqual(['a', 'b', 'c'])
     expect(list.finished.value).toBe(true)
     await list.loadMore()
@@ -74,13 +74,13 @@ describe('usePagedList', () => {
   ])('ends on %s', async (_case, result) => {
     const { list, asked } = controlled()
     const call = list.loadMore()
-    await answered(list, call, asked[0], { ok: true, message: '', result })
+    await answered(list, call, asked[0]!, { ok: true, message: '', result })
     expect(list.finished.value).toBe(true)
   })
 
   it('an empty first page is the empty state', async () => {
     const { list, asked } = controlled()
-    await answered(list, list.loadMore(), asked[0], page(1, 0, []))
+    await answered(list, list.loadMore(), asked[0]!, page(1, 0, []))
     expect(list.status.value).toBe('empty')
   })
 
@@ -91,14 +91,14 @@ describe('usePagedList', () => {
     await list.loadMore()
     expect(asked).toHaveLength(1)
     expect(list.loading.value).toBe(true)
-    await answered(list, call, asked[0], page(1, 3, ['a', 'b']))
+    await answered(list, call, asked[0]!, page(1, 3, ['a', 'b']))
     expect(list.loading.value).toBe(false)
   })
 
   it('a failure keeps the pages loaded, waits for retry, then asks for the same page', async () => {
     const { list, asked } = controlled()
-    await answered(list, list.loadMore(), asked[0], page(1, 3, ['a', 'b']))
-    await answered(list, list.loadMore(), asked[1], failure)
+    await answered(list, list.loadMore(), asked[0]!, page(1, 3, ['a', 'b']))
+    await answered(list, list.loadMore(), asked[1]!, failure)
     expect(list.items.value).toEqual(['a', 'b'])
     expect(list.error.value).toBe('网络连接错误')
     expect(list.status.value).toBe('loaded')
@@ -106,26 +106,26 @@ describe('usePagedList', () => {
     expect(asked).toHaveLength(2)
     const retry = list.retry()
     expect(list.error.value).toBe('')
-    await answered(list, retry, asked[2], page(2, 3, ['c', 'd']))
+    await answered(list, retry, asked[2]!, page(2, 3, ['c', 'd']))
     expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 2])
     expect(list.items.value).toEqual(['a', 'b', 'c', 'd'])
   })
 
   it('a failed first page is the failed state', async () => {
     const { list, asked } = controlled()
-    await answered(list, list.loadMore(), asked[0], failure)
+    await answered(list, list.loadMore(), asked[0]!, failure)
     expect(list.status.value).toBe('failed')
   })
 
   it('refresh restarts from page 1, keeps what is shown until it comes, and drops the overtaken answer', async () => {
     const { list, asked } = controlled()
-    await answered(list, list.loadMore(), asked[0], page(1, 3, ['a', 'b']))
+    await answered(list, list.loadMore(), asked[0]!, page(1, 3, ['a', 'b']))
     const stale = list.loadMore()
     const fresh = list.refresh()
     expect(list.items.value).toEqual(['a', 'b'])
     expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 1])
-    await answered(list, fresh, asked[2], page(1, 2, ['A', 'B']))
-    await answered(list, stale, asked[1], page(2, 3, ['old']))
+    await answered(list, fresh, asked[2]!, page(1, 2, ['A', 'B']))
+    await answered(list, stale, asked[1]!, page(2, 3, ['old']))
     expect(list.items.value).toEqual(['A', 'B'])
     expect(list.loading.value).toBe(false)
     void list.loadMore()
@@ -134,12 +134,12 @@ describe('usePagedList', () => {
 
   it('reload (a change of filter) empties the list first and takes up a finished list again', async () => {
     const { list, asked } = controlled()
-    await answered(list, list.loadMore(), asked[0], page(1, 1, ['a']))
+    await answered(list, list.loadMore(), asked[0]!, page(1, 1, ['a']))
     expect(list.finished.value).toBe(true)
     const call = list.reload()
     expect(list.items.value).toEqual([])
     expect(list.status.value).toBe('loading')
-    await answered(list, call, asked[1], page(1, 2, ['x']))
+    await answered(list, call, asked[1]!, page(1, 2, ['x']))
     expect(list.items.value).toEqual(['x'])
     expect(list.finished.value).toBe(false)
   })
@@ -158,12 +158,12 @@ describe('usePagedList', () => {
     let made!: ReturnType<typeof controlled>
     mount(defineComponent({ setup: () => ((made = controlled(true)), () => h('div')) }))
     const { list, asked } = made
-    await answered(list, list.loadMore(), asked[0], page(1, 3, ['a']))
-    const bottom = hooks.bottom[0]() as Promise<void>
-    await answered(list, bottom, asked[1], page(2, 3, ['b']))
-    const pull = hooks.pull[0]() as Promise<void>
+    await answered(list, list.loadMore(), asked[0]!, page(1, 3, ['a']))
+    const bottom = hooks.bottom[0]!() as Promise<void>
+    await answered(list, bottom, asked[1]!, page(2, 3, ['b']))
+    const pull = hooks.pull[0]!() as Promise<void>
     expect(hooks.stop).not.toHaveBeenCalled()
-    await answered(list, pull, asked[2], page(1, 3, ['z']))
+    await answered(list, pull, asked[2]!, page(1, 3, ['z']))
     expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 1])
     expect(list.items.value).toEqual(['z'])
     expect(hooks.stop).toHaveBeenCalledTimes(1)

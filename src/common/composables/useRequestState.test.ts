@@ -26,7 +26,7 @@ describe('useRequestState', () => {
     const run = request.run()
     expect(request.state.value).toBe('loading')
     expect(request.busy.value).toBe(true)
-    answers[0].resolve(reading)
+    answers[0]!.resolve(reading)
     expect(await run).toEqual(reading)
     expect(request.state.value).toBe(state)
     expect(request.message.value).toBe(message)
@@ -43,8 +43,8 @@ describe('useRequestState', () => {
     const { request, answers } = controlled<string>()
     const first = request.run()
     const second = request.run()
-    answers[1].resolve(ok('new'))
-    answers[0].resolve(ok('old'))
+    answers[1]!.resolve(ok('new'))
+    answers[0]!.resolve(ok('old'))
     expect(await second).toEqual(ok('new'))
     expect(await first).toBeNull()
     expect(request.data.value).toBe('new')
@@ -55,9 +55,9 @@ describe('useRequestState', () => {
     const { request, answers } = controlled<string>()
     const first = request.run()
     const second = request.run()
-    answers[1].resolve(ok('new'))
+    answers[1]!.resolve(ok('new'))
     await second
-    answers[0].resolve(failed('超时'))
+    answers[0]!.resolve(failed('超时'))
     await first
     expect(request.state.value).toBe('loaded')
     expect(request.message.value).toBe('')
@@ -66,11 +66,11 @@ describe('useRequestState', () => {
   it('retry after a failure shows loading again, then the result', async () => {
     const { request, answers } = controlled<string>()
     const run = request.run()
-    answers[0].resolve(failed('网络连接错误'))
+    answers[0]!.resolve(failed('网络连接错误'))
     await run
     const again = request.retry()
     expect(request.state.value).toBe('loading')
-    answers[1].resolve(ok('x'))
+    answers[1]!.resolve(ok('x'))
     await again
     expect(request.state.value).toBe('loaded')
     expect(request.message.value).toBe('')
@@ -79,11 +79,11 @@ describe('useRequestState', () => {
   it('a later failure keeps the content shown and tells the caller', async () => {
     const { request, answers } = controlled<string>()
     const run = request.run()
-    answers[0].resolve(ok('x'))
+    answers[0]!.resolve(ok('x'))
     await run
     const again = request.run()
     expect(request.state.value).toBe('loaded')
-    answers[1].resolve(failed('网络连接错误'))
+    answers[1]!.resolve(failed('网络连接错误'))
     expect((await again)?.ok).toBe(false)
     expect(request.state.value).toBe('loaded')
     expect(request.data.value).toBe('x')

@@ -28,7 +28,7 @@ type AnyOperation = (arg?: unknown, options?: unknown) => Promise<unknown>
 
 function operationOf(name: string, group?: 'shopMenu' | 'shopDish'): AnyOperation {
   const table = (group ? api[group] : api) as unknown as Record<string, AnyOperation>
-  return table[name]
+  return table[name]!
 }
 
 beforeEach(() => {

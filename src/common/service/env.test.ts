@@ -100,13 +100,13 @@ describe('switching', () => {
     const { changeEnvUtil, http } = await launch()
     const path = '/miniprogram/cUser/getAppType'
     await http.get(path, { phone: '1' }, { useCache: true })
-    expect(mocks.request.mock.calls[0][0].url).toBe('https://prod.example.org/api/miniprogram/cUser/getAppType')
+    expect(mocks.request.mock.calls[0]![0].url).toBe('https://prod.example.org/api/miniprogram/cUser/getAppType')
 
     changeEnvUtil('test')
     expect(stored('Access-Token')).toBeNull()
     await http.get(path, { phone: '1' }, { useCache: true })
     expect(mocks.request).toHaveBeenCalledTimes(2)
-    expect(mocks.request.mock.calls[1][0]).toMatchObject({
+    expect(mocks.request.mock.calls[1]![0]).toMatchObject({
       url: 'https://test.example.org/api/miniprogram/cUser/getAppType',
       header: { 'X-Access-Token': '' },
     })

@@ -28,7 +28,7 @@ export function formatCurrency(amount?: number | string | null, decimals?: numbe
   const value = Number(typeof amount === 'string' ? amount.trim() : amount)
   if (!Number.isFinite(value)) return '0.00'
 
-  const [integer, fraction] = fixed(value, places).split('.')
+  const [integer = '0', fraction = ''] = fixed(value, places).split('.')
   const grouped = integer.replace(/\B(?=(\d{3})+$)/g, ',')
   // A tiny negative amount keeps its sign: -0.001 gives -0.00.
   const sign = value < 0 ? '-' : ''

@@ -37,7 +37,7 @@ describe('jumpFormat', () => {
   ])('link type %s opens the Youzan view with the encoded shop address', (_name, linkType) => {
     jumpFormat(linkType, item)
     expect(navigateTo).toHaveBeenCalledTimes(1)
-    const url = vi.mocked(navigateTo).mock.calls[0][0]
+    const url = vi.mocked(navigateTo).mock.calls[0]![0]
     expect(url).toBe('/pages/app-school/youzan/youzanView?youzanUrl=' + encodeURIComponent(SHOP))
     // the shop address comes back whole from the one query value, with its own query
     const query = new URLSearchParams(url.split('?').slice(1).join('?'))

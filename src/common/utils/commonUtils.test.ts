@@ -15,7 +15,7 @@ function wordFor(index: number): number {
 function feedRandomWords(words: number[]) {
   return vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
     const target = array as unknown as Uint32Array
-    for (let i = 0; i < target.length; i++) target[i] = words[i % words.length]
+    for (let i = 0; i < target.length; i++) target[i] = words[i % words.length]!
     return array
   })
 }

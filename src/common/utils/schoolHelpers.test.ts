@@ -36,18 +36,18 @@ describe('formatSchoolInfo', () => {
 
   it('walks numeric-text ids first in rising order, then the others as met', () => {
     expect(Object.keys(tree)).toEqual(['3', '20', 's-b'])
-    expect(Object.keys(tree['s-b'].gradeInfo)).toEqual(['2', '10', 'g-x'])
-    expect(Object.keys(tree['s-b'].gradeInfo['2'].classInfo)).toEqual(['3', '7'])
-    expect(Object.keys(tree['s-b'].gradeInfo['10'].classInfo)).toEqual(['c2', 'c1'])
+    expect(Object.keys(tree['s-b']!.gradeInfo)).toEqual(['2', '10', 'g-x'])
+    expect(Object.keys(tree['s-b']!.gradeInfo['2']!.classInfo)).toEqual(['3', '7'])
+    expect(Object.keys(tree['s-b']!.gradeInfo['10']!.classInfo)).toEqual(['c2', 'c1'])
   })
 
   it('keeps the record fields and adds id, name and the lower level', () => {
     const school = tree['s-b']
     expect(school).toMatchObject({ id: 's-b', name: '北校', schoolName: '北校', tvSchoolSet: { mode: '02' } })
-    expect(school.gradeInfo['10']).toMatchObject({ id: '10', name: '十年级', gradeName: '十年级' })
-    expect(school.gradeInfo['10'].classInfo.c1).toEqual({ classId: 'c1', className: '一班', id: 'c1', name: '一班' })
-    expect(school.gradeInfo['g-x'].classInfo).toEqual({})
-    expect(tree['20'].gradeInfo).toEqual({})
+    expect(school!.gradeInfo['10']).toMatchObject({ id: '10', name: '十年级', gradeName: '十年级' })
+    expect(school!.gradeInfo['10']!.classInfo.c1).toEqual({ classId: 'c1', className: '一班', id: 'c1', name: '一班' })
+    expect(school!.gradeInfo['g-x']!.classInfo).toEqual({})
+    expect(tree['20']!.gradeInfo).toEqual({})
   })
 
   it('lets a later entry with the same id replace the earlier one', () => {
@@ -66,7 +66,7 @@ describe('formatSchoolInfo', () => {
   })
 
   it('keys a bare grade list the same way', () => {
-    expect(formatGradeInfo(grades)).toEqual(formatSchoolInfo([{ schoolId: 1, schoolName: 'x', gradeVoList: grades }])['1'].gradeInfo)
+    expect(formatGradeInfo(grades)).toEqual(formatSchoolInfo([{ schoolId: 1, schoolName: 'x', gradeVoList: grades }])['1']!.gradeInfo)
   })
 })
 
@@ -88,7 +88,7 @@ describe('formatGradeClassArr', () => {
 
   it('gives each column its own "all" entry', () => {
     const [first, second] = formatGradeClassArr(grades)
-    expect(first.classList[0]).not.toBe(second.classList[0])
+    expect(first!.classList[0]).not.toBe(second!.classList[0])
   })
 })
 

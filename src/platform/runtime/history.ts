@@ -57,6 +57,8 @@ export function memoryHistory(initialHash = ''): MemoryHistory {
   let left = false
   let pending: Promise<void> = Promise.resolve()
   const listeners = new Set<(state: unknown) => void>()
+  // `index` only ever moves within `entries`, which never empties
+  const current = () => entries[index]!
 
   const go = (delta: number) => {
     pending = pending.then(
@@ -67,7 +69,7 @@ export function memoryHistory(initialHash = ''): MemoryHistory {
             if (target < 0) left = true
             else if (target < entries.length && delta !== 0) {
               index = target
-              for (const fn of [...listeners]) fn(entries[index].state)
+              for (const fn of [...listeners]) fn(current().state)
             }
             resolve()
           }, 0),
@@ -77,10 +79,10 @@ export function memoryHistory(initialHash = ''): MemoryHistory {
 
   return {
     get state() {
-      return entries[index].state
+      return current().state
     },
     get hash() {
-      return entries[index].hash
+      return current().hash
     },
     get entries() {
       return entries

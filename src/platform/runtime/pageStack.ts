@@ -303,7 +303,10 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
   }
 
   function closeStackFromTop(keep: number): void {
-    for (let i = state.stack.length - 1; i >= keep; i--) close(state.stack[i])
+    for (let i = state.stack.length - 1; i >= keep; i--) {
+      const page = state.stack[i]
+      if (page) close(page)
+    }
   }
 
   function doReLaunch(route: RouteDef, search: string, query: PageQuery): void {
@@ -489,10 +492,11 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
       moveTimer = setTimeout(() => arrived(null), MOVE_REPORT_MS)
       return
     }
-    port.replace({ [HISTORY_STATE_KEY]: historyDepth }, hashOf(wanted[historyDepth]))
+    // from here on historyDepth <= depth, the last index of `wanted`
+    port.replace({ [HISTORY_STATE_KEY]: historyDepth }, hashOf(wanted[historyDepth]!))
     while (historyDepth < depth) {
       historyDepth++
-      port.push({ [HISTORY_STATE_KEY]: historyDepth }, hashOf(wanted[historyDepth]))
+      port.push({ [HISTORY_STATE_KEY]: historyDepth }, hashOf(wanted[historyDepth]!))
     }
   }
 

@@ -84,7 +84,7 @@ describe('addPhone view', () => {
     const wrapper = view()
     await wrapper.get('[data-test="policy"]').trigger('click')
     await wrapper.get('[data-test="privacy"]').trigger('click')
-    const opened = vi.mocked(navigateTo).mock.calls.map(([url]) => decodeURIComponent(url.split('src=')[1]))
+    const opened = vi.mocked(navigateTo).mock.calls.map(([url]) => decodeURIComponent(url.split('src=')[1]!))
     expect(opened[0]).toMatch(/privacy_policy\/平台用户服务协议\.html\?t=\d+000$/)
     expect(opened[1]).toMatch(/privacy_policy\/隐私政策\.html\?t=\d+000$/)
   })

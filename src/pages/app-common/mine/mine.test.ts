@@ -131,7 +131,7 @@ describe('rows per panel', () => {
       机构信息: '/pages/app-organ-mine/myOrgan/myOrgan',
       功能介绍: '/pages/app-organ-mine/newFuntion/newFuntion',
     })
-    expect(manageRows({ canSwitch: false, holdsOrgan: false })[0].url).toBe('')
+    expect(manageRows({ canSwitch: false, holdsOrgan: false })[0]!.url).toBe('')
   })
 
   it('puts the red dot on "功能介绍" only, and only when asked', () => {
@@ -159,7 +159,7 @@ describe('rows per panel', () => {
     const url = youzanOrderUrl()
     const [path, query] = url.split('?')
     expect(path).toBe('/pages/app-school/youzan/youzanView')
-    expect(query.split('&')).toHaveLength(2)
+    expect(query!.split('&')).toHaveLength(2)
     const params = new URLSearchParams(query)
     expect(params.get('youzanUrl')).toBe(YOUZAN_ORDER_ALL_URL)
     expect(params.get('title')).toBe('商城订单')

@@ -92,8 +92,9 @@ export function useSelectAppType() {
     }
     const list = reading.result
 
-    takenAtOnce.value = list.length === 1 && list[0] !== store.appType
-    if (takenAtOnce.value) void choose(list[0], true)
+    const only = list.length === 1 ? list[0] : undefined
+    takenAtOnce.value = only !== undefined && only !== store.appType
+    if (only !== undefined && takenAtOnce.value) void choose(only, true)
 
     const current = list.indexOf(store.appType as RoleType)
     if (store.appType && current >= 0) selected.value = current
@@ -113,8 +114,8 @@ export function useSelectAppType() {
 
   /** The single type's choice again, after a refusal. */
   async function chooseSingle(): Promise<void> {
-    const list = types.value
-    if (list?.length === 1) await choose(list[0], true)
+    const only = types.value?.length === 1 ? types.value[0] : undefined
+    if (only !== undefined) await choose(only, true)
   }
 
   function select(index: number): void {
@@ -123,9 +124,10 @@ export function useSelectAppType() {
 
   async function confirm(): Promise<void> {
     const list = types.value
-    if (choice.busy.value || !list || list.length === 0) return
+    const type = list?.[selected.value] ?? list?.[0]
+    if (choice.busy.value || type === undefined) return
     forgetPendingHints()
-    await choose(list[selected.value] ?? list[0], isDefault.value)
+    await choose(type, isDefault.value)
   }
 
   function changePhone(): void {

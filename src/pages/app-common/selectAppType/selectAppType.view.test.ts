@@ -69,12 +69,12 @@ describe('selectAppType view', () => {
     const rows = wrapper.findAll('[role="radio"]')
     expect(rows.map((r) => r.text())).toEqual(['Tovra商城', '订餐缴费', '运营管理'])
     expect(rows.map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false', 'false'])
-    expect(rows[0].get('img').attributes('src')).toContain('check_on.png')
+    expect(rows[0]!.get('img').attributes('src')).toContain('check_on.png')
 
-    await rows[2].trigger('click')
+    await rows[2]!.trigger('click')
     expect(rows.map((r) => r.attributes('aria-checked'))).toEqual(['false', 'false', 'true'])
-    expect(rows[2].get('img').attributes('src')).toContain('check_on.png')
-    expect(rows[0].get('img').attributes('src')).toContain('check.png')
+    expect(rows[2]!.get('img').attributes('src')).toContain('check_on.png')
+    expect(rows[0]!.get('img').attributes('src')).toContain('check.png')
 
     expect(wrapper.text()).toContain('默认以本次选择登录')
     const toggle = wrapper.get('[data-test="default-switch"]')

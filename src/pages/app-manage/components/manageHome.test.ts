@@ -224,7 +224,7 @@ describe('loading the home', () => {
   it('opens a tile as a new page', async () => {
     server.handlers[MANAGER] = ok(manager(['/wxapp', '/wxapp/dcStatistics']))
     const home = await loadHome()
-    openTile(home.tiles.value[0].url)
+    openTile(home.tiles.value[0]!.url)
     expect(navigateTo).toHaveBeenCalledWith('pages/app-manage/dcStatistics/index')
   })
 })

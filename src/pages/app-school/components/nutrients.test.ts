@@ -19,8 +19,8 @@ describe('NutrientDetailItem', () => {
   })
 
   it.each([
-    ['only other nutrients', [list[2]], '其他：脂肪(g): 12'],
-    ['nothing labelled', [list[3]], ''],
+    ['only other nutrients', [list[2]!], '其他：脂肪(g): 12'],
+    ['nothing labelled', [list[3]!], ''],
   ])('with %s shows them without a toggle', (_case, items, text) => {
     expect(mount(NutrientDetailItem, { props: { list: items } }).text()).toBe(text)
   })

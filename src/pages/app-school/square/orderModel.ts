@@ -284,7 +284,7 @@ export function checkOrderedMenu(
       if (group.isRequired !== '1') continue
       const key = String(group.mealSetGroup)
       const holds = bowls.some((b) => String(b.mealSetGroup) === key)
-      if (holds && !(numObj[key]?.num > 0)) return { ok: false, toast: `${group.mealSetGroupName ?? ''}为必选` }
+      if (holds && !((numObj[key]?.num ?? 0) > 0)) return { ok: false, toast: `${group.mealSetGroupName ?? ''}为必选` }
     }
     const minAmount = limit(quota?.minAmount)
     if (minAmount > 0 && menuTotal.money < minAmount) {

@@ -97,13 +97,13 @@ describe('shop view page', () => {
     shopSays({ event: 'history', depth: 1, canGoBack: true })
 
     const posted = vi.spyOn(frame().contentWindow!, 'postMessage')
-    expect(hooks.backPress[0]()).toBe(true)
+    expect(hooks.backPress[0]!()).toBe(true)
     await flushPromises()
     expect(posted).toHaveBeenCalledExactlyOnceWith({ type: 'youzan', command: 'back' }, new URL(YOUZAN_SHOP_URL).origin)
     expect(switchTab).not.toHaveBeenCalled()
 
     shopSays({ event: 'history', depth: 0, canGoBack: false })
-    expect(hooks.backPress[0]()).toBe(true)
+    expect(hooks.backPress[0]!()).toBe(true)
     await flushPromises()
     expect(switchTab).toHaveBeenCalledExactlyOnceWith(HOME_PAGE)
   })
