@@ -9,6 +9,7 @@ import { BadInput, fenOf, optionalText, readId, readPaging, Refused, requireOneO
 import type { OrganUserRow, State } from '../state'
 import { GIFT_TYPES, GIFT_TYPE_NAMES, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
 import type { BalanceChangeRecord } from '../../core/organOrders'
+import { NO_BALANCE_MESSAGE, PATTERN_MESSAGE } from '../../core/withdrawals'
 import { organUserOf } from '../access/organ'
 import { accountOf, award, clock, newMovementId, yuan } from '../records/purse'
 
@@ -114,11 +115,11 @@ function balanceWithdrawFor(now: () => number): Handler<'balanceWithdraw'> {
   return (req) => {
     const own = ownPurse(req, req.body)
     const fen = amountFen(req.body.amount)
-    if (fen === null) throw new BadInput('请输入正确金额，整数部分最多5位，小数部分最多两位。')
+    if (fen === null) throw new BadInput(PATTERN_MESSAGE)
     const account = own.account
     if (fen <= 0) return fail(500, '提现金额必须大于0')
     if (fen < account.minCashoutFen) return fail(500, `最小提现金额${yuan(account.minCashoutFen)}元`)
-    if (fen > account.balanceFen) return fail(500, '余额不足')
+    if (fen > account.balanceFen) return fail(500, NO_BALANCE_MESSAGE)
     if (!account.card) return fail(500, '请先添加银行卡')
     // one synchronous step from the check to the booking: two requests cannot both spend the same balance
     account.balanceFen -= fen
