@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(query: Record<string, string>) => unknown> }))
+const hooks = vi.hoisted(() => ({ load: [] as Array<(query: Record<string, string>) => unknown>, show: [] as Array<() => unknown> }))
 
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
@@ -15,7 +15,7 @@ vi.mock('@/common/service/tip', () => ({
 vi.mock('@/platform/page', async (original) => ({
   ...(await original<typeof import('@/platform/page')>()),
   onLoad: (fn: (query: Record<string, string>) => unknown) => void hooks.load.push(fn),
-  onShow: () => undefined,
+  onShow: (fn: () => unknown) => void hooks.show.push(fn),
 }))
 
 import { ok, server, type Handler } from '@/testing/platformFakes'
@@ -29,11 +29,15 @@ import PaidStatisticsSchools from './app-manage/dcStatistics/index.vue'
 import PaidStatisticsSchool from './app-manage/dcStatistics/school.vue'
 import NutrientAnalyze from './app-school/list/nutrientAnalyze.vue'
 import PlazaStudentDetail from './app-manage/mgStatistics/studentDetail.vue'
+import CardQuery from './app-school/list/query.vue'
+import FaceSetting from './app-school/list/face.vue'
+import StudentInfo from './app-school/mine/studentInfo/studentInfo.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
 const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }
 const school = '"一小"'
+const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 
 interface Case {
   page: Component
@@ -54,6 +58,9 @@ const cases: Array<[string, Case]> = [
   ['a school’s paid statistics', { page: PaidStatisticsSchool, path: '/schoolmanage/tvSchool/queryPaidStatisticInfo', query: { schoolId: 's1' }, answer: ok([{ gradeId: 'g1', gradeName: '一年级', schoolName: '一小' }]), shows: '一年级' }],
   ['a student’s nutrient analysis', { page: NutrientAnalyze, path: '/schoolmanage/tvNutritionSetting/queryNutritionById', query: { id: 'u1' }, answer: ok({ studentInfo: { name: '李小明' }, nutritionInfo: [{ showName: '蛋白质', ai: '30', rni: '40' }] }), shows: '蛋白质' }],
   ['the school’s meal types of a student’s plaza meals', { page: PlazaStudentDetail, path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/querySchoolMealTypes', query: { info: JSON.stringify({ schoolId: 's1', name: '李小明', userId: 'u1', gradeName: '一年级', className: '1班' }) }, answer: ok([{ mealType: '01', mealTypeText: '早餐' }]), shows: '红烧肉', also: { '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentOrderDetail': () => ok({ records: [{ mealDate: '2027-01-04', mealSetName: '红烧肉', takeStatus: '01' }] }) } }],
+  ['the student’s query-machine card', { page: CardQuery, path: STUDENTS, query: { id: 'u1', idx: '0' }, answer: ok([{ id: 'u1', cardNo: 'C-2027' }]), shows: 'C-2027' }],
+  ['the student’s face setting', { page: FaceSetting, path: STUDENTS, query: { id: 'u1', idx: '0' }, answer: ok([{ id: 'u1', faceImg: 'f.png' }]), shows: '已录入' }],
+  ['the student’s information', { page: StudentInfo, path: STUDENTS, query: {}, answer: ok([{ id: 'u1', name: '李小明', schoolName: '一小' }]), shows: '李小明' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
@@ -66,6 +73,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   hooks.load.length = 0
+  hooks.show.length = 0
   setActivePinia(createPinia())
   setStorageSync('ORGAN_USERINFO', { id: 'ou1', defaultOrganId: 'org1' })
 })
@@ -76,6 +84,7 @@ describe('a failed load', () => {
     server.reset({ ...c.also, [c.path]: () => (answers++ === 0 ? refused : c.answer) }, () => ok([]))
     const view = mount(c.page)
     for (const load of hooks.load) await load(c.query)
+    for (const show of hooks.show) await show()
     await flushPromises()
     expect(view.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(view.text()).not.toContain(c.shows)
