@@ -32,6 +32,8 @@ import PlazaStudentDetail from './app-manage/mgStatistics/studentDetail.vue'
 import CardQuery from './app-school/list/query.vue'
 import FaceSetting from './app-school/list/face.vue'
 import StudentInfo from './app-school/mine/studentInfo/studentInfo.vue'
+import MealStops from './app-manage/pause/index.vue'
+import MenuUploads from './app-manage/menuUpload/index.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -61,6 +63,8 @@ const cases: Array<[string, Case]> = [
   ['the student’s query-machine card', { page: CardQuery, path: STUDENTS, query: { id: 'u1', idx: '0' }, answer: ok([{ id: 'u1', cardNo: 'C-2027' }]), shows: 'C-2027' }],
   ['the student’s face setting', { page: FaceSetting, path: STUDENTS, query: { id: 'u1', idx: '0' }, answer: ok([{ id: 'u1', faceImg: 'f.png' }]), shows: '已录入' }],
   ['the student’s information', { page: StudentInfo, path: STUDENTS, query: {}, answer: ok([{ id: 'u1', name: '李小明', schoolName: '一小' }]), shows: '李小明' }],
+  ['the meal stops', { page: MealStops, path: '/schoolmanage/tvSchoolMealStop/queryMealStop', query: {}, answer: ok([{ schoolName: '五小', mealStopList: [] }]), shows: '五小' }],
+  ['the schools of the menu uploads', { page: MenuUploads, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ schoolId: 's4', name: '四小' }]), shows: '四小', also: { '/school/tvSchoolFeastMenu/list': () => ok({ records: [] }) } }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
