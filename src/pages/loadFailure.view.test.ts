@@ -34,6 +34,8 @@ import FaceSetting from './app-school/list/face.vue'
 import StudentInfo from './app-school/mine/studentInfo/studentInfo.vue'
 import MealStops from './app-manage/pause/index.vue'
 import MenuUploads from './app-manage/menuUpload/index.vue'
+import MyOrgan from './app-organ-mine/myOrgan/myOrgan.vue'
+import NewFunction from './app-organ-mine/newFuntion/newFuntion.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -65,6 +67,8 @@ const cases: Array<[string, Case]> = [
   ['the student’s information', { page: StudentInfo, path: STUDENTS, query: {}, answer: ok([{ id: 'u1', name: '李小明', schoolName: '一小' }]), shows: '李小明' }],
   ['the meal stops', { page: MealStops, path: '/schoolmanage/tvSchoolMealStop/queryMealStop', query: {}, answer: ok([{ schoolName: '五小', mealStopList: [] }]), shows: '五小' }],
   ['the schools of the menu uploads', { page: MenuUploads, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ schoolId: 's4', name: '四小' }]), shows: '四小', also: { '/school/tvSchoolFeastMenu/list': () => ok({ records: [] }) } }],
+  ['the institution’s details', { page: MyOrgan, path: '/shop/tvOrgan/queryByOrganId', query: {}, answer: ok({ name: '阳光机构' }), shows: '阳光机构' }],
+  ['the newest introduction', { page: NewFunction, path: '/shop/tvFunctionIntroduction/queryNewest', query: {}, answer: ok({ id: 'v1', title: '新功能上线', video: 'v.mp4' }), shows: '新功能上线' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
@@ -98,5 +102,16 @@ describe('a failed load', () => {
     expect(server.requestsTo(c.path)).toHaveLength(2)
     expect(view.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(view.text()).toContain(c.shows)
+  })
+})
+
+describe('no introduction yet', () => {
+  it('shows the empty placeholder, not a failure', async () => {
+    server.reset({ '/shop/tvFunctionIntroduction/queryNewest': () => ({ statusCode: 200, data: { code: 404, success: false, message: '', result: null } }) })
+    const view = mount(NewFunction)
+    for (const load of hooks.load) await load({})
+    await flushPromises()
+    expect(view.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(view.get('[data-test="empty"]').text()).toContain('-- 暂无功能介绍 --')
   })
 })
