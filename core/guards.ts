@@ -99,3 +99,25 @@ export function parseOneOf<T extends string>(values: readonly T[]): Parser<T> {
 export function orWhenMissing<T>(parse: Parser<T>, empty: () => T): Parser<T> {
   return (value) => (value === undefined || value === null ? empty() : parse(value))
 }
+
+/** What a field a reader relies on must hold: an id (text or number), a text, a number, a list, a record. */
+export type FieldKind = 'id' | 'text' | 'number' | 'list' | 'record'
+/** The fields of T that must be there, each with its kind. */
+export type FieldRules<T> = { readonly [K in keyof T]?: FieldKind }
+
+const fieldChecks: Record<FieldKind, (value: unknown) => boolean> = {
+  id: (v) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v)),
+  text: (v) => typeof v === 'string',
+  number: (v) => typeof v === 'number' && Number.isFinite(v),
+  list: Array.isArray,
+  record: isRecord,
+}
+
+/**
+ * A record whose named fields are there with their kind, as T; an entry that
+ * lacks one does not pass (the fields not named are read where they are used).
+ */
+export function parseRecordWith<T extends object>(rules: FieldRules<T>): Parser<T> {
+  const checks = Object.entries(rules) as [string, FieldKind][]
+  return (value) => (isRecord(value) && checks.every(([field, kind]) => fieldChecks[kind](value[field])) ? (value as T) : undefined)
+}

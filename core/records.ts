@@ -2,7 +2,7 @@
 // dish photos and food samples, menu pictures; the advertising devices and their
 // slots. Only the fields the app reads are named; the server may send more. Free
 // of browser imports: the sample server is typed from them.
-import { isRecord, parseList, parseRecord, type Parser } from './guards'
+import { isRecord, parseList, parseRecordWith, type FieldRules, type Parser } from './guards'
 import type { RecordId } from './school/types'
 
 /** "Y" shown to families, "N" hidden. */
@@ -132,8 +132,8 @@ export interface RecordsOf<T> {
 }
 
 /** `{records}` with every entry a record; an absent list is an empty one. */
-export function recordsOf<T extends object>(): Parser<RecordsOf<T>> {
-  const list = parseList((v) => parseRecord<T>(v))
+export function recordsOf<T extends object>(rules: FieldRules<T> = {}): Parser<RecordsOf<T>> {
+  const list = parseList(parseRecordWith(rules))
   return (value) => {
     if (value === null || value === undefined) return { records: [] }
     if (!isRecord(value)) return undefined
