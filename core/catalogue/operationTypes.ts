@@ -292,7 +292,7 @@ export const operationShapes = {
   payFoodPlazaMenu: sends<PayFoodPlazaRequest>()(parseAnything),
   queryFoodPlazaPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
   queryFeastPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
-  getManagedSchoolByMode: sends<{ sysUserId: RecordId; mode: string }>()(records<ManagedSchoolRecord>({ schoolId: 'id', id: 'id', name: 'text' })),
+  getManagedSchoolByMode: sends<{ sysUserId: RecordId; mode: string }>()(records<ManagedSchoolRecord>({ schoolId: 'id', name: 'text' })),
   queryPaidStatisticInfo: sends<PaidStatisticQuery>()(records<PaidGradeRow>()),
   queryPaidStatisticInfo4Class: sends<PaidStatisticQuery>()(records<PaidClassRow>()),
   queryPayStatus: sends<PaidStatisticQuery>()(records<PayStatusRow>()),
