@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import decimalMathDefault, { accAdd, accDiv, accMul, accMulRound, accSub, decimalMath, type DecimalOperand } from './decimalMath'
+import decimalMathDefault, { accAdd, accDiv, accMul, accMulRound, accSub, decimalMath, toFen, type DecimalOperand } from './decimalMath'
 
 type Case = [DecimalOperand, DecimalOperand, number]
 
@@ -156,5 +156,22 @@ describe('accMulRound', () => {
     ['', 3, 0],
   ])('%s x %s is %s', (a, b, expected) => {
     expect(accMulRound(a, b)).toBe(expected)
+  })
+})
+
+describe('toFen', () => {
+  it.each<[DecimalOperand, number]>([
+    [0.1 + 0.2, 30], // the double 0.30000000000000004
+    [15.5, 1550],
+    ['15.5', 1550],
+    [0, 0],
+    ['', 0],
+    [-12.5, -1250],
+    ['-0.01', -1],
+    [1.005, 101], // 1.005 * 100 in doubles is 100.49999...
+    [-0.005, -1], // a half fen goes away from zero
+    [-0.001, 0],
+  ])('%s yuan is %s fen', (yuan, fen) => {
+    expect(toFen(yuan)).toBe(fen)
   })
 })

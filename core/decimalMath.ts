@@ -216,6 +216,11 @@ export function accMulRound(a: DecimalOperand, b: DecimalOperand, digits = 2): n
   return decimalToNumber(mantissa < 0n ? -rounded : rounded, digits)
 }
 
+/** The whole fen of an amount in yuan, a half fen going away from zero: 0.1 + 0.2 yuan is 30 fen. */
+export function toFen(yuan: DecimalOperand): number {
+  return accMulRound(yuan, 100, 0)
+}
+
 export const decimalMath = { accAdd, accSub, accMul, accDiv }
 
 export default decimalMath

@@ -16,6 +16,8 @@
 import { addDays, daysBetween, isOpenDay, monthRange } from './days'
 import type { FamilyState, PaidMealRow } from './state'
 import type { SchoolOrderRow } from './records/schoolOrders'
+import { toFen } from '../core/decimalMath'
+import { difTotal } from '../core/fees'
 
 /** A refund that is not one of the paid meals of the family seed (older months). */
 export interface RefundRow {
@@ -71,8 +73,6 @@ const FEAST_STUDENT = 'stu201'
 const PLAZA_STUDENT = 'stu202'
 const OTHER_FAMILY_STUDENT = 'stu203'
 
-const toFen = (yuan: number) => Math.round(yuan * 100)
-
 function monthsBefore(month: string, n: number): string {
   const [y, m] = month.split('-').map(Number) as [number, number]
   const index = y * 12 + (m - 1) - n
@@ -108,7 +108,7 @@ export function dcOrder(studentId: string, orderNo: string, month: string, optio
   const edits = options.editAmounts ?? []
   const totalFen =
     meals.reduce((sum, m) => sum + toFen(m.price), 0) +
-    edits.reduce((sum, e) => sum + (e.addOrSubtract === '1' ? 1 : -1) * toFen(Number(e.editAmount)), 0)
+    toFen(difTotal(edits))
   const surplusFen = Math.min(totalFen, toFen(options.surplus ?? 0))
   return {
     id: `so-${orderNo}`,

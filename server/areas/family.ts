@@ -12,6 +12,7 @@ import type { MealDateStatus } from '../../core/school/types'
 import type { PaidRecord } from '../../core/plaza'
 import { recordBalanceMove, recordPlazaOrder, stampNow } from '../records/schoolOrders'
 import { publicStudent } from '../access/students'
+import { toFen } from '../../core/decimalMath'
 
 const MEAL_SET = '1'
 const SMALL_BOWL = '2'
@@ -19,7 +20,6 @@ const MAX_COUNT = 99
 
 
 
-const toFen = (yuan: number) => Math.round(yuan * 100)
 const fromFen = (fen: number) => fen / 100
 
 function plazaSchoolOf(state: State, student: StudentRow): PlazaSchoolRow | undefined {

@@ -15,8 +15,9 @@ import { sendStandIn, type Page } from '../standInPage'
 import { UNDER_APPROVAL, mealMonthOf, type MealMonth } from '../records/mealMonth'
 import { withoutPaid, type PaidMonth } from '../records/schoolOrders'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus } from '../../core/pay'
+import { toFen } from '../../core/decimalMath'
+import { difTotal } from '../../core/fees'
 
-const toFen = (yuan: number | string): number => Math.round(Number(yuan) * 100)
 const fromFen = (fen: number) => fen / 100
 
 const VARIANTS = [
@@ -35,10 +36,6 @@ function feastDays(month: string, prices: FeastPriceInfo[], meals: MealMonth): M
 function feastPaidOf(state: State, studentId: string, month: string): PaidMealRow[] {
   const { from, to } = monthRange(month)
   return state.family.paid.filter((p) => p.studentId === studentId && p.mealDate >= from && p.mealDate < to && p.mealSetId === '')
-}
-
-function differenceFen(list: EditAmountRecord[]): number {
-  return list.reduce((sum, r) => sum + (r.addOrSubtract === '0' ? -toFen(r.editAmount ?? 0) : r.addOrSubtract === '1' ? toFen(r.editAmount ?? 0) : 0), 0)
 }
 
 export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPriceInfo'> = (req) => {
@@ -130,7 +127,7 @@ function checkMonth(state: State, student: StudentRow, entry: Record<string, unk
   if (typeof days === 'string') return days
   const differences = withoutPaid(state, student.id, month, meals.editAmounts)
   if (!sameDifferences(entry.editAmountList, differences)) return AMOUNT_CHANGED
-  return { month, days, differences: structuredClone(differences), totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + differenceFen(differences) }
+  return { month, days, differences: structuredClone(differences), totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + toFen(difTotal(differences)) }
 }
 
 /**

@@ -10,10 +10,10 @@ import { mealMonthOf } from './mealMonth'
 import { recordAmount, recordBalanceMove, recordMonths, stampNow, withoutPaid, type PaidMonth } from './schoolOrders'
 import { settleBill } from './bills'
 import type { EditAmountRecord, FeastPriceInfo, PayMethodRecord } from '../../core/pay'
+import { toFen } from '../../core/decimalMath'
 
 export const AMOUNT_CHANGED = '订单金额与当前账单不一致，请重新进入缴费页'
 
-const toFen = (yuan: number | string): number => Math.round(Number(yuan) * 100)
 const fromFen = (fen: number) => fen / 100
 
 export interface PayOrderRow {
