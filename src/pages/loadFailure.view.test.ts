@@ -36,6 +36,7 @@ import MealStops from './app-manage/pause/index.vue'
 import MenuUploads from './app-manage/menuUpload/index.vue'
 import MyOrgan from './app-organ-mine/myOrgan/myOrgan.vue'
 import NewFunction from './app-organ-mine/newFuntion/newFuntion.vue'
+import BankCard from './app-organ-mine/purse/bankCard.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -69,6 +70,7 @@ const cases: Array<[string, Case]> = [
   ['the schools of the menu uploads', { page: MenuUploads, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ schoolId: 's4', name: '四小' }]), shows: '四小', also: { '/school/tvSchoolFeastMenu/list': () => ok({ records: [] }) } }],
   ['the institution’s details', { page: MyOrgan, path: '/shop/tvOrgan/queryByOrganId', query: {}, answer: ok({ name: '阳光机构' }), shows: '阳光机构' }],
   ['the newest introduction', { page: NewFunction, path: '/shop/tvFunctionIntroduction/queryNewest', query: {}, answer: ok({ id: 'v1', title: '新功能上线', video: 'v.mp4' }), shows: '新功能上线' }],
+  ['the withdrawal card, whose empty form would remove it', { page: BankCard, path: '/shop/tvShopUserGiftAccount/queryBankInfo', query: {}, answer: ok({ name: '王芳', paymentBank: '建设银行' }), shows: '收款人姓名' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
