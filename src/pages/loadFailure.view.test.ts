@@ -37,6 +37,7 @@ import MenuUploads from './app-manage/menuUpload/index.vue'
 import MyOrgan from './app-organ-mine/myOrgan/myOrgan.vue'
 import NewFunction from './app-organ-mine/newFuntion/newFuntion.vue'
 import BankCard from './app-organ-mine/purse/bankCard.vue'
+import DishGoods from './app-bom/commodityDetail/commodityDetail.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -71,6 +72,7 @@ const cases: Array<[string, Case]> = [
   ['the institution’s details', { page: MyOrgan, path: '/shop/tvOrgan/queryByOrganId', query: {}, answer: ok({ name: '阳光机构' }), shows: '阳光机构' }],
   ['the newest introduction', { page: NewFunction, path: '/shop/tvFunctionIntroduction/queryNewest', query: {}, answer: ok({ id: 'v1', title: '新功能上线', video: 'v.mp4' }), shows: '新功能上线' }],
   ['the withdrawal card, whose empty form would remove it', { page: BankCard, path: '/shop/tvShopUserGiftAccount/queryBankInfo', query: {}, answer: ok({ name: '王芳', paymentBank: '建设银行' }), shows: '收款人姓名' }],
+  ['a dish’s goods in the menu plan', { page: DishGoods, path: '/shop/tvShopDish/queryTvShopDishBomRelByMainId', query: { mealType: '02', id: 'd1' }, answer: ok({ records: [{ id: 'g1', name: '土豆', unit: '斤' }] }), shows: '土豆' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
