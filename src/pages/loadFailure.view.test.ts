@@ -38,11 +38,13 @@ import MyOrgan from './app-organ-mine/myOrgan/myOrgan.vue'
 import NewFunction from './app-organ-mine/newFuntion/newFuntion.vue'
 import BankCard from './app-organ-mine/purse/bankCard.vue'
 import DishGoods from './app-bom/commodityDetail/commodityDetail.vue'
+import PendingOrders from './app-organ/pendingOrder/pendingOrder.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
 const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }
 const school = '"一小"'
+const PENDING = '/shop/tvShopOrder/queryPendingOrderList'
 const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 
 interface Case {
@@ -73,6 +75,7 @@ const cases: Array<[string, Case]> = [
   ['the newest introduction', { page: NewFunction, path: '/shop/tvFunctionIntroduction/queryNewest', query: {}, answer: ok({ id: 'v1', title: '新功能上线', video: 'v.mp4' }), shows: '新功能上线' }],
   ['the withdrawal card, whose empty form would remove it', { page: BankCard, path: '/shop/tvShopUserGiftAccount/queryBankInfo', query: {}, answer: ok({ name: '王芳', paymentBank: '建设银行' }), shows: '收款人姓名' }],
   ['a dish’s goods in the menu plan', { page: DishGoods, path: '/shop/tvShopDish/queryTvShopDishBomRelByMainId', query: { mealType: '02', id: 'd1' }, answer: ok({ records: [{ id: 'g1', name: '土豆', unit: '斤' }] }), shows: '土豆' }],
+  ['the institution’s orders awaiting confirmation', { page: PendingOrders, path: PENDING, query: {}, answer: ok([{ id: 'o1', number: 'SO2027001', goodsQuantity: 2 }]), shows: 'SO2027001' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]

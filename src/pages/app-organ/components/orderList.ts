@@ -1,12 +1,12 @@
 // The two order lists (all orders by delivery date, and those awaiting the
 // institution's confirmation): what shows, what can be selected and deleted.
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import dayjs from 'dayjs'
-import { useLatest } from '@/common/composables/useLatest'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { api } from '@/common/service/api'
 import { tip } from '@/common/service/tip'
 import { useSubmit } from '@/common/composables/useSubmit'
+import { useRequestState } from '@/common/composables/useRequestState'
 import type { OrganUserRecord } from '@core/catalogue/operationTypes'
 import type { ShopOrder } from '@core/organOrders'
 import { confirmDelete } from './confirmDelete'
@@ -56,13 +56,19 @@ export interface OrderListOptions {
  * deletion. The answer of the latest load wins; a failed one keeps the list.
  */
 export function useOrderList(options: OrderListOptions) {
-  const orders = shallowRef<ShopOrder[]>([])
-  const loaded = ref(false)
-  const failed = ref('')
+  // an empty list shows the page's own placeholder under its filters
+  const request = useRequestState(
+    async () => {
+      const reading = await options.load()
+      if (!reading.ok) tip.toast(reading.message)
+      return reading
+    },
+    { isEmpty: () => false },
+  )
+  const orders = computed<ShopOrder[]>(() => request.data.value ?? [])
   const status = ref(ALL_STATUSES)
   const search = ref('')
   const selected = ref<string[]>([])
-  const latest = useLatest()
 
   const visible = computed(() => visibleOrders(orders.value, status.value, search.value))
   // every recomputation empties the selection, also when the same orders stay
@@ -74,17 +80,7 @@ export function useOrderList(options: OrderListOptions) {
   const allSelected = computed(() => visible.value.length > 0 && selected.value.length === visible.value.length)
 
   async function load(): Promise<void> {
-    const stillLatest = latest.next()
-    const reading = await options.load()
-    if (!stillLatest()) return
-    if (!reading.ok) {
-      failed.value = reading.message
-      tip.toast(reading.message)
-      return
-    }
-    failed.value = ''
-    orders.value = reading.result
-    loaded.value = true
+    await request.run()
   }
 
   function toggle(order: ShopOrder): void {
@@ -110,8 +106,7 @@ export function useOrderList(options: OrderListOptions) {
 
   return {
     orders,
-    loaded,
-    failed,
+    request,
     status,
     search,
     visible,
