@@ -1,7 +1,7 @@
 // The order detail's flow: loading the order by the list it came from, the edit
 // mode with its copy, the edit and deletion sent as differences through the
 // mall's order submission, and the confirmation of a pending order.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/service/api'
 import { $onLaunched } from '@/launch'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
@@ -9,6 +9,7 @@ import { tip } from '@/common/service/tip'
 import { organUserSlot } from '@/common/service/slots'
 import { ORDER_SUCCESS_TEXT, submitOrder, type Recovery } from '@/common/service/shopOrderCheckout'
 import { useSubmit } from '@/common/composables/useSubmit'
+import { useRequestState } from '@/common/composables/useRequestState'
 import type { OrderDetailResult, PendingOrderDetailResult, ShopOrder, ShopOrderLine } from '@core/organOrders'
 import { navigateBack } from '@/platform/router'
 import { isFlagSet, useRootStore } from '@/store'
@@ -37,11 +38,28 @@ export function useOrderDetail(query: DetailQuery) {
   const fromPending = isFlagSet(query.isOrganPendingOrder)
   const orderId = query.orderId ?? ''
 
-  const order = shallowRef<ShopOrder>({ id: '' })
-  const goods = shallowRef<ShopOrderLine[]>([])
-  const confirmedGoods = shallowRef<ShopOrderLine[]>([])
-  const loaded = ref(false)
-  const failed = ref('')
+  const request = useRequestState(
+    async (): Promise<Reading<OrderDetailResult | PendingOrderDetailResult>> => {
+      const params = { orderId, organId: organId() }
+      let reading: Reading<OrderDetailResult | PendingOrderDetailResult>
+      if (fromPending) reading = await api.queryPendingOrderDetail(params)
+      else if (organUserSlot.get()?.orderNeedConfirm === 'Y') reading = await api.queryConfirmedOrderDetail(params)
+      else reading = await api.queryOrderDetail(params)
+      if (!reading.ok) tip.toast(reading.message)
+      return reading
+    },
+    { isEmpty: () => false },
+  )
+  const order = computed<ShopOrder>(() => request.data.value?.order ?? { id: '' })
+  const goods = computed<ShopOrderLine[]>(() => {
+    const result = request.data.value
+    if (!result) return []
+    return 'pendingGoods' in result ? result.pendingGoods : result.goods
+  })
+  const confirmedGoods = computed<ShopOrderLine[]>(() => {
+    const result = request.data.value
+    return result && 'confirmedGoods' in result ? result.confirmedGoods : []
+  })
   const editing = ref(false)
   const copy = ref<EditLine[]>([])
 
@@ -58,22 +76,7 @@ export function useOrderDetail(query: DetailQuery) {
     await $onLaunched
     editing.value = false
     copy.value = []
-    const params = { orderId, organId: organId() }
-    let reading: Reading<OrderDetailResult | PendingOrderDetailResult>
-    if (fromPending) reading = await api.queryPendingOrderDetail(params)
-    else if (organUserSlot.get()?.orderNeedConfirm === 'Y') reading = await api.queryConfirmedOrderDetail(params)
-    else reading = await api.queryOrderDetail(params)
-    if (!reading.ok) {
-      failed.value = reading.message
-      tip.toast(reading.message)
-      return
-    }
-    const result = reading.result
-    order.value = result.order
-    goods.value = 'pendingGoods' in result ? result.pendingGoods : result.goods
-    confirmedGoods.value = 'confirmedGoods' in result ? result.confirmedGoods : []
-    failed.value = ''
-    loaded.value = true
+    await request.run()
   }
 
   function startEdit(): void {
@@ -148,8 +151,7 @@ export function useOrderDetail(query: DetailQuery) {
     order,
     goods,
     confirmedGoods,
-    loaded,
-    failed,
+    request,
     editing,
     copy,
     canEdit,
