@@ -18,8 +18,6 @@ const MEAL_SET = '1'
 const SMALL_BOWL = '2'
 const MAX_COUNT = 99
 
-
-
 const fromFen = (fen: number) => fen / 100
 
 function plazaSchoolOf(state: State, student: StudentRow): PlazaSchoolRow | undefined {
