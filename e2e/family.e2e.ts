@@ -3,7 +3,7 @@
 // confirmed and paid from the balance; the ordered days on "我的预定". And a
 // double tap on "付款" that makes one order.
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, activePage, chooseStudent, navigate, roleHome, toast } from './appQueries'
 

@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, type Phone } from './harness'
-import { HOME, activePage, choosePlazaStudent, navigate, openMineRow, opened, pick, roleHome, toast, topPage } from './appQueries'
+import { HOME, choosePlazaStudent, navigate, openMineRow, opened, pick, roleHome, toast, topPage } from './appQueries'
 
 const ORDERS = 'pages/app-school/mine/orderRecord/orderRecord'
 const MEAL_PLAN_DETAIL = 'pages/app-school/mine/orderRecord/orderDetail/orderDetail'

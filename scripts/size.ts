@@ -19,7 +19,7 @@ const PAGE_BUDGET = 30 * 1024
  * names by initial (the whole character table, about 140 KB however it is cut).
  */
 const OWN_BUDGETS: Readonly<Record<string, number>> = {
-  'src/pages/app-manage/orderIn/studentList/initialsConverter.ts': 145 * 1024,
+  'src/common/utils/initialsConverter.ts': 145 * 1024,
 }
 
 interface ManifestChunk {

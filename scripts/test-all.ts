@@ -1,4 +1,4 @@
-// `npm test`: the type check, the unit tests and the browser journeys, in this
+// `npm test`: the type check, the lint, the unit tests and the browser journeys, in this
 // order, each streamed as it runs. Ends with the plain line
 // "tests: N passed, N failed" and a non-zero exit when anything failed, a step
 // crashed, or a step ran no test at all.
@@ -37,13 +37,14 @@ function banner(title: string): void {
   console.log(`\n=== ${title} ===\n`)
 }
 
-async function typecheck(tally: Tally): Promise<void> {
-  banner('type check')
-  const code = await run(NPM, ['run', '--silent', 'typecheck'])
+/** An npm script that counts as one check: passed when it exits 0. */
+async function check(tally: Tally, title: string, script: string): Promise<void> {
+  banner(title)
+  const code = await run(NPM, ['run', '--silent', script])
   if (code === 0) tally.passed += 1
   else {
     tally.failed += 1
-    tally.problems.push('type check failed')
+    tally.problems.push(`${title} failed`)
   }
 }
 
@@ -99,7 +100,8 @@ async function main(): Promise<void> {
   const tally: Tally = { passed: 0, failed: 0, skipped: 0, problems: [] }
   const reportDir = mkdtempSync(path.join(tmpdir(), 'selvara-tests-'))
   try {
-    await typecheck(tally)
+    await check(tally, 'type check', 'typecheck')
+    await check(tally, 'lint', 'lint')
     await vitest(tally, 'unit tests', [], reportDir)
     await vitest(tally, 'browser journeys', ['-c', 'vitest.e2e.config.ts'], reportDir)
   } finally {

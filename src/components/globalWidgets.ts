@@ -7,13 +7,11 @@ import { defineAsyncComponent, type App } from 'vue'
 export function registerGlobalWidgets(app: App): void {
   app.component('Empty', defineAsyncComponent(() => import('./Empty.vue')))
   app.component('CommonSearch', defineAsyncComponent(() => import('./CommonSearch.vue')))
-  app.component('RedEnvelope', defineAsyncComponent(() => import('./RedEnvelope.vue')))
 }
 
 declare module 'vue' {
   interface GlobalComponents {
     Empty: (typeof import('./Empty.vue'))['default']
     CommonSearch: (typeof import('./CommonSearch.vue'))['default']
-    RedEnvelope: (typeof import('./RedEnvelope.vue'))['default']
   }
 }

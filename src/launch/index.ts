@@ -1,6 +1,6 @@
 // App-wide services and the launch. main.ts calls `installGlobals(app)` once,
 // after `app.use(pinia)`; App.vue calls `runLaunchStep(options)` when it launches.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Pinia } from 'pinia'
 import { api, type Api } from '@/common/service/api'
 import { config, type EnvService } from '@/common/service/env'
@@ -87,6 +87,8 @@ export function installGlobals(app: App, pinia?: Pinia): RootStore {
   props.$onLaunched = $onLaunched
   props.$isResolve = $isResolve
   registerGlobalWidgets(app)
+  // the red-envelope pop-up over the gift store, on the pages that draw it
+  app.component('RedEnvelope', defineAsyncComponent(() => import('./RedEnvelopeHost.vue')))
   app.mixin(tabBarMixin)
   // a 401 that asks for a new sign-in; the client itself never asks it for the sign-in request
   const reSignIn = appReSignIn(store)
@@ -106,5 +108,11 @@ declare module 'vue' {
     $redEnvelope: (giftType: string) => Promise<boolean>
     $onLaunched: Promise<void>
     $isResolve: () => void
+  }
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    RedEnvelope: (typeof import('./RedEnvelopeHost.vue'))['default']
   }
 }

@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import type { Reading } from '@/common/service/answer'
 import type { PayOrderStatus } from '@core/pay'
-import type { PayServices } from '@/pages/app-school/components/onlinePayFlow'
+import type { PayServices } from '@/common/composables/onlinePayFlow'
 
 const ok = <T>(result: T): Reading<T> => ({ ok: true, result, message: '' })
 const refused = (message = '网络连接错误'): Reading<never> => ({ ok: false, message, code: 500 })

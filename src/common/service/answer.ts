@@ -3,9 +3,9 @@
 // test `code` themselves.
 import type { HttpAnswer } from './http'
 import { isRecord, type Parser } from '@core/guards'
+import { NETWORK_ERROR } from '@/platform/appInfo'
 
-/** Shown when a failure carries no message of its own, or an answer is malformed. */
-export const NETWORK_ERROR = '网络连接错误'
+export { NETWORK_ERROR }
 
 /** The success code of almost every operation; a few use 0 (see the catalogue). */
 export const SUCCESS_CODE = 200

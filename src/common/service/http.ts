@@ -8,6 +8,7 @@
 // HTTP status is not handed on. Pages do not read it themselves: the catalogue's
 // typed operations read it (see api.ts and answer.ts).
 import { request, type HttpMethod } from '@/platform/transport'
+import { setPaymentSender } from '@/platform/payment'
 import { NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
 import { isRecord } from '@core/guards'
 import { isSuccessFlagSet, NETWORK_ERROR } from './answer'
@@ -219,6 +220,9 @@ export const http = {
   delete: del,
   resetConfig,
 }
+
+// the platform's payment request posts through this client, with the person's token
+setPaymentSender(async (path, request) => (await http.post(path, request, { noLoading: true })).code === 200)
 
 export type Http = typeof http
 

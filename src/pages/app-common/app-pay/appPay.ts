@@ -14,7 +14,7 @@ import type { PayOrderStatus } from '@core/pay'
 import { $onLaunched } from '@/launch'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { launchApp, launchScene, requestWechatPayment } from '@/platform/wechat'
-import { appPayServices, createStatusPoll, TEXT, type PayServices } from '@/pages/app-school/components/onlinePayFlow'
+import { appPayServices, createStatusPoll, TEXT, type PayServices } from '@/common/composables/onlinePayFlow'
 
 export const SCHEME_SCENE = '1065'
 

@@ -33,7 +33,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { clearResponseCache } from '@/common/service/http'
 import { useRootStore } from '@/store'
 import mine from './mine.vue'
-import { HOME_PAGE, LEAVE_PAGE, SWITCH_ORGAN_PAGE, youzanOrderUrl } from './mine'
+import { HOME_PAGE, LEAVE_PAGE, SWITCH_ORGAN_PAGE, youzanOrderUrl } from '@/common/composables/mine'
 
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 const LOGOUT = '/miniprogram/passport/logout'

@@ -2,8 +2,9 @@
 import type { DishSamplePhotoRecord, EmployeeRecord, FeastMenuRecord, SupplierRecord } from '@core/records'
 
 export type CardType = 'employee' | 'supplier' | 'menu' | 'menuUpload'
-/** A menu picture card carries which of its picture sets it shows. */
-export type MenuCardRecord = FeastMenuRecord & { type?: 'common' | 'hui' }
+import type { MenuCardRecord } from '@/components/menu/menuCards'
+
+export type { MenuCardRecord }
 export type CardRecord = EmployeeRecord | SupplierRecord | DishSamplePhotoRecord | MenuCardRecord
 
 export interface CardLine {

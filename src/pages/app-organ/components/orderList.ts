@@ -9,7 +9,7 @@ import { useSubmit } from '@/common/composables/useSubmit'
 import { useRequestState } from '@/common/composables/useRequestState'
 import type { OrganUserRecord } from '@core/catalogue/operationTypes'
 import type { ShopOrder } from '@core/organOrders'
-import { confirmDelete } from './confirmDelete'
+import { confirmDelete } from '@/components/cart/confirmDelete'
 
 export const ORDER_DETAIL_PAGE = '/pages/app-organ/orderDetail/orderDetail'
 /** The tab of every status. */

@@ -13,7 +13,7 @@ import { useRequestState } from '@/common/composables/useRequestState'
 import type { OrderDetailResult, PendingOrderDetailResult, ShopOrder, ShopOrderLine } from '@core/organOrders'
 import { navigateBack } from '@/platform/router'
 import { isFlagSet, useRootStore } from '@/store'
-import { confirmDelete } from '../components/confirmDelete'
+import { confirmDelete } from '@/components/cart/confirmDelete'
 import { UNCONFIRMED, isEditable } from '../components/orderList'
 import { changedLines, deletedLines, isOffSale, makeCopy, type EditLine } from './orderEdit'
 

@@ -4,7 +4,7 @@ import { api } from '@/common/service/api'
 import type { Reading } from '@/common/service/answer'
 import { MEAL_TYPE, MENU_1, SAMPLE_2 } from '@/common/service/constants'
 import type { DishSamplePhotoRecord, EmployeeRecord, SupplierRecord } from '@core/records'
-import { menuCards } from '@/pages/app-manage/components/menuCards'
+import { menuCards } from '@/components/menu/menuCards'
 import type { RecordRowType } from './recordListItem.vue'
 
 export type SchoolListKind = 'employee' | 'sample' | 'menu' | 'weekMenu' | 'supplier'

@@ -13,7 +13,7 @@ import { navigateBack, switchTab } from '@/platform/router'
 import type { MultiMonthBody, OneMonthBody } from '@core/pay'
 import type { StudentRecord } from '@core/school/types'
 import { useRootStore } from '@/store'
-import { useOnlinePayFlow, TEXT, type PayFlow } from '../components/onlinePayFlow'
+import { useOnlinePayFlow, TEXT, type PayFlow } from '@/common/composables/onlinePayFlow'
 import {
   buildMonth,
   confirmCalendar as confirmRowCalendar,

@@ -10,7 +10,7 @@ import { useRequestState } from '@/common/composables/useRequestState'
 import { monthText } from '@/components/school-calendar/calendarModel'
 import { navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
-import { daysFromTo, studentById } from '../square/orderModel'
+import { daysFromTo, studentById } from '@/common/utils/plazaOrder'
 import { UNDER_APPROVAL_TIP, canGoOrder, isUnderApproval, monthDays, type OrderedDay } from './orderedModel'
 
 export const ORDER_PAGE = '/pages/app-school/square/order'

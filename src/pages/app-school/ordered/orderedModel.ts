@@ -4,7 +4,7 @@ import { MEAL_APPROVAL, MEAL_TYPE, SCHOOL_MODE_SQUARE_02, sameCode } from '@/com
 import { formatMealDateStatus, formatMealPaidListInfo, mealTypeDict } from '@core/school/meals'
 import type { MonthPaidInfo, PaidRecord } from '@core/plaza'
 import type { CalendarDayRecord } from '@/components/school-calendar/calendarModel'
-import { daysFromTo } from '../square/orderModel'
+import { daysFromTo } from '@/common/utils/plazaOrder'
 
 export interface OrderedMealType {
   key: string

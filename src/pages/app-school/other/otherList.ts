@@ -9,7 +9,7 @@ import { tip } from '@/common/service/tip'
 import { useRequestState } from '@/common/composables/useRequestState'
 import type { OtherOrderBill } from '@core/pay'
 import type { RecordId } from '@core/school/types'
-import { useOnlinePayFlow, TEXT } from '../components/onlinePayFlow'
+import { useOnlinePayFlow, TEXT } from '@/common/composables/onlinePayFlow'
 
 export interface StudentQuery {
   id?: string

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { balanceCovers, confirmDays, payRequest, readOrderRecord, storeOrderRecord } from './confirmModel'
-import { buildMenu, orderRecord, setBowlCount, toggleSetMeal } from './orderModel'
+import { buildMenu, orderRecord, setBowlCount, toggleSetMeal } from '@/common/utils/plazaOrder'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import type { MealSetRecord } from '@core/plaza'
 

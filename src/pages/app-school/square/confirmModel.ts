@@ -6,7 +6,7 @@ import { isRecord, parseNumber } from '@core/guards'
 import type { NutrientStandard, NutrientValue, PayFoodPlazaRequest } from '@core/plaza'
 import { withoutCardPassword } from '@/common/utils/studentStorage'
 import { orderConfirmMenuSlot } from '@/common/service/slots'
-import { chosenMealSets, type PlazaMealSet, type PlazaOrderRecord } from './orderModel'
+import { chosenMealSets, type PlazaMealSet, type PlazaOrderRecord } from '@/common/utils/plazaOrder'
 
 /** Stores the order for the pages that follow; the student goes without the card password. */
 export function storeOrderRecord(record: PlazaOrderRecord): void {

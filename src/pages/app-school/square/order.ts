@@ -29,7 +29,7 @@ import {
   type PlazaDay,
   type PlazaMealSet,
   type PlazaMenu,
-} from './orderModel'
+} from '@/common/utils/plazaOrder'
 
 export const CONFIRM_PAGE = '/pages/app-school/square/orderConfirm'
 const UNDER_APPROVAL_TIP = '当前订餐在审批中，请稍后再来~'

@@ -8,7 +8,7 @@ import { useSubmit } from '@/common/composables/useSubmit'
 import type { StudentRecord } from '@core/school/types'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { balanceCovers, payRequest, readOrderRecord } from './confirmModel'
-import type { PlazaOrderRecord } from './orderModel'
+import type { PlazaOrderRecord } from '@/common/utils/plazaOrder'
 
 export const SUCCESS_PAGE = '/pages/app-school/square/paySuccess'
 export const RECHARGE_PAGE = '/pages/app-school/mine/accountRecharge/accountRecharge'

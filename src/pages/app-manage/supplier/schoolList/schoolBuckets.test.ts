@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { loadInitials } from '@/pages/app-manage/orderIn/studentList/initials'
+import { loadInitials } from '@/common/utils/initials'
 import { bucketsOf, toggleSchool } from './schoolBuckets'
 
 describe('schools by initial', () => {

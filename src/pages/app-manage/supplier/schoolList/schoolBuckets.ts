@@ -3,7 +3,7 @@
 // ("全部", or one by one).
 import type { ArchiveSchool } from '@core/records'
 import type { RecordId } from '@core/school/types'
-import type { InitialsOf } from '@/pages/app-manage/orderIn/studentList/initials'
+import type { InitialsOf } from '@/common/utils/initials'
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 

@@ -5,7 +5,7 @@ import { api } from '@/common/service/api'
 import { NETWORK_ERROR } from '@/common/service/answer'
 import { useRootStore } from '@/store'
 import { navigateBack } from '@/platform/router'
-import { useOnlinePayFlow } from '../../components/onlinePayFlow'
+import { useOnlinePayFlow } from '@/common/composables/onlinePayFlow'
 
 export const PRESET_AMOUNTS = ['100', '200', '300', '500', '1000'] as const
 export const MAX_AMOUNT_LENGTH = 8

@@ -1,7 +1,9 @@
 // A menu record as the list shows it: one card of its ordinary pictures, and one
 // of its Hui pictures when it has any. The family's weekly menu rows are the same.
 import type { FeastMenuRecord } from '@core/records'
-import type { MenuCardRecord } from './recordCard'
+
+/** A menu picture card carries which of its picture sets it shows. */
+export type MenuCardRecord = FeastMenuRecord & { type?: 'common' | 'hui' }
 
 export function menuCards(record: FeastMenuRecord | undefined): MenuCardRecord[] {
   if (!record) return []

@@ -12,7 +12,7 @@ import {
   totalPrice,
   type PlazaDay,
   type PlazaMealType,
-} from './orderModel'
+} from './plazaOrder'
 import type { MealSetRecord, PlazaMenuInfo } from '@core/plaza'
 
 const set = (id: string, price: number | string, extra: Partial<MealSetRecord> = {}): MealSetRecord => ({

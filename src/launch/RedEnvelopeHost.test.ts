@@ -1,4 +1,4 @@
-// The red-envelope pop-up: the award it shows, the tab bar hidden meanwhile,
+// The red-envelope pop-up over the gift store: the award it shows, the tab bar hidden meanwhile,
 // and what its close and its removal with the page do.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
@@ -10,7 +10,7 @@ vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes'
 import { ok, server } from '@/testing/platformFakes'
 import { hideTabBar, showTabBar } from '@/platform/tabbar'
 import { useRedEnvelopeStore } from '@/store/modules/red-envelope'
-import RedEnvelope from './RedEnvelope.vue'
+import RedEnvelope from './RedEnvelopeHost.vue'
 
 const INFO = '/shop/tvGiftConfig/getGiftInfo'
 
