@@ -1,6 +1,6 @@
 // Red-envelope gifts of the mall. Some mall actions draw against the server's
 // odds; a win asks the server to award the gift, which decides the amount and
-// books it in the purse. The pop-up (RedEnvelope.vue) shows the last award.
+// books it in the purse. The pop-up (RedEnvelopePop.vue) shows the last award.
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { api } from '@/common/service/api'
