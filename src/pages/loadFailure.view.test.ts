@@ -40,6 +40,7 @@ import BankCard from './app-organ-mine/purse/bankCard.vue'
 import DishGoods from './app-bom/commodityDetail/commodityDetail.vue'
 import PendingOrders from './app-organ/pendingOrder/pendingOrder.vue'
 import OrganOrderDetail from './app-organ/orderDetail/orderDetail.vue'
+import Withdraw from './app-organ-mine/purse/withdraw.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -78,6 +79,7 @@ const cases: Array<[string, Case]> = [
   ['a dish’s goods in the menu plan', { page: DishGoods, path: '/shop/tvShopDish/queryTvShopDishBomRelByMainId', query: { mealType: '02', id: 'd1' }, answer: ok({ records: [{ id: 'g1', name: '土豆', unit: '斤' }] }), shows: '土豆' }],
   ['the institution’s orders awaiting confirmation', { page: PendingOrders, path: PENDING, query: {}, answer: ok([{ id: 'o1', number: 'SO2027001', goodsQuantity: 2 }]), shows: 'SO2027001' }],
   ['an institution’s order', { page: OrganOrderDetail, path: '/shop/tvShopOrder/queryShopOrderDetail', query: { orderId: 'o1' }, answer: ok({ order: { id: 'o1', number: 'SO2027002' }, goods: [{ id: 'l1', name: '白菜', num: 2 }] }), shows: '白菜' }],
+  ['the withdrawal’s card and balance', { page: Withdraw, path: '/shop/tvShopUserGiftAccount/queryBankInfo', query: {}, answer: ok({ amount: 88, paymentBank: '建设银行', bankAccount: '6222000011112222' }), shows: '当前账号余额：88元' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
