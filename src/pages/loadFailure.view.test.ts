@@ -42,6 +42,7 @@ import PendingOrders from './app-organ/pendingOrder/pendingOrder.vue'
 import OrganOrderDetail from './app-organ/orderDetail/orderDetail.vue'
 import Withdraw from './app-organ-mine/purse/withdraw.vue'
 import OrganHome from './app-organ/components/organHome.vue'
+import PaidSearch from './app-manage/dcStatistics/search.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
 
@@ -82,6 +83,7 @@ const cases: Array<[string, Case]> = [
   ['an institution’s order', { page: OrganOrderDetail, path: '/shop/tvShopOrder/queryShopOrderDetail', query: { orderId: 'o1' }, answer: ok({ order: { id: 'o1', number: 'SO2027002' }, goods: [{ id: 'l1', name: '白菜', num: 2 }] }), shows: '白菜' }],
   ['the withdrawal’s card and balance', { page: Withdraw, path: '/shop/tvShopUserGiftAccount/queryBankInfo', query: {}, answer: ok({ amount: 88, paymentBank: '建设银行', bankAccount: '6222000011112222' }), shows: '当前账号余额：88元' }],
   ['the institution’s home', { page: OrganHome, path: '/shop/tvShopUser/queryDefaultOrganInfo', query: {}, answer: ok({ id: 'ou1', defaultOrganId: 'org1', status: '01' }), shows: '推荐商品' }],
+  ['the paid statistics’ search by name', { page: PaidSearch, path: '/schoolmanage/tvSchool/queryPayStatus', query: { schoolId: 's1', keywords: '李' }, answer: ok([{ userName: '李小明', payStatus: '已缴费', gradeName: '一年级', className: '1班' }]), shows: '李小明' }],
   ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
   ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
 ]
