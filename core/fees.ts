@@ -6,7 +6,7 @@
 //
 // No amount is rounded: every product and sum goes through decimalMath.
 import { accAdd, accMul, accSub } from './decimalMath'
-import { formatMealPaidInfo } from './school/meals'
+import { formatMealPaidInfo, mealDayOf } from './school/meals'
 import type { RecordId } from './school/types'
 import type {
   EditAmountRecord,
@@ -113,10 +113,6 @@ function priceOf(price: PriceValue): number | string {
 /** The variants a row offers, in display order. */
 export function offeredVariants(row: Pick<FeastMealTypeFee, 'price' | 'priceHui' | 'priceLight'>): OfferedVariant[] {
   return VARIANT_ORDER.filter((kind) => isOffered(row[VARIANT_FORMAT[kind].priceField]))
-}
-
-export function dayOf(mealDate: string): string {
-  return String(mealDate).split(' ')[0] ?? ''
 }
 
 function isMealDay(status: unknown): boolean {
@@ -228,7 +224,7 @@ export function buildMonth(date: string, answer: FeastMonthAnswer): FeastMonthFe
   for (const info of answer.schoolFeastPriceInfo ?? []) rows.set(info.mealType, emptyRow(info))
 
   for (const record of answer.mealStatus ?? []) {
-    const day = dayOf(record.mealDate)
+    const day = mealDayOf(record.mealDate)
     const row = record.mealType === undefined || record.mealType === null ? undefined : rows.get(String(record.mealType))
     let type: DayType
     if (row && isMealDay(record.status)) {

@@ -105,8 +105,13 @@ export type FieldKind = 'id' | 'text' | 'number' | 'list' | 'record'
 /** The fields of T that must be there, each with its kind. */
 export type FieldRules<T> = { readonly [K in keyof T]?: FieldKind }
 
+/** An id as records carry it: a text that is not empty, or a finite number. */
+export function isRecordId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+}
+
 const fieldChecks: Record<FieldKind, (value: unknown) => boolean> = {
-  id: (v) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v)),
+  id: isRecordId,
   text: (v) => typeof v === 'string',
   number: (v) => typeof v === 'number' && Number.isFinite(v),
   list: Array.isArray,

@@ -1,7 +1,7 @@
 // Records of the institution mall as the server sends them, with the parsers
 // that read them. Free of browser imports: the sample server types its answers
 // with them.
-import { isRecord, parseList, parseNumber, parseRecord, type Parser } from './guards'
+import { isRecord, isRecordId, parseList, parseNumber, parseRecord, type Parser } from './guards'
 
 export type RecordId = string | number
 
@@ -101,13 +101,9 @@ export function remarkOptions(remarks: unknown): string[] {
   return text === '' ? [] : text.split(',').filter((r) => r !== '')
 }
 
-function isId(value: unknown): value is RecordId {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
-
 /** A goods: an id, a name and a price that is a number or null. */
 export const parseGoods: Parser<GoodsRecord> = (value) => {
-  if (!isRecord(value) || !isId(value.id) || typeof value.name !== 'string') return undefined
+  if (!isRecord(value) || !isRecordId(value.id) || typeof value.name !== 'string') return undefined
   if (value.price === null || value.price === undefined) return { ...value, price: null } as GoodsRecord
   const price = parseNumber(value.price)
   return price === undefined ? undefined : ({ ...value, price } as GoodsRecord)
@@ -141,12 +137,12 @@ export const parseConfirmOrderResult: Parser<ConfirmOrderResult> = (value) => {
   }
   if (Object.values(lists).some((l) => l === undefined)) return undefined
   const version = typeof value.version === 'number' || typeof value.version === 'string' ? value.version : ''
-  const orderId = isId(value.orderId) ? value.orderId : ''
+  const orderId = isRecordId(value.orderId) ? value.orderId : ''
   return { version, orderId, ...(lists as Omit<ConfirmOrderResult, 'version' | 'orderId'>) }
 }
 
 export const parseGoodsType: Parser<GoodsTypeRecord> = (value) => {
-  if (!isRecord(value) || !isId(value.id) || !isId(value.pid) || typeof value.typeName !== 'string') return undefined
+  if (!isRecord(value) || !isRecordId(value.id) || !isRecordId(value.pid) || typeof value.typeName !== 'string') return undefined
   return value as GoodsTypeRecord
 }
 
@@ -163,7 +159,7 @@ export const parseShopHomepageConfig: Parser<ShopHomepageConfig> = (value) => pa
 
 /** The recommended menus of the menu-planning home. */
 export const parseRecommendMenus: Parser<RecommendMenu[]> = parseList((v) => {
-  if (!isRecord(v) || !isId(v.id) || typeof v.name !== 'string' || typeof v.date !== 'string') return undefined
+  if (!isRecord(v) || !isRecordId(v.id) || typeof v.name !== 'string' || typeof v.date !== 'string') return undefined
   return { id: v.id, name: v.name, date: v.date }
 })
 

@@ -1,7 +1,7 @@
 // Records of the institution's orders, institutions, function introduction and
 // purse as the server sends them, with the parsers that read them. Free of
 // browser imports: the sample server types its answers with them.
-import { isRecord, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from './guards'
+import { isRecord, isRecordId, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from './guards'
 import { parseOrderLine, type OrderLine, type RecordId } from './mall'
 
 /** A mall order as the order lists and the order detail read it. */
@@ -38,11 +38,7 @@ export interface PendingOrderDetailResult {
   confirmedGoods: ShopOrderLine[]
 }
 
-function isId(value: unknown): value is RecordId {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
-
-export const parseShopOrder: Parser<ShopOrder> = (value) => (isRecord(value) && isId(value.id) ? (value as ShopOrder) : undefined)
+export const parseShopOrder: Parser<ShopOrder> = (value) => (isRecord(value) && isRecordId(value.id) ? (value as ShopOrder) : undefined)
 
 /** An order list; a missing one is empty. */
 export const parseShopOrders: Parser<ShopOrder[]> = orWhenMissing(parseList(parseShopOrder), () => [])
@@ -86,7 +82,7 @@ export const parseOrganInfos: Parser<OrganInfosResult> = (value) => {
   if (value === undefined || value === null) return {}
   if (!isRecord(value)) return undefined
   if (value.organVoList === undefined || value.organVoList === null) return {}
-  const list = parseList<OrganEntry>((e) => (isRecord(e) && isId(e.id) ? ({ ...e, name: String(e.name ?? '') } as OrganEntry) : undefined))(
+  const list = parseList<OrganEntry>((e) => (isRecord(e) && isRecordId(e.id) ? ({ ...e, name: String(e.name ?? '') } as OrganEntry) : undefined))(
     value.organVoList,
   )
   return list ? { organVoList: list } : undefined
@@ -156,7 +152,7 @@ export interface BalanceChangeRecord {
 
 export type AccountPage = PageOf<BalanceChangeRecord> & { balance?: number | string }
 
-const parseMovementPage = parsePageOf<BalanceChangeRecord>((v) => (isRecord(v) && isId(v.id) ? (v as BalanceChangeRecord) : undefined))
+const parseMovementPage = parsePageOf<BalanceChangeRecord>((v) => (isRecord(v) && isRecordId(v.id) ? (v as BalanceChangeRecord) : undefined))
 
 export const parseAccountPage: Parser<AccountPage> = (value) => {
   const page = parseMovementPage(value)

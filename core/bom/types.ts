@@ -1,6 +1,6 @@
 // Records of menu planning as the server sends them, with the parsers that read
 // them. Free of browser imports: the sample server types its answers with them.
-import { isRecord, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from '../guards'
+import { isRecord, isRecordId, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from '../guards'
 import type { RecordId } from '../mall'
 
 /** One goods of a dish with its usage: `consumption` of the goods serves `baseQuantity` servings. */
@@ -73,12 +73,8 @@ export interface BomMenuGroups {
   tovraList: BomMenuRecord[]
 }
 
-function isId(value: unknown): value is RecordId {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
-
 function withId<T extends { id: RecordId }>(value: unknown): T | undefined {
-  return isRecord(value) && isId(value.id) ? (value as T) : undefined
+  return isRecord(value) && isRecordId(value.id) ? (value as T) : undefined
 }
 
 const parseRows = parseList((v) => withId<DishBomRow>(v))

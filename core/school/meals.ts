@@ -22,7 +22,8 @@ export type * from './types'
 const ICON_DIR = '/pages/app-school/static/'
 
 /** The day of a `mealDate` that may carry a time behind a blank. */
-function dayOf(mealDate: string | null | undefined): string {
+/** The calendar day of a meal date, which may carry a time ("YYYY-MM-DD HH:mm:ss"). */
+export function mealDayOf(mealDate: unknown): string {
   return String(mealDate ?? '').split(' ')[0] ?? ''
 }
 
@@ -45,7 +46,7 @@ export function formatMealDateStatus(list?: MealDateStatus[] | null): Record<str
   const codesSeen: string[] = []
 
   ;(list ?? []).forEach((record, index) => {
-    const date = dayOf(record.mealDate)
+    const date = mealDayOf(record.mealDate)
     record.date = date
     const code = record.mealType
     let day = days[date]
@@ -81,7 +82,7 @@ function groupPaid<T extends MealRecord, V>(
 ): Record<string, PaidDay<V>> {
   const days: Record<string, PaidDay<V>> = {}
   for (const record of list ?? []) {
-    const date = dayOf(record.mealDate)
+    const date = mealDayOf(record.mealDate)
     record.date = date
     const day = (days[date] ??= { date, mealType: {} })
     if (isBlank(record.mealType)) continue

@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import { MEAL_SET_TYPE, MEAL_TYPE, sameCode } from '@/common/service/constants'
 import { accAdd, accDiv, accMul } from '@core/decimalMath'
-import { formatMealDateStatus, formatMealPaidInfo, formateMealNum } from '@core/school/meals'
+import { formatMealDateStatus, formatMealPaidInfo, formateMealNum, mealDayOf } from '@core/school/meals'
 import { parseNumber } from '@core/guards'
 import type { RecordId, StudentRecord } from '@core/school/types'
 import type {
@@ -87,10 +87,6 @@ export interface PlazaMenu {
   underApproval: boolean
 }
 
-function dayOf(mealDate: unknown): string {
-  return String(mealDate ?? '').split(' ')[0]!
-}
-
 /** The days from `from` while before `to`: a bare date in `to` is itself not included. */
 export function daysFromTo(from: unknown, to: unknown): string[] {
   const out: string[] = []
@@ -136,7 +132,7 @@ export function buildMenu(info: PlazaMenuInfo): PlazaMenu {
   const byDate = new Map(days.map((d) => [d.date, d]))
 
   for (const entry of info.menuInfos ?? []) {
-    const date = dayOf(entry.mealDate)
+    const date = mealDayOf(entry.mealDate)
     const day = byDate.get(date)
     if (!day) continue
     const code = String(entry.mealType ?? '')
