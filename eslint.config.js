@@ -15,6 +15,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import { importX, createNodeResolver } from 'eslint-plugin-import-x'
+import prettierOff from 'eslint-config-prettier/flat'
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url))
 
@@ -105,13 +106,6 @@ export default tseslint.config(
     settings: { 'import-x/resolver-next': [resolver] },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: boundaryZones() }],
-      // layout of templates is the formatter's job, not the linter's (no formatter runs yet)
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/html-closing-bracket-newline': 'off',
       // page file names are fixed by their route paths (index.vue, create.vue, ...)
       'vue/multi-word-component-names': 'off',
       // `any` is being taken out of production code; this goes on once none is left
@@ -122,6 +116,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // layout is Prettier's job (`npm run format`); the linter keeps none of its own
+  prettierOff,
   {
     // tests and the runtime's test routes define small components side by side
     files: ['**/*.test.ts', 'src/platform/runtime/testRoutes.ts'],
@@ -131,7 +127,10 @@ export default tseslint.config(
     // a widget's test may mount it through the pages that use it, over the real store
     files: ['src/components/**/*.test.ts'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: boundaryZones().filter((zone) => zone.target !== './src/components') }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: ROOT, zones: boundaryZones().filter((zone) => zone.target !== './src/components') },
+      ],
     },
   },
 )

@@ -3,7 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { htmlVersionName, precompress, vantIconFontFile, vantLeanImports, vantStyleLayers } from './scripts/buildPlugins.ts'
+import {
+  htmlVersionName,
+  precompress,
+  vantIconFontFile,
+  vantLeanImports,
+  vantStyleLayers,
+} from './scripts/buildPlugins.ts'
 import { APP_VERSION_NAME } from './src/platform/appInfo.ts'
 
 export default defineConfig({

@@ -55,7 +55,11 @@ describe('the boundary of the core', () => {
     ['fees.test.ts', "import { describe } from 'vitest'", []],
     ['fees.ts', "import { describe } from 'vitest'", ['vitest']],
     ['fees.ts', "import { BRAND_COLOR } from '@/styles/theme'", ['@/styles/theme']],
-    ['leave/rules.ts', "import { leaveFormError } from '../../src/pages/app-school/mine/leave/leaveForm'", ['../../src/pages/app-school/mine/leave/leaveForm']],
+    [
+      'leave/rules.ts',
+      "import { leaveFormError } from '../../src/pages/app-school/mine/leave/leaveForm'",
+      ['../../src/pages/app-school/mine/leave/leaveForm'],
+    ],
     ['mall.ts', "import { sendJson } from '../server/shared'", ['../server/shared']],
     ['cart/rules.ts', "import { ref } from 'vue'", ['vue']],
     ['cart/rules.ts', "import { defineStore } from 'pinia'", ['pinia']],

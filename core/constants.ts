@@ -9,7 +9,6 @@
 // keys are texts); their types accept any code and give `undefined` for an
 // unknown one, because the codes come from the server.
 
-
 /** Entry of a status table: the status value, its text and the two colours of its tag. */
 export interface StatusTag {
   readonly id: number

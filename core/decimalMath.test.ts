@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import decimalMathDefault, { accAdd, accDiv, accMul, accMulRound, accSub, decimalMath, toFen, type DecimalOperand } from './decimalMath'
+import decimalMathDefault, {
+  accAdd,
+  accDiv,
+  accMul,
+  accMulRound,
+  accSub,
+  decimalMath,
+  toFen,
+  type DecimalOperand,
+} from './decimalMath'
 
 type Case = [DecimalOperand, DecimalOperand, number]
 
@@ -54,7 +63,10 @@ describe('accSub', () => {
 
 describe('sums of numbers of at most two decimals', () => {
   // the same operands as texts take the decimal arithmetic all the way
-  const values = [0, -0, 0.01, 0.1, 0.29, 1.15, 2.5, -2.35, 19.99, 99999.99, -4503599627.37, 99999999999.99, 0.125, 1e-7, 12345678901234.5]
+  const values = [
+    0, -0, 0.01, 0.1, 0.29, 1.15, 2.5, -2.35, 19.99, 99999.99, -4503599627.37, 99999999999.99, 0.125, 1e-7,
+    12345678901234.5,
+  ]
   it('come out as the decimal arithmetic gives them, a zero never -0', () => {
     for (const a of values) {
       for (const b of values) {
@@ -113,7 +125,14 @@ describe('accDiv', () => {
     const cases: Array<[number, number, number, number]> = []
     for (let A = -997; A <= 997; A += 73) {
       for (const B of [1, 3, 7, 9, 11, 13, 49, 97, 243, 1001]) {
-        for (const [k, j] of [[0, 0], [1, 0], [0, 2], [2, 3], [4, 1]] as const) cases.push([A, B, k, j])
+        for (const [k, j] of [
+          [0, 0],
+          [1, 0],
+          [0, 2],
+          [2, 3],
+          [4, 1],
+        ] as const)
+          cases.push([A, B, k, j])
       }
     }
     for (const [A, B, k, j] of cases) {
@@ -131,11 +150,12 @@ describe('accDiv', () => {
 
 describe('results feed further arithmetic', () => {
   it('sums rounded line amounts the way a cart does', () => {
-    const lines: Array<[string, number]> = [['19.9', 3], ['0.57', 100], ['2.675', 1]]
-    const total = lines.reduce(
-      (sum, [price, qty]) => accAdd(sum, Number(accMul(price, qty).toFixed(2))),
-      0,
-    )
+    const lines: Array<[string, number]> = [
+      ['19.9', 3],
+      ['0.57', 100],
+      ['2.675', 1],
+    ]
+    const total = lines.reduce((sum, [price, qty]) => accAdd(sum, Number(accMul(price, qty).toFixed(2))), 0)
     expect(total).toBe(119.37)
     expect(typeof total).toBe('number')
   })

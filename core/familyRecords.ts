@@ -129,7 +129,11 @@ export interface NutritionAnalysisResult {
   nutritionInfo: NutrientIntake[]
 }
 
-const recordList = <T extends object>(): Parser<T[]> => orWhenMissing(parseList((v) => parseRecord<T>(v)), () => [])
+const recordList = <T extends object>(): Parser<T[]> =>
+  orWhenMissing(
+    parseList((v) => parseRecord<T>(v)),
+    () => [],
+  )
 
 export const parseSchoolOrders: Parser<SchoolOrderRecord[]> = recordList<SchoolOrderRecord>()
 export const parseRefunds: Parser<RefundRecord[]> = recordList<RefundRecord>()

@@ -102,7 +102,13 @@ describe('choosing', () => {
   it('asks for a dining place when ticking, drops it when unticking, and lists it with the day', () => {
     const month = buildMonth('2027-02', {
       schoolFeastPriceInfo: [
-        { mealType: '01', price: '4.5', mealTypeDateFree: 'Y', mealTypeDateFreePositive: 'Y', mealTypeDiningPlaceOptions: '一食堂,二食堂' },
+        {
+          mealType: '01',
+          price: '4.5',
+          mealTypeDateFree: 'Y',
+          mealTypeDateFreePositive: 'Y',
+          mealTypeDiningPlaceOptions: '一食堂,二食堂',
+        },
       ],
       mealStatus: days('01', ['2027-02-02', '2027-02-03']),
     })
@@ -114,7 +120,15 @@ describe('choosing', () => {
     confirmCalendar(row, working)
     expect([row.selectedPayNum, row.totalPrice, month.allNeedPayDateNum]).toEqual([1, 4.5, 2])
     expect(paidDays(month.mealType, names, true)).toEqual([
-      { mealDate: '2027-02-02 00:00:00', mealType: '01', mealTypeName: '早餐', isHui: 'N', menuType: 'pt', price: '4.5', dinningPlace: '二食堂' },
+      {
+        mealDate: '2027-02-02 00:00:00',
+        mealType: '01',
+        mealTypeName: '早餐',
+        isHui: 'N',
+        menuType: 'pt',
+        price: '4.5',
+        dinningPlace: '二食堂',
+      },
     ])
     const unticked = toggleDay(row, row.list, '2027-02-02')
     expect(unticked).not.toBe('pick')
@@ -130,8 +144,20 @@ describe('choosing', () => {
 
 describe('amounts', () => {
   it.each([
-    [[{ addOrSubtract: '0', editAmount: '20' }, { addOrSubtract: '1', editAmount: '5.5' }], -14.5],
-    [[{ addOrSubtract: '1', editAmount: '0.1' }, { addOrSubtract: '1', editAmount: '0.2' }], 0.3],
+    [
+      [
+        { addOrSubtract: '0', editAmount: '20' },
+        { addOrSubtract: '1', editAmount: '5.5' },
+      ],
+      -14.5,
+    ],
+    [
+      [
+        { addOrSubtract: '1', editAmount: '0.1' },
+        { addOrSubtract: '1', editAmount: '0.2' },
+      ],
+      0.3,
+    ],
     [[{ addOrSubtract: '2', editAmount: '9' }], 0],
     [undefined, 0],
   ])('difference total of %j is %d', (list, total) => {
@@ -158,15 +184,30 @@ describe('order bodies', () => {
   it('one month: balance share and the rest, the days and the month as remark', () => {
     const month = buildMonth('2027-02', answer({ reductionRate: 0.9, reductionType: 'A' }))
     const body = oneMonthBody({ id: 7, schoolId: 3, balance: 10 }, month, 'APPABC', names)
-    expect(body).toMatchObject({ userId: 7, schoolId: 3, balance: 10, totalAmount: 37.5, surplusAmount: 10, factAmount: 27.5 })
+    expect(body).toMatchObject({
+      userId: 7,
+      schoolId: 3,
+      balance: 10,
+      totalAmount: 37.5,
+      surplusAmount: 10,
+      factAmount: 27.5,
+    })
     expect(body).toMatchObject({ remark: '2027-02', cpayType: 'APPABC', reductionRate: 0.9, reductionType: 'A' })
     expect(body.tvFeastPaidInfoVos.map((d) => d.mealDate.slice(0, 10))).toEqual(LUNCH_DAYS.slice(1))
   })
 
   it('several months: the sum of the months, the reductions of the month loaded last', () => {
     const a = buildMonth('2027-02', answer())
-    const b = buildMonth('2027-03', answer({ editAmountList: [{ addOrSubtract: '1', editAmount: '2.5' }], reductionRate: 1 }))
-    const body = multiMonthBody({ id: 7, schoolId: 3, balance: 0 }, [monthPayInfo(a, names), monthPayInfo(b, names)], b, 'SURPLUS')
+    const b = buildMonth(
+      '2027-03',
+      answer({ editAmountList: [{ addOrSubtract: '1', editAmount: '2.5' }], reductionRate: 1 }),
+    )
+    const body = multiMonthBody(
+      { id: 7, schoolId: 3, balance: 0 },
+      [monthPayInfo(a, names), monthPayInfo(b, names)],
+      b,
+      'SURPLUS',
+    )
     expect(body).toMatchObject({ totalAmount: 77.5, surplusAmount: 0, factAmount: 77.5, reductionRate: 1 })
     expect(body.monthPayInfos.map((m) => [m.remark, m.totalAmount])).toEqual([
       ['2027-02', 37.5],
@@ -178,7 +219,16 @@ describe('order bodies', () => {
 it.each([
   ['the same month again', answer(), true],
   ['other differences', answer({ editAmountList: [{ id: 9, addOrSubtract: '0', editAmount: '1' }] }), false],
-  ['another paid day', answer({ paidInfos: [{ mealDate: '2027-02-02', mealType: '02' }, { mealDate: '2027-02-01', mealType: '02' }] }), false],
+  [
+    'another paid day',
+    answer({
+      paidInfos: [
+        { mealDate: '2027-02-02', mealType: '02' },
+        { mealDate: '2027-02-01', mealType: '02' },
+      ],
+    }),
+    false,
+  ],
 ])('a confirmed month reloaded with %s stays confirmed: %s', (_name, fresh, stays) => {
   expect(stillMatches(buildMonth('2027-02', answer()), buildMonth('2027-02', fresh))).toBe(stays)
 })

@@ -20,7 +20,17 @@ import type {
   PriceValue,
 } from './pay'
 
-export type { EditAmountRecord, FeastMonthAnswer, FeastMonthPayInfo, FeastPaidDay, FeastPriceInfo, MealDateStatus, MultiMonthBody, OneMonthBody, PriceValue }
+export type {
+  EditAmountRecord,
+  FeastMonthAnswer,
+  FeastMonthPayInfo,
+  FeastPaidDay,
+  FeastPriceInfo,
+  MealDateStatus,
+  MultiMonthBody,
+  OneMonthBody,
+  PriceValue,
+}
 
 export type VariantKind = 'NORMAL' | 'HUI' | 'LIGHT' | ''
 export type OfferedVariant = Exclude<VariantKind, ''>
@@ -86,9 +96,33 @@ export interface VariantFormat {
 }
 
 export const VARIANT_FORMAT: Readonly<Record<OfferedVariant, VariantFormat>> = Object.freeze({
-  NORMAL: { priceField: 'price', totalField: 'totalPrice', isHui: 'N', menuType: 'pt', text: '标准营养餐:', label: '标准营养', tag: '' },
-  HUI: { priceField: 'priceHui', totalField: 'totalPriceHui', isHui: 'Y', menuType: 'hm', text: '回民营养餐:', label: '回民营养', tag: '回民' },
-  LIGHT: { priceField: 'priceLight', totalField: 'totalPriceLight', isHui: 'N', menuType: 'qp', text: '轻烹营养餐:', label: '轻烹营养', tag: '轻烹' },
+  NORMAL: {
+    priceField: 'price',
+    totalField: 'totalPrice',
+    isHui: 'N',
+    menuType: 'pt',
+    text: '标准营养餐:',
+    label: '标准营养',
+    tag: '',
+  },
+  HUI: {
+    priceField: 'priceHui',
+    totalField: 'totalPriceHui',
+    isHui: 'Y',
+    menuType: 'hm',
+    text: '回民营养餐:',
+    label: '回民营养',
+    tag: '回民',
+  },
+  LIGHT: {
+    priceField: 'priceLight',
+    totalField: 'totalPriceLight',
+    isHui: 'N',
+    menuType: 'qp',
+    text: '轻烹营养餐:',
+    label: '轻烹营养',
+    tag: '轻烹',
+  },
 })
 
 /** The variants in the order the rows show them. */
@@ -225,7 +259,8 @@ export function buildMonth(date: string, answer: FeastMonthAnswer): FeastMonthFe
 
   for (const record of answer.mealStatus ?? []) {
     const day = mealDayOf(record.mealDate)
-    const row = record.mealType === undefined || record.mealType === null ? undefined : rows.get(String(record.mealType))
+    const row =
+      record.mealType === undefined || record.mealType === null ? undefined : rows.get(String(record.mealType))
     let type: DayType
     if (row && isMealDay(record.status)) {
       row.totalNum += 1
@@ -290,7 +325,11 @@ export function copyDays(days: readonly FeastMealDay[]): FeastMealDay[] {
  * A tapped day of the calendar's working copy. Returns 'pick' when the day needs
  * a dining place first (nothing changed yet), else the fresh working copy.
  */
-export function toggleDay(row: FeastMealTypeFee, working: readonly FeastMealDay[], date: string): 'pick' | FeastMealDay[] {
+export function toggleDay(
+  row: FeastMealTypeFee,
+  working: readonly FeastMealDay[],
+  date: string,
+): 'pick' | FeastMealDay[] {
   if (!row.mealTypeDateFree) return copyDays(working)
   const next = copyDays(working)
   const day = next.find((d) => d.date === date)

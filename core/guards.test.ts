@@ -3,7 +3,10 @@ import { parseRecordWith } from './guards'
 import { records } from './manage'
 
 describe('a record read by the fields its reader relies on', () => {
-  const school = parseRecordWith<{ schoolId: string | number; schoolName: string; grades?: unknown[] }>({ schoolId: 'id', schoolName: 'text' })
+  const school = parseRecordWith<{ schoolId: string | number; schoolName: string; grades?: unknown[] }>({
+    schoolId: 'id',
+    schoolName: 'text',
+  })
 
   it.each([
     ['an id as text', { schoolId: 's1', schoolName: '一小' }, true],

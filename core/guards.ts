@@ -92,7 +92,8 @@ export function parseTextOrNumber(value: unknown): string | undefined {
 
 /** One of a fixed set of texts. */
 export function parseOneOf<T extends string>(values: readonly T[]): Parser<T> {
-  return (value) => (typeof value === 'string' && (values as readonly string[]).includes(value) ? (value as T) : undefined)
+  return (value) =>
+    typeof value === 'string' && (values as readonly string[]).includes(value) ? (value as T) : undefined
 }
 
 /** Like `parse`, with a missing value (undefined or null) read as `empty`. */
@@ -124,5 +125,6 @@ const fieldChecks: Record<FieldKind, (value: unknown) => boolean> = {
  */
 export function parseRecordWith<T extends object>(rules: FieldRules<T>): Parser<T> {
   const checks = Object.entries(rules) as [string, FieldKind][]
-  return (value) => (isRecord(value) && checks.every(([field, kind]) => fieldChecks[kind](value[field])) ? (value as T) : undefined)
+  return (value) =>
+    isRecord(value) && checks.every(([field, kind]) => fieldChecks[kind](value[field])) ? (value as T) : undefined
 }

@@ -4,7 +4,11 @@
 /** The module specifiers of `source`: static and type imports, re-exports and dynamic imports. */
 export function importSpecifiers(source: string): string[] {
   const found: string[] = []
-  const patterns = [/\bfrom\s*['"]([^'"]+)['"]/g, /\bimport\s*['"]([^'"]+)['"]/g, /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g]
+  const patterns = [
+    /\bfrom\s*['"]([^'"]+)['"]/g,
+    /\bimport\s*['"]([^'"]+)['"]/g,
+    /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ]
   for (const pattern of patterns) for (const match of source.matchAll(pattern)) found.push(match[1]!)
   return found
 }

@@ -142,7 +142,8 @@ export const parseConfirmOrderResult: Parser<ConfirmOrderResult> = (value) => {
 }
 
 export const parseGoodsType: Parser<GoodsTypeRecord> = (value) => {
-  if (!isRecord(value) || !isRecordId(value.id) || !isRecordId(value.pid) || typeof value.typeName !== 'string') return undefined
+  if (!isRecord(value) || !isRecordId(value.id) || !isRecordId(value.pid) || typeof value.typeName !== 'string')
+    return undefined
   return value as GoodsTypeRecord
 }
 

@@ -1,7 +1,17 @@
 // Records of the administrator's statistics, meal stops and outside approvals,
 // as the server sends them. Only the fields the app reads are named; the server
 // may send more. Free of browser imports: the sample server is typed from them.
-import { isRecord, orWhenMissing, parseList, parseNumber, parsePageOf, parseRecordWith, type FieldRules, type PageOf, type Parser } from './guards'
+import {
+  isRecord,
+  orWhenMissing,
+  parseList,
+  parseNumber,
+  parsePageOf,
+  parseRecordWith,
+  type FieldRules,
+  type PageOf,
+  type Parser,
+} from './guards'
 import type { GradeNode, RecordId, SchoolNode } from './school/types'
 
 /** One school of `getManagedSchoolByMode`. */
@@ -193,8 +203,10 @@ export interface StudentOrderQuery {
 }
 
 /** A list of records; an answer without a list is an empty one. */
-export const records = <T extends object>(rules: FieldRules<T> = {}): Parser<T[]> => orWhenMissing(parseList(parseRecordWith(rules)), () => [])
-export const recordPage = <T extends object>(rules: FieldRules<T> = {}): Parser<PageOf<T>> => parsePageOf(parseRecordWith(rules))
+export const records = <T extends object>(rules: FieldRules<T> = {}): Parser<T[]> =>
+  orWhenMissing(parseList(parseRecordWith(rules)), () => [])
+export const recordPage = <T extends object>(rules: FieldRules<T> = {}): Parser<PageOf<T>> =>
+  parsePageOf(parseRecordWith(rules))
 
 const detailPage = recordPage<MealTypeOrderRow>()
 

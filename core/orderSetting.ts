@@ -70,7 +70,11 @@ export interface SchoolUserRow {
   [field: string]: unknown
 }
 
-const records = <T extends object>(): Parser<T[]> => orWhenMissing(parseList((v) => parseRecord<T>(v)), () => [])
+const records = <T extends object>(): Parser<T[]> =>
+  orWhenMissing(
+    parseList((v) => parseRecord<T>(v)),
+    () => [],
+  )
 
 /** The month's answer; each absent part reads as empty. */
 export const parseMealDateAnswer: Parser<MealDateAnswer> = (value) => {
@@ -78,7 +82,8 @@ export const parseMealDateAnswer: Parser<MealDateAnswer> = (value) => {
   if (!isRecord(record)) return undefined
   const mealDates = records<MealDateStatus>()(record.mealDates)
   const editAmountList = records<EditAmountRecord>()(record.editAmountList)
-  const maxMealDate = record.maxMealDate === undefined || record.maxMealDate === null ? '' : parseText(record.maxMealDate)
+  const maxMealDate =
+    record.maxMealDate === undefined || record.maxMealDate === null ? '' : parseText(record.maxMealDate)
   if (!mealDates || !editAmountList || maxMealDate === undefined) return undefined
   return { maxMealDate, mealDates, editAmountList }
 }

@@ -1,7 +1,16 @@
 // Records of the institution's orders, institutions, function introduction and
 // purse as the server sends them, with the parsers that read them. Free of
 // browser imports: the sample server types its answers with them.
-import { isRecord, isRecordId, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from './guards'
+import {
+  isRecord,
+  isRecordId,
+  orWhenMissing,
+  parseList,
+  parsePageOf,
+  parseRecord,
+  type PageOf,
+  type Parser,
+} from './guards'
 import { parseOrderLine, type OrderLine, type RecordId } from './mall'
 
 /** A mall order as the order lists and the order detail read it. */
@@ -38,7 +47,8 @@ export interface PendingOrderDetailResult {
   confirmedGoods: ShopOrderLine[]
 }
 
-export const parseShopOrder: Parser<ShopOrder> = (value) => (isRecord(value) && isRecordId(value.id) ? (value as ShopOrder) : undefined)
+export const parseShopOrder: Parser<ShopOrder> = (value) =>
+  isRecord(value) && isRecordId(value.id) ? (value as ShopOrder) : undefined
 
 /** An order list; a missing one is empty. */
 export const parseShopOrders: Parser<ShopOrder[]> = orWhenMissing(parseList(parseShopOrder), () => [])
@@ -82,9 +92,9 @@ export const parseOrganInfos: Parser<OrganInfosResult> = (value) => {
   if (value === undefined || value === null) return {}
   if (!isRecord(value)) return undefined
   if (value.organVoList === undefined || value.organVoList === null) return {}
-  const list = parseList<OrganEntry>((e) => (isRecord(e) && isRecordId(e.id) ? ({ ...e, name: String(e.name ?? '') } as OrganEntry) : undefined))(
-    value.organVoList,
-  )
+  const list = parseList<OrganEntry>((e) =>
+    isRecord(e) && isRecordId(e.id) ? ({ ...e, name: String(e.name ?? '') } as OrganEntry) : undefined,
+  )(value.organVoList)
   return list ? { organVoList: list } : undefined
 }
 
@@ -126,7 +136,10 @@ export interface GiftSettings {
 
 /** A record, or an empty one when the answer holds none. */
 export function recordOrEmpty<T extends object>(): Parser<T> {
-  return orWhenMissing((v) => parseRecord<T>(v), () => ({}) as T)
+  return orWhenMissing(
+    (v) => parseRecord<T>(v),
+    () => ({}) as T,
+  )
 }
 
 /** One purse movement. */
@@ -152,7 +165,9 @@ export interface BalanceChangeRecord {
 
 export type AccountPage = PageOf<BalanceChangeRecord> & { balance?: number | string }
 
-const parseMovementPage = parsePageOf<BalanceChangeRecord>((v) => (isRecord(v) && isRecordId(v.id) ? (v as BalanceChangeRecord) : undefined))
+const parseMovementPage = parsePageOf<BalanceChangeRecord>((v) =>
+  isRecord(v) && isRecordId(v.id) ? (v as BalanceChangeRecord) : undefined,
+)
 
 export const parseAccountPage: Parser<AccountPage> = (value) => {
   const page = parseMovementPage(value)

@@ -139,7 +139,6 @@ export interface MultiMonthBody {
   monthPayInfos: FeastMonthPayInfo[]
 }
 
-
 /** The month answer is read as a record; the fee model copes with absent lists. */
 export const parseFeastMonthAnswer: Parser<FeastMonthAnswer> = (value) => parseRecord<FeastMonthAnswer>(value)
 
@@ -210,7 +209,12 @@ export interface RechargeRecordAnswer {
 export const parseRechargeRecords: Parser<RechargeRecordAnswer> = (value) => {
   if (!isRecord(value)) return undefined
   const list = value.schoolAccountRecords
-  const rows = list === undefined || list === null ? [] : Array.isArray(list) ? list.filter((r): r is SchoolAccountRecord => isRecord(r)) : undefined
+  const rows =
+    list === undefined || list === null
+      ? []
+      : Array.isArray(list)
+        ? list.filter((r): r is SchoolAccountRecord => isRecord(r))
+        : undefined
   if (!rows) return undefined
   const info = isRecord(value.schoolUserInfo) ? (value.schoolUserInfo as RechargeRecordAnswer['schoolUserInfo']) : {}
   return { schoolAccountRecords: rows, schoolUserInfo: info }

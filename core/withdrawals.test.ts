@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { NO_BALANCE_MESSAGE, NO_CARD_MESSAGE, PATTERN_MESSAGE, canWithdraw, cardNumCut, changeInputNum, deleteLast, withdrawProblem } from './withdrawals'
+import {
+  NO_BALANCE_MESSAGE,
+  NO_CARD_MESSAGE,
+  PATTERN_MESSAGE,
+  canWithdraw,
+  cardNumCut,
+  changeInputNum,
+  deleteLast,
+  withdrawProblem,
+} from './withdrawals'
 
 const type = (keys: string) => [...keys].reduce(changeInputNum, '')
 

@@ -62,10 +62,13 @@ export interface Colours {
 
 /** The text and background colours the first element of `selector` is drawn with. */
 export function colours(page: Page, selector: string): Promise<Colours> {
-  return page.locator(selector).first().evaluate((el) => {
-    const style = getComputedStyle(el)
-    return { color: style.color, background: style.backgroundColor }
-  })
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const style = getComputedStyle(el)
+      return { color: style.color, background: style.backgroundColor }
+    })
 }
 
 /** A toast's colours: white text on dark. */
@@ -108,13 +111,16 @@ export async function topPage(page: Page): Promise<OpenPage | undefined> {
 
 /** The routes of the open pages, bottom to top. */
 export function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages().map((p) => p.route))
+  return page.evaluate(() =>
+    (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages().map((p) => p.route),
+  )
 }
 
 /** Calls the app's router from inside the page, as a page would. */
 export function navigate(page: Page, operation: RouterOperation, arg?: string | number): Promise<boolean> {
   return page.evaluate(
-    ([op, a]) => (window as unknown as JourneyWindow).__selvara!.router[op as RouterOperation](a as string | number | undefined),
+    ([op, a]) =>
+      (window as unknown as JourneyWindow).__selvara!.router[op as RouterOperation](a as string | number | undefined),
     [operation, arg] as const,
   )
 }
@@ -171,7 +177,11 @@ export async function openMineRow(page: Page, title: string): Promise<void> {
 export async function pick(page: Page, values: string[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
   for (const [i, value] of values.entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click()
+    await picker
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+      .click()
     await page.waitForTimeout(400)
   }
   await picker.locator('.van-picker__confirm').click()
@@ -180,9 +190,14 @@ export async function pick(page: Page, values: string[]): Promise<void> {
 
 /** Taps a day of the open range calendar in `within`, whose months start with `firstMonth`'s. */
 export async function tapCalendarDay(within: Locator, day: dayjs.Dayjs, firstMonth: dayjs.Dayjs): Promise<void> {
-  const month = within.locator('.van-calendar__month').nth(day.startOf('month').diff(firstMonth.startOf('month'), 'month'))
+  const month = within
+    .locator('.van-calendar__month')
+    .nth(day.startOf('month').diff(firstMonth.startOf('month'), 'month'))
   // once tapped, the cell also reads "开始": keep the element itself
-  const cell = (await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) }).first().elementHandle())!
+  const cell = (await month
+    .locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) })
+    .first()
+    .elementHandle())!
   await cell.click()
 }
 

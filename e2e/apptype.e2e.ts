@@ -144,7 +144,9 @@ describe('app-type choice', () => {
       const panel = activePage(page, SELECT).locator('[data-test="no-role"]')
       await panel.waitFor({ state: 'visible', timeout: 20_000 })
       const text = (await panel.innerText()).replace(/\s+/g, '')
-      expect(text).toContain('您当前登录账号' + SAMPLE_PHONES.review.slice(0, 3) + '****' + SAMPLE_PHONES.review.slice(7) + '没有可用身份')
+      expect(text).toContain(
+        '您当前登录账号' + SAMPLE_PHONES.review.slice(0, 3) + '****' + SAMPLE_PHONES.review.slice(7) + '没有可用身份',
+      )
       expect(text).toContain('请使用预留手机号登录或联系管理员')
       expect(await page.locator('[data-tab-bar]').count()).toBe(0)
       await shot(page, 'apptype-no-role')
@@ -162,7 +164,12 @@ describe('app-type choice', () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
     try {
       const { page } = phone
-      const envelope = (code: number, result: unknown, message = '') => ({ code, success: code === 200, message, result })
+      const envelope = (code: number, result: unknown, message = '') => ({
+        code,
+        success: code === 200,
+        message,
+        result,
+      })
       await page.route('**/miniprogram/cUser/getAppType*', (route) => route.fulfill({ json: envelope(200, ['ORGAN']) }))
       let refuse = true
       let release!: () => void

@@ -24,7 +24,10 @@ describe('balance', () => {
       const detail = activePage(page, DETAIL)
       const rows = detail.locator('[data-test="record"]')
       await rows.first().waitFor({ timeout: 10_000 })
-      expect((await rows.allInnerTexts()).map((t) => t.split(/\s+/).filter(Boolean))).toEqual([['充值', expect.any(String), expect.any(String), '+100'], ['结转', expect.any(String), expect.any(String), '+26.5']])
+      expect((await rows.allInnerTexts()).map((t) => t.split(/\s+/).filter(Boolean))).toEqual([
+        ['充值', expect.any(String), expect.any(String), '+100'],
+        ['结转', expect.any(String), expect.any(String), '+26.5'],
+      ])
       expect(await detail.locator('[data-test="balance"]').innerText()).toBe('￥126.5')
       await shot(page, 'balance-records')
       // a month without movements
@@ -32,7 +35,12 @@ describe('balance', () => {
       const picker = page.locator('.van-picker')
       await picker.waitFor()
       await page.waitForTimeout(500)
-      await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item').first().dispatchEvent('click')
+      await picker
+        .locator('.van-picker-column')
+        .nth(0)
+        .locator('.van-picker-column__item')
+        .first()
+        .dispatchEvent('click')
       await page.waitForTimeout(400)
       await picker.locator('.van-picker__confirm').dispatchEvent('click')
       await detail.getByText('-- 暂无数据 --').waitFor({ timeout: 10_000 })

@@ -95,7 +95,9 @@ describe('menu planning', () => {
       await recommended.getByText('春季营养午餐').waitFor({ timeout: 10_000 })
       await menus.locator('.common-search__input').fill('鸡')
       await menus.getByRole('button', { name: '搜索' }).click()
-      await expect.poll(() => menus.locator('[data-test=section-tovra] [data-test=point-arrow-item]').allInnerTexts()).toEqual(['鸡腿套餐'])
+      await expect
+        .poll(() => menus.locator('[data-test=section-tovra] [data-test=point-arrow-item]').allInnerTexts())
+        .toEqual(['鸡腿套餐'])
       expect(await recommended.getByText('-- 暂无数据 --').isVisible()).toBe(true)
       await shot(page, 'bom-menus-of-date')
       await menus.locator('.common-search__input').fill('')
@@ -131,9 +133,16 @@ describe('menu planning', () => {
       const checkout = activePage(page, CHECKOUT)
       const lines = checkout.locator('[data-test=can-buy] [data-test=bom-cart-item]')
       await lines.nth(5).waitFor({ timeout: 10_000 })
-      expect((await checkout.locator('[data-test=delivery-date]').innerText()).replace(/\s+/g, '')).toBe(`配送日期${tomorrow}`)
+      expect((await checkout.locator('[data-test=delivery-date]').innerText()).replace(/\s+/g, '')).toBe(
+        `配送日期${tomorrow}`,
+      )
       const shown = async () =>
-        (await lines.evaluateAll((els) => els.map((el) => [el.querySelector('.cart-item__name')!.textContent, el.querySelector('[data-test=bom-line-count]')!.textContent])))
+        await lines.evaluateAll((els) =>
+          els.map((el) => [
+            el.querySelector('.cart-item__name')!.textContent,
+            el.querySelector('[data-test=bom-line-count]')!.textContent,
+          ]),
+        )
       // tomatoes and potatoes sell by decimals, eggs and rice are rounded up
       expect(await shown()).toEqual([
         ['西红柿', '22.5'],
@@ -149,7 +158,9 @@ describe('menu planning', () => {
       await shot(page, 'bom-checkout')
 
       await checkout.locator('[data-test=submit-order]').click()
-      await page.getByText(`选择的菜谱日期为${menuDate}, 配送日期为${tomorrow}, 确认要下单吗？`).waitFor({ timeout: 5000 })
+      await page
+        .getByText(`选择的菜谱日期为${menuDate}, 配送日期为${tomorrow}, 确认要下单吗？`)
+        .waitFor({ timeout: 5000 })
       await page.getByRole('button', { name: '确认' }).click()
       await page.getByText('下单成功！').waitFor({ timeout: 10_000 })
       await home.waitFor({ state: 'visible', timeout: 10_000 })
@@ -192,7 +203,9 @@ describe('menu planning', () => {
       await picker.locator('[data-test=bom-card]', { hasText: '醋溜白菜' }).click({ timeout: 10_000 })
       expect(await picker.locator('[data-test=picked-count]').innerText()).toBe('已选择1份晚餐菜品')
       await picker.locator('[data-test=confirm-pick]').click()
-      await expect.poll(() => editor.locator('[data-test=meal-03] [data-test=menu-dish]').allInnerTexts()).toEqual(['醋溜白菜\n清爽'])
+      await expect
+        .poll(() => editor.locator('[data-test=meal-03] [data-test=menu-dish]').allInnerTexts())
+        .toEqual(['醋溜白菜\n清爽'])
 
       // a platform menu is not changed: saving asks for the copy's name
       await editor.locator('[data-test=save]').click()
@@ -243,7 +256,10 @@ describe('menu planning', () => {
       await management.locator('[data-test=add]').click()
       const editor = activePage(page, DISH_EDITOR)
       await editor.locator('[data-test=dish-name] input').fill('番茄土豆汤')
-      for (const [goods, usage, servings] of [['西红柿', '0.5', '1'], ['土豆', '2', '10']] as const) {
+      for (const [goods, usage, servings] of [
+        ['西红柿', '0.5', '1'],
+        ['土豆', '2', '10'],
+      ] as const) {
         await editor.locator('[data-test=add-goods]').click()
         const picker = activePage(page, GOODS_PICKER)
         const row = picker.locator('[data-test=shop-form-item]', { hasText: goods })
@@ -278,7 +294,9 @@ describe('menu planning', () => {
       await shot(page, 'bom-dish-manage')
       await management.locator('[data-test=delete]').click()
       await page.getByText('删除成功').waitFor({ timeout: 5000 })
-      await expect.poll(() => management.locator('[data-test=bom-card]').allInnerTexts()).toEqual([expect.stringContaining('番茄土豆汤')])
+      await expect
+        .poll(() => management.locator('[data-test=bom-card]').allInnerTexts())
+        .toEqual([expect.stringContaining('番茄土豆汤')])
       const dishes = (await serverGet(`bom/records?organId=${CANTEEN}`)).dishes.map((d: any) => d.name)
       expect(dishes).toEqual(['番茄土豆汤'])
 

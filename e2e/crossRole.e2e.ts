@@ -6,8 +6,30 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import type { Locator, Page } from 'playwright-core'
-import { HOME, MINE, activePage, choosePlazaStudent, familyHome, hookCount, navigate, pick, tabItem, tapCalendarDay, toast } from './appQueries'
-import { SETTING_FORM, SETTING_LIST, addAmount, decideApproval, open, pendingApprovals, pickScope, save, toggleMeal } from './orderSettingSteps'
+import {
+  HOME,
+  MINE,
+  activePage,
+  choosePlazaStudent,
+  familyHome,
+  hookCount,
+  navigate,
+  pick,
+  tabItem,
+  tapCalendarDay,
+  toast,
+} from './appQueries'
+import {
+  SETTING_FORM,
+  SETTING_LIST,
+  addAmount,
+  decideApproval,
+  open,
+  pendingApprovals,
+  pickScope,
+  save,
+  toggleMeal,
+} from './orderSettingSteps'
 
 const PAY = 'pages/app-school/feast/pay'
 const LEAVE_FORM = 'pages/app-school/mine/leave/leave'
@@ -23,7 +45,8 @@ const PLAZA_ORDER = 'pages/app-school/square/order'
 /** The open days of 林小川's ordering week, from today: the first has lunch paid, the second every meal. */
 function plazaOpenDays(): dayjs.Dayjs[] {
   const days: dayjs.Dayjs[] = []
-  for (let day = dayjs().startOf('day'); days.length < 5; day = day.add(1, 'day')) if (day.day() !== 0 && day.day() !== 6) days.push(day)
+  for (let day = dayjs().startOf('day'); days.length < 5; day = day.add(1, 'day'))
+    if (day.day() !== 0 && day.day() !== 6) days.push(day)
   return days
 }
 
@@ -67,7 +90,8 @@ async function refundsOf(page: Page, day: dayjs.Dayjs): Promise<Locator> {
 function nextMonthWeekdays(): string[] {
   const first = dayjs().add(1, 'month').startOf('month')
   const days: string[] = []
-  for (let d = first; d.month() === first.month(); d = d.add(1, 'day')) if (d.day() !== 0 && d.day() !== 6) days.push(d.format('YYYY-MM-DD'))
+  for (let d = first; d.month() === first.month(); d = d.add(1, 'day'))
+    if (d.day() !== 0 && d.day() !== 6) days.push(d.format('YYYY-MM-DD'))
   return days
 }
 
@@ -106,7 +130,8 @@ describe('across roles', () => {
       const row = list.locator('[data-test="row"]', { hasText: '林小川' })
       await expect.poll(() => row.locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('待处理')
       // only that class's requests
-      for (const text of await list.locator('[data-test="row"]').allInnerTexts()) expect(text).toContain('滨江中学 初一1班')
+      for (const text of await list.locator('[data-test="row"]').allInnerTexts())
+        expect(text).toContain('滨江中学 初一1班')
       await shot(page, 'cross-role-leave-found')
       await row.click()
       const detail = await open(page, LEAVE_DETAIL)
@@ -126,7 +151,9 @@ describe('across roles', () => {
         await pick(fp, [first.format('YYYY'), first.format('MM')])
       }
       const filed = records.locator('[data-test="record"]', { hasText: `${first.format('YYYY-MM-DD')}（` })
-      await expect.poll(() => filed.first().locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('已处理')
+      await expect
+        .poll(() => filed.first().locator('[data-test="tag"]').innerText(), { timeout: 10_000 })
+        .toBe('已处理')
       await shot(fp, 'cross-role-leave-passed')
       await navigate(fp, 'navigateBack')
       const refunds = await refundsOf(fp, paid)
@@ -141,7 +168,7 @@ describe('across roles', () => {
     }
   })
 
-  it('an ordering setting with a difference, once approved, changes the family\'s payment page of its month', async () => {
+  it("an ordering setting with a difference, once approved, changes the family's payment page of its month", async () => {
     const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
     const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     const weekdays = nextMonthWeekdays()
@@ -164,7 +191,10 @@ describe('across roles', () => {
       await form.locator('[data-test="submit"]').click()
       await save(page)
       await open(page, SETTING_LIST)
-      await list.locator('[data-test="setting"]', { hasText: /全校\s*查看$/ }).first().waitFor({ state: 'visible', timeout: 10_000 })
+      await list
+        .locator('[data-test="setting"]', { hasText: /全校\s*查看$/ })
+        .first()
+        .waitFor({ state: 'visible', timeout: 10_000 })
       const [approval] = await pendingApprovals()
       await decideApproval(approval!, 'approve')
 
@@ -176,7 +206,9 @@ describe('across roles', () => {
       const lunch = pay.locator('.fee-row[data-meal-type="02"]')
       await lunch.waitFor({ timeout: 10_000 })
       const days = weekdays.length - 1
-      expect(await lunch.locator('[data-variant="NORMAL"]').innerText()).toContain(`标准营养餐:12.5元*${days}天=${12.5 * days}元`)
+      expect(await lunch.locator('[data-variant="NORMAL"]').innerText()).toContain(
+        `标准营养餐:12.5元*${days}天=${12.5 * days}元`,
+      )
       const differences = pay.locator('[data-test="differences"]')
       expect(await differences.innerText()).toMatch(/加餐费\s*\+12\.5/)
       // -20 and +5.5 were there before
@@ -196,7 +228,7 @@ describe('across roles', () => {
     }
   })
 
-  it('an ordering setting closing a day and a lunch of a food-plaza school, once approved, takes them off the family\'s ordering page', async () => {
+  it("an ordering setting closing a day and a lunch of a food-plaza school, once approved, takes them off the family's ordering page", async () => {
     const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
     const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     // two unpaid open days after today in one month: the first closed, the second without lunch
@@ -212,7 +244,8 @@ describe('across roles', () => {
         await order.locator('[data-test="days"]').waitFor({ timeout: 10_000 })
         return order
       }
-      const mark = (order: Locator, day: string) => order.locator(`.order__day[data-date="${day}"] [data-mark]`).getAttribute('data-mark')
+      const mark = (order: Locator, day: string) =>
+        order.locator(`.order__day[data-date="${day}"] [data-mark]`).getAttribute('data-mark')
       let order = await orderPage()
       expect([await mark(order, closedDay), await mark(order, noLunchDay)]).toEqual(['0', '0'])
       await navigate(fp, 'navigateBack')
@@ -238,7 +271,9 @@ describe('across roles', () => {
       await form.locator('[data-test="submit"]').click()
       await save(page)
       await open(page, SETTING_LIST)
-      await list.locator('[data-test="group"]', { hasText: `滨江中学 ${closed.format('YYYY-MM')}` }).waitFor({ state: 'visible', timeout: 10_000 })
+      await list
+        .locator('[data-test="group"]', { hasText: `滨江中学 ${closed.format('YYYY-MM')}` })
+        .waitFor({ state: 'visible', timeout: 10_000 })
 
       // while it waits for its approval, the family's ordering is held
       await home.locator('[data-test="order-tile"]').click()
@@ -251,7 +286,11 @@ describe('across roles', () => {
       order = await orderPage()
       await expect.poll(() => mark(order, closedDay), { timeout: 10_000 }).toBe('-1')
       await order.locator(`.order__day[data-date="${noLunchDay}"]`).click()
-      await expect.poll(() => order.locator('[data-meal-type]').evaluateAll((els) => els.map((e) => e.getAttribute('data-meal-type')))).toEqual(['01', '03'])
+      await expect
+        .poll(() =>
+          order.locator('[data-meal-type]').evaluateAll((els) => els.map((e) => e.getAttribute('data-meal-type'))),
+        )
+        .toEqual(['01', '03'])
       // a tap on the closed day does not select it
       await order.locator(`.order__day[data-date="${closedDay}"]`).click()
       expect(await order.locator('.order__day.is-selected').getAttribute('data-date')).toBe(noLunchDay)
@@ -264,7 +303,7 @@ describe('across roles', () => {
     }
   })
 
-  it('an approved meal stop over paid meals shows as the family\'s 停餐 refunds', async () => {
+  it("an approved meal stop over paid meals shows as the family's 停餐 refunds", async () => {
     const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
     const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     const paid = plazaPaidDay()
@@ -287,7 +326,10 @@ describe('across roles', () => {
       expect(await form.locator('[data-test="scope"]').innerText()).toMatch(/滨江中学\s*初一\s*1班/)
       await form.locator('[data-test="start"] [data-row="0"]').click()
       const month = form.locator('.van-calendar__month', { hasText: paid.format('YYYY年M月') })
-      const cell = (await month.locator('.van-calendar__day', { hasText: new RegExp(`^${paid.date()}$`) }).first().elementHandle())!
+      const cell = (await month
+        .locator('.van-calendar__day', { hasText: new RegExp(`^${paid.date()}$`) })
+        .first()
+        .elementHandle())!
       await cell.click()
       await cell.click()
       await form.locator('.van-calendar__confirm').click()
@@ -298,7 +340,9 @@ describe('across roles', () => {
       await page.getByText('确认保存此停餐设置吗？').waitFor({ state: 'visible' })
       await page.locator('.dialog-base__btn--confirm').click()
       await open(page, STOPS)
-      const filed = stops.locator('[data-test="group"]', { hasText: '滨江中学' }).locator('[data-test="stop"]', { hasText: paid.format('YYYY.MM.DD') })
+      const filed = stops
+        .locator('[data-test="group"]', { hasText: '滨江中学' })
+        .locator('[data-test="stop"]', { hasText: paid.format('YYYY.MM.DD') })
       await expect.poll(() => filed.locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('审批中')
       const [approval] = await pendingApprovals()
       await decideApproval(approval!, 'approve')

@@ -59,7 +59,8 @@ function cutOrBroken(selector: string, oneLine: boolean) {
     page.evaluate(
       ([sel, single]) =>
         [...document.querySelectorAll(`[data-page][data-active] ${sel}`)].flatMap((el) => {
-          const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5
+          const lineHeight =
+            parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5
           const cut = el.scrollWidth > el.clientWidth + 1
           const broken = single && el.getBoundingClientRect().height > lineHeight * 1.5
           return cut || broken ? [`"${el.textContent}" is ${cut ? 'cut' : 'broken over lines'}`] : []
@@ -72,7 +73,9 @@ function cutOrBroken(selector: string, oneLine: boolean) {
 async function unalignedColumns(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     ['.order-line__num', '.order-line__money'].flatMap((sel) => {
-      const edges = [...document.querySelectorAll(`[data-page][data-active] [data-test="order-lines"] ${sel}`)].map((el) => Math.round(el.getBoundingClientRect().right))
+      const edges = [...document.querySelectorAll(`[data-page][data-active] [data-test="order-lines"] ${sel}`)].map(
+        (el) => Math.round(el.getBoundingClientRect().right),
+      )
       return new Set(edges).size > 1 ? [`${sel} ends at ${[...new Set(edges)].join(', ')}`] : []
     }),
   )
@@ -100,24 +103,63 @@ const DISH = {
   type: '1',
   bomDesc: '软糯下饭',
   list: [
-    { id: 'g2006', goodsId: 'g2006', dishId: 'pd2', name: '土豆', img: '', unit: '斤', price: 2, allowDecimalSell: 'Y', consumption: 3, baseQuantity: 10 },
-    { id: 'g2002', goodsId: 'g2002', dishId: 'pd2', name: '五花肉', img: '', unit: '斤', price: 18.5, allowDecimalSell: 'Y', consumption: 2, baseQuantity: 10 },
+    {
+      id: 'g2006',
+      goodsId: 'g2006',
+      dishId: 'pd2',
+      name: '土豆',
+      img: '',
+      unit: '斤',
+      price: 2,
+      allowDecimalSell: 'Y',
+      consumption: 3,
+      baseQuantity: 10,
+    },
+    {
+      id: 'g2002',
+      goodsId: 'g2002',
+      dishId: 'pd2',
+      name: '五花肉',
+      img: '',
+      unit: '斤',
+      price: 18.5,
+      allowDecimalSell: 'Y',
+      consumption: 2,
+      baseQuantity: 10,
+    },
   ],
 }
 
 const WALKS: Record<Role, Stop[]> = {
   guest: [{ route: HOME, ready: '.signin__button' }, { route: C + 'addPhone/addPhone' }],
   family: [
-    { route: HOME, ready: '[data-test="student-name"]', layout: cutOrBroken('[data-test="other-tile"] .active-btn__detail', false) },
+    {
+      route: HOME,
+      ready: '[data-test="student-name"]',
+      layout: cutOrBroken('[data-test="other-tile"] .active-btn__detail', false),
+    },
     { route: C + 'mine/mine' },
     { route: C + 'selectAppType/selectAppType' },
     { route: C + 'youzan-shop/youzan-shop', forwardsTo: S + 'youzan/youzanView' },
     { route: C + 'app-pay/app-pay', query: () => q({ orderNo: 'PO-walk' }) },
-    { route: 'pages/web-view/web-view', query: () => q({ src: `${sampleHost()}/__sample__/close-web-view.html?manual=1` }) },
-    { route: S + 'youzan/youzanView', query: () => q({ youzanUrl: `${sampleHost()}/youzan/v2/showcase/homepage?alias=selvara`, backPageType: 'TABBAR' }) },
+    {
+      route: 'pages/web-view/web-view',
+      query: () => q({ src: `${sampleHost()}/__sample__/close-web-view.html?manual=1` }),
+    },
+    {
+      route: S + 'youzan/youzanView',
+      query: () =>
+        q({ youzanUrl: `${sampleHost()}/youzan/v2/showcase/homepage?alias=selvara`, backPageType: 'TABBAR' }),
+    },
     { route: S + 'mine/orderRecord/orderRecord', query: () => q({ id: 'stu202' }) },
-    { route: S + 'mine/orderRecord/orderDetail/orderDetail', query: () => q({ orderNo: 'DC2026100201', serialNo: '2' }) },
-    { route: S + 'mine/orderRecord/orderFoodPlazaDetail/orderFoodPlazaDetail', query: () => q({ orderId: 'so-FP2026052001' }) },
+    {
+      route: S + 'mine/orderRecord/orderDetail/orderDetail',
+      query: () => q({ orderNo: 'DC2026100201', serialNo: '2' }),
+    },
+    {
+      route: S + 'mine/orderRecord/orderFoodPlazaDetail/orderFoodPlazaDetail',
+      query: () => q({ orderId: 'so-FP2026052001' }),
+    },
     { route: S + 'mine/leave/leave' },
     { route: S + 'mine/accountRecharge/accountRecharge', query: () => q({ id: 'stu202' }) },
     { route: S + 'mine/accountRecharge/rechargeDetail/rechargeDetail', query: () => q({ id: 'stu202' }) },
@@ -148,29 +190,65 @@ const WALKS: Record<Role, Stop[]> = {
     { route: S + 'list/nutrientAnalyzeSet' },
     { route: S + 'list/nutrientAnalyze', query: () => q({ id: 'stu202' }) },
     { route: S + 'live/liveList', query: () => q({ id: 'sch101', name: '星河实验小学' }) },
-    { route: S + 'live/liveVideo', query: () => q({ info: JSON.stringify({ title: '后厨操作间', video: `${sampleHost()}/__sample__/video/kitchen.webm` }) }) },
+    {
+      route: S + 'live/liveVideo',
+      query: () =>
+        q({ info: JSON.stringify({ title: '后厨操作间', video: `${sampleHost()}/__sample__/video/kitchen.webm` }) }),
+    },
   ],
   administrator: [
     { route: HOME, ready: '[data-tile]' },
     { route: C + 'mine/mine' },
     { route: A + 'dcStatistics/index' },
     { route: A + 'dcStatistics/school', query: () => q({ isShared: 'false', month: month(), schoolId: 'sch101' }) },
-    { route: A + 'dcStatistics/grade', query: () => q({ isShared: 'false', month: month(), schoolId: 'sch101', gradeId: 's1g1' }) },
-    { route: A + 'dcStatistics/class', query: () => q({ isShared: 'false', month: month(), schoolId: 'sch101', gradeId: 's1g1', classId: 's1g1c1' }) },
+    {
+      route: A + 'dcStatistics/grade',
+      query: () => q({ isShared: 'false', month: month(), schoolId: 'sch101', gradeId: 's1g1' }),
+    },
+    {
+      route: A + 'dcStatistics/class',
+      query: () => q({ isShared: 'false', month: month(), schoolId: 'sch101', gradeId: 's1g1', classId: 's1g1c1' }),
+    },
     {
       route: A + 'dcStatistics/search',
-      query: () => q({ isShared: 'false', month: month(), schoolId: 'sch101', gradeId: 's1g1', classId: 's1g1c1', keywords: '曾' }),
+      query: () =>
+        q({
+          isShared: 'false',
+          month: month(),
+          schoolId: 'sch101',
+          gradeId: 's1g1',
+          classId: 's1g1c1',
+          keywords: '曾',
+        }),
     },
     { route: A + 'mgStatistics/index' },
     { route: A + 'mgStatistics/list', query: () => q({ schoolId: 'sch102', schoolName: named('滨江中学') }) },
     {
       route: A + 'mgStatistics/mealTypeDetail',
       query: () =>
-        q({ info: JSON.stringify({ schoolId: 'sch102', schoolName: '滨江中学', mealType: '02', gradeId: '', classId: '', showDateInfo: today() }) }),
+        q({
+          info: JSON.stringify({
+            schoolId: 'sch102',
+            schoolName: '滨江中学',
+            mealType: '02',
+            gradeId: '',
+            classId: '',
+            showDateInfo: today(),
+          }),
+        }),
     },
     {
       route: A + 'mgStatistics/studentDetail',
-      query: () => q({ info: JSON.stringify({ schoolId: 'sch102', name: '区嘉怡', userId: 'ms211', gradeName: '初一', className: '1班' }) }),
+      query: () =>
+        q({
+          info: JSON.stringify({
+            schoolId: 'sch102',
+            name: '区嘉怡',
+            userId: 'ms211',
+            gradeName: '初一',
+            className: '1班',
+          }),
+        }),
     },
     { route: A + 'leaveApprove/index' },
     { route: A + 'leaveDetail/leaveDetail', tap: '[data-test="row"]' },
@@ -225,9 +303,18 @@ const WALKS: Record<Role, Stop[]> = {
   menuPlanner: [
     { route: B + 'peopleNum/index' },
     { route: B + 'menuList/index', query: () => q({ date: dayjs().add(2, 'day').format('YYYY-MM-DD') }) },
-    { route: B + 'order/index', query: () => q({ id: 'bm1', organId: 'org502', date: dayjs().add(2, 'day').format('YYYY-MM-DD') }) },
-    { route: B + 'dishDetail/index', query: () => q({ item: JSON.stringify(DISH), num: '45', mealTypeIndex: '02', dishIndex: '1' }) },
-    { route: B + 'confirmOrder/index', query: () => q({ bomOrder: 'Y', date: dayjs().add(2, 'day').format('YYYY-MM-DD') }) },
+    {
+      route: B + 'order/index',
+      query: () => q({ id: 'bm1', organId: 'org502', date: dayjs().add(2, 'day').format('YYYY-MM-DD') }),
+    },
+    {
+      route: B + 'dishDetail/index',
+      query: () => q({ item: JSON.stringify(DISH), num: '45', mealTypeIndex: '02', dishIndex: '1' }),
+    },
+    {
+      route: B + 'confirmOrder/index',
+      query: () => q({ bomOrder: 'Y', date: dayjs().add(2, 'day').format('YYYY-MM-DD') }),
+    },
     { route: B + 'menuManagement/menuManagement' },
     { route: B + 'addMenu/addMenu', query: () => q({ editFlag: 'false', type: '1' }) },
     { route: B + 'selectDishes/selectDishes', query: () => q({ mealType: '02' }) },
@@ -245,17 +332,33 @@ const WALKS: Record<Role, Stop[]> = {
 const GIVEN_COLOURS: readonly { selector: string; what: string }[] = [
   { selector: '.selvara-tab-bar__text', what: 'tab bar texts: "#7A7E83", the selected one "#3cc51f", on white' },
   {
-    selector: '[data-test="tag"], [data-test="change-tag"], [data-test="refund-state"], .leave-records__tag, .student-detail__tag, .pause__tag',
+    selector:
+      '[data-test="tag"], [data-test="change-tag"], [data-test="refund-state"], .leave-records__tag, .student-detail__tag, .pause__tag',
     what: 'status tags: "#FF9600" on "#FFF5DA", "#00C15D" on "#EBFBE5", "#FF5400" on "#FFECEA", "#FE7100" on "#FFF1C5"',
   },
-  { selector: '[data-test="pay-status"]', what: 'payment statistics: "已缴费" in "#00C15D", any other state in "#FF5400"' },
-  { selector: '.refund__price, .refund__tag--reason', what: 'refund records: the amount in "#F2621C", the leave or stop reason in "#F2621C" on "#FFF0EB"' },
-  { selector: '[data-test="bill-state"]', what: 'a collection\'s bills: "已退费" in "#FF5400", paid in "#00C15D", else "#666666"' },
+  {
+    selector: '[data-test="pay-status"]',
+    what: 'payment statistics: "已缴费" in "#00C15D", any other state in "#FF5400"',
+  },
+  {
+    selector: '.refund__price, .refund__tag--reason',
+    what: 'refund records: the amount in "#F2621C", the leave or stop reason in "#F2621C" on "#FFF0EB"',
+  },
+  {
+    selector: '[data-test="bill-state"]',
+    what: 'a collection\'s bills: "已退费" in "#FF5400", paid in "#00C15D", else "#666666"',
+  },
   { selector: '.recharge-detail__amount.is-income', what: 'balance records: a credit "+" and its amount in "#00c15d"' },
   { selector: '.fee-row__tag.is-light, .feast-multi__tag.is-light', what: 'meal fees: "轻烹" in white on "#00C15D"' },
-  { selector: '.leave-detail__confirm.is-ready', what: 'leave decision: "确认" in white on "#00C15D" once every day is decided' },
+  {
+    selector: '.leave-detail__confirm.is-ready',
+    what: 'leave decision: "确认" in white on "#00C15D" once every day is decided',
+  },
   { selector: '.is-checked .calendar-item__date', what: 'booked-days calendar: the checked day in white on "#00c35d"' },
-  { selector: '.cart-item__delete--given', what: 'menu-plan checkout lines: the swipe action "删除" in white on "#FE5C5C"' },
+  {
+    selector: '.cart-item__delete--given',
+    what: 'menu-plan checkout lines: the swipe action "删除" in white on "#FE5C5C"',
+  },
   { selector: '.cart-disable-item__reason', what: 'checkout: "不符合配送日期的商品已失效" in "#F2621C"' },
   { selector: '.input-pop__error', what: 'query-machine password: the error under the input in "#FA4E4A"' },
 ]
@@ -273,7 +376,10 @@ async function signIn(role: Role): Promise<Phone> {
     await signInAllRolesAs(phone.page, role === 'administrator' ? 'MANAGE' : 'ORGAN')
     return phone
   }
-  const phone = await launchPhone({ deviceToken: role === 'family' ? SAMPLE_DEVICES.family : SAMPLE_DEVICES.organ, fakeCamera: role === 'family' })
+  const phone = await launchPhone({
+    deviceToken: role === 'family' ? SAMPLE_DEVICES.family : SAMPLE_DEVICES.organ,
+    fakeCamera: role === 'family',
+  })
   await phone.page.goto(appUrl())
   await roleHome(phone.page, role === 'family' ? 'SCHOOL' : 'ORGAN')
   return phone
@@ -302,11 +408,17 @@ async function settle(page: Page, route: string): Promise<void> {
 
 async function open(page: Page, stop: Stop): Promise<void> {
   if (stop.before) {
-    await activePage(page, (await topPage(page))!.route).locator(stop.before).first().click()
+    await activePage(page, (await topPage(page))!.route)
+      .locator(stop.before)
+      .first()
+      .click()
     await page.waitForTimeout(300)
   }
   if (stop.tap) {
-    await activePage(page, (await topPage(page))!.route).locator(stop.tap).first().click()
+    await activePage(page, (await topPage(page))!.route)
+      .locator(stop.tap)
+      .first()
+      .click()
   } else {
     const url = stop.route + (stop.query ? '?' + stop.query() : '')
     await navigate(page, TAB_ROUTES.has(stop.route) ? 'switchTab' : 'reLaunch', url)
@@ -335,7 +447,7 @@ function overflowing(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue
       if (box.right <= width + 0.5 && box.left >= -0.5) continue
       const style = getComputedStyle(el)
-      if (style.visibility === 'hidden' || style.position === 'fixed' && box.left >= width) continue
+      if (style.visibility === 'hidden' || (style.position === 'fixed' && box.left >= width)) continue
       let parent = el.parentElement
       let allowed = false
       while (parent && parent !== active) {
@@ -350,7 +462,8 @@ function overflowing(page: Page): Promise<string[]> {
       if (el.parentElement && found.includes(describe(el.parentElement))) continue
       found.push(describe(el))
     }
-    if (document.documentElement.scrollWidth > width + 0.5) found.push(`the document is ${document.documentElement.scrollWidth}px wide`)
+    if (document.documentElement.scrollWidth > width + 0.5)
+      found.push(`the document is ${document.documentElement.scrollWidth}px wide`)
     return found.slice(0, 5)
   })
 }
@@ -365,7 +478,8 @@ async function covered(page: Page): Promise<string[]> {
     await page.evaluate(() => {
       const active = document.querySelector('[data-page][data-active]')
       for (const el of [active, ...(active?.querySelectorAll('*') ?? [])]) {
-        if (el && el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight
+        if (el && el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+          el.scrollTop = el.scrollHeight
       }
     })
     await page.waitForTimeout(250)
@@ -382,20 +496,30 @@ function underFloating(page: Page): Promise<string[]> {
     const visible = (el: Element) => {
       const style = getComputedStyle(el)
       const box = el.getBoundingClientRect()
-      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && box.width > 0 && box.height > 0
+      return (
+        style.visibility !== 'hidden' &&
+        style.display !== 'none' &&
+        Number(style.opacity) > 0 &&
+        box.width > 0 &&
+        box.height > 0
+      )
     }
-    const floating = [...active.querySelectorAll('*'), ...document.querySelectorAll('[data-tab-bar] > *')].filter((el) => {
-      const style = getComputedStyle(el)
-      if (style.position !== 'fixed' && style.position !== 'sticky') return false
-      if (!visible(el)) return false
-      const box = el.getBoundingClientRect()
-      // overlays and whole-screen layers are no floating controls
-      if (box.width * box.height > width * height * 0.4) return false
-      return box.top + box.height / 2 > height / 2 && el.closest('.van-popup, .van-overlay') === null
-    })
+    const floating = [...active.querySelectorAll('*'), ...document.querySelectorAll('[data-tab-bar] > *')].filter(
+      (el) => {
+        const style = getComputedStyle(el)
+        if (style.position !== 'fixed' && style.position !== 'sticky') return false
+        if (!visible(el)) return false
+        const box = el.getBoundingClientRect()
+        // overlays and whole-screen layers are no floating controls
+        if (box.width * box.height > width * height * 0.4) return false
+        return box.top + box.height / 2 > height / 2 && el.closest('.van-popup, .van-overlay') === null
+      },
+    )
     const boxes = floating.map((el) => el.getBoundingClientRect())
     const content = (el: Element) => {
-      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+      const ownText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      )
       return ownText || el.matches('img, input, button, textarea, video, [role="button"]')
     }
     const found: string[] = []
@@ -409,7 +533,9 @@ function underFloating(page: Page): Promise<string[]> {
         const x = Math.min(box.right, f.right) - Math.max(box.left, f.left)
         const y = Math.min(box.bottom, f.bottom) - Math.max(box.top, f.top)
         if (x > 0 && y > 0) {
-          found.push(`"${(el.textContent ?? el.tagName).trim().slice(0, 20)}" under a control at ${Math.round(f.left)},${Math.round(f.top)}`)
+          found.push(
+            `"${(el.textContent ?? el.tagName).trim().slice(0, 20)}" under a control at ${Math.round(f.left)},${Math.round(f.top)}`,
+          )
           break
         }
       }
@@ -470,7 +596,12 @@ async function walk(role: Role): Promise<void> {
       const axe = await axeViolations(page)
       const own = stop.layout ? await stop.layout(page) : []
       const under = await covered(page)
-      for (const f of [...wide.map((w) => 'wider than the screen: ' + w), ...own, ...under.map((u) => 'covered: ' + u), ...axe])
+      for (const f of [
+        ...wide.map((w) => 'wider than the screen: ' + w),
+        ...own,
+        ...under.map((u) => 'covered: ' + u),
+        ...axe,
+      ])
         faults.push(`${role} ${stop.route}: ${f}`)
     }
   } finally {

@@ -85,13 +85,17 @@ describe('the family side', () => {
       await confirm.locator('[data-test="confirm"]').click()
 
       const pay = activePage(page, PAY)
-      await expect.poll(() => pay.locator('[data-test="balance"]').innerText(), { timeout: 10_000 }).toBe('账户余额：￥88.00')
+      await expect
+        .poll(() => pay.locator('[data-test="balance"]').innerText(), { timeout: 10_000 })
+        .toBe('账户余额：￥88.00')
       expect(await pay.locator('[data-test="amount"]').innerText()).toBe('￥29.80')
       await shot(page, 'family-pay')
       await pay.locator('[data-test="pay"]').click()
 
       const success = activePage(page, SUCCESS)
-      await expect.poll(() => success.locator('[data-test="balance"]').innerText(), { timeout: 10_000 }).toBe('账户余额：¥58.20')
+      await expect
+        .poll(() => success.locator('[data-test="balance"]').innerText(), { timeout: 10_000 })
+        .toBe('账户余额：¥58.20')
       expect(await success.locator('[data-test="paid"]').innerText()).toBe('已支付：¥29.80')
       await shot(page, 'family-pay-success')
       await success.locator('[data-test="home"]').click()
@@ -103,7 +107,9 @@ describe('the family side', () => {
       await page.locator('[data-test="choose-stu202"]').click()
       await page.locator('.student-chooser').getByRole('button', { name: '确定' }).click()
       await page.locator('.unpaid-popup').getByRole('button', { name: '暂不处理' }).click()
-      await expect.poll(() => again.locator('[data-test="balance"]').innerText(), { timeout: 10_000 }).toBe('余额：￥58.2')
+      await expect
+        .poll(() => again.locator('[data-test="balance"]').innerText(), { timeout: 10_000 })
+        .toBe('余额：￥58.2')
 
       await again.locator('[data-tile="reserve"]').click()
       const ordered = activePage(page, ORDERED)
@@ -113,7 +119,9 @@ describe('the family side', () => {
         await calendar.locator('[data-test="next-month"]').click()
       }
       for (const day of [first, second]) {
-        await expect.poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-mark'), { timeout: 10_000 }).toBe('1')
+        await expect
+          .poll(() => calendar.locator(`[data-day="${day}"]`).getAttribute('data-mark'), { timeout: 10_000 })
+          .toBe('1')
       }
       await calendar.locator(`[data-day="${first}"]`).click()
       const detail = ordered.locator('[data-test="day-detail"]')
@@ -140,7 +148,10 @@ describe('the family side', () => {
       await home.locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
       await navigate(page, 'navigateTo', '/pages/app-school/square/order?id=stu202')
       const order = activePage(page, ORDER)
-      await order.locator('.order__day', { has: page.locator('[data-mark="0"]') }).first().click()
+      await order
+        .locator('.order__day', { has: page.locator('[data-mark="0"]') })
+        .first()
+        .click()
 
       // with the week's menus loaded, a stepper tap is drawn before the next frame
       await order.locator('[data-test="kind-2"]').click()
@@ -163,11 +174,15 @@ describe('the family side', () => {
       await page.locator('.open-days').getByRole('button', { name: '确定' }).click()
       await activePage(page, CONFIRM).locator('[data-test="confirm"]').click()
       const pay = activePage(page, PAY)
-      await expect.poll(() => pay.locator('[data-test="balance"]').innerText(), { timeout: 10_000 }).toBe('账户余额：￥88.00')
+      await expect
+        .poll(() => pay.locator('[data-test="balance"]').innerText(), { timeout: 10_000 })
+        .toBe('账户余额：￥88.00')
 
       await pay.locator('[data-test="pay"]').dblclick()
       const success = activePage(page, SUCCESS)
-      await expect.poll(() => success.locator('[data-test="balance"]').innerText(), { timeout: 10_000 }).toBe('账户余额：¥73.00')
+      await expect
+        .poll(() => success.locator('[data-test="balance"]').innerText(), { timeout: 10_000 })
+        .toBe('账户余额：¥73.00')
       expect(payRequests).toHaveLength(1)
       await shot(page, 'family-pay-once')
       expect(phone.consoleErrors).toEqual([])

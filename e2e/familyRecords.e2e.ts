@@ -67,7 +67,11 @@ async function faceOnServer(studentId: string): Promise<FaceOnServer> {
 async function dialogConfirm(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible', { hasText: text })
   await dialog.waitFor({ timeout: 10_000 })
-  await dialog.getByRole('button', { name: '确认' }).or(dialog.getByRole('button', { name: '确定' })).first().click()
+  await dialog
+    .getByRole('button', { name: '确认' })
+    .or(dialog.getByRole('button', { name: '确定' }))
+    .first()
+    .click()
   await dialog.waitFor({ state: 'hidden' })
 }
 
@@ -106,7 +110,9 @@ describe('the family records', () => {
       await back(page, ORDERS)
       await cards.first().getByRole('button', { name: '查看详情' }).click()
       const current = await opened(page, MEAL_PLAN_DETAIL)
-      await expect.poll(() => current.locator('[data-test="meal-line"]').first().innerText(), { timeout: 10_000 }).toMatch(/^\S*午餐:\s*12元\*\d+天=\d+元$/)
+      await expect
+        .poll(() => current.locator('[data-test="meal-line"]').first().innerText(), { timeout: 10_000 })
+        .toMatch(/^\S*午餐:\s*12元\*\d+天=\d+元$/)
       expect(await current.innerText()).toContain('余额抵扣：50元')
 
       await back(page, ORDERS)
@@ -130,7 +136,10 @@ describe('the family records', () => {
       await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(1)
       expect(await cards.first().innerText()).toMatch(/早餐\s*请假\s*待退款\s*￥5/)
 
-      const [year, month] = (await refunds.locator('[data-test="month"]').innerText()).trim().split('-').map(Number) as [number, number]
+      const [year, month] = (await refunds.locator('[data-test="month"]').innerText())
+        .trim()
+        .split('-')
+        .map(Number) as [number, number]
       const last = month === 1 ? [String(year - 1), '12'] : [String(year), String(month - 1).padStart(2, '0')]
       await refunds.locator('[data-test="month"]').click()
       await pick(page, last)
@@ -188,7 +197,8 @@ describe('the family records', () => {
         const target = await opened(page, route)
         expect(await target.locator('[data-title-bar-title]').innerText()).toBe(title)
         const query = (await topPage(page))?.query ?? {}
-        if (route.includes('/list/') && !['face', 'query', 'nutrient'].includes(key)) expect(query).toMatchObject({ id: 'sch102', name: '滨江中学' })
+        if (route.includes('/list/') && !['face', 'query', 'nutrient'].includes(key))
+          expect(query).toMatchObject({ id: 'sch102', name: '滨江中学' })
         if (key === 'face' || key === 'query') expect(query).toMatchObject({ id: 'stu202', idx: '1' })
         await back(page, ALL_FUNCTIONS)
       }
@@ -240,7 +250,9 @@ describe('the family records', () => {
 
       let camera = await opened(page, CAMERA)
       expect((await topPage(page))?.query).toEqual({ id: 'stu202', consent: '1' })
-      await expect.poll(() => camera.locator('[data-test="camera"]').getAttribute('data-camera'), { timeout: 10_000 }).toBe('running')
+      await expect
+        .poll(() => camera.locator('[data-test="camera"]').getAttribute('data-camera'), { timeout: 10_000 })
+        .toBe('running')
       await page.waitForTimeout(500)
       await shot(page, 'family-face-camera')
       await camera.locator('[data-test="shutter"]').click()
@@ -322,7 +334,9 @@ describe('the family records', () => {
       const player = await opened(page, LIVE_VIDEO)
       const video = player.locator('[data-test="video"]')
       await expect
-        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused && v.muted), { timeout: 10_000 })
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused && v.muted), {
+          timeout: 10_000,
+        })
         .toBe(true)
       expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe('contain')
       expect(await player.locator('[data-test="title"]').innerText()).toBe('后厨操作间')

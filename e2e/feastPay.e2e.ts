@@ -87,7 +87,9 @@ describe('the one-month meal plan', () => {
       const dialog = page.locator('.van-dialog', { hasText: '暂未查询到支付结果' })
       await dialog.waitFor({ timeout: 30_000 })
       // it names the order records where the order can be looked up
-      expect(await dialog.locator('.van-dialog__message').innerText()).toBe('暂未查询到支付结果，请稍后在我的-订餐记录（订单信息）中查看，请勿重复支付')
+      expect(await dialog.locator('.van-dialog__message').innerText()).toBe(
+        '暂未查询到支付结果，请稍后在我的-订餐记录（订单信息）中查看，请勿重复支付',
+      )
       expect(await page.locator('.van-toast:visible', { hasText: '支付失败' }).count()).toBe(0)
       await shot(page, 'feast-pay-not-confirmed')
       expect((await orders()).map((o) => o.paid)).toEqual([false])

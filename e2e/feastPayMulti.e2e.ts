@@ -84,7 +84,11 @@ describe('several months of meal plan', () => {
 
       const check = pay.locator('[data-test="order-check"]')
       await check.waitFor()
-      expect(await check.locator('.feast-multi__check-month').evaluateAll((els) => els.map((el) => el.getAttribute('data-month')))).toEqual(months)
+      expect(
+        await check
+          .locator('.feast-multi__check-month')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('data-month'))),
+      ).toEqual(months)
       expect(await check.locator('[data-test="cost-balance"]').innerText()).toBe('￥300')
       const total = Number((await check.locator('[data-test="check-total"]').innerText()).replace('￥', ''))
       await shot(page, 'feast-multi-check')
@@ -100,7 +104,12 @@ describe('several months of meal plan', () => {
       await frame.locator('#pay').click()
       await activePage(page, HOME).waitFor({ timeout: 15_000 })
       const [order] = await orders()
-      expect(order).toMatchObject({ paid: true, totalFen: Math.round(total * 100), surplusFen: 30000, studentBalance: 0 })
+      expect(order).toMatchObject({
+        paid: true,
+        totalFen: Math.round(total * 100),
+        surplusFen: 30000,
+        studentBalance: 0,
+      })
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

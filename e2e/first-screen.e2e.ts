@@ -23,7 +23,9 @@ async function holdEntryScript(page: Page): Promise<() => Promise<void>> {
 }
 
 async function logoLoaded(page: Page, selector: string): Promise<void> {
-  await expect.poll(() => page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
 }
 
 describe('the sign-in screen of index.html', () => {

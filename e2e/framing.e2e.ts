@@ -96,7 +96,8 @@ describe('the stand-in shop against a hostile page', () => {
 
   function sendBack(page: Page): Promise<void> {
     return page.evaluate(() => {
-      for (const frame of document.querySelectorAll('iframe')) frame.contentWindow!.postMessage({ type: 'youzan', command: 'back' }, '*')
+      for (const frame of document.querySelectorAll('iframe'))
+        frame.contentWindow!.postMessage({ type: 'youzan', command: 'back' }, '*')
     })
   }
 

@@ -25,7 +25,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort()
   const url = `http://${HOST}:${port}/`
   await buildApp(OUT_DIR, url, { VITE_E2E: '1' })
-  const server: ChildProcess = await startServer({ port, url, staticDir: OUT_DIR, env: { SAMPLE_SMS_CODE: SMS_CODE, SAMPLE_SERVER_TEST_ROUTES: '1' } })
+  const server: ChildProcess = await startServer({
+    port,
+    url,
+    staticDir: OUT_DIR,
+    env: { SAMPLE_SMS_CODE: SMS_CODE, SAMPLE_SERVER_TEST_ROUTES: '1' },
+  })
   project.provide('appUrl', url)
   project.provide('smsCode', SMS_CODE)
   return async () => {

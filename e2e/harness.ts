@@ -86,14 +86,17 @@ export async function launchPhone(options: LaunchOptions = {}): Promise<Phone> {
     const presets: Record<string, unknown> = { ...(options.storage ?? {}) }
     if (options.deviceToken) presets[DEVICE_TOKEN_KEY] = options.deviceToken
     if (Object.keys(presets).length > 0) {
-      await context.addInitScript((entries: [string, string][]) => {
-        // only the app's own window: framed pages are sandboxed and have no storage
-        if (window !== window.top) return
-        const mark = '__e2e_storage_preset'
-        if (sessionStorage.getItem(mark)) return
-        for (const [key, value] of entries) localStorage.setItem(key, value)
-        sessionStorage.setItem(mark, '1')
-      }, Object.entries(presets).map(([key, value]) => [key, JSON.stringify(value)] as [string, string]))
+      await context.addInitScript(
+        (entries: [string, string][]) => {
+          // only the app's own window: framed pages are sandboxed and have no storage
+          if (window !== window.top) return
+          const mark = '__e2e_storage_preset'
+          if (sessionStorage.getItem(mark)) return
+          for (const [key, value] of entries) localStorage.setItem(key, value)
+          sessionStorage.setItem(mark, '1')
+        },
+        Object.entries(presets).map(([key, value]) => [key, JSON.stringify(value)] as [string, string]),
+      )
     }
     const page = await context.newPage()
     const consoleErrors: string[] = []

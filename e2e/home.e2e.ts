@@ -11,14 +11,18 @@ describe('home page of a new device', () => {
     const phone = await launchPhone({ deviceToken: `e2e-home-${Date.now()}-new-device` })
     try {
       const { page } = phone
-      const loginAnswered = page.waitForResponse((r) => r.url().endsWith('/miniprogram/passport/login'), { timeout: 20_000 })
+      const loginAnswered = page.waitForResponse((r) => r.url().endsWith('/miniprogram/passport/login'), {
+        timeout: 20_000,
+      })
       await page.goto(appUrl())
       const home = activePage(page, HOME)
       const signin = home.locator('[data-signin]')
       await signin.waitFor({ state: 'visible', timeout: 20_000 })
       expect(await (await loginAnswered).json()).toMatchObject({ code: 200, result: { isBinded: false } })
 
-      await expect.poll(() => home.locator('[data-area="logo"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+      await expect
+        .poll(() => home.locator('[data-area="logo"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
       expect(await home.getByRole('button', { name: '登 录' }).isVisible()).toBe(true)
       expect((await home.locator('[data-area="version"]').innerText()).trim()).toBe('1.0.29')
       // production: no environment name, no badge
@@ -37,7 +41,9 @@ describe('home page of a new device', () => {
       await page.locator('.van-toast--text', { hasText: '再点击3次切换至【测试版】' }).waitFor()
       const drawn = await page
         .locator('.van-toast--text')
-        .evaluateAll((els) => els.filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent))
+        .evaluateAll((els) =>
+          els.filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent),
+        )
       expect(drawn).toEqual(['再点击3次切换至【测试版】'])
       await page.waitForTimeout(1600) // the count starts again after 1500 ms
 

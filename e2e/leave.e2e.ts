@@ -29,7 +29,7 @@ async function adminSignedIn(page: Page) {
 describe('leave', () => {
   beforeEach(resetServer)
 
-  it('the family files two days of leave for two meal types and finds it in its records and in the administrator\'s list', async () => {
+  it("the family files two days of leave for two meal types and finds it in its records and in the administrator's list", async () => {
     const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     // the earliest day, today until 09:00 and tomorrow after, is preselected as the start
     const first = dayjs().isAfter(dayjs().hour(9).minute(0).second(0).millisecond(0)) ? dayjs().add(1, 'day') : dayjs()
@@ -77,7 +77,9 @@ describe('leave', () => {
         await page.waitForTimeout(400)
         await picker.locator('.van-picker__confirm').click()
       }
-      const filed = records.locator('[data-test="record"]', { hasText: new RegExp(`${first.format('YYYY-MM-DD')}（.+）至 ${last.format('YYYY-MM-DD')}`) })
+      const filed = records.locator('[data-test="record"]', {
+        hasText: new RegExp(`${first.format('YYYY-MM-DD')}（.+）至 ${last.format('YYYY-MM-DD')}`),
+      })
       await filed.first().waitFor({ state: 'visible', timeout: 10_000 })
       expect(await filed.first().innerText()).toContain('早餐、营养午餐')
       expect(await filed.first().locator('[data-test="tag"]').innerText()).toBe('待处理')
@@ -102,7 +104,9 @@ describe('leave', () => {
       expect(await list.locator('[data-test="row"]').first().innerText()).toContain('待处理')
       await list.locator('[data-test="row"]').first().click()
       const detail = await open(page, DETAIL)
-      await expect.poll(() => detail.locator('[data-test="detail"]').innerText()).toContain(`${first.format('YYYY-MM-DD')} - ${last.format('YYYY-MM-DD')}`)
+      await expect
+        .poll(() => detail.locator('[data-test="detail"]').innerText())
+        .toContain(`${first.format('YYYY-MM-DD')} - ${last.format('YYYY-MM-DD')}`)
       expect(await detail.locator('[data-test="detail"]').innerText()).toContain('早餐、午餐')
       await shot(page, 'manage-leave-family-request')
       expect(admin.consoleErrors).toEqual([])
@@ -181,7 +185,9 @@ describe('leave', () => {
 
       const read = await open(page, DETAIL)
       const decided = read.locator('[data-test="detail"]')
-      await expect.poll(() => decided.locator('[data-test="tag"]').allInnerTexts()).toEqual(['已通过', '已拒绝', '特殊审批中'])
+      await expect
+        .poll(() => decided.locator('[data-test="tag"]').allInnerTexts())
+        .toEqual(['已通过', '已拒绝', '特殊审批中'])
       expect(await read.locator('[data-test="confirm"]').count()).toBe(0)
       await decided.nth(2).locator('[data-test="approval"]').click()
       const record = read.locator('[data-test="examine-pop"]')

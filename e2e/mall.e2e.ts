@@ -41,7 +41,10 @@ describe('institution mall', () => {
       const { page } = phone
       await page.goto(appUrl())
       const home = activePage(page, HOME)
-      await home.locator('[data-test=home-goods] [data-test=goods-card]').first().waitFor({ state: 'visible', timeout: 20_000 })
+      await home
+        .locator('[data-test=home-goods] [data-test=goods-card]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 20_000 })
       // once per launch: the order awaiting the institution's confirmation
       await page.getByText('您有1笔订单尚未确认，请及时处理。').waitFor({ timeout: 10_000 })
       await page.getByRole('button', { name: '暂不处理' }).click()
@@ -55,7 +58,9 @@ describe('institution mall', () => {
       await home.locator('[data-test=home-types] button', { hasText: '肉禽蛋品' }).click()
       const shop = activePage(page, SHOP)
       await shop.locator('[data-test=second-type]', { hasText: '猪肉' }).click()
-      await expect.poll(() => shop.locator('[data-test=shop-goods] .goods-card__name').allInnerTexts()).toEqual(['猪前腿肉', '猪排骨'])
+      await expect
+        .poll(() => shop.locator('[data-test=shop-goods] .goods-card__name').allInnerTexts())
+        .toEqual(['猪前腿肉', '猪排骨'])
       await shot(page, 'mall-category')
 
       // search: a suggestion 500 ms after typing, the history on coming back
@@ -110,7 +115,9 @@ describe('institution mall', () => {
         d.setDate(d.getDate() + 1)
         return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
       })
-      expect((await checkout.locator('[data-test=delivery-date]').innerText()).replace(/\s+/g, '')).toBe(`配送日期${tomorrow}`)
+      expect((await checkout.locator('[data-test=delivery-date]').innerText()).replace(/\s+/g, '')).toBe(
+        `配送日期${tomorrow}`,
+      )
       expect(await checkout.locator('[data-test=order-total]').innerText()).toBe('订单合计￥14.88')
       await shot(page, 'mall-checkout')
 

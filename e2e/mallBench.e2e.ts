@@ -28,7 +28,18 @@ const TAP_TARGET_MS = 16
 const CART = 'pages/app-organ/cart/index'
 
 function goods(i: number) {
-  return { id: `b${i}`, name: `测试商品${i}`, img: '', price: 1.25, unit: '斤', remarks: '', allowDecimalSell: 'Y', typeLevelOneId: 't1', typeLevelTwoId: 't11', typeLevelThreeId: '' }
+  return {
+    id: `b${i}`,
+    name: `测试商品${i}`,
+    img: '',
+    price: 1.25,
+    unit: '斤',
+    remarks: '',
+    allowDecimalSell: 'Y',
+    typeLevelOneId: 't1',
+    typeLevelTwoId: 't11',
+    typeLevelThreeId: '',
+  }
 }
 
 function cart() {
@@ -59,27 +70,30 @@ const ms = (n: number) => `${n.toFixed(1)} ms`
 
 /** From the tap on the cart tab until a screenful of rows and all totals are drawn, and painted. */
 function openCart(page: Page): Promise<{ domMs: number; drawnMs: number; paintedMs: number }> {
-  return page.evaluate(async ({ lines, route }) => {
-    const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
-    const start = performance.now()
-    void (window as unknown as JourneyWindow).__selvara!.router.switchTab('/' + route)
-    for (;;) {
-      await frame()
-      const view = document.querySelector(`[data-page="${route}"][data-active]`)
-      const totals = view?.querySelector('[data-test=cart-totals]')
-      if (!view || !totals?.textContent?.includes(`品类数量${lines}种`)) continue
-      const domMs = performance.now() - start
-      const rows = view.querySelectorAll('[data-test=cart-item]')
-      const last = rows[rows.length - 1]?.getBoundingClientRect()
-      // a screenful: the rows reach down to the totals bar, or every row is there
-      if (rows.length === lines || (last !== undefined && last.bottom >= totals.getBoundingClientRect().top)) {
-        const drawnMs = performance.now() - start
-        // the next frame starts once the one showing the rows has been painted
+  return page.evaluate(
+    async ({ lines, route }) => {
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(done))
+      const start = performance.now()
+      void (window as unknown as JourneyWindow).__selvara!.router.switchTab('/' + route)
+      for (;;) {
         await frame()
-        return { domMs, drawnMs, paintedMs: performance.now() - start }
+        const view = document.querySelector(`[data-page="${route}"][data-active]`)
+        const totals = view?.querySelector('[data-test=cart-totals]')
+        if (!view || !totals?.textContent?.includes(`品类数量${lines}种`)) continue
+        const domMs = performance.now() - start
+        const rows = view.querySelectorAll('[data-test=cart-item]')
+        const last = rows[rows.length - 1]?.getBoundingClientRect()
+        // a screenful: the rows reach down to the totals bar, or every row is there
+        if (rows.length === lines || (last !== undefined && last.bottom >= totals.getBoundingClientRect().top)) {
+          const drawnMs = performance.now() - start
+          // the next frame starts once the one showing the rows has been painted
+          await frame()
+          return { domMs, drawnMs, paintedMs: performance.now() - start }
+        }
       }
-    }
-  }, { lines: LINES, route: CART })
+    },
+    { lines: LINES, route: CART },
+  )
 }
 
 /**
@@ -108,13 +122,15 @@ interface TraceEvent {
   args?: { name?: string }
 }
 
-
 /** The script time of each timer the page's main thread ran while `run` runs. */
 async function timerScripts(cdp: CDPSession, run: () => Promise<void>): Promise<number[]> {
   const events: TraceEvent[] = []
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline'] }, transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  })
   try {
     await run()
   } finally {
@@ -136,10 +152,15 @@ async function oneRound(round: number): Promise<Round> {
     // the institution's goods are the 500 of the cart
     await page.route('**/shop/tvGoods/queryGoods?*', async (route) => {
       if (new URL(route.request().url()).searchParams.get('recommend') === 'Y') return route.fallback()
-      await route.fulfill({ json: { code: 200, success: true, message: '', result: Array.from({ length: LINES }, (_, i) => goods(i)) } })
+      await route.fulfill({
+        json: { code: 200, success: true, message: '', result: Array.from({ length: LINES }, (_, i) => goods(i)) },
+      })
     })
     await page.goto(appUrl())
-    await activePage(page, HOME).locator('[data-test=home-goods] [data-test=goods-card]').first().waitFor({ timeout: 20_000 })
+    await activePage(page, HOME)
+      .locator('[data-test=home-goods] [data-test=goods-card]')
+      .first()
+      .waitFor({ timeout: 20_000 })
     // as a person would: the reminder of the sample institution's pending order is
     // put away and the home has settled before the cart tab is tapped
     await page.getByRole('button', { name: '暂不处理' }).click({ timeout: 20_000 })
@@ -183,26 +204,30 @@ async function oneRound(round: number): Promise<Round> {
 describe('institution mall benchmark', () => {
   beforeEach(resetServer)
 
-  it(`times the cart tab and a stepper tap with ${LINES} lines at ${CPU_SLOWDOWN}x CPU slowdown`, { timeout: 60_000 * ROUNDS }, async () => {
-    const rounds: Round[] = []
-    for (let r = 1; r <= ROUNDS; r++) {
-      await resetServer()
-      rounds.push(await oneRound(r))
-    }
-    const open = median(rounds.map((r) => r.paintedMs))
-    const drawn = median(rounds.map((r) => r.drawnMs))
-    const dom = median(rounds.map((r) => r.domMs))
-    const firstTap = median(rounds.map((r) => r.firstTapMs))
-    const tap = median(rounds.flatMap((r) => r.tapMs))
-    const save = median(rounds.flatMap((r) => r.saveMs))
-    console.log(
-      `[mall bench] medians of ${ROUNDS} round(s): cart page in the document ${ms(dom)}, drawn ${ms(drawn)}, painted ${ms(open)} (target ${OPEN_TARGET_MS} ms); ` +
-        `stepper tap ${ms(tap)}, first tap ${ms(firstTap)} (target ${TAP_TARGET_MS} ms); save after a tap ${ms(save)}`,
-    )
-    if (STRICT) {
-      expect(open).toBeLessThan(OPEN_TARGET_MS)
-      expect(tap).toBeLessThan(TAP_TARGET_MS)
-      expect(firstTap).toBeLessThan(TAP_TARGET_MS)
-    }
-  })
+  it(
+    `times the cart tab and a stepper tap with ${LINES} lines at ${CPU_SLOWDOWN}x CPU slowdown`,
+    { timeout: 60_000 * ROUNDS },
+    async () => {
+      const rounds: Round[] = []
+      for (let r = 1; r <= ROUNDS; r++) {
+        await resetServer()
+        rounds.push(await oneRound(r))
+      }
+      const open = median(rounds.map((r) => r.paintedMs))
+      const drawn = median(rounds.map((r) => r.drawnMs))
+      const dom = median(rounds.map((r) => r.domMs))
+      const firstTap = median(rounds.map((r) => r.firstTapMs))
+      const tap = median(rounds.flatMap((r) => r.tapMs))
+      const save = median(rounds.flatMap((r) => r.saveMs))
+      console.log(
+        `[mall bench] medians of ${ROUNDS} round(s): cart page in the document ${ms(dom)}, drawn ${ms(drawn)}, painted ${ms(open)} (target ${OPEN_TARGET_MS} ms); ` +
+          `stepper tap ${ms(tap)}, first tap ${ms(firstTap)} (target ${TAP_TARGET_MS} ms); save after a tap ${ms(save)}`,
+      )
+      if (STRICT) {
+        expect(open).toBeLessThan(OPEN_TARGET_MS)
+        expect(tap).toBeLessThan(TAP_TARGET_MS)
+        expect(firstTap).toBeLessThan(TAP_TARGET_MS)
+      }
+    },
+  )
 })

@@ -51,7 +51,9 @@ describe('administrator statistics and meal stops', () => {
 
       const school = await open(page, DC + 'school')
       await expect.poll(() => school.locator('[data-test="row"]').count()).toBe(4)
-      expect(await school.locator('[data-test="scope-title"]').innerText()).toBe(`星河实验小学 ${dayjs().format('YYYY-MM')}`)
+      expect(await school.locator('[data-test="scope-title"]').innerText()).toBe(
+        `星河实验小学 ${dayjs().format('YYYY-MM')}`,
+      )
       expect(await school.locator('[data-test="row"]').first().innerText()).toMatch(/一年级\s*2\/5人未缴费/)
       await shot(page, 'manage-dc-school')
       await school.locator('[data-test="row"]', { hasText: '一年级' }).click()
@@ -91,7 +93,7 @@ describe('administrator statistics and meal stops', () => {
     }
   })
 
-  it('shows a food-plaza day by meal type and a student\'s meals', async () => {
+  it("shows a food-plaza day by meal type and a student's meals", async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
     try {
       const { page } = phone
@@ -111,7 +113,11 @@ describe('administrator statistics and meal stops', () => {
       await detail.locator('[data-test="filter"]').click()
       await detail.locator('[data-group="status"]').getByText('未订餐').click()
       await detail.locator('[data-test="filter-panel"]').getByText('确定').click()
-      await expect.poll(async () => (await detail.locator('[data-test="row"]').allInnerTexts()).every((t) => t.includes('未订餐'))).toBe(true)
+      await expect
+        .poll(async () =>
+          (await detail.locator('[data-test="row"]').allInnerTexts()).every((t) => t.includes('未订餐')),
+        )
+        .toBe(true)
       await shot(page, 'manage-mg-meal-detail')
       await navigate(page, 'navigateBack')
 
@@ -152,7 +158,10 @@ describe('administrator statistics and meal stops', () => {
       await form.locator('[data-test="start"] [data-row="0"]').click()
       const month = form.locator('.van-calendar__month', { hasText: day.format('YYYY年M月') })
       // once tapped, the cell also reads "开始": keep the element itself
-      const cell = (await month.locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) }).first().elementHandle())!
+      const cell = (await month
+        .locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) })
+        .first()
+        .elementHandle())!
       await cell.click()
       await cell.click()
       await form.locator('.van-calendar__confirm').click()

@@ -4,7 +4,19 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, MINE, activePage, hookCount, navigate, roleHome, stack, stored, tabItem, topPage, visibleTabItems } from './appQueries'
+import {
+  HOME,
+  MINE,
+  activePage,
+  hookCount,
+  navigate,
+  roleHome,
+  stack,
+  stored,
+  tabItem,
+  topPage,
+  visibleTabItems,
+} from './appQueries'
 
 const AD_BIND = 'pages/app-manage/adBind/index'
 
@@ -70,9 +82,9 @@ describe('the mine tab', () => {
 
       // a row opens its page on top of the tab, and back again
       await mine.locator('[data-column]', { hasText: '联系我们' }).click()
-      await expect.poll(async () => (await topPage(page))?.route, { timeout: 10_000 }).toBe(
-        'pages/app-school/mine/contactUs/contactUs',
-      )
+      await expect
+        .poll(async () => (await topPage(page))?.route, { timeout: 10_000 })
+        .toBe('pages/app-school/mine/contactUs/contactUs')
       await navigate(page, 'navigateBack')
       await mine.waitFor({ state: 'visible', timeout: 10_000 })
 

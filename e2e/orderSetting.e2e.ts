@@ -5,7 +5,19 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import { launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { navigate } from './appQueries'
-import { DIF_PAGE, SETTING_FORM, SETTING_LIST, addAmount, decideApproval, open, openList, pendingApprovals, pickScope, save, toggleMeal } from './orderSettingSteps'
+import {
+  DIF_PAGE,
+  SETTING_FORM,
+  SETTING_LIST,
+  addAmount,
+  decideApproval,
+  open,
+  openList,
+  pendingApprovals,
+  pickScope,
+  save,
+  toggleMeal,
+} from './orderSettingSteps'
 
 const LIST = SETTING_LIST
 const FORM = SETTING_FORM
@@ -24,7 +36,9 @@ describe('ordering settings', () => {
     try {
       const { page } = phone
       const list = await openList(page)
-      expect(await list.locator('[data-test="setting"]', { hasText: '二年级' }).innerText()).toMatch(/删除已拒绝[\s\S]*编辑/)
+      expect(await list.locator('[data-test="setting"]', { hasText: '二年级' }).innerText()).toMatch(
+        /删除已拒绝[\s\S]*编辑/,
+      )
       await shot(page, 'manage-order-setting-list')
 
       // a grade of next month, one meal off, two difference amounts
@@ -39,12 +53,17 @@ describe('ordering settings', () => {
       expect(await form.locator(`[data-day="${day}"]`).getAttribute('data-mark')).toBe('1')
       await addAmount(page, form, '餐具费', '附加', '5.5', 'manage-order-setting-amount-error')
       await addAmount(page, form, '上月请假退费', '扣除', '20')
-      expect(await form.locator('[data-test="amount"]').allInnerTexts()).toEqual([expect.stringMatching(/餐具费\s*\+￥5\.5/), expect.stringMatching(/上月请假退费\s*-￥20/)])
+      expect(await form.locator('[data-test="amount"]').allInnerTexts()).toEqual([
+        expect.stringMatching(/餐具费\s*\+￥5\.5/),
+        expect.stringMatching(/上月请假退费\s*-￥20/),
+      ])
       await shot(page, 'manage-order-setting-grade')
       await form.locator('[data-test="submit"]').click()
       await save(page)
       await open(page, LIST)
-      const gradeRow = list.locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` }).locator('[data-test="setting"]', { hasText: /^.*一年级\s*查看$/ })
+      const gradeRow = list
+        .locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` })
+        .locator('[data-test="setting"]', { hasText: /^.*一年级\s*查看$/ })
       await expect.poll(() => gradeRow.locator('[data-test="tag"]').innerText()).toBe('审批中')
 
       // one student of 一年级1班, picked by initial
@@ -56,7 +75,10 @@ describe('ordering settings', () => {
       const students = await open(page, STUDENTS)
       await students.locator('[data-test="student"]').first().waitFor({ state: 'visible', timeout: 10_000 })
       expect(await students.locator('.van-index-anchor').allInnerTexts()).toEqual(['S', 'Z'])
-      expect(await students.locator('[data-test="student"][data-group="Z"]').allInnerTexts()).toEqual(['曾子涵', '张浩然'])
+      expect(await students.locator('[data-test="student"][data-group="Z"]').allInnerTexts()).toEqual([
+        '曾子涵',
+        '张浩然',
+      ])
       await students.locator('[data-test="student"]', { hasText: '曾子涵' }).click()
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await shot(page, 'manage-order-setting-students')
@@ -68,7 +90,9 @@ describe('ordering settings', () => {
       await form.locator('[data-test="submit"]').click()
       await save(page)
       await open(page, LIST)
-      await list.locator('[data-test="setting"]', { hasText: '一年级1班 曾子涵' }).waitFor({ state: 'visible', timeout: 10_000 })
+      await list
+        .locator('[data-test="setting"]', { hasText: '一年级1班 曾子涵' })
+        .waitFor({ state: 'visible', timeout: 10_000 })
 
       // the outside approval passes the grade's setting (filed before the student's)
       const [, gradeApproval] = await pendingApprovals()
@@ -77,7 +101,9 @@ describe('ordering settings', () => {
       await open(page, FORM)
       await navigate(page, 'navigateBack')
       await open(page, LIST)
-      const approved = list.locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` }).locator('[data-test="setting"]', { hasText: /一年级\s*编辑$/ })
+      const approved = list
+        .locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` })
+        .locator('[data-test="setting"]', { hasText: /一年级\s*编辑$/ })
       await expect.poll(() => approved.locator('[data-test="tag"]').innerText()).toBe('已通过')
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await shot(page, 'manage-order-setting-approved')
@@ -98,7 +124,9 @@ describe('ordering settings', () => {
       await edit.locator('[data-test="submit"]').click()
       await save(page)
       await open(page, LIST)
-      await list.locator('[data-test="setting"]', { hasText: '一年级2班' }).waitFor({ state: 'visible', timeout: 10_000 })
+      await list
+        .locator('[data-test="setting"]', { hasText: '一年级2班' })
+        .waitFor({ state: 'visible', timeout: 10_000 })
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await shot(page, 'manage-order-setting-copied')
       expect(phone.consoleErrors).toEqual([])
@@ -144,7 +172,9 @@ describe('ordering settings', () => {
       await shot(page, 'manage-difference-amount-point-five')
       await dif.locator('[data-test="confirm"]').click()
       await open(page, FORM)
-      expect(await form.locator('[data-test="amount"]').allInnerTexts()).toEqual([expect.stringMatching(/餐具费\s*-￥\.5/)])
+      expect(await form.locator('[data-test="amount"]').allInnerTexts()).toEqual([
+        expect.stringMatching(/餐具费\s*-￥\.5/),
+      ])
       const sent = page.waitForResponse((r) => r.url().endsWith('/addMealDateSetting'))
       await form.locator('[data-test="submit"]').click()
       await save(page)

@@ -47,7 +47,14 @@ export async function toggleMeal(form: Locator, day: string, ...meals: string[])
   await form.locator('[data-test="meals-confirm"]').click()
 }
 
-export async function addAmount(page: Page, form: Locator, reason: string, flag: '扣除' | '附加', amount: string, screenshot?: string) {
+export async function addAmount(
+  page: Page,
+  form: Locator,
+  reason: string,
+  flag: '扣除' | '附加',
+  amount: string,
+  screenshot?: string,
+) {
   await form.locator('[data-test="add-amount"]').click()
   const dif = await open(page, DIF_PAGE)
   await dif.locator('[data-test="reason"] textarea').fill(reason)

@@ -38,7 +38,7 @@ async function openMineRow(page: Page, title: string): Promise<void> {
 describe('institution orders', () => {
   beforeEach(resetServer)
 
-  it('confirms the order awaiting confirmation from the home\'s hint', async () => {
+  it("confirms the order awaiting confirmation from the home's hint", async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.organ })
     try {
       const { page } = phone
@@ -94,12 +94,14 @@ describe('institution orders', () => {
       await detail.locator('[data-test=edit-commit]').dblclick()
       await page.locator('.van-toast__text', { hasText: '下单成功！' }).waitFor({ timeout: 5_000 })
       await activePage(page, MY_ORDER).waitFor({ timeout: 10_000 })
-      await expect.poll(async () => (await serverOrder('so7001')).lines.map((l: any) => [l.id, l.num])).toEqual([
-        ['g1001', 9],
-        ['g1007', 5.5],
-        ['g1009', 2],
-        ['g1015', 3],
-      ])
+      await expect
+        .poll(async () => (await serverOrder('so7001')).lines.map((l: any) => [l.id, l.num]))
+        .toEqual([
+          ['g1001', 9],
+          ['g1007', 5.5],
+          ['g1009', 2],
+          ['g1015', 3],
+        ])
 
       await list.locator('[data-test=order-detail]').click()
       await detail.locator('[data-test=edit-order]').click()
@@ -109,7 +111,9 @@ describe('institution orders', () => {
       await page.getByText('确定要删除吗？').waitFor()
       await page.getByRole('button', { name: '确定' }).last().click()
       await page.locator('.van-toast__text', { hasText: '下单成功！' }).waitFor({ timeout: 5_000 })
-      await expect.poll(async () => (await serverOrder('so7001')).lines.map((l: any) => l.id)).toEqual(['g1001', 'g1009', 'g1015'])
+      await expect
+        .poll(async () => (await serverOrder('so7001')).lines.map((l: any) => l.id))
+        .toEqual(['g1001', 'g1009', 'g1015'])
       expect((await serverOrder('so7001')).version).toBe(3)
 
       // the list is fresh when shown again
@@ -122,20 +126,25 @@ describe('institution orders', () => {
     }
   })
 
-  it('re-chooses the same institution keeping the cart, then switches and sees the other\'s goods with the cart emptied', async () => {
+  it("re-chooses the same institution keeping the cart, then switches and sees the other's goods with the cart emptied", async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.organ })
     try {
       const { page } = phone
       const home = await organHome(page, '暂不处理')
       await home.locator('[data-test=home-goods] [data-test=goods-card]').first().waitFor({ timeout: 20_000 })
-      await home.locator('[data-test=home-goods] [data-test=goods-card]', { hasText: '上海青' }).getByText('加入购物车').click()
+      await home
+        .locator('[data-test=home-goods] [data-test=goods-card]', { hasText: '上海青' })
+        .getByText('加入购物车')
+        .click()
       await expect.poll(async () => Object.keys(((await stored(page, 'SHOP_CART')) as object) ?? {})).toEqual(['g1001'])
 
       // without a stored copy naming the institution the panel asks the server for it
       await page.evaluate(() => localStorage.removeItem('ORGAN_USERINFO'))
       await tabItem(page, 4).click()
       const mine = activePage(page, MINE)
-      await expect.poll(() => mine.locator('[data-panel=ORGAN]').innerText(), { timeout: 10_000 }).toContain('机构名称：星河实验幼儿园')
+      await expect
+        .poll(() => mine.locator('[data-panel=ORGAN]').innerText(), { timeout: 10_000 })
+        .toContain('机构名称：星河实验幼儿园')
       await shot(page, 'organ-mine-panel')
       await mine.locator('[data-switch-organ]').click()
       const switcher = activePage(page, SWITCH)
@@ -153,10 +162,15 @@ describe('institution orders', () => {
       await switcher.locator('[data-test=organ-confirm]').dblclick()
       const newHome = activePage(page, HOME)
       await newHome.getByText('滨江社区食堂').first().waitFor({ timeout: 20_000 })
-      await newHome.locator('[data-test=home-goods] [data-test=goods-card]', { hasText: '大白菜' }).waitFor({ timeout: 20_000 })
+      await newHome
+        .locator('[data-test=home-goods] [data-test=goods-card]', { hasText: '大白菜' })
+        .waitFor({ timeout: 20_000 })
       expect(await newHome.locator('[data-test=home-goods]').innerText()).not.toContain('上海青')
       expect(await stored(page, 'SHOP_CART')).toEqual({})
-      expect(await stored(page, 'ORGAN_USERINFO')).toMatchObject({ defaultOrganId: 'org502', defaultOrganName: '滨江社区食堂' })
+      expect(await stored(page, 'ORGAN_USERINFO')).toMatchObject({
+        defaultOrganId: 'org502',
+        defaultOrganName: '滨江社区食堂',
+      })
       await shot(page, 'organ-switched-home')
       expect(phone.consoleErrors).toEqual([])
     } finally {

@@ -18,7 +18,10 @@ describe('other collections', () => {
 
   it('pays a bill through the hosted scheme page and the WeChat payment page', async () => {
     // WeChat on the same phone is signed in as the family's own WeChat
-    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family, storage: { 'wp:device_token': SAMPLE_DEVICES.familyWechat } })
+    const phone = await launchPhone({
+      deviceToken: SAMPLE_DEVICES.family,
+      storage: { 'wp:device_token': SAMPLE_DEVICES.familyWechat },
+    })
     try {
       const { page, context } = phone
       await familyHome(page, appUrl())
@@ -39,7 +42,9 @@ describe('other collections', () => {
       await open.waitFor({ timeout: 10_000 })
       await shot(page, 'other-scheme-page')
       const address = await open.getAttribute('href')
-      expect(address).toMatch(new RegExp(`^/\\?platform=wp&scene=1065#/${WECHAT_PAY}\\?isShared=true&orderNo=PO[0-9a-f]{24}$`))
+      expect(address).toMatch(
+        new RegExp(`^/\\?platform=wp&scene=1065#/${WECHAT_PAY}\\?isShared=true&orderNo=PO[0-9a-f]{24}$`),
+      )
 
       // WeChat starts the mini-program on the page the scheme names
       const wechat = await context.newPage()
@@ -59,7 +64,9 @@ describe('other collections', () => {
       expect(await payButton.evaluate((el) => getComputedStyle(el, '::before').opacity)).toBe('0')
       expect(
         await payButton.evaluate((el) =>
-          [...el.querySelectorAll('*')].map((inner) => getComputedStyle(inner).backgroundColor).filter((c) => c !== 'rgba(0, 0, 0, 0)'),
+          [...el.querySelectorAll('*')]
+            .map((inner) => getComputedStyle(inner).backgroundColor)
+            .filter((c) => c !== 'rgba(0, 0, 0, 0)'),
         ),
       ).toEqual([])
       await payButton.click()
@@ -71,12 +78,18 @@ describe('other collections', () => {
       await shot(wechat, 'other-wechat-paid')
       // the order's picture shown before paying is not the picture of success
       const pictures = await wechat.evaluate(async () => {
-        const bytes = async (img: HTMLImageElement | null) => Array.from(new Uint8Array(await (await fetch(img!.src)).arrayBuffer())).join(',')
-        return [await bytes(document.querySelector('.app-pay__picture')), await bytes(document.querySelector('.app-pay__result-picture'))]
+        const bytes = async (img: HTMLImageElement | null) =>
+          Array.from(new Uint8Array(await (await fetch(img!.src)).arrayBuffer())).join(',')
+        return [
+          await bytes(document.querySelector('.app-pay__picture')),
+          await bytes(document.querySelector('.app-pay__result-picture')),
+        ]
       })
       expect(pictures[0]).not.toBe(pictures[1])
       // the mini-program kept its own sign-in: the app's is untouched
-      expect(await page.evaluate(() => localStorage.getItem('Access-Token'))).not.toBe(await page.evaluate(() => localStorage.getItem('wp:Access-Token')))
+      expect(await page.evaluate(() => localStorage.getItem('Access-Token'))).not.toBe(
+        await page.evaluate(() => localStorage.getItem('wp:Access-Token')),
+      )
       await wechat.close()
 
       // back in the app, the hosted page hands back and the poll finds it paid

@@ -6,7 +6,18 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, adminHome, bankFrame, choosePlazaStudent, familyHome, navigate, openMineRow, opened, pick } from './appQueries'
+import {
+  HOME,
+  activePage,
+  adminHome,
+  bankFrame,
+  choosePlazaStudent,
+  familyHome,
+  navigate,
+  openMineRow,
+  opened,
+  pick,
+} from './appQueries'
 
 const FEAST_PAY = 'pages/app-school/feast/pay'
 const ORDERS = 'pages/app-school/mine/orderRecord/orderRecord'
@@ -46,7 +57,10 @@ describe('a payment of the family is a record everywhere', () => {
       await pay.locator('[data-test="differences"]').waitFor({ timeout: 10_000 })
       const total = (await pay.locator('[data-test="total"]').innerText()).replace('合计 ￥', '')
       await pay.locator('[data-test="confirm"]').click()
-      await fp.locator('.popup-box', { hasText: '有可自选的用餐日未确认' }).getByRole('button', { name: '确定' }).click()
+      await fp
+        .locator('.popup-box', { hasText: '有可自选的用餐日未确认' })
+        .getByRole('button', { name: '确定' })
+        .click()
       await pay.locator('[data-test="check-ok"]').click()
       await fp.locator('.charge-method-pop .charge-method-pop__ok').click()
       await (await bankFrame(fp)).locator('#pay').click()
@@ -86,7 +100,9 @@ describe('a payment of the family is a record everywhere', () => {
       const grade = await opened(ap, DC + 'grade')
       await grade.locator('[data-test="row"]', { hasText: '2班' }).click()
       const cls = await opened(ap, DC + 'class')
-      await expect.poll(() => cls.locator('[data-test="row"]').allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringMatching(/林小雨[\s\S]*已缴费/)])
+      await expect
+        .poll(() => cls.locator('[data-test="row"]').allInnerTexts(), { timeout: 10_000 })
+        .toEqual([expect.stringMatching(/林小雨[\s\S]*已缴费/)])
       await shot(ap, 'paid-records-dc-class')
     })
   }, 90_000)
@@ -108,11 +124,17 @@ describe('a payment of the family is a record everywhere', () => {
       await fp.locator('.open-days').getByRole('button', { name: '确定' }).click()
       await activePage(fp, CONFIRM).locator('[data-test="confirm"]').click()
       const pay = activePage(fp, PLAZA_PAY)
-      await expect.poll(() => pay.locator('[data-test="balance"]').innerText(), { timeout: 10_000 }).toBe('账户余额：￥88.00')
+      await expect
+        .poll(() => pay.locator('[data-test="balance"]').innerText(), { timeout: 10_000 })
+        .toBe('账户余额：￥88.00')
       await pay.locator('[data-test="pay"]').click()
-      await expect.poll(() => activePage(fp, SUCCESS).locator('[data-test="balance"]').innerText(), { timeout: 10_000 }).toBe('账户余额：¥73.00')
+      await expect
+        .poll(() => activePage(fp, SUCCESS).locator('[data-test="balance"]').innerText(), { timeout: 10_000 })
+        .toBe('账户余额：¥73.00')
       await activePage(fp, SUCCESS).locator('[data-test="home"]').click()
-      await activePage(fp, HOME).locator('[data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 10_000 })
+      await activePage(fp, HOME)
+        .locator('[data-test="student-name"]', { hasText: '林小雨' })
+        .waitFor({ timeout: 10_000 })
 
       // the order records of 林小川: the day's order first, its set meal in the detail
       await choosePlazaStudent(fp, activePage(fp, HOME))
@@ -135,7 +157,12 @@ describe('a payment of the family is a record everywhere', () => {
       const movements = await opened(fp, MOVEMENTS)
       const rows = movements.locator('[data-test="record"]')
       await rows.first().waitFor({ timeout: 10_000 })
-      expect((await rows.first().innerText()).split(/\s+/).filter(Boolean)).toEqual(['消费', expect.any(String), expect.any(String), '-15'])
+      expect((await rows.first().innerText()).split(/\s+/).filter(Boolean)).toEqual([
+        '消费',
+        expect.any(String),
+        expect.any(String),
+        '-15',
+      ])
       expect(await movements.locator('[data-test="balance"]').innerText()).toBe('￥73')
       await shot(fp, 'paid-records-plaza-movements')
 

@@ -16,15 +16,27 @@ const MY_ORDER = 'pages/app-organ/myOrder/myOrder'
 const INTRO = 'pages/app-organ-mine/newFuntion/newFuntion'
 
 async function setOdds(odds: number): Promise<void> {
-  const res = await fetch(`${appUrl()}__test__/gift/odds`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ odds }) })
+  const res = await fetch(`${appUrl()}__test__/gift/odds`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ odds }),
+  })
   expect(res.status).toBe(200)
 }
 
 /** The purse's movements as the server holds them, newest first. */
 async function movements(page: Page, flag?: string): Promise<any[]> {
   const token = (await stored(page, 'Access-Token')) as string
-  const query = new URLSearchParams({ userId: 'ou401', organId: 'org501', pageNo: '1', pageSize: '50', ...(flag ? { flag } : {}) })
-  const res = await fetch(`${appUrl()}shop/tvShopUserGiftAccountRecord/queryAccountDetail?${query}`, { headers: { 'X-Access-Token': token } })
+  const query = new URLSearchParams({
+    userId: 'ou401',
+    organId: 'org501',
+    pageNo: '1',
+    pageSize: '50',
+    ...(flag ? { flag } : {}),
+  })
+  const res = await fetch(`${appUrl()}shop/tvShopUserGiftAccountRecord/queryAccountDetail?${query}`, {
+    headers: { 'X-Access-Token': token },
+  })
   return ((await res.json()) as { result: { records: any[] } }).result.records
 }
 
@@ -100,7 +112,9 @@ describe('purse', () => {
       await purse.locator('[data-test=purse-withdraw]').click()
 
       const withdraw = activePage(page, WITHDRAW)
-      await expect.poll(() => withdraw.locator('[data-test=withdraw-card]').innerText(), { timeout: 10_000 }).toContain('中国农业银行( **** 0018)')
+      await expect
+        .poll(() => withdraw.locator('[data-test=withdraw-card]').innerText(), { timeout: 10_000 })
+        .toContain('中国农业银行( **** 0018)')
       expect(await withdraw.innerText()).toContain('*最小提现金额10元')
       await withdraw.locator('[data-test=withdraw-card]').click()
       const card = activePage(page, BANK_CARD)
@@ -110,9 +124,12 @@ describe('purse', () => {
       await shot(page, 'purse-bank-card')
       await card.locator('[data-test=bank-confirm]').click()
       await page.locator('.van-toast__text', { hasText: '保存成功！' }).waitFor({ timeout: 5_000 })
-      await expect.poll(() => withdraw.locator('[data-test=withdraw-card]').innerText(), { timeout: 10_000 }).toContain('( **** 1234)')
+      await expect
+        .poll(() => withdraw.locator('[data-test=withdraw-card]').innerText(), { timeout: 10_000 })
+        .toContain('( **** 1234)')
 
-      for (const key of ['1', '2', '.', '5']) await withdraw.locator('[data-test=keypad]').getByRole('button', { name: key, exact: true }).click()
+      for (const key of ['1', '2', '.', '5'])
+        await withdraw.locator('[data-test=keypad]').getByRole('button', { name: key, exact: true }).click()
       await expect.poll(() => withdraw.locator('[data-test=withdraw-amount]').innerText()).toContain('12.5')
       await shot(page, 'purse-withdraw-typed')
       await withdraw.locator('[data-test=withdraw-submit]').dblclick()
@@ -161,7 +178,9 @@ describe('purse', () => {
 
       // reopened by a reload, the list asks once the start-up sign-in is done, and shows its first page
       await page.reload()
-      await expect.poll(() => activePage(page, CHANGE_LIST).locator('[data-test=change-item]').count(), { timeout: 20_000 }).toBe(10)
+      await expect
+        .poll(() => activePage(page, CHANGE_LIST).locator('[data-test=change-item]').count(), { timeout: 20_000 })
+        .toBe(10)
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
@@ -173,18 +192,23 @@ describe('purse', () => {
     try {
       const { page } = phone
       const mine = await startAtMine(page)
-      await expect.poll(() => mine.locator('[data-column]', { hasText: '功能介绍' }).locator('[data-column-dot]').count(), { timeout: 5_000 }).toBe(1)
+      await expect
+        .poll(() => mine.locator('[data-column]', { hasText: '功能介绍' }).locator('[data-column-dot]').count(), {
+          timeout: 5_000,
+        })
+        .toBe(1)
       await mine.locator('[data-column]', { hasText: '功能介绍' }).click()
       const intro = activePage(page, INTRO)
       const video = intro.locator('[data-test=intro-video]')
       await video.waitFor({ timeout: 10_000 })
       expect(await intro.innerText()).toContain('订单确认与修改')
       await shot(page, 'intro-video')
-      const play = () => video.evaluate(async (el: HTMLVideoElement) => {
-        el.muted = true
-        el.currentTime = 0
-        await el.play()
-      })
+      const play = () =>
+        video.evaluate(async (el: HTMLVideoElement) => {
+          el.muted = true
+          el.currentTime = 0
+          await el.play()
+        })
       await play()
       const pop = intro.locator('.red-envelope')
       await pop.getByText('恭喜您获得现金红包').waitFor({ timeout: 15_000 })

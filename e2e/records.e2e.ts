@@ -34,7 +34,9 @@ async function fill(form: Locator, row: string, text: string): Promise<void> {
 async function upload(form: Locator, row: string, ...names: string[]): Promise<void> {
   const before = await form.locator(`[data-test="${row}"] .van-uploader__preview`).count()
   await form.locator(`[data-test="${row}"] input[type="file"]`).setInputFiles(names.map(picture))
-  await expect.poll(() => form.locator(`[data-test="${row}"] .van-uploader__preview`).count(), { timeout: 5000 }).toBe(before + names.length)
+  await expect
+    .poll(() => form.locator(`[data-test="${row}"] .van-uploader__preview`).count(), { timeout: 5000 })
+    .toBe(before + names.length)
   // each picture's answer is read a second after it arrives
   await expect.poll(() => form.locator(`[data-test="${row}"] .van-uploader__mask`).count(), { timeout: 15_000 }).toBe(0)
 }
@@ -43,7 +45,10 @@ async function confirmDialog(page: Page, form: Locator, text: string): Promise<v
   await form.locator('[data-test="submit"]').click()
   const dialog = page.locator('.dialog-base, [role="dialog"]').filter({ hasText: text })
   await dialog.first().waitFor({ state: 'visible', timeout: 5000 })
-  await dialog.first().getByText(/^(确认|确定|返回)$/).click()
+  await dialog
+    .first()
+    .getByText(/^(确认|确定|返回)$/)
+    .click()
 }
 
 /** A screenshot once the success tip has gone. */
@@ -83,7 +88,9 @@ describe('administrator records', () => {
       await page.waitForTimeout(500)
       const card = list.locator('[data-test="record-card"]', { hasText: '李师傅' })
       expect(await card.innerText()).toContain('员工编号：XH-009')
-      expect(await card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      expect(await card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+        true,
+      )
       await shotAfterTip(page, 'records-employee-list')
 
       // an edit without a change goes back without a request
@@ -98,7 +105,9 @@ describe('administrator records', () => {
       await fill(edit2, 'no', 'XH-010')
       await confirmDialog(page, edit2, '确认保存此从业人员设置吗？')
       await list.waitFor({ state: 'visible', timeout: 10_000 })
-      await expect.poll(() => list.locator('[data-test="record-card"]', { hasText: 'XH-010' }).count(), { timeout: 10_000 }).toBe(1)
+      await expect
+        .poll(() => list.locator('[data-test="record-card"]', { hasText: 'XH-010' }).count(), { timeout: 10_000 })
+        .toBe(1)
 
       // the family's list of the school shows the shown staff
       const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
@@ -106,7 +115,11 @@ describe('administrator records', () => {
         await family.page.goto(appUrl())
         // the sign-in relaunches the home once more: open the list after that
         await roleHome(family.page, 'SCHOOL')
-        await family.page.evaluate(() => (window as any).__selvara.router.navigateTo('/pages/app-school/list/employee?id=sch101&name=' + encodeURIComponent('星河实验小学')))
+        await family.page.evaluate(() =>
+          (window as any).__selvara.router.navigateTo(
+            '/pages/app-school/list/employee?id=sch101&name=' + encodeURIComponent('星河实验小学'),
+          ),
+        )
         const shown = await open(family.page, 'pages/app-school/list/employee')
         await expect.poll(() => shown.locator('[data-test="row"]').count(), { timeout: 10_000 }).toBe(3)
         expect(await shown.locator('[data-test="row"]').last().innerText()).toMatch(/李师傅[\s\S]*员工编号：XH-010/)
@@ -152,7 +165,9 @@ describe('administrator records', () => {
       await shot(page, 'records-supplier-form')
       await confirmDialog(page, form, '确认保存此供应商设置吗？')
       await list.waitFor({ state: 'visible', timeout: 10_000 })
-      await expect.poll(() => list.locator('[data-test="record-card"]', { hasText: '鲜丰水果' }).count(), { timeout: 10_000 }).toBe(1)
+      await expect
+        .poll(() => list.locator('[data-test="record-card"]', { hasText: '鲜丰水果' }).count(), { timeout: 10_000 })
+        .toBe(1)
       const card = list.locator('[data-test="record-card"]', { hasText: '鲜丰水果' })
       expect(await card.locator('.record-card__count').innerText()).toBe('2')
       expect(phone.consoleErrors).toEqual([])
@@ -195,7 +210,7 @@ describe('administrator records', () => {
     }
   })
 
-  it('uploads a period\'s menu pictures with a Hui set, shown as two cards', async () => {
+  it("uploads a period's menu pictures with a Hui set, shown as two cards", async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
     try {
       const { page } = phone
@@ -215,7 +230,11 @@ describe('administrator records', () => {
       const calendar = page.locator('.van-calendar:visible')
       // the calendar starts three months back: the fourth month is this one
       const day = new Date().getDate()
-      const todayCell = calendar.locator('.van-calendar__month').nth(3).locator('.van-calendar__day', { hasText: new RegExp('^' + day + '(\\D|$)') }).first()
+      const todayCell = calendar
+        .locator('.van-calendar__month')
+        .nth(3)
+        .locator('.van-calendar__day', { hasText: new RegExp('^' + day + '(\\D|$)') })
+        .first()
       // today twice: a one-day period
       await todayCell.click()
       await todayCell.click()
@@ -301,7 +320,7 @@ describe('administrator records', () => {
     }
   })
 
-  it('follows a collection of a school down to a student\'s bill', async () => {
+  it("follows a collection of a school down to a student's bill", async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
     try {
       const { page } = phone
@@ -310,7 +329,9 @@ describe('administrator records', () => {
       const schools = await open(page, M + 'other/index')
       await schools.locator('[data-test="school"]', { hasText: '星河实验小学' }).click()
       const paying = await open(page, M + 'other/payingList')
-      await expect.poll(() => paying.locator('[data-test="collection"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+      await expect
+        .poll(() => paying.locator('[data-test="collection"]').count(), { timeout: 10_000 })
+        .toBeGreaterThan(0)
       const uniform = paying.locator('[data-test="collection"]', { hasText: '校服费' })
       expect(await uniform.innerText()).toMatch(/缴费比例：\d+\/\d+/)
       await shot(page, 'records-collections-paying')
@@ -323,7 +344,12 @@ describe('administrator records', () => {
       const panel = page.locator('[data-test="filter-panel"]')
       await panel.locator('[data-group="status"] .filter-group__chip', { hasText: '未缴费' }).click()
       await panel.getByText('确定').click()
-      await expect.poll(async () => (await detail.locator('[data-test="bill"]').allInnerTexts()).every((t) => t.includes('未缴费')), { timeout: 10_000 }).toBe(true)
+      await expect
+        .poll(
+          async () => (await detail.locator('[data-test="bill"]').allInnerTexts()).every((t) => t.includes('未缴费')),
+          { timeout: 10_000 },
+        )
+        .toBe(true)
       await detail.locator('input').fill('林小雨')
       await detail.getByRole('button', { name: '搜索' }).click()
       await expect.poll(() => detail.locator('[data-test="bill"]').count(), { timeout: 10_000 }).toBe(1)

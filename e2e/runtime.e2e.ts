@@ -19,10 +19,7 @@ async function logLength(page: Page): Promise<number> {
 async function hooksAfter(page: Page, count: number, act: () => Promise<unknown>): Promise<string[]> {
   const before = await logLength(page)
   await act()
-  await page.waitForFunction(
-    (n) => (window as unknown as JourneyWindow).__selvara!.pageLog.length >= n,
-    before + count,
-  )
+  await page.waitForFunction((n) => (window as unknown as JourneyWindow).__selvara!.pageLog.length >= n, before + count)
   // a moment for any hook that should not be there
   await page.waitForTimeout(150)
   return page.evaluate((from) => (window as unknown as JourneyWindow).__selvara!.pageLog.slice(from), before)
@@ -54,7 +51,10 @@ describe('page runtime', () => {
     expect(page.viewportSize()).toEqual({ width: 375, height: 667 })
     await page.goto(appUrl())
     await hookSeen(page, `${HOME}:show`)
-    expect(await page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.pageLog)).toEqual([`${HOME}:load`, `${HOME}:show`])
+    expect(await page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.pageLog)).toEqual([
+      `${HOME}:load`,
+      `${HOME}:show`,
+    ])
     expect(await stack(page)).toEqual([HOME])
     expect(await page.evaluate(() => location.hash)).toBe(`#/${HOME}`)
 
@@ -82,7 +82,11 @@ describe('page runtime', () => {
     expect(await stack(page)).toEqual([HOME, SEARCH, ORGAN])
 
     // the browser's back button is the back key: the page is asked first (onBackPress)
-    expect(await hooksAfter(page, 3, () => page.goBack())).toEqual([`${ORGAN}:backPress`, `${ORGAN}:unload`, `${SEARCH}:show`])
+    expect(await hooksAfter(page, 3, () => page.goBack())).toEqual([
+      `${ORGAN}:backPress`,
+      `${ORGAN}:unload`,
+      `${SEARCH}:show`,
+    ])
     expect(await stack(page)).toEqual([HOME, SEARCH])
     expect(await page.evaluate(() => location.hash)).toBe(`#/${SEARCH}?keyword=%E8%8F%9C`)
 
@@ -93,7 +97,11 @@ describe('page runtime', () => {
       `${HOME}:show`,
     ])
 
-    expect(await hooksAfter(page, 3, () => navigate(page, 'switchTab', MINE))).toEqual([`${HOME}:hide`, `${MINE}:load`, `${MINE}:show`])
+    expect(await hooksAfter(page, 3, () => navigate(page, 'switchTab', MINE))).toEqual([
+      `${HOME}:hide`,
+      `${MINE}:load`,
+      `${MINE}:show`,
+    ])
     await expect.poll(() => page.locator('[data-tab-bar]').isVisible()).toBe(true)
     expect(await page.locator('[data-tab-item][data-selected]').getAttribute('data-tab-item')).toBe('4')
     // a tap on the home item goes back to the home tab, still alive
@@ -103,16 +111,28 @@ describe('page runtime', () => {
     await hooksAfter(page, 3, () => navigate(page, 'navigateTo', `${LEAVE}?from=%E5%AE%B6`))
     await page.reload()
     await hookSeen(page, `${LEAVE}:show`)
-    expect(await page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.pageLog)).toEqual([`${LEAVE}:load`, `${LEAVE}:show`])
-    expect(await page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages())).toEqual([
-      expect.objectContaining({ route: LEAVE, query: { from: '家' } }),
+    expect(await page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.pageLog)).toEqual([
+      `${LEAVE}:load`,
+      `${LEAVE}:show`,
     ])
+    expect(await page.evaluate(() => (window as unknown as JourneyWindow).__selvara!.router.getCurrentPages())).toEqual(
+      [expect.objectContaining({ route: LEAVE, query: { from: '家' } })],
+    )
     expect(await page.evaluate(() => location.hash)).toBe(`#/${LEAVE}?from=%E5%AE%B6`)
-    expect(await hooksAfter(page, 4, () => page.goBack())).toEqual([`${LEAVE}:backPress`, `${LEAVE}:unload`, `${HOME}:load`, `${HOME}:show`])
+    expect(await hooksAfter(page, 4, () => page.goBack())).toEqual([
+      `${LEAVE}:backPress`,
+      `${LEAVE}:unload`,
+      `${HOME}:load`,
+      `${HOME}:show`,
+    ])
     expect(await stack(page)).toEqual([HOME])
 
     // a relaunch closes every page, tab pages too
-    expect(await hooksAfter(page, 3, () => navigate(page, 'reLaunch', MINE))).toEqual([`${HOME}:unload`, `${MINE}:load`, `${MINE}:show`])
+    expect(await hooksAfter(page, 3, () => navigate(page, 'reLaunch', MINE))).toEqual([
+      `${HOME}:unload`,
+      `${MINE}:load`,
+      `${MINE}:show`,
+    ])
     expect(await stack(page)).toEqual([MINE])
     await expect.poll(() => page.locator('[data-tab-bar]').isVisible()).toBe(true)
     expect(await page.evaluate(() => location.hash)).toBe(`#/${MINE}`)

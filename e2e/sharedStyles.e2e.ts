@@ -5,21 +5,49 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { launchPhone, resetServer, shot, appUrl, SAMPLE_DEVICES } from './harness'
 import { BRAND_TEXT_COLOR } from '../src/styles/theme'
-import { TOAST_COLOURS, activePage, colours, computedRgb, navigate, roleHome, type Colours, type JourneyWindow } from './appQueries'
+import {
+  TOAST_COLOURS,
+  activePage,
+  colours,
+  computedRgb,
+  navigate,
+  roleHome,
+  type Colours,
+  type JourneyWindow,
+} from './appQueries'
 
 const DIALOG: Colours = { color: 'rgb(50, 50, 51)', background: 'rgb(255, 255, 255)' }
 // the brand green of our own buttons and texts
 const BRAND = computedRgb(BRAND_TEXT_COLOR)
 
 type FeedbackWindow = JourneyWindow & {
-  __selvara: { feedback: { showToast(o: { message: string; duration?: number }): void; showModal(o: { title?: string; content: string }): Promise<unknown> } }
+  __selvara: {
+    feedback: {
+      showToast(o: { message: string; duration?: number }): void
+      showModal(o: { title?: string; content: string }): Promise<unknown>
+    }
+  }
 }
 
 // the pages whose chunks bring the most of the shared controls, one table row each
 // (`drawn`: what shows once the page has its data)
 const HEAVY_PAGES = [
-  { name: 'checkout', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ/confirmOrder/confirmOrder', query: '', drawn: 'text=配送日期' },
-  { name: 'withdraw', device: SAMPLE_DEVICES.organ, type: 'ORGAN', route: 'pages/app-organ-mine/purse/withdraw', query: '', drawn: 'text=到账银行卡' },
+  {
+    name: 'checkout',
+    device: SAMPLE_DEVICES.organ,
+    type: 'ORGAN',
+    route: 'pages/app-organ/confirmOrder/confirmOrder',
+    query: '',
+    drawn: 'text=配送日期',
+  },
+  {
+    name: 'withdraw',
+    device: SAMPLE_DEVICES.organ,
+    type: 'ORGAN',
+    route: 'pages/app-organ-mine/purse/withdraw',
+    query: '',
+    drawn: 'text=到账银行卡',
+  },
   {
     name: 'meal-stats',
     device: SAMPLE_DEVICES.manage,
@@ -29,50 +57,85 @@ const HEAVY_PAGES = [
     query: `?schoolId=sch102&schoolName=${encodeURIComponent(JSON.stringify('滨江中学'))}`,
     drawn: '[data-test="rate"]',
   },
-  { name: 'staff-form', device: SAMPLE_DEVICES.manage, type: 'MANAGE', route: 'pages/app-manage/employee/create', query: '', drawn: '.van-switch' },
-  { name: 'meal-plan-pay', device: SAMPLE_DEVICES.family, type: 'SCHOOL', route: 'pages/app-school/feast/pay', query: '?id=stu201', drawn: '.fee-row' },
+  {
+    name: 'staff-form',
+    device: SAMPLE_DEVICES.manage,
+    type: 'MANAGE',
+    route: 'pages/app-manage/employee/create',
+    query: '',
+    drawn: '.van-switch',
+  },
+  {
+    name: 'meal-plan-pay',
+    device: SAMPLE_DEVICES.family,
+    type: 'SCHOOL',
+    route: 'pages/app-school/feast/pay',
+    query: '?id=stu201',
+    drawn: '.fee-row',
+  },
 ]
 
 describe('shared controls on the heaviest pages', () => {
   beforeEach(resetServer)
 
-  it.each(HEAVY_PAGES)('$name: toast, message box and buttons keep their colours', async ({ name, device, type, route, query, drawn }) => {
-    const phone = await launchPhone({ deviceToken: device })
-    try {
-      const { page } = phone
-      await page.goto(appUrl())
-      await roleHome(page, type)
-      // the institution is reminded once per launch of the order it has to confirm
-      if (type === 'ORGAN') await page.getByRole('button', { name: '暂不处理' }).click()
-      await navigate(page, 'navigateTo', `/${route}${query}`)
-      const shown = activePage(page, route)
-      await shown.locator(drawn).first().waitFor({ state: 'visible', timeout: 15_000 })
-      // every chunk the page asked for, and its styles, are in
-      await page.waitForLoadState('networkidle')
+  it.each(HEAVY_PAGES)(
+    '$name: toast, message box and buttons keep their colours',
+    async ({ name, device, type, route, query, drawn }) => {
+      const phone = await launchPhone({ deviceToken: device })
+      try {
+        const { page } = phone
+        await page.goto(appUrl())
+        await roleHome(page, type)
+        // the institution is reminded once per launch of the order it has to confirm
+        if (type === 'ORGAN') await page.getByRole('button', { name: '暂不处理' }).click()
+        await navigate(page, 'navigateTo', `/${route}${query}`)
+        const shown = activePage(page, route)
+        await shown.locator(drawn).first().waitFor({ state: 'visible', timeout: 15_000 })
+        // every chunk the page asked for, and its styles, are in
+        await page.waitForLoadState('networkidle')
 
-      await page.evaluate(() => (window as unknown as FeedbackWindow).__selvara.feedback.showToast({ message: '提现成功', duration: 10_000 }))
-      await page.locator('.van-toast:visible').waitFor()
-      expect(await colours(page, '.van-toast:visible')).toEqual(TOAST_COLOURS)
-      await shot(page, `shared-styles-${name}-toast`)
+        await page.evaluate(() =>
+          (window as unknown as FeedbackWindow).__selvara.feedback.showToast({ message: '提现成功', duration: 10_000 }),
+        )
+        await page.locator('.van-toast:visible').waitFor()
+        expect(await colours(page, '.van-toast:visible')).toEqual(TOAST_COLOURS)
+        await shot(page, `shared-styles-${name}-toast`)
 
-      void page.evaluate(() => (window as unknown as FeedbackWindow).__selvara.feedback.showModal({ title: '提示', content: '确定删除吗？' }))
-      const dialog = page.locator('.van-dialog:visible')
-      await dialog.waitFor()
-      expect(await colours(page, '.van-dialog:visible')).toEqual({ color: DIALOG.color, background: DIALOG.background })
-      expect(await colours(page, '.van-dialog:visible .van-dialog__message')).toMatchObject({ color: 'rgb(100, 101, 102)' })
-      expect(await colours(page, '.van-dialog:visible .van-dialog__confirm')).toEqual({ color: BRAND, background: DIALOG.background })
-      expect(await colours(page, '.van-dialog:visible .van-dialog__cancel')).toEqual({ color: DIALOG.color, background: DIALOG.background })
-      await shot(page, `shared-styles-${name}-dialog`)
-      await dialog.getByRole('button', { name: '取消' }).click()
+        void page.evaluate(() =>
+          (window as unknown as FeedbackWindow).__selvara.feedback.showModal({
+            title: '提示',
+            content: '确定删除吗？',
+          }),
+        )
+        const dialog = page.locator('.van-dialog:visible')
+        await dialog.waitFor()
+        expect(await colours(page, '.van-dialog:visible')).toEqual({
+          color: DIALOG.color,
+          background: DIALOG.background,
+        })
+        expect(await colours(page, '.van-dialog:visible .van-dialog__message')).toMatchObject({
+          color: 'rgb(100, 101, 102)',
+        })
+        expect(await colours(page, '.van-dialog:visible .van-dialog__confirm')).toEqual({
+          color: BRAND,
+          background: DIALOG.background,
+        })
+        expect(await colours(page, '.van-dialog:visible .van-dialog__cancel')).toEqual({
+          color: DIALOG.color,
+          background: DIALOG.background,
+        })
+        await shot(page, `shared-styles-${name}-dialog`)
+        await dialog.getByRole('button', { name: '取消' }).click()
 
-      // the page's own primary buttons draw the brand's green behind white text
-      for (const button of await shown.locator('.van-button--primary:visible').all()) {
-        expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
-        expect(await button.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
+        // the page's own primary buttons draw the brand's green behind white text
+        for (const button of await shown.locator('.van-button--primary:visible').all()) {
+          expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(BRAND)
+          expect(await button.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
+        }
+        expect(phone.consoleErrors).toEqual([])
+      } finally {
+        await phone.close()
       }
-      expect(phone.consoleErrors).toEqual([])
-    } finally {
-      await phone.close()
-    }
-  })
+    },
+  )
 })

@@ -50,7 +50,6 @@ describe('npm start on another port', () => {
     expect((await fetch(url + '__test__/reset', { method: 'POST' })).status).toBe(404)
   })
 
-
   it('serves an app that signs in and opens the shop at that port only', async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     try {
@@ -61,7 +60,9 @@ describe('npm start on another port', () => {
       await page.goto(url)
       expect(((await (await login).json()) as { result: { isBinded: boolean } }).result.isBinded).toBe(true)
       await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 20_000 }).toBe('SCHOOL')
-      await page.locator('[data-test="school-home"] [data-test="student-name"]', { hasText: '林小雨' }).waitFor({ timeout: 20_000 })
+      await page
+        .locator('[data-test="school-home"] [data-test="student-name"]', { hasText: '林小雨' })
+        .waitFor({ timeout: 20_000 })
 
       // the shop tab frames the stand-in authorisation page of the same server
       // (once the start-up sign-in has relaunched the home, which drops an earlier tap)
@@ -70,7 +71,13 @@ describe('npm start on another port', () => {
       // (the tab forwards to the shop view, so the first frame may go)
       const authShown = async () => {
         for (const frame of page.frames().filter((f) => f.url().startsWith(url + 'youzan-auth/'))) {
-          if (await frame.getByRole('button', { name: '授权并登录' }).isVisible().catch(() => false)) return true
+          if (
+            await frame
+              .getByRole('button', { name: '授权并登录' })
+              .isVisible()
+              .catch(() => false)
+          )
+            return true
         }
         return false
       }

@@ -87,26 +87,27 @@ describe('web view page', () => {
     expect(phone.consoleErrors).toEqual([])
   })
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>', 'pages/app-common/mine/mine'])(
-    'shows the network-error page for %j, which closes the web view with the event',
-    async (src) => {
-      const { page } = phone
-      await openHome(page)
-      const errorPage = page.waitForRequest((r) => r.url().endsWith('/src/hybrid/html/error.html'), { timeout: 10_000 })
-      // a refused address must never run: it would have shown an alert
-      let dialogs = 0
-      page.on('dialog', (dialog) => {
-        dialogs++
-        void dialog.dismiss()
-      })
-      await openWebView(page, src)
-      await errorPage
-      await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([HOME])
-      expect(await heard(page)).toBe(1)
-      expect(dialogs).toBe(0)
-      expect(phone.consoleErrors).toEqual([])
-    },
-  )
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'pages/app-common/mine/mine',
+  ])('shows the network-error page for %j, which closes the web view with the event', async (src) => {
+    const { page } = phone
+    await openHome(page)
+    const errorPage = page.waitForRequest((r) => r.url().endsWith('/src/hybrid/html/error.html'), { timeout: 10_000 })
+    // a refused address must never run: it would have shown an alert
+    let dialogs = 0
+    page.on('dialog', (dialog) => {
+      dialogs++
+      void dialog.dismiss()
+    })
+    await openWebView(page, src)
+    await errorPage
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([HOME])
+    expect(await heard(page)).toBe(1)
+    expect(dialogs).toBe(0)
+    expect(phone.consoleErrors).toEqual([])
+  })
 
   it('leaves by the back key without raising the event', async () => {
     const { page } = phone

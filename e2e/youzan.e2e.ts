@@ -15,9 +15,7 @@ function titleBar(page: Page) {
 }
 
 async function shopFrame(page: Page, path: string): Promise<Frame> {
-  await expect
-    .poll(() => page.frames().some((f) => f.url().includes(path)), { timeout: 10_000 })
-    .toBe(true)
+  await expect.poll(() => page.frames().some((f) => f.url().includes(path)), { timeout: 10_000 }).toBe(true)
   return page.frames().find((f) => f.url().includes(path))!
 }
 

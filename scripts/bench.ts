@@ -90,7 +90,11 @@ function watchFirstScreen({ text, ownSelector }: { text: string; ownSelector: st
         const el = node.parentElement
         if (!el) continue
         const box = el.getBoundingClientRect()
-        if (box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        if (
+          box.width > 0 &&
+          box.height > 0 &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        ) {
           found.any = true
           if (el.closest(ownSelector)) found.own = true
         }
@@ -250,7 +254,9 @@ function snapshotFirstScreen(cssName: string): { html: string; css: string } {
   }
 
   const doc = document.documentElement.cloneNode(true) as HTMLElement
-  doc.querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]').forEach((el) => el.remove())
+  doc
+    .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]')
+    .forEach((el) => el.remove())
   // style attributes become rules, so the page needs no inline style at all
   let n = 0
   ;[doc, ...Array.from(doc.querySelectorAll('*'))].forEach((el) => {
@@ -267,7 +273,9 @@ function snapshotFirstScreen(cssName: string): { html: string; css: string } {
       .join('; ')
     css += `[data-static-style="${mark}"] { ${declarations} }\n`
   })
-  doc.querySelectorAll('img[src]').forEach((img) => img.setAttribute('src', sitePath(img.getAttribute('src')!, location.href)))
+  doc
+    .querySelectorAll('img[src]')
+    .forEach((img) => img.setAttribute('src', sitePath(img.getAttribute('src')!, location.href)))
   const link = document.createElement('link')
   link.rel = 'stylesheet'
   link.href = '/' + cssName
@@ -286,7 +294,10 @@ async function saveStaticPage(browser: Browser, appUrl: string, outDir: string):
     mkdirSync(SCREENSHOT_DIR, { recursive: true })
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'bench-app.png'), animations: 'disabled' })
     const { html, css } = await page.evaluate(snapshotFirstScreen, STATIC_CSS)
-    for (const [name, content] of [[STATIC_PAGE, html], [STATIC_CSS, css]] as const) {
+    for (const [name, content] of [
+      [STATIC_PAGE, html],
+      [STATIC_CSS, css],
+    ] as const) {
       const file = path.join(outDir, name)
       writeFileSync(file, content)
       // served as the app's own files are
@@ -330,7 +341,9 @@ async function main(): Promise<void> {
     server = await startServer({ port, url, staticDir: outDir })
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] })
     await saveStaticPage(browser, url, outDir)
-    console.log(`bench: ${ROUNDS} loads of each, in turns (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower)`)
+    console.log(
+      `bench: ${ROUNDS} loads of each, in turns (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower)`,
+    )
 
     const app: Load[] = []
     const still: Load[] = []
@@ -339,7 +352,9 @@ async function main(): Promise<void> {
       still.push(await measure(browser, url + STATIC_PAGE))
       const a = app[round - 1]!
       const s = still[round - 1]!
-      console.log(`  round ${round}: app ${describe(a)}, its own view at ${Math.round(a.ownMs)} ms; static ${describe(s)}`)
+      console.log(
+        `  round ${round}: app ${describe(a)}, its own view at ${Math.round(a.ownMs)} ms; static ${describe(s)}`,
+      )
     }
     const ratio = median(app.map((a, i) => a.ms / still[i]!.ms))
     const appMs = median(app.map((l) => l.ms))

@@ -9,6 +9,11 @@ const vitest = path.join(ROOT, 'node_modules', 'vitest', 'vitest.mjs')
 const result = spawnSync(process.execPath, [vitest, 'run', '-c', 'vitest.e2e.config.ts', 'e2e/mallBench.e2e.ts'], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { ...process.env, NO_COLOR: '1', MALL_BENCH_STRICT: '1', MALL_BENCH_ROUNDS: process.env.MALL_BENCH_ROUNDS ?? '5' },
+  env: {
+    ...process.env,
+    NO_COLOR: '1',
+    MALL_BENCH_STRICT: '1',
+    MALL_BENCH_ROUNDS: process.env.MALL_BENCH_ROUNDS ?? '5',
+  },
 })
 process.exit(result.status ?? 1)

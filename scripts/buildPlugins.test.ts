@@ -142,7 +142,9 @@ describe('Vant styles in cascade layers', () => {
   it("wraps each Vant style in its component's layer, fixes the order first in the head, and leaves other styles alone", () => {
     const plugin = vantStyleLayers(vant)
     const transform = plugin.transform as (code: string, id: string) => { code: string } | null
-    expect(transform('.van-toast{background:red}', `${vant}/toast/index.css`)!.code).toBe('@layer vant.toast{\n.van-toast{background:red}\n}\n')
+    expect(transform('.van-toast{background:red}', `${vant}/toast/index.css`)!.code).toBe(
+      '@layer vant.toast{\n.van-toast{background:red}\n}\n',
+    )
     expect(transform(':root{--x:1}', `${vant}/style/base.css`)!.code).toContain('@layer vant.style{')
     expect(transform('.a{}', '/app/src/pages/a.vue?vue&type=style&index=0&lang.css')).toBeNull()
     expect(transform('export {}', `${vant}/toast/index.mjs`)).toBeNull()

@@ -40,7 +40,10 @@ export function vantIconFontFile(cacheDir: string): Plugin {
       const file = path.join(cacheDir, 'vant-icon.woff2')
       writeFileSync(file, font)
       // relative to the style sheet, which the build resolves and emits as an asset
-      const ref = path.relative(path.dirname(id.split('?')[0]!), file).split(path.sep).join('/')
+      const ref = path
+        .relative(path.dirname(id.split('?')[0]!), file)
+        .split(path.sep)
+        .join('/')
       return { code: code.replace(inline[0], `url("${ref}")`), map: null }
     },
   }
@@ -87,7 +90,15 @@ const VANT_EDITS: readonly VantEdit[] = [
     replace: `import { PICKER_GROUP_KEY } from ${JSON.stringify(PICKER_GROUP_KEY_ID)};`,
   },
   ...['calendar', 'picker'].flatMap((component) =>
-    ['sticky', 'swipe', 'swipe-item', 'tabs', 'tab', 'picker-group', ...(component === 'calendar' ? ['picker'] : [])].map((dependency) => ({
+    [
+      'sticky',
+      'swipe',
+      'swipe-item',
+      'tabs',
+      'tab',
+      'picker-group',
+      ...(component === 'calendar' ? ['picker'] : []),
+    ].map((dependency) => ({
       file: new RegExp(`[\\\\/]vant[\\\\/]es[\\\\/]${component}[\\\\/]style[\\\\/]index\\.mjs$`),
       find: `import "../../${dependency}/index.css";`,
       replace: '',
@@ -144,7 +155,10 @@ export function vantLayerOrder(vantEsDir: string): string[] {
     if (!existsSync(entry)) continue
     const imports = [...readFileSync(entry, 'utf8').matchAll(VANT_STYLE_IMPORT)].map((m) => m[1]!)
     // a style entry ends with the component's own styles: the rest come before them
-    needs.set(name, imports.filter((dep) => dep !== name))
+    needs.set(
+      name,
+      imports.filter((dep) => dep !== name),
+    )
   }
   const order: string[] = []
   const placed = new Set<string>()

@@ -36,7 +36,12 @@ export async function writeCompressedCopies(file: string): Promise<string[]> {
   const data = await readFile(file)
   if (!isCompressible(file, data.length)) return []
   const copies = await Promise.all(
-    ([['.gz', gzip], ['.br', brotli]] as const).map(async ([ext, compress]) => {
+    (
+      [
+        ['.gz', gzip],
+        ['.br', brotli],
+      ] as const
+    ).map(async ([ext, compress]) => {
       const packed = await compress(data)
       if (packed.length >= data.length) return null
       await writeFile(file + ext, packed)

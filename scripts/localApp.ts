@@ -81,7 +81,14 @@ export interface ServeOptions {
 }
 
 /** Starts the sample server serving `staticDir`; resolves once it answers its index page. */
-export function startServer({ port, url, staticDir, env = {}, command, timeoutMs = READY_TIMEOUT_MS }: ServeOptions): Promise<ChildProcess> {
+export function startServer({
+  port,
+  url,
+  staticDir,
+  env = {},
+  command,
+  timeoutMs = READY_TIMEOUT_MS,
+}: ServeOptions): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const [program, ...args] = command ?? [process.execPath, '--import', 'tsx', 'server/main.ts']
     const child = spawn(program, args, {
@@ -102,7 +109,9 @@ export function startServer({ port, url, staticDir, env = {}, command, timeoutMs
       reject(new Error(`${err.message}\n${output}`))
     }
     child.once('error', fail)
-    child.once('exit', (code, signal) => fail(new Error(`sample server exited (${code ?? signal}) before it was ready`)))
+    child.once('exit', (code, signal) =>
+      fail(new Error(`sample server exited (${code ?? signal}) before it was ready`)),
+    )
     child.stderr!.on('data', (chunk) => {
       output += chunk
       // after start-up the server's own complaints are worth seeing
@@ -114,7 +123,8 @@ export function startServer({ port, url, staticDir, env = {}, command, timeoutMs
       if (!output.includes(`listening on ${url}`)) return
       try {
         const res = await fetch(url)
-        if (res.status !== 200) throw new Error(`GET ${url} answered ${res.status}; is ${staticDir ?? 'dist'}/index.html built?`)
+        if (res.status !== 200)
+          throw new Error(`GET ${url} answered ${res.status}; is ${staticDir ?? 'dist'}/index.html built?`)
         if (settled) return
         settled = true
         clearTimeout(timer)

@@ -20,7 +20,11 @@ describe('answers of the API', () => {
       const res = await server.request(path, { method: entry.verb, headers: { 'X-Access-Token': token } })
       expect(res.status, `${entry.verb} ${entry.path}`).toBe(200)
       expect(Object.keys(res.body).sort()).toEqual(['code', 'message', 'result', 'success'])
-      expect(res.body).toMatchObject({ code: expect.any(Number), success: expect.any(Boolean), message: expect.any(String) })
+      expect(res.body).toMatchObject({
+        code: expect.any(Number),
+        success: expect.any(Boolean),
+        message: expect.any(String),
+      })
     }
   })
 
@@ -167,7 +171,10 @@ describe('files of the built app', () => {
       writeFileSync(path.join(root, 'assets', 'app-1a2b.js.gz'), gzipSync(APP_JS))
       writeFileSync(path.join(root, 'assets', 'only-gz-3c4d.css'), 'body{}')
       writeFileSync(path.join(root, 'assets', 'only-gz-3c4d.css.gz'), gzipSync('body{}'))
-      writeFileSync(path.join(root, 'error.html'), `<!doctype html><script>${INLINE}</script><script src="x.js"></script>`)
+      writeFileSync(
+        path.join(root, 'error.html'),
+        `<!doctype html><script>${INLINE}</script><script src="x.js"></script>`,
+      )
       writeFileSync(path.join(root, 'icon.png'), 'png')
     })
 
@@ -218,7 +225,12 @@ describe('files of the built app', () => {
 
     function directives(res: Response): Map<string, string[]> {
       const policy = res.headers.get('content-security-policy') ?? ''
-      return new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources]))
+      return new Map(
+        policy
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name!, sources]),
+      )
     }
 
     it('gives the app page a policy: its own scripts only, framed only by its own origins', async () => {

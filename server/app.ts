@@ -46,7 +46,11 @@ import { registerPictures } from './areas/pictures'
 import { organOrderHandlers } from './areas/organOrders'
 import { organHandlers, registerIntroVideos } from './areas/organ'
 import { purseHandlers, registerPurseTestRoutes } from './areas/purse'
-import { familyRecordsHandlers, registerFamilyRecordsRoutes, registerFamilyRecordsTestRoutes } from './areas/familyRecords'
+import {
+  familyRecordsHandlers,
+  registerFamilyRecordsRoutes,
+  registerFamilyRecordsTestRoutes,
+} from './areas/familyRecords'
 import { recordsHandlers, withPreviewRules } from './areas/records'
 import { collectionsFollowUpHandlers } from './areas/collectionsFollowUp'
 import { registerUploadRoutes } from './areas/upload'
@@ -172,10 +176,7 @@ export function createApp(options: AppOptions = {}) {
       maxAge: 600,
     }),
   )
-  app.use(
-    '*',
-    bodyLimit({ maxSize: 1024 * 1024, onError: (c) => c.json(fail(500, '请求体过大'), 200) }),
-  )
+  app.use('*', bodyLimit({ maxSize: 1024 * 1024, onError: (c) => c.json(fail(500, '请求体过大'), 200) }))
 
   app.onError((err, c) => {
     console.error('[sample-server] unexpected error:', err instanceof Error ? err.message : err)
@@ -199,7 +200,11 @@ export function createApp(options: AppOptions = {}) {
   }
 
   // the areas whose records carry the time they were booked read the server's clock
-  const handlers: Handlers = withPreviewRules({ ...baseHandlers, ...purseHandlers(settings.now), ...organHandlers(settings.now) })
+  const handlers: Handlers = withPreviewRules({
+    ...baseHandlers,
+    ...purseHandlers(settings.now),
+    ...organHandlers(settings.now),
+  })
   for (const route of catalogueRoutes(handlers)) {
     app.on(route.verb, route.path, async (c) => {
       const state = holder.state
@@ -226,7 +231,15 @@ export function createApp(options: AppOptions = {}) {
     seeDevice(state, caller.device, settings.now())
     if (!route.handler) return fail(500, NOT_AVAILABLE_MESSAGE)
     const body = route.verb === 'GET' ? {} : await readJsonBody(c)
-    return route.handler({ state, settings, query, body, caller, clientAddress: address, origin: new URL(c.req.url).origin })
+    return route.handler({
+      state,
+      settings,
+      query,
+      body,
+      caller,
+      clientAddress: address,
+      origin: new URL(c.req.url).origin,
+    })
   }
 
   registerStandIns(app, allowedOrigins)
@@ -248,7 +261,8 @@ export function createApp(options: AppOptions = {}) {
     }
     if (file.encoding) headers['Content-Encoding'] = file.encoding
     if (file.varies) headers['Vary'] = 'Accept-Encoding'
-    if (file.html !== null) headers['Content-Security-Policy'] = appPagePolicy(allowedOrigins, inlineScriptHashes(file.html))
+    if (file.html !== null)
+      headers['Content-Security-Policy'] = appPagePolicy(allowedOrigins, inlineScriptHashes(file.html))
     return c.body(new Uint8Array(file.body), 200, headers)
   })
 

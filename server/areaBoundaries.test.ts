@@ -37,7 +37,11 @@ describe('the boundaries between the server areas', () => {
       )
     const appImports = walk(SERVER).flatMap((file) =>
       importSpecifiers(readFileSync(file, 'utf8'))
-        .filter((spec) => spec.startsWith('@/') || (spec.startsWith('.') && relative(SERVER, resolve(dirname(file), spec)).startsWith('../src')))
+        .filter(
+          (spec) =>
+            spec.startsWith('@/') ||
+            (spec.startsWith('.') && relative(SERVER, resolve(dirname(file), spec)).startsWith('../src')),
+        )
         .map((spec) => `${relative(SERVER, file)}: ${spec}`),
     )
     expect(appImports).toEqual([])
@@ -45,7 +49,7 @@ describe('the boundaries between the server areas', () => {
 
   it.each([
     ["import { sendStandIn } from './standins'", ['./standins']],
-    ["import type { Page } from \"./standins\"", ['./standins']],
+    ['import type { Page } from "./standins"', ['./standins']],
     ["import {\n  isOwnPicture,\n} from './upload'", ['./upload']],
     ["export { registerPictures } from './pictures'", ['./pictures']],
     ["const m = await import('./pay')", ['./pay']],

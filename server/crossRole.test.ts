@@ -39,11 +39,30 @@ async function refundsAfterToday(call: Roles['family'], userId: string) {
 }
 
 async function fileLeave(r: Roles, startDate: string, endDate: string) {
-  const body = { userId: 'stu201', startDate, endDate, mealTypes: '02', schoolId: 'sch101', gradeId: 's1g3', classId: 's1g3c2' }
+  const body = {
+    userId: 'stu201',
+    startDate,
+    endDate,
+    mealTypes: '02',
+    schoolId: 'sch101',
+    gradeId: 's1g3',
+    classId: 's1g3c2',
+  }
   expect((await r.family('leaveApply', { body })).code).toBe(200)
-  const page = { sysUserId: 'm301', schoolId: 'sch101', gradeId: '', classId: '', status: '0', userName: '林小雨', pageNo: '1', pageSize: '10' }
+  const page = {
+    sysUserId: 'm301',
+    schoolId: 'sch101',
+    gradeId: '',
+    classId: '',
+    status: '0',
+    userName: '林小雨',
+    pageNo: '1',
+    pageSize: '10',
+  }
   const row = (await r.manage('queryLeaveInfoByPage', { query: page })).result.records[0]
-  const detail = await r.manage('queryLeaveDetail', { query: { userId: row.userId, leaveIds: row.leaveIds, approveNumber: '' } })
+  const detail = await r.manage('queryLeaveDetail', {
+    query: { userId: row.userId, leaveIds: row.leaveIds, approveNumber: '' },
+  })
   return { row, details: detail.result.leaveDetails as any[], leaveIds: detail.result.leaveIds as string[] }
 }
 
@@ -52,28 +71,48 @@ const lunch = (day: string, reason: 1 | 2) => [day, '02', reason, 0, 12]
 describe('leave refunds', () => {
   it.each<[string, string, 'pass' | 'approve' | 'refuse', unknown[][], number]>([
     ['a pass', '2027-01-15', 'pass', [lunch('2027-01-14', 1), lunch('2027-01-15', 1)], 1],
-    ['a special approval granted', '2027-01-20', 'approve', ['14', '15', '18', '19', '20'].map((d) => lunch(`2027-01-${d}`, 1)), 1],
+    [
+      'a special approval granted',
+      '2027-01-20',
+      'approve',
+      ['14', '15', '18', '19', '20'].map((d) => lunch(`2027-01-${d}`, 1)),
+      1,
+    ],
     ['a special approval refused', '2027-01-20', 'refuse', [], 1],
-  ])('%s: the family reads the leave decided and the refunds of its paid meals', async (_case, endDate, decision, refunds, listStatus) => {
-    const r = await roles()
-    const { row, details, leaveIds } = await fileLeave(r, '2027-01-14', endDate)
-    const status = decision === 'pass' ? 1 : 3
-    const leaveDetails = details.map((d) => ({ ...d, status, ...(status === 3 ? { comments: '长期病假' } : {}) }))
-    expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(200)
-    if (decision !== 'pass') await r.decide(await r.newestApproval(), decision)
-    const mine = await r.family('getUserLeaveList', { query: { userId: 'stu201', ...JANUARY } })
-    expect(mine.result.find((l: any) => l.startDate === '2027-01-14')).toMatchObject({ status: listStatus, endDate })
-    expect(await refundsAfterToday(r.family, 'stu201')).toEqual(refunds)
-  })
+  ])(
+    '%s: the family reads the leave decided and the refunds of its paid meals',
+    async (_case, endDate, decision, refunds, listStatus) => {
+      const r = await roles()
+      const { row, details, leaveIds } = await fileLeave(r, '2027-01-14', endDate)
+      const status = decision === 'pass' ? 1 : 3
+      const leaveDetails = details.map((d) => ({ ...d, status, ...(status === 3 ? { comments: '长期病假' } : {}) }))
+      expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(
+        200,
+      )
+      if (decision !== 'pass') await r.decide(await r.newestApproval(), decision)
+      const mine = await r.family('getUserLeaveList', { query: { userId: 'stu201', ...JANUARY } })
+      expect(mine.result.find((l: any) => l.startDate === '2027-01-14')).toMatchObject({ status: listStatus, endDate })
+      expect(await refundsAfterToday(r.family, 'stu201')).toEqual(refunds)
+    },
+  )
 
-  it('takes a passed leave\'s meals out of a month the family has still to pay', async () => {
+  it("takes a passed leave's meals out of a month the family has still to pay", async () => {
     const r = await roles()
     const { row, details, leaveIds } = await fileLeave(r, '2027-02-03', '2027-02-04')
     const leaveDetails = details.map((d) => ({ ...d, status: 1 }))
-    expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(200)
-    const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } })).result
-    const status = (day: string, mealType: string) => month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === mealType).status
-    expect(['2027-02-02', '2027-02-03', '2027-02-04', '2027-02-05'].map((day) => status(day, '02'))).toEqual(['1', '0', '0', '1'])
+    expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(
+      200,
+    )
+    const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } }))
+      .result
+    const status = (day: string, mealType: string) =>
+      month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === mealType).status
+    expect(['2027-02-02', '2027-02-03', '2027-02-04', '2027-02-05'].map((day) => status(day, '02'))).toEqual([
+      '1',
+      '0',
+      '0',
+      '1',
+    ])
     // breakfast was not on leave
     expect(status('2027-02-03', '01')).toBe('1')
   })
@@ -83,14 +122,24 @@ describe('leave refunds', () => {
     for (const endDate of ['2027-01-14', '2027-01-15']) {
       const { row, details, leaveIds } = await fileLeave(r, '2027-01-14', endDate)
       const leaveDetails = details.map((d) => ({ ...d, status: 1 }))
-      expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(200)
+      expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(
+        200,
+      )
     }
     expect(await refundsAfterToday(r.family, 'stu201')).toEqual([lunch('2027-01-14', 1), lunch('2027-01-15', 1)])
   })
 })
 
 describe('meal stop refunds', () => {
-  const stop = { schoolId: 'sch101', gradeId: '', classId: '', startDate: '2027-01-18', endDate: '2027-01-19', mealType: '02', sfbhjcFlag: '0' }
+  const stop = {
+    schoolId: 'sch101',
+    gradeId: '',
+    classId: '',
+    startDate: '2027-01-18',
+    endDate: '2027-01-19',
+    mealType: '02',
+    sfbhjcFlag: '0',
+  }
 
   const stopped = [lunch('2027-01-18', 2), lunch('2027-01-19', 2)]
   // 林小雨 sits in 三年级2班 (s1g3c2), 赵一鸣 in 五年级1班 (s1g4c1)
@@ -99,22 +148,29 @@ describe('meal stop refunds', () => {
     ['a grade, approved', { gradeId: 's1g3' }, 'approve', stopped, []],
     ['a class, approved', { gradeId: 's1g4', classId: 's1g4c1' }, 'approve', [], stopped],
     ['the whole school, refused', {}, 'refuse', [], []],
-  ])('a stop of %s refunds the paid meals of the students it covers', async (_case, scope, decision, xiaoyu, yiming) => {
-    const r = await roles()
-    expect((await r.manage('addMealStop', { body: { ...stop, ...scope } })).code).toBe(200)
-    // nothing is refunded while the stop waits for its approval
-    expect(await refundsAfterToday(r.family, 'stu201')).toEqual([])
-    await r.decide(await r.newestApproval(), decision)
-    expect(await refundsAfterToday(r.family, 'stu201')).toEqual(xiaoyu)
-    expect(await refundsAfterToday(r.allRoles, 'stu203')).toEqual(yiming)
-  })
+  ])(
+    'a stop of %s refunds the paid meals of the students it covers',
+    async (_case, scope, decision, xiaoyu, yiming) => {
+      const r = await roles()
+      expect((await r.manage('addMealStop', { body: { ...stop, ...scope } })).code).toBe(200)
+      // nothing is refunded while the stop waits for its approval
+      expect(await refundsAfterToday(r.family, 'stu201')).toEqual([])
+      await r.decide(await r.newestApproval(), decision)
+      expect(await refundsAfterToday(r.family, 'stu201')).toEqual(xiaoyu)
+      expect(await refundsAfterToday(r.allRoles, 'stu203')).toEqual(yiming)
+    },
+  )
 
   it('takes the stopped meals out of a month the family has still to pay', async () => {
     const r = await roles()
-    expect((await r.manage('addMealStop', { body: { ...stop, startDate: '2027-02-03', endDate: '2027-02-04' } })).code).toBe(200)
+    expect(
+      (await r.manage('addMealStop', { body: { ...stop, startDate: '2027-02-03', endDate: '2027-02-04' } })).code,
+    ).toBe(200)
     await r.decide(await r.newestApproval(), 'approve')
-    const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } })).result
-    const lunch = (day: string) => month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
+    const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } }))
+      .result
+    const lunch = (day: string) =>
+      month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
     expect(['2027-02-02', '2027-02-03', '2027-02-04', '2027-02-05'].map(lunch)).toEqual(['1', '0', '0', '1'])
   })
 
@@ -127,31 +183,59 @@ describe('meal stop refunds', () => {
 })
 
 /** The whole school's February without lunch on the 3rd, with these differences, filed for approval. */
-async function fileSetting(r: Roles, editAmountList: object[] = [{ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' }]) {
+async function fileSetting(
+  r: Roles,
+  editAmountList: object[] = [{ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' }],
+) {
   const scope = { schoolId: 'sch101', gradeId: '', classId: '', userId: '' }
   const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: '2027-02' } })).result
-  const mealDateList = loaded.mealDates.map((d: any) => (d.mealDate === '2027-02-03' && d.mealType === '02' ? { ...d, status: '0' } : d))
-  expect((await r.manage('addMealDateSetting', { body: { ...scope, month: '2027-02', mealDateList, editAmountList } })).code).toBe(200)
+  const mealDateList = loaded.mealDates.map((d: any) =>
+    d.mealDate === '2027-02-03' && d.mealType === '02' ? { ...d, status: '0' } : d,
+  )
+  expect(
+    (await r.manage('addMealDateSetting', { body: { ...scope, month: '2027-02', mealDateList, editAmountList } })).code,
+  ).toBe(200)
 }
 
-describe('ordering settings on the family\'s payment page', () => {
+describe("ordering settings on the family's payment page", () => {
   const FEBRUARY = '2027-02'
   const SEED_DIFFERENCES = [
     { id: 'ea1', reason: '上月请假退费', addOrSubtract: '0', editAmount: '20' },
     { id: 'ea2', reason: '餐具费', addOrSubtract: '1', editAmount: '5.5' },
   ]
-  const feeMonth = async (r: Roles) => (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: FEBRUARY } })).result
-  const lunchOn = (month: any, day: string) => month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
+  const feeMonth = async (r: Roles) =>
+    (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: FEBRUARY } })).result
+  const lunchOn = (month: any, day: string) =>
+    month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
 
   /** A payment of every February lunch the month offers, with the month's differences. */
   function lunchPayment(month: any) {
     const days = month.mealStatus.filter((d: any) => d.mealType === '02' && d.status === '1')
-    const differences = month.editAmountList.reduce((sum: number, e: any) => sum + (e.addOrSubtract === '1' ? 1 : -1) * Number(e.editAmount), 0)
+    const differences = month.editAmountList.reduce(
+      (sum: number, e: any) => sum + (e.addOrSubtract === '1' ? 1 : -1) * Number(e.editAmount),
+      0,
+    )
     const total = days.length * 12.5 + differences
     return {
-      userId: 'stu201', balance: 126.5, totalAmount: total, surplusAmount: 126.5, factAmount: total - 126.5,
-      tvFeastPaidInfoVos: days.map((d: any) => ({ mealDate: d.mealDate, mealType: '02', mealTypeName: '午餐', isHui: 'N', menuType: 'pt', price: '12.5' })),
-      editAmountList: month.editAmountList, remark: FEBRUARY, cpayType: 'APPABC', schoolId: 'sch101', reductionRate: null, reductionType: null,
+      userId: 'stu201',
+      balance: 126.5,
+      totalAmount: total,
+      surplusAmount: 126.5,
+      factAmount: total - 126.5,
+      tvFeastPaidInfoVos: days.map((d: any) => ({
+        mealDate: d.mealDate,
+        mealType: '02',
+        mealTypeName: '午餐',
+        isHui: 'N',
+        menuType: 'pt',
+        price: '12.5',
+      })),
+      editAmountList: month.editAmountList,
+      remark: FEBRUARY,
+      cpayType: 'APPABC',
+      schoolId: 'sch101',
+      reductionRate: null,
+      reductionType: null,
     }
   }
 
@@ -161,11 +245,19 @@ describe('ordering settings on the family\'s payment page', () => {
     await fileSetting(r)
     const month = await feeMonth(r)
     expect(month.isMealDateUnderApproval).toBe(1)
-    expect(await r.family('payFoodFeast', { body: before })).toMatchObject({ code: 500, message: '当前订餐在审批中，请稍后再来~' })
+    expect(await r.family('payFoodFeast', { body: before })).toMatchObject({
+      code: 500,
+      message: '当前订餐在审批中，请稍后再来~',
+    })
   })
 
   it.each<[string, 'approve' | 'refuse', string, unknown[]]>([
-    ['approved: the day without lunch and the difference', 'approve', '0', [...SEED_DIFFERENCES, expect.objectContaining({ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' })]],
+    [
+      'approved: the day without lunch and the difference',
+      'approve',
+      '0',
+      [...SEED_DIFFERENCES, expect.objectContaining({ reason: '加餐', addOrSubtract: '1', editAmount: '12.5' })],
+    ],
     ['refused: the month as it was', 'refuse', '1', SEED_DIFFERENCES],
   ])('a setting %s reach the family', async (_case, decision, lunchOnThird, differences) => {
     const r = await roles()
@@ -184,15 +276,22 @@ describe('ordering settings on the family\'s payment page', () => {
     const r = await roles()
     await fileSetting(r)
     await r.decide(await r.newestApproval(), 'approve')
-    const id = [...r.server.state.orderSetting.settings.values()].find((s) => s.month === FEBRUARY && s.schoolId === 'sch101' && s.gradeId === '')!.id
+    const id = [...r.server.state.orderSetting.settings.values()].find(
+      (s) => s.month === FEBRUARY && s.schoolId === 'sch101' && s.gradeId === '',
+    )!.id
     const days = async () => {
       const month = await feeMonth(r)
       return [lunchOn(month, '2027-02-03'), lunchOn(month, '2027-02-04'), month.editAmountList.length]
     }
     // a change, refused: the approved days and difference stay
     const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: FEBRUARY } })).result
-    const mealDateList = loaded.mealDates.map((d: any) => (d.mealDate === '2027-02-04' && d.mealType === '02' ? { ...d, status: '0' } : d))
-    expect((await r.manage('updateMealDateSetting', { body: { id, mealDateList, editAmountList: loaded.editAmountList } })).code).toBe(200)
+    const mealDateList = loaded.mealDates.map((d: any) =>
+      d.mealDate === '2027-02-04' && d.mealType === '02' ? { ...d, status: '0' } : d,
+    )
+    expect(
+      (await r.manage('updateMealDateSetting', { body: { id, mealDateList, editAmountList: loaded.editAmountList } }))
+        .code,
+    ).toBe(200)
     await r.decide(await r.newestApproval(), 'refuse')
     expect(await days()).toEqual(['0', '1', 3])
     // the deletion, approved: the month as the school has it
@@ -208,8 +307,18 @@ describe('ordering settings on the family\'s payment page', () => {
     await r.decide(await r.newestApproval(), 'approve')
     const month = await feeMonth(r)
     const payment = lunchPayment(month)
-    const withThird = [...payment.tvFeastPaidInfoVos, { ...payment.tvFeastPaidInfoVos[0], mealDate: '2027-02-03 00:00:00' }]
-    const answer = await r.family('payFoodFeast', { body: { ...payment, tvFeastPaidInfoVos: withThird, totalAmount: payment.totalAmount + 12.5, factAmount: payment.factAmount + 12.5 } })
+    const withThird = [
+      ...payment.tvFeastPaidInfoVos,
+      { ...payment.tvFeastPaidInfoVos[0], mealDate: '2027-02-03 00:00:00' },
+    ]
+    const answer = await r.family('payFoodFeast', {
+      body: {
+        ...payment,
+        tvFeastPaidInfoVos: withThird,
+        totalAmount: payment.totalAmount + 12.5,
+        factAmount: payment.factAmount + 12.5,
+      },
+    })
     expect(answer.code).toBe(500)
   })
 })
@@ -222,8 +331,12 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
 
   /** 滨江中学's `month` for the whole school (or one grade) with the given meals closed, filed for approval. */
   async function filePlazaSetting(r: Roles, month: string, closed: Record<string, string[]>, gradeId = '') {
-    const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch102', month, ...(gradeId ? { gradeId } : {}) } })).result
-    const mealDateList = loaded.mealDates.map((d: any) => (closed[d.mealDate]?.includes(d.mealType) ? { ...d, status: '0' } : d))
+    const loaded = (
+      await r.manage('queryMealDate', { query: { schoolId: 'sch102', month, ...(gradeId ? { gradeId } : {}) } })
+    ).result
+    const mealDateList = loaded.mealDates.map((d: any) =>
+      closed[d.mealDate]?.includes(d.mealType) ? { ...d, status: '0' } : d,
+    )
     const body = { schoolId: 'sch102', gradeId, classId: '', userId: '', month, mealDateList, editAmountList: [] }
     expect((await r.manage('addMealDateSetting', { body })).code).toBe(200)
   }
@@ -232,7 +345,9 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
 
   /** The meal types the menu offers on `day`: by their status, and by the meal sets listed. */
   function offeredOn(info: any, day: string) {
-    const byStatus = info.mealStatus.filter((s: any) => s.mealDate === day && s.status === '1').map((s: any) => s.mealType)
+    const byStatus = info.mealStatus
+      .filter((s: any) => s.mealDate === day && s.status === '1')
+      .map((s: any) => s.mealType)
     const listed = [...new Set(info.menuInfos.filter((m: any) => m.mealDate === day).map((m: any) => m.mealType))]
     expect(listed).toEqual(byStatus)
     return byStatus
@@ -242,15 +357,37 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
   async function payOne(r: Roles, day: string, mealType: string, mealSetId: string, price: number) {
     const orders = r.server.state.schoolOrders.length
     const balance = r.server.state.students.get(PLAZA)!.balance
-    const line = { mealDate: day, mealType, mealSetId, mealSetType: '1', mealSetPrice: price, price, orderNum: 1, selected: true }
-    const answer = await r.family('payFoodPlazaMenu', { body: { userId: PLAZA, totalAmount: price, tvFoodPlazaOrderDetailInfoVos: [line] } })
-    return { message: answer.message, spent: balance - r.server.state.students.get(PLAZA)!.balance, orders: r.server.state.schoolOrders.length - orders }
+    const line = {
+      mealDate: day,
+      mealType,
+      mealSetId,
+      mealSetType: '1',
+      mealSetPrice: price,
+      price,
+      orderNum: 1,
+      selected: true,
+    }
+    const answer = await r.family('payFoodPlazaMenu', {
+      body: { userId: PLAZA, totalAmount: price, tvFoodPlazaOrderDetailInfoVos: [line] },
+    })
+    return {
+      message: answer.message,
+      spent: balance - r.server.state.students.get(PLAZA)!.balance,
+      orders: r.server.state.schoolOrders.length - orders,
+    }
   }
   const paid = (spent: number) => ({ message: '支付成功', spent, orders: 1 })
   const refused = (message: string) => ({ message, spent: 0, orders: 0 })
 
   it.each<[string, 'approve' | 'refuse', string[], string[], ReturnType<typeof refused>, ReturnType<typeof refused>]>([
-    ['approved: the closed day and lunch are neither offered nor paid', 'approve', [], ['01', '03'], refused('2027-01-15不可订餐'), refused('2027-01-18午餐不可订餐')],
+    [
+      'approved: the closed day and lunch are neither offered nor paid',
+      'approve',
+      [],
+      ['01', '03'],
+      refused('2027-01-15不可订餐'),
+      refused('2027-01-18午餐不可订餐'),
+    ],
     ['refused: the week as it was', 'refuse', ['01', '02', '03'], ['01', '02', '03'], paid(15), paid(15)],
   ])('a setting %s', async (_case, decision, on15th, on18th, lunch15th, lunch18th) => {
     const r = await roles()
@@ -258,17 +395,22 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
     await r.decide(await r.newestApproval(), decision)
     const info = await menu(r)
     expect(info.isMealDateUnderApproval).toBe(0)
-    expect([offeredOn(info, '2027-01-15'), offeredOn(info, '2027-01-18'), offeredOn(info, '2027-01-19')]).toEqual([on15th, on18th, ['01', '02', '03']])
+    expect([offeredOn(info, '2027-01-15'), offeredOn(info, '2027-01-18'), offeredOn(info, '2027-01-19')]).toEqual([
+      on15th,
+      on18th,
+      ['01', '02', '03'],
+    ])
     expect(await payOne(r, '2027-01-15', '02', 'ms201', 15)).toEqual(lunch15th)
     expect(await payOne(r, '2027-01-18', '02', 'ms201', 15)).toEqual(lunch18th)
   })
 
-  it('takes the closed meals out of the family\'s ordered-days calendar too', async () => {
+  it("takes the closed meals out of the family's ordered-days calendar too", async () => {
     const r = await roles()
     await filePlazaSetting(r, '2027-01', CLOSED)
     await r.decide(await r.newestApproval(), 'approve')
     const month = (await r.family('queryFoodPlazaPaidInfo', { query: { userId: PLAZA, date: '2027-01' } })).result
-    const on = (day: string) => month.mealStatus.filter((s: any) => s.mealDate === day && s.status === '1').map((s: any) => s.mealType)
+    const on = (day: string) =>
+      month.mealStatus.filter((s: any) => s.mealDate === day && s.status === '1').map((s: any) => s.mealType)
     expect([on('2027-01-15'), on('2027-01-18')]).toEqual([[], ['01', '03']])
   })
 
@@ -293,12 +435,27 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
   })
 
   it.each<[string, Record<string, string>, 'approve' | 'refuse', string[], ReturnType<typeof refused>]>([
-    ['of 林小川\'s class, approved', { gradeId: 's2g1', classId: 's2g1c1' }, 'approve', ['01', '03'], refused('2027-01-15午餐不可订餐')],
+    [
+      "of 林小川's class, approved",
+      { gradeId: 's2g1', classId: 's2g1c1' },
+      'approve',
+      ['01', '03'],
+      refused('2027-01-15午餐不可订餐'),
+    ],
     ['of the whole school, refused', {}, 'refuse', ['01', '02', '03'], paid(15)],
     ['of another class, approved', { gradeId: 's2g1', classId: 's2g1c2' }, 'approve', ['01', '02', '03'], paid(15)],
   ])('a meal stop %s', async (_case, scope, decision, on15th, lunch15th) => {
     const r = await roles()
-    const stop = { schoolId: 'sch102', gradeId: '', classId: '', startDate: '2027-01-15', endDate: '2027-01-15', mealType: '02', sfbhjcFlag: '0', ...scope }
+    const stop = {
+      schoolId: 'sch102',
+      gradeId: '',
+      classId: '',
+      startDate: '2027-01-15',
+      endDate: '2027-01-15',
+      mealType: '02',
+      sfbhjcFlag: '0',
+      ...scope,
+    }
     expect((await r.manage('addMealStop', { body: stop })).code).toBe(200)
     // a stop waiting for its approval holds nothing
     expect((await menu(r)).isMealDateUnderApproval).toBe(0)
@@ -308,37 +465,132 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
   })
 })
 
-describe('collections paid by a family in the administrator\'s follow-up', () => {
+describe("collections paid by a family in the administrator's follow-up", () => {
   it('shows the paid bill, the count and the amount collected', async () => {
     const r = await roles()
     // 赵明 (all roles) follows 星河实验小学's collections; 林小雨 has not paid 校服费 (oc501)
     const followUp = async () => {
-      const running = (await r.allRoles('getPayingOtherOrder', { query: { schoolId: 'sch101' } })).result.find((c: any) => c.id === 'oc501')
-      const query = { schoolId: 'sch101', orderId: 'oc501', gradeId: '', classId: '', userId: '', status: '', userName: '林小雨', pageNo: '1', pageSize: '20' }
+      const running = (await r.allRoles('getPayingOtherOrder', { query: { schoolId: 'sch101' } })).result.find(
+        (c: any) => c.id === 'oc501',
+      )
+      const query = {
+        schoolId: 'sch101',
+        orderId: 'oc501',
+        gradeId: '',
+        classId: '',
+        userId: '',
+        status: '',
+        userName: '林小雨',
+        pageNo: '1',
+        pageSize: '20',
+      }
       const bills = (await r.allRoles('getOtherOrderDetail', { query })).result
-      return { paidNum: running.paidNum, collected: running.totalPaidAmount, bill: bills.records[0].payStatus, paidAmount: bills.paidAmount }
+      return {
+        paidNum: running.paidNum,
+        collected: running.totalPaidAmount,
+        bill: bills.records[0].payStatus,
+        paidAmount: bills.paidAmount,
+      }
     }
     const before = await followUp()
     expect(before.bill).toBe('0')
     const created = await r.family('otherOrderPay', { body: { replacePayOrderId: 'ob601', cpayType: 'APPABC' } })
-    await r.server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo: created.result.order_no }) })
-    expect(await followUp()).toEqual({ paidNum: before.paidNum + 1, collected: before.collected + 180, bill: '1', paidAmount: before.paidAmount + 180 })
+    await r.server.request('/sample/bank/pay', {
+      method: 'POST',
+      body: new URLSearchParams({ orderNo: created.result.order_no }),
+    })
+    expect(await followUp()).toEqual({
+      paidNum: before.paidNum + 1,
+      collected: before.collected + 180,
+      bill: '1',
+      paidAmount: before.paidAmount + 180,
+    })
   })
 })
 
-describe('records shown or hidden by the administrator on the family\'s school lists', () => {
+describe("records shown or hidden by the administrator on the family's school lists", () => {
   const PIC = '/__sample__/picture/cert-1.svg'
   const list = { schoolId: 'sch101', pageNo: '1', pageSize: '1000' }
   const sample = { schoolId: 'sch101', mealType: '02', dishDate: TODAY, img: PIC }
-  it.each<[string, OperationKey, OperationKey, Record<string, unknown>, 'employees' | 'suppliers' | 'samples' | 'menus', OperationKey, Record<string, string>, string]>([
-    ['staff', 'addEmployee', 'updateEmployee', { name: '李师傅', schoolId: 'sch101', no: 'XH-009', healthCertificateEndDate: '2027-12-31', healthCertificateImg: PIC }, 'employees', 'queryEmployee', list, 'name'],
-    ['a supplier', 'addSupplier', 'updateSupplier', { name: '新鲜蔬果', mark: 'XS-01', description: '当日配送', relList: ['sch101'], imgList: [PIC], supplierCertificateEndDate: '2027-06-30' }, 'suppliers', 'querySupplier', list, 'name'],
-    ['a food sample', 'addSample', 'updateSample', { ...sample, dishName: '红烧肉留样', type: '2' }, 'samples', 'querySamplePhoto', { ...list, date: TODAY, type: '2' }, 'dishName'],
-    ['a dish photo', 'addSample', 'updateSample', { ...sample, dishName: '红烧肉实拍', type: '1' }, 'samples', 'querySamplePhoto', { ...list, date: TODAY, type: '1' }, 'dishName'],
-    ['a menu', 'addMenuUpload', 'editMenuUpload', { name: '第二周菜谱', schoolId: 'sch101', startTime: TODAY, endTime: '2027-01-17', img: PIC, imgHuis: PIC }, 'menus', 'queryWeekMenu', { schoolId: 'sch101', date: TODAY }, 'name'],
+  it.each<
+    [
+      string,
+      OperationKey,
+      OperationKey,
+      Record<string, unknown>,
+      'employees' | 'suppliers' | 'samples' | 'menus',
+      OperationKey,
+      Record<string, string>,
+      string,
+    ]
+  >([
+    [
+      'staff',
+      'addEmployee',
+      'updateEmployee',
+      {
+        name: '李师傅',
+        schoolId: 'sch101',
+        no: 'XH-009',
+        healthCertificateEndDate: '2027-12-31',
+        healthCertificateImg: PIC,
+      },
+      'employees',
+      'queryEmployee',
+      list,
+      'name',
+    ],
+    [
+      'a supplier',
+      'addSupplier',
+      'updateSupplier',
+      {
+        name: '新鲜蔬果',
+        mark: 'XS-01',
+        description: '当日配送',
+        relList: ['sch101'],
+        imgList: [PIC],
+        supplierCertificateEndDate: '2027-06-30',
+      },
+      'suppliers',
+      'querySupplier',
+      list,
+      'name',
+    ],
+    [
+      'a food sample',
+      'addSample',
+      'updateSample',
+      { ...sample, dishName: '红烧肉留样', type: '2' },
+      'samples',
+      'querySamplePhoto',
+      { ...list, date: TODAY, type: '2' },
+      'dishName',
+    ],
+    [
+      'a dish photo',
+      'addSample',
+      'updateSample',
+      { ...sample, dishName: '红烧肉实拍', type: '1' },
+      'samples',
+      'querySamplePhoto',
+      { ...list, date: TODAY, type: '1' },
+      'dishName',
+    ],
+    [
+      'a menu',
+      'addMenuUpload',
+      'editMenuUpload',
+      { name: '第二周菜谱', schoolId: 'sch101', startTime: TODAY, endTime: '2027-01-17', img: PIC, imgHuis: PIC },
+      'menus',
+      'queryWeekMenu',
+      { schoolId: 'sch101', date: TODAY },
+      'name',
+    ],
   ])('%s shows while marked for display', async (_case, add, update, body, table, familyList, query, title) => {
     const r = await roles()
-    const shown = async () => ((await r.family(familyList, { query })).result.records as any[]).some((row) => row[title] === body[title])
+    const shown = async () =>
+      ((await r.family(familyList, { query })).result.records as any[]).some((row) => row[title] === body[title])
     expect((await r.allRoles(add, { body: { ...body, display: 'N' } })).code).toBe(200)
     expect(await shown()).toBe(false)
     const row = [...r.server.state.records[table].values()].find((x: any) => x[title] === body[title])!
@@ -347,32 +599,45 @@ describe('records shown or hidden by the administrator on the family\'s school l
   })
 })
 
-describe('head-count orders among the institution\'s orders', () => {
+describe("head-count orders among the institution's orders", () => {
   it.each<[string, 'Y' | 'N', string, boolean]>([
     ['an institution without confirmation', 'N', '02', false],
     ['an institution that confirms its orders', 'Y', '01', true],
-  ])('%s lists the order in 我的订单, and awaiting confirmation only when it confirms', async (_case, needsConfirm, status, pending) => {
-    const r = await roles()
-    r.server.state.organs.get('org502')!.orderNeedConfirm = needsConfirm
-    const body = {
-      organId: 'org502', distributionDate: '2027-01-14', version: 0, orderId: '', userId: 'ou402',
-      goods: [{ id: 'g2005', num: 50, price: 0.8, remark: '' }], menuId: 'bm1', menuDate: '2027-01-15',
-    }
-    const placed = await r.allRoles('queryOrderGoods', { body })
-    expect(placed.code).toBe(200)
-    const mine = await r.allRoles('queryOrders', { query: { organId: 'org502', startDate: '2027-01-14', endDate: '2027-01-14' } })
-    expect(mine.result).toEqual([expect.objectContaining({ id: placed.result.orderId, orderStatus: status })])
-    const waiting = await r.allRoles('queryPendingOrders', { query: { organId: 'org502' } })
-    expect(waiting.result.some((o: any) => o.id === placed.result.orderId)).toBe(pending)
-  })
+  ])(
+    '%s lists the order in 我的订单, and awaiting confirmation only when it confirms',
+    async (_case, needsConfirm, status, pending) => {
+      const r = await roles()
+      r.server.state.organs.get('org502')!.orderNeedConfirm = needsConfirm
+      const body = {
+        organId: 'org502',
+        distributionDate: '2027-01-14',
+        version: 0,
+        orderId: '',
+        userId: 'ou402',
+        goods: [{ id: 'g2005', num: 50, price: 0.8, remark: '' }],
+        menuId: 'bm1',
+        menuDate: '2027-01-15',
+      }
+      const placed = await r.allRoles('queryOrderGoods', { body })
+      expect(placed.code).toBe(200)
+      const mine = await r.allRoles('queryOrders', {
+        query: { organId: 'org502', startDate: '2027-01-14', endDate: '2027-01-14' },
+      })
+      expect(mine.result).toEqual([expect.objectContaining({ id: placed.result.orderId, orderStatus: status })])
+      const waiting = await r.allRoles('queryPendingOrders', { query: { organId: 'org502' } })
+      expect(waiting.result.some((o: any) => o.id === placed.result.orderId)).toBe(pending)
+    },
+  )
 })
 
-describe('the family\'s ordered-days calendar under an approved ordering setting', () => {
+describe("the family's ordered-days calendar under an approved ordering setting", () => {
   it('shows the day the setting took lunch from as no meal day', async () => {
     const r = await roles()
     await fileSetting(r, [])
     const lunchOnThird = async () =>
-      (await r.family('queryFeastPaidInfo', { query: { userId: 'stu201', date: '2027-02' } })).result.mealStatus.find((d: any) => d.mealDate === '2027-02-03' && d.mealType === '02').status
+      (await r.family('queryFeastPaidInfo', { query: { userId: 'stu201', date: '2027-02' } })).result.mealStatus.find(
+        (d: any) => d.mealDate === '2027-02-03' && d.mealType === '02',
+      ).status
     expect(await lunchOnThird()).toBe('1')
     await r.decide(await r.newestApproval(), 'approve')
     expect(await lunchOnThird()).toBe('0')

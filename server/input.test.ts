@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { BadInput, dayOf, fenOf, pageOf, readDay, readFen, readId, readIds, readMonth, readPaging, readRecords, readWhole, wholeOf } from './input'
+import {
+  BadInput,
+  dayOf,
+  fenOf,
+  pageOf,
+  readDay,
+  readFen,
+  readId,
+  readIds,
+  readMonth,
+  readPaging,
+  readRecords,
+  readWhole,
+  wholeOf,
+} from './input'
 
 describe('the input readers', () => {
   it.each([
@@ -118,7 +132,12 @@ describe('the input readers', () => {
 
   it('cuts the asked page out of the rows', () => {
     const rows = Array.from({ length: 25 }, (_, i) => i)
-    expect(pageOf(rows, { pageNo: '3', pageSize: '10' })).toEqual({ records: [20, 21, 22, 23, 24], current: 3, pages: 3, total: 25 })
+    expect(pageOf(rows, { pageNo: '3', pageSize: '10' })).toEqual({
+      records: [20, 21, 22, 23, 24],
+      current: 3,
+      pages: 3,
+      total: 25,
+    })
     expect(pageOf(rows, { pageSize: '-1' })).toMatchObject({ current: 1, pages: 1, total: 25 })
     expect(pageOf([], {})).toEqual({ records: [], current: 1, pages: 1, total: 0 })
   })

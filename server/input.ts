@@ -51,8 +51,10 @@ export function optionalText<S extends Source>(source: S, field: FieldOf<S>, rul
 }
 
 function checkText(value: string, field: string, rule: TextRule): string {
-  if (rule.min !== undefined && value.length < rule.min) throw new BadInput(`${describe(field)} 长度不能少于 ${rule.min}`)
-  if (rule.max !== undefined && value.length > rule.max) throw new BadInput(`${describe(field)} 长度不能超过 ${rule.max}`)
+  if (rule.min !== undefined && value.length < rule.min)
+    throw new BadInput(`${describe(field)} 长度不能少于 ${rule.min}`)
+  if (rule.max !== undefined && value.length > rule.max)
+    throw new BadInput(`${describe(field)} 长度不能超过 ${rule.max}`)
   if (rule.pattern && !rule.pattern.test(value)) throw new BadInput(`${describe(field)} 格式不正确`)
   return value
 }
@@ -73,7 +75,11 @@ export function requirePhone<S extends Source>(
 }
 
 /** A text that must be one of a few values (the empty text only when listed). */
-export function requireOneOf<T extends string, S extends Source = Source>(source: S, field: FieldOf<S>, values: readonly T[]): T {
+export function requireOneOf<T extends string, S extends Source = Source>(
+  source: S,
+  field: FieldOf<S>,
+  values: readonly T[],
+): T {
   const value = source[field]
   if (value === undefined || value === null) throw new BadInput(`${describe(field)} 不能为空`)
   if (typeof value !== 'string' || !(values as readonly string[]).includes(value)) {
@@ -83,7 +89,11 @@ export function requireOneOf<T extends string, S extends Source = Source>(source
 }
 
 /** One of a few values, or undefined when the field is absent or empty. */
-export function optionalOneOf<T extends string, S extends Source = Source>(source: S, field: FieldOf<S>, values: readonly T[]): T | undefined {
+export function optionalOneOf<T extends string, S extends Source = Source>(
+  source: S,
+  field: FieldOf<S>,
+  values: readonly T[],
+): T | undefined {
   return absent(source[field]) ? undefined : requireOneOf(source, field, values)
 }
 
@@ -115,13 +125,18 @@ interface ListRule {
 }
 
 /** A list of objects (an order's lines, a setting's days); [] when absent. */
-export function readRecords<S extends Source>(source: S, field: FieldOf<S>, rule: ListRule = {}): Record<string, unknown>[] {
+export function readRecords<S extends Source>(
+  source: S,
+  field: FieldOf<S>,
+  rule: ListRule = {},
+): Record<string, unknown>[] {
   const value = source[field]
   if (value === undefined || value === null) return []
   if (!Array.isArray(value)) throw new BadInput(`${describe(field)} 必须是列表`)
   if (value.length > (rule.max ?? MAX_ENTRIES)) throw new BadInput(rule.tooLong ?? `${describe(field)} 条目过多`)
   return value.map((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new BadInput(`${describe(field)} 格式不正确`)
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
+      throw new BadInput(`${describe(field)} 格式不正确`)
     return entry as Record<string, unknown>
   })
 }
@@ -208,7 +223,8 @@ export function readFen<S extends Source>(source: S, field: FieldOf<S>, rule: Mo
   const value = source[field]
   if (absent(value)) throw new BadInput(`${describe(field)} 不能为空`)
   const fen = fenOf(value, rule)
-  if (fen === null) throw new BadInput(`${describe(field)} 不是有效的金额（最多两位小数${rule.negative ? '' : '，不能为负'}）`)
+  if (fen === null)
+    throw new BadInput(`${describe(field)} 不是有效的金额（最多两位小数${rule.negative ? '' : '，不能为负'}）`)
   return fen
 }
 
@@ -248,7 +264,8 @@ export function readWhole<S extends Source>(source: S, field: FieldOf<S>, rule: 
     throw new BadInput(`${describe(field)} 不能为空`)
   }
   const n = wholeOf(value)
-  if (n === null || n < rule.min || n > rule.max) throw new BadInput(`${describe(field)} 应为 ${rule.min} 到 ${rule.max} 之间的整数`)
+  if (n === null || n < rule.min || n > rule.max)
+    throw new BadInput(`${describe(field)} 应为 ${rule.min} 到 ${rule.max} 之间的整数`)
   return n
 }
 

@@ -55,7 +55,8 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const shown = host.includes(':') ? `[${host}]` : host
   console.log(`[sample-server] listening on http://${shown}:${info.port}/`)
   if (host === '0.0.0.0' || host === '::') {
-    for (const address of networkAddresses()) console.log(`[sample-server] on the network: http://${address}:${info.port}/`)
+    for (const address of networkAddresses())
+      console.log(`[sample-server] on the network: http://${address}:${info.port}/`)
   }
 })
 

@@ -52,7 +52,8 @@ function sweepLeftovers(): void {
   }
   for (const name of names) {
     const pid = Number(/^selvara-pictures-(\d+)-/.exec(name)?.[1])
-    if (Number.isInteger(pid) && pid !== process.pid && !alive(pid)) rmSync(join(tmpdir(), name), { recursive: true, force: true })
+    if (Number.isInteger(pid) && pid !== process.pid && !alive(pid))
+      rmSync(join(tmpdir(), name), { recursive: true, force: true })
   }
 }
 

@@ -15,7 +15,10 @@ export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['http://127.0.0.1:517
 /** The origins of a comma-separated list; throws on an entry that is not an http(s) origin. */
 export function parseOrigins(text: string): string[] {
   const origins: string[] = []
-  for (const entry of text.split(',').map((part) => part.trim()).filter(Boolean)) {
+  for (const entry of text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)) {
     let origin = ''
     try {
       const url = new URL(entry)
@@ -23,7 +26,8 @@ export function parseOrigins(text: string): string[] {
     } catch {
       // reported below
     }
-    if (!origin || origin !== entry.replace(/\/$/, '')) throw new Error(`"${entry}" is not an origin such as http://127.0.0.1:5173`)
+    if (!origin || origin !== entry.replace(/\/$/, ''))
+      throw new Error(`"${entry}" is not an origin such as http://127.0.0.1:5173`)
     origins.push(origin)
   }
   return origins

@@ -51,7 +51,6 @@ export const SAMPLE_PHONES = {
   unused: '13800000009',
 } as const
 
-
 // a right the app does not know fails the type check here
 const permission = (key: ManageAuthName) => MANAGE_AUTH_KEY[key].url
 
@@ -60,7 +59,23 @@ function table<T>(rows: Record<string, T>): Map<string, T> {
   return new Map(Object.entries(rows))
 }
 
-export const seed: Omit<State, 'schools' | 'students' | 'schoolOrders' | 'family' | 'familyRecords' | 'collections' | 'mall' | 'manage' | 'bom' | 'leave' | 'orderSetting' | 'purse' | 'intro' | 'records'> = {
+export const seed: Omit<
+  State,
+  | 'schools'
+  | 'students'
+  | 'schoolOrders'
+  | 'family'
+  | 'familyRecords'
+  | 'collections'
+  | 'mall'
+  | 'manage'
+  | 'bom'
+  | 'leave'
+  | 'orderSetting'
+  | 'purse'
+  | 'intro'
+  | 'records'
+> = {
   users: table({
     u1001: {
       id: 'u1001',
@@ -151,7 +166,9 @@ export const seed: Omit<State, 'schools' | 'students' | 'schoolOrders' | 'family
       realname: '王建国',
       permissions: [
         MANAGE_AUTH_MAIN,
-        ...(['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo', 'mgStatistics'] as const).map(permission),
+        ...(
+          ['dcStatistics', 'leaveApprove', 'orderSetting', 'pause', 'employee', 'photo', 'mgStatistics'] as const
+        ).map(permission),
       ],
     },
     m302: {

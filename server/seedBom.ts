@@ -47,9 +47,31 @@ const canteen = MALL_ORGANS.canteen
 
 /** Goods of the canteen that its dishes use, besides those of the mall seed. */
 export function bomGoods(): MallGoodsRow[] {
-  const row = (id: string, name: string, price: number, unit: string, allowDecimalSell: 'Y' | 'N', typeLevelOneId: string): MallGoodsRow => ({
-    id, organId: canteen, name, img: '', price, unit, remarks: '', allowDecimalSell, descriptionOne: '', descriptionTwo: '',
-    descriptionThree: '', typeLevelOneId, typeLevelTwoId: '', typeLevelThreeId: '', recommend: false, onSale: true, availableFrom: '',
+  const row = (
+    id: string,
+    name: string,
+    price: number,
+    unit: string,
+    allowDecimalSell: 'Y' | 'N',
+    typeLevelOneId: string,
+  ): MallGoodsRow => ({
+    id,
+    organId: canteen,
+    name,
+    img: '',
+    price,
+    unit,
+    remarks: '',
+    allowDecimalSell,
+    descriptionOne: '',
+    descriptionTwo: '',
+    descriptionThree: '',
+    typeLevelOneId,
+    typeLevelTwoId: '',
+    typeLevelThreeId: '',
+    recommend: false,
+    onSale: true,
+    availableFrom: '',
   })
   return [
     row('g2004', '西红柿', 3.5, '斤', 'Y', 't1'),
@@ -61,7 +83,13 @@ export function bomGoods(): MallGoodsRow[] {
   ]
 }
 
-function dish(id: string, organId: string, name: string, bomDesc: string, rels: [string, number, number][]): BomDishRow {
+function dish(
+  id: string,
+  organId: string,
+  name: string,
+  bomDesc: string,
+  rels: [string, number, number][],
+): BomDishRow {
   return {
     id,
     organId,
@@ -72,7 +100,13 @@ function dish(id: string, organId: string, name: string, bomDesc: string, rels: 
   }
 }
 
-function menu(id: string, organId: string, name: string, description: string, meals: Record<string, string[]>): BomMenuRow {
+function menu(
+  id: string,
+  organId: string,
+  name: string,
+  description: string,
+  meals: Record<string, string[]>,
+): BomMenuRow {
   return {
     id,
     organId,
@@ -85,15 +119,30 @@ function menu(id: string, organId: string, name: string, description: string, me
 
 export function bomSeed(): BomState {
   const dishes = [
-    dish('pd1', '', '西红柿炒鸡蛋', '酸甜开胃', [['g2004', 5, 10], ['g2005', 11, 10]]),
-    dish('pd2', '', '土豆烧肉', '软糯下饭', [['g2006', 3, 10], ['g2002', 2, 10]]),
+    dish('pd1', '', '西红柿炒鸡蛋', '酸甜开胃', [
+      ['g2004', 5, 10],
+      ['g2005', 11, 10],
+    ]),
+    dish('pd2', '', '土豆烧肉', '软糯下饭', [
+      ['g2006', 3, 10],
+      ['g2002', 2, 10],
+    ]),
     dish('pd3', '', '醋溜白菜', '清爽', [['g2001', 4, 10]]),
     dish('pd4', '', '白米饭', '', [['g2003', 0.15, 1]]),
-    dish('pd5', '', '麻婆豆腐', '微辣', [['g2008', 1, 2], ['g2002', 0.5, 10]]),
+    dish('pd5', '', '麻婆豆腐', '微辣', [
+      ['g2008', 1, 2],
+      ['g2002', 0.5, 10],
+    ]),
     dish('pd6', '', '卤鸡腿', '', [['g2009', 1, 1]]),
-    dish('pd7', '', '青椒土豆丝', '', [['g2007', 2, 10], ['g2006', 3, 10]]),
+    dish('pd7', '', '青椒土豆丝', '', [
+      ['g2007', 2, 10],
+      ['g2006', 3, 10],
+    ]),
     dish('pd8', '', '鸡蛋羹', '', [['g2005', 1, 1]]),
-    dish('od1', canteen, '家常豆腐', '食堂招牌', [['g2008', 1, 2], ['g2007', 1, 10]]),
+    dish('od1', canteen, '家常豆腐', '食堂招牌', [
+      ['g2008', 1, 2],
+      ['g2007', 1, 10],
+    ]),
   ]
   const menus = [
     menu('bm1', '', '春季营养午餐', '荤素搭配，少油少盐', { '02': ['pd1', 'pd2', 'pd4'], '03': ['pd3', 'pd4'] }),

@@ -23,7 +23,14 @@ type Holder = Pick<CollectionBill, 'studentId' | 'userName' | 'gradeId' | 'grade
 /** A bill's holder as the school knows the student when the bill is issued. */
 function holderOf(students: Map<string, StudentRow>, studentId: string): Holder {
   const s = students.get(studentId)!
-  return { studentId, userName: s.name, gradeId: s.gradeId, gradeName: s.gradeName, classId: s.classId, className: s.className }
+  return {
+    studentId,
+    userName: s.name,
+    gradeId: s.gradeId,
+    gradeName: s.gradeName,
+    classId: s.classId,
+    className: s.className,
+  }
 }
 
 export function collectionsSeed(today: string, students: Map<string, StudentRow>): CollectionsState {
@@ -36,15 +43,84 @@ export function collectionsSeed(today: string, students: Map<string, StudentRow>
   const earlier = (days: number) => (addDays(today, -days) >= from ? addDays(today, -days) : from)
 
   const projects: CollectionProject[] = [
-    { id: 'oc501', schoolId: 'sch101', name: '校服费', des: '春秋季校服两套', payAmount: 180, startDate: from, endDate: addDays(to, -1), month: thisMonth, gradeIds: [], classIds: [], userId: '' },
-    { id: 'oc502', schoolId: 'sch101', name: '研学活动费', des: '科技馆研学一日活动', payAmount: 260, startDate: last.from, endDate: addDays(to, -1), month: lastMonth, gradeIds: [], classIds: [], userId: '' },
-    { id: 'oc503', schoolId: 'sch102', name: '课后托管费', des: '本学期课后托管服务', payAmount: 350.5, startDate: from, endDate: addDays(to, -1), month: thisMonth, gradeIds: [], classIds: [], userId: '' },
-    { id: 'oc504', schoolId: 'sch102', name: '意外保险费', des: '学生意外伤害保险', payAmount: 100, startDate: last.from, endDate: addDays(to, -1), month: lastMonth, gradeIds: [], classIds: [], userId: '' },
+    {
+      id: 'oc501',
+      schoolId: 'sch101',
+      name: '校服费',
+      des: '春秋季校服两套',
+      payAmount: 180,
+      startDate: from,
+      endDate: addDays(to, -1),
+      month: thisMonth,
+      gradeIds: [],
+      classIds: [],
+      userId: '',
+    },
+    {
+      id: 'oc502',
+      schoolId: 'sch101',
+      name: '研学活动费',
+      des: '科技馆研学一日活动',
+      payAmount: 260,
+      startDate: last.from,
+      endDate: addDays(to, -1),
+      month: lastMonth,
+      gradeIds: [],
+      classIds: [],
+      userId: '',
+    },
+    {
+      id: 'oc503',
+      schoolId: 'sch102',
+      name: '课后托管费',
+      des: '本学期课后托管服务',
+      payAmount: 350.5,
+      startDate: from,
+      endDate: addDays(to, -1),
+      month: thisMonth,
+      gradeIds: [],
+      classIds: [],
+      userId: '',
+    },
+    {
+      id: 'oc504',
+      schoolId: 'sch102',
+      name: '意外保险费',
+      des: '学生意外伤害保险',
+      payAmount: 100,
+      startDate: last.from,
+      endDate: addDays(to, -1),
+      month: lastMonth,
+      gradeIds: [],
+      classIds: [],
+      userId: '',
+    },
   ]
-  const refund = (id: string, refundReason: string, refundAmount: number, refundTime: string): CollectionRefund => ({ id, refundReason, refundAmount, refundTime })
-  const bill = (orderId: string, projectId: string, holder: Holder, status: CollectionBill['status'], payTime = '', refunds: CollectionRefund[] = []): CollectionBill => {
+  const refund = (id: string, refundReason: string, refundAmount: number, refundTime: string): CollectionRefund => ({
+    id,
+    refundReason,
+    refundAmount,
+    refundTime,
+  })
+  const bill = (
+    orderId: string,
+    projectId: string,
+    holder: Holder,
+    status: CollectionBill['status'],
+    payTime = '',
+    refunds: CollectionRefund[] = [],
+  ): CollectionBill => {
     const project = projects.find((p) => p.id === projectId)!
-    return { orderId, projectId, schoolId: project.schoolId, ...holder, payAmount: project.payAmount, status, payTime, refunds }
+    return {
+      orderId,
+      projectId,
+      schoolId: project.schoolId,
+      ...holder,
+      payAmount: project.payAmount,
+      status,
+      payTime,
+      refunds,
+    }
   }
 
   const bills: CollectionBill[] = [
@@ -56,7 +132,9 @@ export function collectionsSeed(today: string, students: Map<string, StudentRow>
     bill('ob603', 'oc501', holder('stu203'), '1', at(earlier(2), '07:45:00')),
     bill('ob604', 'oc502', holder('stu203'), '1', at(addDays(last.to, -3), '18:40:00')),
     bill('ob605', 'oc503', holder('stu202'), '0'),
-    bill('ob606', 'oc504', holder('stu202'), '2', at(earlier(4), '08:05:00'), [refund('rf703', '已在其他渠道投保', 100, at(earlier(2), '11:20:00'))]),
+    bill('ob606', 'oc504', holder('stu202'), '2', at(earlier(4), '08:05:00'), [
+      refund('rf703', '已在其他渠道投保', 100, at(earlier(2), '11:20:00')),
+    ]),
     bill('ob607', 'oc501', holder('ms201'), '1', at(earlier(2), '12:00:00')),
     bill('ob608', 'oc501', holder('ms204'), '0'),
     bill('ob609', 'oc503', holder('ms211'), '1', at(earlier(1), '20:15:00')),

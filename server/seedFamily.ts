@@ -19,8 +19,13 @@ import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './
 import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow, StudentRow } from './state'
 import type { AccountRecordRow, PayState } from './records/payOrders'
 import type { NutrientValue } from '../core/plaza'
-import { FEAST_SCHOOL_ID, FEAST_STUDENT_ID, MULTI_MONTH_STUDENT_ID, PLAZA_SCHOOL_ID, PLAZA_STUDENT_ID } from './seedWorld'
-
+import {
+  FEAST_SCHOOL_ID,
+  FEAST_STUDENT_ID,
+  MULTI_MONTH_STUDENT_ID,
+  PLAZA_SCHOOL_ID,
+  PLAZA_STUDENT_ID,
+} from './seedWorld'
 
 /** SAMPLE_TODAY when it is a real day, else the local day. */
 export function sampleToday(env: NodeJS.ProcessEnv = process.env, now: number = Date.now()): string {
@@ -47,8 +52,17 @@ function set(
   isSellOut: 0 | 1 = 0,
 ): PlazaMealSetRow {
   return {
-    mealSetId, mealType, mealSetType: '1', mealSetName, mealSetImg: '', mealSetMenu, mealSetDescribe: '',
-    mealSetPrice, mealSetGroup: '', isSellOut, mealNutrient: n,
+    mealSetId,
+    mealType,
+    mealSetType: '1',
+    mealSetName,
+    mealSetImg: '',
+    mealSetMenu,
+    mealSetDescribe: '',
+    mealSetPrice,
+    mealSetGroup: '',
+    isSellOut,
+    mealNutrient: n,
   }
 }
 
@@ -63,8 +77,17 @@ function bowl(
   isSellOut: 0 | 1 = 0,
 ): PlazaMealSetRow {
   return {
-    mealSetId, mealType, mealSetType: '2', mealSetName, mealSetImg: '', mealSetMenu: '', mealSetDescribe,
-    mealSetPrice, mealSetGroup, isSellOut, mealNutrient: n,
+    mealSetId,
+    mealType,
+    mealSetType: '2',
+    mealSetName,
+    mealSetImg: '',
+    mealSetMenu: '',
+    mealSetDescribe,
+    mealSetPrice,
+    mealSetGroup,
+    isSellOut,
+    mealNutrient: n,
   }
 }
 
@@ -127,11 +150,29 @@ function otherPlazaSchool(today: string): PlazaSchoolRow {
 }
 
 /** A paid meal set of the seed, by the menu's own row. */
-export function paidPlazaRow(studentId: string, orderId: string, day: string, s: PlazaMealSetRow, orderNum: number): PaidMealRow {
+export function paidPlazaRow(
+  studentId: string,
+  orderId: string,
+  day: string,
+  s: PlazaMealSetRow,
+  orderNum: number,
+): PaidMealRow {
   return {
-    studentId, orderId, mealDate: day, mealType: s.mealType, mealSetId: s.mealSetId, mealSetType: s.mealSetType,
-    mealSetName: s.mealSetName, mealSetMenu: s.mealSetMenu, mealSetDescribe: s.mealSetDescribe, price: s.mealSetPrice,
-    orderNum, menuType: '', dinningPlace: '一楼餐厅', refundReasonFlag: 0, refundStatus: -1,
+    studentId,
+    orderId,
+    mealDate: day,
+    mealType: s.mealType,
+    mealSetId: s.mealSetId,
+    mealSetType: s.mealSetType,
+    mealSetName: s.mealSetName,
+    mealSetMenu: s.mealSetMenu,
+    mealSetDescribe: s.mealSetDescribe,
+    price: s.mealSetPrice,
+    orderNum,
+    menuType: '',
+    dinningPlace: '一楼餐厅',
+    refundReasonFlag: 0,
+    refundStatus: -1,
   }
 }
 
@@ -145,7 +186,8 @@ function plazaPaid(school: PlazaSchoolRow): PaidMealRow[] {
   const byId = (id: string) => school.sets.find((s) => s.mealSetId === id)!
   const week = daysBetween(school.fromDate, school.toDate).filter(isOpenDay)
   const rows: PaidMealRow[] = []
-  for (const day of openDaysBefore(school.fromDate, 2)) rows.push(paidPlazaRow(PLAZA_STUDENT_ID, 'po8001', day, byId('ms201'), 1))
+  for (const day of openDaysBefore(school.fromDate, 2))
+    rows.push(paidPlazaRow(PLAZA_STUDENT_ID, 'po8001', day, byId('ms201'), 1))
   rows.push(paidPlazaRow(PLAZA_STUDENT_ID, 'po8002', week[0]!, byId('ms201'), 1))
   rows.push(
     paidPlazaRow(PLAZA_STUDENT_ID, 'po8002', week[1]!, byId('ms101'), 1),
@@ -169,9 +211,21 @@ function feastPaid(today: string, studentId = FEAST_STUDENT_ID): PaidMealRow[] {
   const { from, to } = monthRange(today.slice(0, 7))
   const days = daysBetween(from, to).filter(isOpenDay)
   const row = (day: string, mealType: string, price: number): PaidMealRow => ({
-    studentId, orderId: studentId === FEAST_STUDENT_ID ? 'fo7001' : 'fo7002', mealDate: day, mealType, mealSetId: '', mealSetType: '',
-    mealSetName: '', mealSetMenu: '', mealSetDescribe: '', price, orderNum: 1, menuType: '', dinningPlace: '二楼食堂',
-    refundReasonFlag: 0, refundStatus: -1,
+    studentId,
+    orderId: studentId === FEAST_STUDENT_ID ? 'fo7001' : 'fo7002',
+    mealDate: day,
+    mealType,
+    mealSetId: '',
+    mealSetType: '',
+    mealSetName: '',
+    mealSetMenu: '',
+    mealSetDescribe: '',
+    price,
+    orderNum: 1,
+    menuType: '',
+    dinningPlace: '二楼食堂',
+    refundReasonFlag: 0,
+    refundStatus: -1,
   })
   const rows = days.map((day) => row(day, '02', 12))
   // the several-months student has the whole month paid, breakfast included
@@ -200,7 +254,13 @@ export function familySeed(today: string): FamilyState {
     paid: [...plazaPaid(school), ...feastPaid(today), ...feastPaid(today, MULTI_MONTH_STUDENT_ID)],
     rotationImages: [
       { id: 'ri1', img: '/__sample__/picture/carousel-1.svg', linkType: '01', accountLink: HOME_LINK, appLink: '' },
-      { id: 'ri2', img: '/__sample__/picture/carousel-2.svg', linkType: '01', accountLink: 'javascript:alert(1)', appLink: '' },
+      {
+        id: 'ri2',
+        img: '/__sample__/picture/carousel-2.svg',
+        linkType: '01',
+        accountLink: 'javascript:alert(1)',
+        appLink: '',
+      },
     ],
     homeConfigs: {
       [PLAZA_SCHOOL_ID]: {
@@ -224,9 +284,21 @@ export function familySeed(today: string): FamilyState {
 
 // balance movements of this month: a top-up, meals, a refund and a carry-over
 function accountRecords(today: string): AccountRecordRow[] {
-  const day = (n: number) => (addDays(today, -n) >= `${today.slice(0, 7)}-01` ? addDays(today, -n) : `${today.slice(0, 7)}-01`)
-  const row = (id: string, studentId: string, type: AccountRecordRow['type'], n: number, time: string, amount: number): AccountRecordRow => ({
-    id, studentId, type, createTime: `${day(n)} ${time}`, amount,
+  const day = (n: number) =>
+    addDays(today, -n) >= `${today.slice(0, 7)}-01` ? addDays(today, -n) : `${today.slice(0, 7)}-01`
+  const row = (
+    id: string,
+    studentId: string,
+    type: AccountRecordRow['type'],
+    n: number,
+    time: string,
+    amount: number,
+  ): AccountRecordRow => ({
+    id,
+    studentId,
+    type,
+    createTime: `${day(n)} ${time}`,
+    amount,
   })
   return [
     row('ar1', FEAST_STUDENT_ID, '04', 9, '00:05:00', 26.5),
@@ -253,8 +325,26 @@ function paySeed(today: string): PayState {
   return {
     feastPrices: {
       [FEAST_SCHOOL_ID]: [
-        { mealType: '01', price: '5', priceHui: '5.5', priceLight: '', mealTypeMandatory: 'N', mealTypeDateFree: 'Y', mealTypeDateFreePositive: 'Y', mealTypeDiningPlaceOptions: '一楼食堂,二楼食堂' },
-        { mealType: '02', price: '12.5', priceHui: '13', priceLight: '11', mealTypeMandatory: 'Y', mealTypeDateFree: 'N', mealTypeDateFreePositive: 'N', mealTypeDiningPlaceOptions: '' },
+        {
+          mealType: '01',
+          price: '5',
+          priceHui: '5.5',
+          priceLight: '',
+          mealTypeMandatory: 'N',
+          mealTypeDateFree: 'Y',
+          mealTypeDateFreePositive: 'Y',
+          mealTypeDiningPlaceOptions: '一楼食堂,二楼食堂',
+        },
+        {
+          mealType: '02',
+          price: '12.5',
+          priceHui: '13',
+          priceLight: '11',
+          mealTypeMandatory: 'Y',
+          mealTypeDateFree: 'N',
+          mealTypeDateFreePositive: 'N',
+          mealTypeDiningPlaceOptions: '',
+        },
       ],
     },
     editAmounts: {
@@ -266,7 +356,9 @@ function paySeed(today: string): PayState {
       },
       [MULTI_MONTH_STUDENT_ID]: {
         [nextMonth(today)]: [{ id: 'ea3', reason: '秋游加餐', addOrSubtract: '1', editAmount: '8' }],
-        [nextMonth(nextMonth(today))]: [{ id: 'ea4', reason: '上学期结余抵扣', addOrSubtract: '0', editAmount: '12.5' }],
+        [nextMonth(nextMonth(today))]: [
+          { id: 'ea4', reason: '上学期结余抵扣', addOrSubtract: '0', editAmount: '12.5' },
+        ],
       },
     },
     channels: {
@@ -281,7 +373,9 @@ function paySeed(today: string): PayState {
         { id: 'pm4', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON },
         { id: 'pm5', payType: 'APPABC', payName: '农业银行', payDes: '农行掌银支付', payImg: BANK_ICON },
       ],
-      [PLAZA_SCHOOL_ID]: [{ id: 'pm6', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON }],
+      [PLAZA_SCHOOL_ID]: [
+        { id: 'pm6', payType: 'APPWXPAY', payName: '微信支付', payDes: '跳转微信完成支付', payImg: BANK_ICON },
+      ],
     },
     orders: new Map(),
     accountRecords: accountRecords(today),

@@ -106,9 +106,7 @@ export function dcOrder(studentId: string, orderNo: string, month: string, optio
   }))
   for (const mealDate of days.slice(0, options.breakfastDays ?? 0)) meals.push({ mealDate, mealType: '01', price: 5 })
   const edits = options.editAmounts ?? []
-  const totalFen =
-    meals.reduce((sum, m) => sum + toFen(m.price), 0) +
-    toFen(difTotal(edits))
+  const totalFen = meals.reduce((sum, m) => sum + toFen(m.price), 0) + toFen(difTotal(edits))
   const surplusFen = Math.min(totalFen, toFen(options.surplus ?? 0))
   return {
     id: `so-${orderNo}`,
@@ -129,7 +127,12 @@ export function dcOrder(studentId: string, orderNo: string, month: string, optio
 
 type PlazaSet = FamilyState['plazaSchools'][string]['sets'][number]
 
-function plazaOrder(studentId: string, orderNo: string, payTime: string, lines: Array<[string, PlazaSet, number]>): SchoolOrderRow {
+function plazaOrder(
+  studentId: string,
+  orderNo: string,
+  payTime: string,
+  lines: Array<[string, PlazaSet, number]>,
+): SchoolOrderRow {
   const mealSets = lines.flatMap(([mealDate, s, count]) =>
     Array.from({ length: count }, () => ({
       mealDate,
@@ -161,8 +164,15 @@ function plazaOrder(studentId: string, orderNo: string, payTime: string, lines: 
 /** The food-plaza order of the seed behind paid meal sets of one order id. */
 export function paidPlazaOrder(orderId: string, rows: PaidMealRow[], sets: PlazaSet[]): SchoolOrderRow {
   const first = rows.map((r) => r.mealDate).sort()[0]!
-  const lines = rows.map((r): [string, PlazaSet, number] => [r.mealDate, sets.find((s) => s.mealSetId === r.mealSetId)!, r.orderNum])
-  return { ...plazaOrder(rows[0]!.studentId, orderId.toUpperCase(), `${addDays(first, -3)} 20:15:40`, lines), id: orderId }
+  const lines = rows.map((r): [string, PlazaSet, number] => [
+    r.mealDate,
+    sets.find((s) => s.mealSetId === r.mealSetId)!,
+    r.orderNum,
+  ])
+  return {
+    ...plazaOrder(rows[0]!.studentId, orderId.toUpperCase(), `${addDays(first, -3)} 20:15:40`, lines),
+    id: orderId,
+  }
 }
 
 /** The food-plaza orders behind the family seed's paid meal sets, one per order id. */
@@ -181,9 +191,19 @@ function orders(today: string, family: FamilyState): SchoolOrderRow[] {
   const set = (id: string) => sets.find((s) => s.mealSetId === id)!
   const rows: SchoolOrderRow[] = [
     // this month's meal plan: the family seed's paid lunches and first-week breakfasts
-    dcOrder(FEAST_STUDENT, 'DC' + month.replace('-', '') + '0201', month, { serialNo: '1', breakfastDays: 5, lunchPrice: 12, surplus: 50 }),
-    dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, 1).replace('-', '') + '0201', monthsBefore(month, 1), { serialNo: '1', surplus: 126.5 }),
-    dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, 2).replace('-', '') + '0201', monthsBefore(month, 2), { serialNo: '1' }),
+    dcOrder(FEAST_STUDENT, 'DC' + month.replace('-', '') + '0201', month, {
+      serialNo: '1',
+      breakfastDays: 5,
+      lunchPrice: 12,
+      surplus: 50,
+    }),
+    dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, 1).replace('-', '') + '0201', monthsBefore(month, 1), {
+      serialNo: '1',
+      surplus: 126.5,
+    }),
+    dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, 2).replace('-', '') + '0201', monthsBefore(month, 2), {
+      serialNo: '1',
+    }),
     dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, 3).replace('-', '') + '0201', monthsBefore(month, 3), {
       serialNo: '2',
       laterLunchPrice: 13,
@@ -193,11 +213,18 @@ function orders(today: string, family: FamilyState): SchoolOrderRow[] {
         { reason: '餐具费', addOrSubtract: '1', editAmount: '20' },
       ],
     }),
-    ...[4, 5, 6].map((n) => dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, n).replace('-', '') + '0201', monthsBefore(month, n), { serialNo: '1' })),
-    dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, 7).replace('-', '') + '0201', monthsBefore(month, 7), { noFact: true }),
+    ...[4, 5, 6].map((n) =>
+      dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, n).replace('-', '') + '0201', monthsBefore(month, n), {
+        serialNo: '1',
+      }),
+    ),
+    dcOrder(FEAST_STUDENT, 'DC' + monthsBefore(month, 7).replace('-', '') + '0201', monthsBefore(month, 7), {
+      noFact: true,
+    }),
     ...paidPlazaOrders(family, sets),
   ]
-  const day = (monthsAgo: number, dayOfMonth: number) => `${monthsBefore(month, monthsAgo)}-${String(dayOfMonth).padStart(2, '0')}`
+  const day = (monthsAgo: number, dayOfMonth: number) =>
+    `${monthsBefore(month, monthsAgo)}-${String(dayOfMonth).padStart(2, '0')}`
   // before 林小雨's school took the meal plan it ran the food plaza
   rows.push(
     plazaOrder(FEAST_STUDENT, 'FP' + day(8, 20).replaceAll('-', '') + '01', `${day(8, 20)} 18:40:12`, [
@@ -205,8 +232,12 @@ function orders(today: string, family: FamilyState): SchoolOrderRow[] {
       [day(8, 22), set('ms101'), 1],
       [day(8, 23), set('ms205'), 1],
     ]),
-    plazaOrder(FEAST_STUDENT, 'FP' + day(9, 12).replaceAll('-', '') + '01', `${day(9, 12)} 18:02:51`, [[day(9, 14), set('ms301'), 1]]),
-    plazaOrder(FEAST_STUDENT, 'FP' + day(9, 5).replaceAll('-', '') + '01', `${day(9, 5)} 07:58:30`, [[day(9, 6), set('ms102'), 1]]),
+    plazaOrder(FEAST_STUDENT, 'FP' + day(9, 12).replaceAll('-', '') + '01', `${day(9, 12)} 18:02:51`, [
+      [day(9, 14), set('ms301'), 1],
+    ]),
+    plazaOrder(FEAST_STUDENT, 'FP' + day(9, 5).replaceAll('-', '') + '01', `${day(9, 5)} 07:58:30`, [
+      [day(9, 6), set('ms102'), 1],
+    ]),
   )
   for (let n = 1; n <= 7; n++) {
     rows.push(
@@ -220,12 +251,18 @@ function orders(today: string, family: FamilyState): SchoolOrderRow[] {
   }
   // the food plaza's school ran a meal plan the year before
   rows.push(
-    dcOrder(PLAZA_STUDENT, 'DC' + monthsBefore(month, 11).replace('-', '') + '0202', monthsBefore(month, 11), { serialNo: '1' }),
-    dcOrder(PLAZA_STUDENT, 'DC' + monthsBefore(month, 12).replace('-', '') + '0202', monthsBefore(month, 12), { serialNo: '1' }),
+    dcOrder(PLAZA_STUDENT, 'DC' + monthsBefore(month, 11).replace('-', '') + '0202', monthsBefore(month, 11), {
+      serialNo: '1',
+    }),
+    dcOrder(PLAZA_STUDENT, 'DC' + monthsBefore(month, 12).replace('-', '') + '0202', monthsBefore(month, 12), {
+      serialNo: '1',
+    }),
   )
   rows.push(
     dcOrder(OTHER_FAMILY_STUDENT, 'DC' + month.replace('-', '') + '0203', month, { serialNo: '1' }),
-    plazaOrder(OTHER_FAMILY_STUDENT, 'FP' + day(10, 8).replaceAll('-', '') + '03', `${day(10, 8)} 12:00:00`, [[day(10, 9), set('ms201'), 1]]),
+    plazaOrder(OTHER_FAMILY_STUDENT, 'FP' + day(10, 8).replaceAll('-', '') + '03', `${day(10, 8)} 12:00:00`, [
+      [day(10, 9), set('ms201'), 1],
+    ]),
   )
   return rows.sort((a, b) => b.payTime.localeCompare(a.payTime))
 }
@@ -235,14 +272,86 @@ function refunds(today: string): RefundRow[] {
   const days = openDaysOf(last)
   const at = (i: number) => days[Math.min(i, days.length - 1)]!
   return [
-    { id: 'rf9001', studentId: FEAST_STUDENT, mealDate: at(2), mealType: '02', refundReasonFlag: 1, status: 1, mealPrice: 12.5, refuseReason: '' },
-    { id: 'rf9002', studentId: FEAST_STUDENT, mealDate: at(5), mealType: '02', refundReasonFlag: 2, status: 2, mealPrice: 12.5, refuseReason: '停餐申请晚于截止时间' },
-    { id: 'rf9003', studentId: FEAST_STUDENT, mealDate: at(6), mealType: '01', refundReasonFlag: 2, status: 2, mealPrice: 5, refuseReason: '' },
-    { id: 'rf9004', studentId: FEAST_STUDENT, mealDate: at(9), mealType: '02', refundReasonFlag: 1, status: 0, mealPrice: 12.5, refuseReason: '' },
-    { id: 'rf9005', studentId: FEAST_STUDENT, mealDate: at(11), mealType: '01', refundReasonFlag: 0, status: 1, mealPrice: 0, refuseReason: '' },
-    { id: 'rf9011', studentId: PLAZA_STUDENT, mealDate: at(3), mealType: '02', refundReasonFlag: 1, status: 1, mealPrice: 15, refuseReason: '' },
-    { id: 'rf9012', studentId: PLAZA_STUDENT, mealDate: at(4), mealType: '03', refundReasonFlag: 2, status: 0, mealPrice: 12, refuseReason: '' },
-    { id: 'rf9021', studentId: OTHER_FAMILY_STUDENT, mealDate: at(1), mealType: '02', refundReasonFlag: 1, status: 1, mealPrice: 12.5, refuseReason: '' },
+    {
+      id: 'rf9001',
+      studentId: FEAST_STUDENT,
+      mealDate: at(2),
+      mealType: '02',
+      refundReasonFlag: 1,
+      status: 1,
+      mealPrice: 12.5,
+      refuseReason: '',
+    },
+    {
+      id: 'rf9002',
+      studentId: FEAST_STUDENT,
+      mealDate: at(5),
+      mealType: '02',
+      refundReasonFlag: 2,
+      status: 2,
+      mealPrice: 12.5,
+      refuseReason: '停餐申请晚于截止时间',
+    },
+    {
+      id: 'rf9003',
+      studentId: FEAST_STUDENT,
+      mealDate: at(6),
+      mealType: '01',
+      refundReasonFlag: 2,
+      status: 2,
+      mealPrice: 5,
+      refuseReason: '',
+    },
+    {
+      id: 'rf9004',
+      studentId: FEAST_STUDENT,
+      mealDate: at(9),
+      mealType: '02',
+      refundReasonFlag: 1,
+      status: 0,
+      mealPrice: 12.5,
+      refuseReason: '',
+    },
+    {
+      id: 'rf9005',
+      studentId: FEAST_STUDENT,
+      mealDate: at(11),
+      mealType: '01',
+      refundReasonFlag: 0,
+      status: 1,
+      mealPrice: 0,
+      refuseReason: '',
+    },
+    {
+      id: 'rf9011',
+      studentId: PLAZA_STUDENT,
+      mealDate: at(3),
+      mealType: '02',
+      refundReasonFlag: 1,
+      status: 1,
+      mealPrice: 15,
+      refuseReason: '',
+    },
+    {
+      id: 'rf9012',
+      studentId: PLAZA_STUDENT,
+      mealDate: at(4),
+      mealType: '03',
+      refundReasonFlag: 2,
+      status: 0,
+      mealPrice: 12,
+      refuseReason: '',
+    },
+    {
+      id: 'rf9021',
+      studentId: OTHER_FAMILY_STUDENT,
+      mealDate: at(1),
+      mealType: '02',
+      refundReasonFlag: 1,
+      status: 1,
+      mealPrice: 12.5,
+      refuseReason: '',
+    },
   ]
 }
 

@@ -15,7 +15,11 @@ import { dcOrder, paidPlazaOrder } from './seedFamilyRecords'
  * meal type on a day), each day one order. They are records of the same tables
  * the family's payments write to.
  */
-export function othersPaidSeed(today: string, students: Map<string, StudentRow>, plazaSchools: Record<string, PlazaSchoolRow>) {
+export function othersPaidSeed(
+  today: string,
+  students: Map<string, StudentRow>,
+  plazaSchools: Record<string, PlazaSchoolRow>,
+) {
   const others = [...students.values()].filter((s) => s.parentUserIds.length === 0)
   const modeOf = (s: StudentRow) => SCHOOLS.find((x) => x.id === s.schoolId)!.mode
   const feast = others.filter((s) => modeOf(s) === '01')
@@ -23,24 +27,28 @@ export function othersPaidSeed(today: string, students: Map<string, StudentRow>,
     ...feast.filter((_, i) => i % 4 !== 3).map((s): [StudentRow, string] => [s, monthOf(today, 1)]),
     ...feast.filter((_, i) => i % 2 === 0).map((s): [StudentRow, string] => [s, monthOf(today, 0)]),
   ]
-  const orders: SchoolOrderRow[] = months.map(([s, month]) => dcOrder(s.id, `DC${month.replace('-', '')}${s.id.slice(2)}`, month, { serialNo: '1' }))
+  const orders: SchoolOrderRow[] = months.map(([s, month]) =>
+    dcOrder(s.id, `DC${month.replace('-', '')}${s.id.slice(2)}`, month, { serialNo: '1' }),
+  )
   const paid: PaidMealRow[] = []
   const days = [...openDaysAround(today, -3), ...openDaysAround(today, 3)]
-  others.filter((s) => modeOf(s) === '02').forEach((student, i) => {
-    const school = plazaSchools[student.schoolId]!
-    days.forEach((day, d) => {
-      const orderId = `po-${student.id}-${day}`
-      const lines: PaidMealRow[] = []
-      for (const meal of school.mealTypes) {
-        if ((i + d + Number(meal.code)) % 3 === 0) continue
-        const sets = school.sets.filter((x) => x.mealType === meal.code && x.mealSetType === '1' && x.isSellOut === 0)
-        lines.push(paidPlazaRow(student.id, orderId, day, sets[(i + d) % sets.length]!, 1))
-      }
-      if (lines.length === 0) return
-      paid.push(...lines)
-      orders.push(paidPlazaOrder(orderId, lines, school.sets))
+  others
+    .filter((s) => modeOf(s) === '02')
+    .forEach((student, i) => {
+      const school = plazaSchools[student.schoolId]!
+      days.forEach((day, d) => {
+        const orderId = `po-${student.id}-${day}`
+        const lines: PaidMealRow[] = []
+        for (const meal of school.mealTypes) {
+          if ((i + d + Number(meal.code)) % 3 === 0) continue
+          const sets = school.sets.filter((x) => x.mealType === meal.code && x.mealSetType === '1' && x.isSellOut === 0)
+          lines.push(paidPlazaRow(student.id, orderId, day, sets[(i + d) % sets.length]!, 1))
+        }
+        if (lines.length === 0) return
+        paid.push(...lines)
+        orders.push(paidPlazaOrder(orderId, lines, school.sets))
+      })
     })
-  })
   return { orders, paid }
 }
 
@@ -60,7 +68,15 @@ function monthOf(day: string, back: number): string {
   return date.toISOString().slice(0, 7)
 }
 
-function approval(id: string, schoolId: string, status: 0 | 1 | 2, addTime: string, decided: string, agreed: boolean, ly: string): OaApprovalRow {
+function approval(
+  id: string,
+  schoolId: string,
+  status: 0 | 1 | 2,
+  addTime: string,
+  decided: string,
+  agreed: boolean,
+  ly: string,
+): OaApprovalRow {
   return {
     id,
     schoolId,
@@ -85,11 +101,52 @@ export function manageSeed(today: string): ManageState {
       ['m303', ['sch101', 'sch103']],
     ]),
     mealStops: new Map([
-      ['stop701', { id: 'stop701', oaApplyId: 'oa801', status: 2, delFlag: 0, schoolId: 'sch101', gradeId: 's1g1', classId: 's1g1c2', startDate: addDays(today, 3), endDate: addDays(today, 4), mealType: '01,02', sfbhjcFlag: '0' }],
-      ['stop702', { id: 'stop702', oaApplyId: 'oa802', status: 1, delFlag: 0, schoolId: 'sch103', gradeId: '', classId: '', startDate: addDays(today, -8), endDate: addDays(today, -7), mealType: '02', sfbhjcFlag: '1' }],
+      [
+        'stop701',
+        {
+          id: 'stop701',
+          oaApplyId: 'oa801',
+          status: 2,
+          delFlag: 0,
+          schoolId: 'sch101',
+          gradeId: 's1g1',
+          classId: 's1g1c2',
+          startDate: addDays(today, 3),
+          endDate: addDays(today, 4),
+          mealType: '01,02',
+          sfbhjcFlag: '0',
+        },
+      ],
+      [
+        'stop702',
+        {
+          id: 'stop702',
+          oaApplyId: 'oa802',
+          status: 1,
+          delFlag: 0,
+          schoolId: 'sch103',
+          gradeId: '',
+          classId: '',
+          startDate: addDays(today, -8),
+          endDate: addDays(today, -7),
+          mealType: '02',
+          sfbhjcFlag: '1',
+        },
+      ],
     ]),
     approvals: new Map([
-      ['oa801', approval('oa801', 'sch101', 2, `${addDays(today, -3)} 16:20:00`, refusedAt, false, '与校历活动冲突，请调整日期')],
+      [
+        'oa801',
+        approval(
+          'oa801',
+          'sch101',
+          2,
+          `${addDays(today, -3)} 16:20:00`,
+          refusedAt,
+          false,
+          '与校历活动冲突，请调整日期',
+        ),
+      ],
       ['oa802', approval('oa802', 'sch103', 1, `${addDays(today, -12)} 08:45:00`, approvedAt, true, '')],
     ]),
   }

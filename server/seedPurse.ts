@@ -6,7 +6,13 @@
 import { addDays } from './days'
 
 /** Mall actions that may win a red envelope. */
-export const GIFT_TYPES = ['SHOP_GOODS_SEARCH', 'SHOP_GOODS_ADD_CART', 'SHOP_GOODS_CHANGE_NUM', 'SHOP_ORDER_SUBMIT', 'SHOP_ORDER_VIEW'] as const
+export const GIFT_TYPES = [
+  'SHOP_GOODS_SEARCH',
+  'SHOP_GOODS_ADD_CART',
+  'SHOP_GOODS_CHANGE_NUM',
+  'SHOP_ORDER_SUBMIT',
+  'SHOP_ORDER_VIEW',
+] as const
 export type GiftType = (typeof GIFT_TYPES)[number]
 
 export const GIFT_TYPE_NAMES: Record<GiftType | 'FUNC_INTRO', string> = {
@@ -127,7 +133,14 @@ function movements(today: string): { list: MovementRow[]; balanceFen: number } {
       const amountFen = 188 + (day % 5) * 100
       balance += amountFen
       const type = types[day % types.length]!
-      list.push({ id: `pm${++n}`, flag: '1', amountFen, createTime: time(date, '09:12:00'), accountFen: balance, typeDictText: GIFT_TYPE_NAMES[type] })
+      list.push({
+        id: `pm${++n}`,
+        flag: '1',
+        amountFen,
+        createTime: time(date, '09:12:00'),
+        accountFen: balance,
+        typeDictText: GIFT_TYPE_NAMES[type],
+      })
     }
   }
   return { list: list.reverse(), balanceFen: balance }
@@ -146,8 +159,26 @@ export function purseSeed(today: string): { purse: PurseState; intro: IntroState
       quota: 5,
       gifts: history.list.filter((m) => m.flag === '1').length,
     },
-    { organUserId: 'ou401', organId: 'org502', balanceFen: 0, minCashoutFen: 0, card: null, movements: [], quota: 3, gifts: 0 },
-    { organUserId: 'ou402', organId: 'org502', balanceFen: 0, minCashoutFen: 0, card: null, movements: [], quota: 3, gifts: 0 },
+    {
+      organUserId: 'ou401',
+      organId: 'org502',
+      balanceFen: 0,
+      minCashoutFen: 0,
+      card: null,
+      movements: [],
+      quota: 3,
+      gifts: 0,
+    },
+    {
+      organUserId: 'ou402',
+      organId: 'org502',
+      balanceFen: 0,
+      minCashoutFen: 0,
+      card: null,
+      movements: [],
+      quota: 3,
+      gifts: 0,
+    },
   ]
   return {
     purse: {
@@ -173,7 +204,8 @@ export function purseSeed(today: string): { purse: PurseState; intro: IntroState
           video: '/__sample__/video/intro-2.webm',
           title: '订单确认与修改',
           createTime: time(addDays(today, -7), '10:00:00'),
-          contentDescription: '1. 在"我的订单"中按配送日期查看订单；\n2. 未确认的订单可修改数量或删除商品；\n3. 看完视频可领取现金红包。',
+          contentDescription:
+            '1. 在"我的订单"中按配送日期查看订单；\n2. 未确认的订单可修改数量或删除商品；\n3. 看完视频可领取现金红包。',
         },
       ],
       watched: new Set(),

@@ -40,12 +40,45 @@ function grades(prefix: string, list: Array<[string, string[]]>): SchoolRow['gra
 
 export const SCHOOLS: readonly SchoolRow[] = [
   {
-    id: 'sch101', name: '星河实验小学', mode: '01', enableMealPriceHui: 1, mealTypes: meals(['01', '02', '03']),
-    grades: grades('s1', [['一年级', ['1班', '2班']], ['二年级', ['1班']], ['三年级', ['1班', '2班']], ['五年级', ['1班']]]),
+    id: 'sch101',
+    name: '星河实验小学',
+    mode: '01',
+    enableMealPriceHui: 1,
+    mealTypes: meals(['01', '02', '03']),
+    grades: grades('s1', [
+      ['一年级', ['1班', '2班']],
+      ['二年级', ['1班']],
+      ['三年级', ['1班', '2班']],
+      ['五年级', ['1班']],
+    ]),
   },
-  { id: 'sch103', name: '青松路小学', mode: '01', enableMealPriceHui: 0, mealTypes: meals(['02']), grades: grades('s3', [['三年级', ['1班', '2班']]]) },
-  { id: 'sch102', name: '滨江中学', mode: '02', enableMealPriceHui: 0, mealTypes: meals(['01', '02', '03']), grades: grades('s2', [['初一', ['1班', '2班']], ['初二', ['1班']]]) },
-  { id: 'sch104', name: '明德中学', mode: '02', enableMealPriceHui: 0, mealTypes: meals(['02', '03']), grades: grades('s4', [['高一', ['1班']]]) },
+  {
+    id: 'sch103',
+    name: '青松路小学',
+    mode: '01',
+    enableMealPriceHui: 0,
+    mealTypes: meals(['02']),
+    grades: grades('s3', [['三年级', ['1班', '2班']]]),
+  },
+  {
+    id: 'sch102',
+    name: '滨江中学',
+    mode: '02',
+    enableMealPriceHui: 0,
+    mealTypes: meals(['01', '02', '03']),
+    grades: grades('s2', [
+      ['初一', ['1班', '2班']],
+      ['初二', ['1班']],
+    ]),
+  },
+  {
+    id: 'sch104',
+    name: '明德中学',
+    mode: '02',
+    enableMealPriceHui: 0,
+    mealTypes: meals(['02', '03']),
+    grades: grades('s4', [['高一', ['1班']]]),
+  },
 ]
 
 /** The school's fields of a student record, from its row and the grade and class it sits in. */
@@ -53,7 +86,14 @@ function placed(schoolId: string, grade: number, cls: number) {
   const school = SCHOOLS.find((s) => s.id === schoolId)!
   const g = school.grades[grade]!
   const c = g.classes[cls]!
-  return { schoolId, schoolName: school.name, gradeId: g.gradeId, gradeName: g.gradeName, classId: c.classId, className: c.className }
+  return {
+    schoolId,
+    schoolName: school.name,
+    gradeId: g.gradeId,
+    gradeName: g.gradeName,
+    classId: c.classId,
+    className: c.className,
+  }
 }
 
 // what the family side shows of each school's meal types (an alias, or hidden from the app)
@@ -74,7 +114,9 @@ const FAMILY_MEAL_TYPES: Record<string, SchoolMealTypeRow[]> = {
 /** The school's settings as a student record carries them: payment and ordering windows, meal types. */
 function schoolSettings(schoolId: string) {
   const school = SCHOOLS.find((s) => s.id === schoolId)!
-  const mealTypes = FAMILY_MEAL_TYPES[schoolId] ?? school.mealTypes.map((m) => ({ levelOne: m.code, levelOneName: m.name, alias: '', appVisible: 'Y' as const }))
+  const mealTypes =
+    FAMILY_MEAL_TYPES[schoolId] ??
+    school.mealTypes.map((m) => ({ levelOne: m.code, levelOneName: m.name, alias: '', appVisible: 'Y' as const }))
   return {
     mode: school.mode,
     startDay: 1,
@@ -111,34 +153,71 @@ function student(schoolId: string, grade: number, cls: number, personal: Persona
 // the family accounts' children
 const FAMILY_STUDENTS: StudentRow[] = [
   student('sch101', 2, 1, {
-    id: FEAST_STUDENT_ID, name: '林小雨', balance: 126.5, enableNutritionAnalysis: 1, birthday: '2015-03-08', gender: 'F',
-    cardNo: 'XH30212', cardPasswordHash: hashCardPassword('246810'), parentUserIds: ['u1001'],
+    id: FEAST_STUDENT_ID,
+    name: '林小雨',
+    balance: 126.5,
+    enableNutritionAnalysis: 1,
+    birthday: '2015-03-08',
+    gender: 'F',
+    cardNo: 'XH30212',
+    cardPasswordHash: hashCardPassword('246810'),
+    parentUserIds: ['u1001'],
   }),
   student('sch102', 0, 0, {
-    id: PLAZA_STUDENT_ID, name: '林小川', balance: 88, enableNutritionAnalysis: 1, birthday: '2013-06-18', gender: 'M',
+    id: PLAZA_STUDENT_ID,
+    name: '林小川',
+    balance: 88,
+    enableNutritionAnalysis: 1,
+    birthday: '2013-06-18',
+    gender: 'M',
     // no card password yet: the family sets one on "查询机"
-    cardNo: 'BJ70211', graduateTime: '2031-07-01', parentUserIds: ['u1001'],
+    cardNo: 'BJ70211',
+    graduateTime: '2031-07-01',
+    parentUserIds: ['u1001'],
   }),
   student('sch101', 3, 0, {
-    id: MULTI_MONTH_STUDENT_ID, name: '赵一鸣', balance: 300, enableNutritionAnalysis: 1, birthday: '2013-11-20', gender: 'M',
-    cardNo: 'XH50107', cardPasswordHash: hashCardPassword('135790'), parentUserIds: ['u1004'],
+    id: MULTI_MONTH_STUDENT_ID,
+    name: '赵一鸣',
+    balance: 300,
+    enableNutritionAnalysis: 1,
+    birthday: '2013-11-20',
+    gender: 'M',
+    cardNo: 'XH50107',
+    cardPasswordHash: hashCardPassword('135790'),
+    parentUserIds: ['u1004'],
   }),
 ]
 
 // the other students, whose families use no sample account;
 // 单, 曾, 解, 仇, 区, 查 and 乐 read otherwise as surnames than as words
 const OTHER_STUDENTS: Array<[string, string, number, number]> = [
-  ['单明轩', 'sch101', 0, 0], ['曾子涵', 'sch101', 0, 0], ['张浩然', 'sch101', 0, 0], ['李欣怡', 'sch101', 0, 1],
-  ['解语桐', 'sch101', 0, 1], ['王子豪', 'sch101', 1, 0], ['刘雨桐', 'sch101', 1, 0],
-  ['仇思远', 'sch103', 0, 0], ['陈思源', 'sch103', 0, 1], ['杨梓萱', 'sch103', 0, 1],
-  ['区嘉怡', 'sch102', 0, 0], ['赵一诺', 'sch102', 0, 0], ['黄俊杰', 'sch102', 0, 0], ['查一鸣', 'sch102', 0, 1],
-  ['周雅琪', 'sch102', 0, 1], ['乐悠然', 'sch102', 1, 0], ['吴宇航', 'sch102', 1, 0],
-  ['徐可欣', 'sch104', 0, 0], ['孙博文', 'sch104', 0, 0], ['曾小满', 'sch104', 0, 0],
+  ['单明轩', 'sch101', 0, 0],
+  ['曾子涵', 'sch101', 0, 0],
+  ['张浩然', 'sch101', 0, 0],
+  ['李欣怡', 'sch101', 0, 1],
+  ['解语桐', 'sch101', 0, 1],
+  ['王子豪', 'sch101', 1, 0],
+  ['刘雨桐', 'sch101', 1, 0],
+  ['仇思远', 'sch103', 0, 0],
+  ['陈思源', 'sch103', 0, 1],
+  ['杨梓萱', 'sch103', 0, 1],
+  ['区嘉怡', 'sch102', 0, 0],
+  ['赵一诺', 'sch102', 0, 0],
+  ['黄俊杰', 'sch102', 0, 0],
+  ['查一鸣', 'sch102', 0, 1],
+  ['周雅琪', 'sch102', 0, 1],
+  ['乐悠然', 'sch102', 1, 0],
+  ['吴宇航', 'sch102', 1, 0],
+  ['徐可欣', 'sch104', 0, 0],
+  ['孙博文', 'sch104', 0, 0],
+  ['曾小满', 'sch104', 0, 0],
 ]
 
 /** The schools and students of a fresh state, in the order the lists show them. */
 export function worldSeed(): { schools: Map<string, SchoolRow>; students: Map<string, StudentRow> } {
-  const others = OTHER_STUDENTS.map(([name, schoolId, g, c], i) => student(schoolId, g, c, { id: `ms${201 + i}`, name }))
+  const others = OTHER_STUDENTS.map(([name, schoolId, g, c], i) =>
+    student(schoolId, g, c, { id: `ms${201 + i}`, name }),
+  )
   // by school, grade and class, a family's child after its classmates
   const place = (s: StudentRow) => {
     const school = SCHOOLS.findIndex((x) => x.id === s.schoolId)

@@ -122,12 +122,9 @@ export type Handler<K extends OperationKey | undefined = undefined> = K extends 
   ? (req: SignedInRequest<RequestFields<K, string>, RequestFields<K, unknown>>) => Reply<K>
   : (req: SignedInRequest) => Envelope | Promise<Envelope>
 
-
 /** An operation by its catalogue name; a group's operations as "group.name". */
 export type OperationKey =
-  | TopLevelOperationName
-  | `shopMenu.${ShopMenuOperationName}`
-  | `shopDish.${ShopDishOperationName}`
+  TopLevelOperationName | `shopMenu.${ShopMenuOperationName}` | `shopDish.${ShopDishOperationName}`
 
 export type Handlers = Partial<Record<OperationKey, Handler>>
 export type PublicHandlers = Partial<Record<OperationKey, PublicHandler>>

@@ -24,10 +24,13 @@ describe('the device table', () => {
     },
   )
 
-  it.each(['constructor', '__proto__', 'hasOwnProperty', 'valueOf'])('answers the access token %j with 401', async (token) => {
-    const res = await testServer().call('getAppType', { token, query: { phone: SAMPLE_PHONES.family } })
-    expect(res.status).toBe(401)
-  })
+  it.each(['constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'answers the access token %j with 401',
+    async (token) => {
+      const res = await testServer().call('getAppType', { token, query: { phone: SAMPLE_PHONES.family } })
+      expect(res.status).toBe(401)
+    },
+  )
 
   it('copies as a whole on reset: a change after the copy does not reach the seed', () => {
     const state = createState()
@@ -58,7 +61,9 @@ describe('unbound devices expire', () => {
     server.advance(20 * HOUR)
     await server.signIn('unbound-device-0002')
     expect(server.state.devices.has('unbound-device-0001')).toBe(true)
-    expect((await server.call('getAppType', { token: family, query: { phone: SAMPLE_PHONES.family } })).body.code).toBe(200)
+    expect((await server.call('getAppType', { token: family, query: { phone: SAMPLE_PHONES.family } })).body.code).toBe(
+      200,
+    )
   })
 
   it('expires a device again once its person signed out', async () => {

@@ -80,7 +80,11 @@ async function fileInside(realRoot: string, candidate: string): Promise<string |
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
 
 /** The file for a URL path, or null when there is none inside `root`. */
-export async function readStaticFile(root: string, urlPath: string, acceptEncoding?: string): Promise<StaticFile | null> {
+export async function readStaticFile(
+  root: string,
+  urlPath: string,
+  acceptEncoding?: string,
+): Promise<StaticFile | null> {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)

@@ -36,7 +36,13 @@ export const TEST_SMS_CODE = '123456'
 // Test routes are on, as in the journeys; the SMS code is fixed unless `smsCode: null`.
 export function testServer(options: AppOptions = {}) {
   let clock = 1_800_000_000_000
-  const server = createApp({ now: () => clock, testRoutes: true, smsCode: TEST_SMS_CODE, sendSms: () => {}, ...options })
+  const server = createApp({
+    now: () => clock,
+    testRoutes: true,
+    smsCode: TEST_SMS_CODE,
+    sendSms: () => {},
+    ...options,
+  })
 
   async function request(path: string, init: RequestInit = {}, address = '192.0.2.1'): Promise<Answer> {
     // what @hono/node-server hands the app: the connection's peer address
@@ -111,7 +117,9 @@ export async function signedInRoles(server: TestServer) {
     manage: await server.signIn(SAMPLE_DEVICES.manage),
     allRoles: await server.signIn(SAMPLE_DEVICES.allRoles),
   }
-  const as = (who: keyof typeof tokens) => async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
-    (await server.call(key, { token: tokens[who], ...opts })).body
+  const as =
+    (who: keyof typeof tokens) =>
+    async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
+      (await server.call(key, { token: tokens[who], ...opts })).body
   return { family: as('family'), manage: as('manage'), allRoles: as('allRoles') }
 }

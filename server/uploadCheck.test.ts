@@ -48,7 +48,10 @@ describe('the picture check', () => {
     const good = await send(new Blob([PNG], { type: 'image/jpeg' }))
     expect(good).toMatchObject({ ok: true, kind: { ext: 'png' }, fields: { consent: '1' } })
     expect(good.name).toMatch(/^[0-9a-f]{32}\.png$/)
-    expect(await send(new Blob(['<script>'], { type: 'image/png' }))).toEqual({ ok: false, message: '仅支持上传JPG、PNG、WEBP格式的图片' })
+    expect(await send(new Blob(['<script>'], { type: 'image/png' }))).toEqual({
+      ok: false,
+      message: '仅支持上传JPG、PNG、WEBP格式的图片',
+    })
     expect(await send('text instead of a file')).toEqual({ ok: false, message: '请选择要上传的图片' })
   })
 })

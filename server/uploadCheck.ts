@@ -56,7 +56,11 @@ export type PictureUpload =
  * Reads a multipart upload: the picture in `field`, checked as above and named
  * here, and the other form fields as texts. Never throws.
  */
-export async function readPictureUpload(c: Context, field = 'file', maxBytes: number = PICTURE_MAX_BYTES): Promise<PictureUpload> {
+export async function readPictureUpload(
+  c: Context,
+  field = 'file',
+  maxBytes: number = PICTURE_MAX_BYTES,
+): Promise<PictureUpload> {
   let form: Record<string, unknown>
   try {
     form = await c.req.parseBody()

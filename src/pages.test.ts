@@ -76,7 +76,14 @@ describe('route flags', () => {
   })
 
   it.each([
-    ['nativeView', ['pages/app-common/youzan-shop/youzan-shop', 'pages/app-school/youzan/youzanView', 'pages/app-school/mine/camera/cameraN']],
+    [
+      'nativeView',
+      [
+        'pages/app-common/youzan-shop/youzan-shop',
+        'pages/app-school/youzan/youzanView',
+        'pages/app-school/mine/camera/cameraN',
+      ],
+    ],
     ['pullDownRefresh', ['pages/app-school/mine/orderRecord/orderRecord']],
     ['customNavigation', ['pages/app-common/index/index']],
     ['closeButton', ['pages/app-school/youzan/youzanView']],

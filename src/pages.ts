@@ -44,16 +44,36 @@ export const tabBar: TabBarDef = Object.freeze({
   iconWidth: '18px',
   height: '50px',
   list: [
-    { pagePath: ENTRY_PAGE, text: '首页', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home_HL.png' },
-    { pagePath: 'pages/app-organ/shop/index', text: '商城', iconPath: '/static/tabbar/shop.png', selectedIconPath: '/static/tabbar/shop_HL.png' },
-    { pagePath: 'pages/app-organ/cart/index', text: '购物车', iconPath: '/static/tabbar/cart.png', selectedIconPath: '/static/tabbar/cart_HL.png' },
+    {
+      pagePath: ENTRY_PAGE,
+      text: '首页',
+      iconPath: '/static/tabbar/home.png',
+      selectedIconPath: '/static/tabbar/home_HL.png',
+    },
+    {
+      pagePath: 'pages/app-organ/shop/index',
+      text: '商城',
+      iconPath: '/static/tabbar/shop.png',
+      selectedIconPath: '/static/tabbar/shop_HL.png',
+    },
+    {
+      pagePath: 'pages/app-organ/cart/index',
+      text: '购物车',
+      iconPath: '/static/tabbar/cart.png',
+      selectedIconPath: '/static/tabbar/cart_HL.png',
+    },
     {
       pagePath: 'pages/app-common/youzan-shop/youzan-shop',
       text: '商城',
       iconPath: '/static/tabbar/shop.png',
       selectedIconPath: '/static/tabbar/shop_HL.png',
     },
-    { pagePath: 'pages/app-common/mine/mine', text: '我的', iconPath: '/static/tabbar/mine.png', selectedIconPath: '/static/tabbar/mine_HL.png' },
+    {
+      pagePath: 'pages/app-common/mine/mine',
+      text: '我的',
+      iconPath: '/static/tabbar/mine.png',
+      selectedIconPath: '/static/tabbar/mine_HL.png',
+    },
   ].map((item) => Object.freeze(item)),
 })
 

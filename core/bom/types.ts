@@ -1,6 +1,15 @@
 // Records of menu planning as the server sends them, with the parsers that read
 // them. Free of browser imports: the sample server types its answers with them.
-import { isRecord, isRecordId, orWhenMissing, parseList, parsePageOf, parseRecord, type PageOf, type Parser } from '../guards'
+import {
+  isRecord,
+  isRecordId,
+  orWhenMissing,
+  parseList,
+  parsePageOf,
+  parseRecord,
+  type PageOf,
+  type Parser,
+} from '../guards'
 import type { RecordId } from '../mall'
 
 /** One goods of a dish with its usage: `consumption` of the goods serves `baseQuantity` servings. */
@@ -119,7 +128,8 @@ export const parseBomMenuDetail: Parser<BomMenuDetail> = (value) => {
   if (!isRecord(source)) return undefined
   const menuList = mapOf(source.menuList, (v) => (v === null ? [] : parseDishes(v)))
   const peopleList = parsePeopleList(source.peopleList)
-  const menuDetail = source.menuDetail === undefined || source.menuDetail === null ? {} : parseRecord<BomMenuRecord>(source.menuDetail)
+  const menuDetail =
+    source.menuDetail === undefined || source.menuDetail === null ? {} : parseRecord<BomMenuRecord>(source.menuDetail)
   if (!menuList || !peopleList || !menuDetail) return undefined
   return { menuList, menuDetail, peopleList }
 }
@@ -143,7 +153,8 @@ export interface PeopleNumUpdate {
 }
 
 // The menu-planning lists: a page of records with an id each; an absent result is an empty page.
-const pageOrEmpty = <T>(item: Parser<T>): Parser<PageOf<T>> => orWhenMissing(parsePageOf(item), (): PageOf<T> => ({ records: [] }))
+const pageOrEmpty = <T>(item: Parser<T>): Parser<PageOf<T>> =>
+  orWhenMissing(parsePageOf(item), (): PageOf<T> => ({ records: [] }))
 
 /** A page of menus. */
 export const parseBomMenuPage: Parser<PageOf<BomMenuRecord>> = pageOrEmpty((v) => withId<BomMenuRecord>(v))

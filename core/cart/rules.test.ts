@@ -14,7 +14,14 @@ import {
 } from './rules'
 import type { GoodsRecord } from '../mall'
 
-const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片,切丝', allowDecimalSell: 'Y' }
+const potato: GoodsRecord = {
+  id: 'g3',
+  name: '黄心土豆',
+  price: 2.35,
+  unit: '斤',
+  remarks: '切片,切丝',
+  allowDecimalSell: 'Y',
+}
 const greens: GoodsRecord = { id: 'g1', name: '上海青', price: 4.5, unit: '斤', remarks: '' }
 
 /** A cart written as goods -> remark -> [quantity, status?, addTime?]. */
@@ -47,14 +54,54 @@ const row = (goods: GoodsRecord, remark: string) => ({ ...goods, remark, cartMen
 describe('changeEntry', () => {
   it.each<[string, Sketch, ChangeGoodsPayload, Record<string, [Record<string, number>, number]>]>([
     ['a new goods without remark', {}, { item: greens, num: 1 }, { g1: [{ '': 1 }, 1] }],
-    ['a null remark is the empty remark', { g1: { '': [1] } }, { item: greens, num: 2, selectedRemark: null }, { g1: [{ '': 2 }, 2] }],
-    ['the text "null" is the empty remark', { g1: { '': [1] } }, { item: greens, num: 3, selectedRemark: 'null' }, { g1: [{ '': 3 }, 3] }],
-    ['a decimal quantity adds exactly', { g3: { 切片: [0.1] } }, { item: potato, num: 0.2, selectedRemark: '切丝' }, { g3: [{ 切片: 0.1, 切丝: 0.2 }, 0.3] }],
-    ['a card adds a remark beside the empty one', { g3: { '': [1] } }, { item: potato, num: 2, selectedRemark: '切片' }, { g3: [{ '': 1, 切片: 2 }, 3] }],
-    ['a row changes its remark', { g3: { 切片: [2] } }, { item: row(potato, '切片'), num: 2, selectedRemark: '切丝' }, { g3: [{ 切丝: 2 }, 2] }],
-    ['a row of the empty remark moves to a remark', { g3: { '': [2] } }, { item: row(potato, ''), num: 2, selectedRemark: '切丝' }, { g3: [{ 切丝: 2 }, 2] }],
-    ['a move to a held remark joins its quantity', { g3: { 切片: [2], 切丝: [1.5] } }, { item: row(potato, '切片'), num: 2, selectedRemark: '切丝' }, { g3: [{ 切丝: 3.5 }, 3.5] }],
-    ['a void entry is not counted in the line', { g3: { 切片: [2, 'VOID'] } }, { item: potato, num: 1, selectedRemark: '切丝' }, { g3: [{ 切片: 2, 切丝: 1 }, 1] }],
+    [
+      'a null remark is the empty remark',
+      { g1: { '': [1] } },
+      { item: greens, num: 2, selectedRemark: null },
+      { g1: [{ '': 2 }, 2] },
+    ],
+    [
+      'the text "null" is the empty remark',
+      { g1: { '': [1] } },
+      { item: greens, num: 3, selectedRemark: 'null' },
+      { g1: [{ '': 3 }, 3] },
+    ],
+    [
+      'a decimal quantity adds exactly',
+      { g3: { 切片: [0.1] } },
+      { item: potato, num: 0.2, selectedRemark: '切丝' },
+      { g3: [{ 切片: 0.1, 切丝: 0.2 }, 0.3] },
+    ],
+    [
+      'a card adds a remark beside the empty one',
+      { g3: { '': [1] } },
+      { item: potato, num: 2, selectedRemark: '切片' },
+      { g3: [{ '': 1, 切片: 2 }, 3] },
+    ],
+    [
+      'a row changes its remark',
+      { g3: { 切片: [2] } },
+      { item: row(potato, '切片'), num: 2, selectedRemark: '切丝' },
+      { g3: [{ 切丝: 2 }, 2] },
+    ],
+    [
+      'a row of the empty remark moves to a remark',
+      { g3: { '': [2] } },
+      { item: row(potato, ''), num: 2, selectedRemark: '切丝' },
+      { g3: [{ 切丝: 2 }, 2] },
+    ],
+    [
+      'a move to a held remark joins its quantity',
+      { g3: { 切片: [2], 切丝: [1.5] } },
+      { item: row(potato, '切片'), num: 2, selectedRemark: '切丝' },
+      { g3: [{ 切丝: 3.5 }, 3.5] },
+    ],
+    [
+      'a void entry is not counted in the line',
+      { g3: { 切片: [2, 'VOID'] } },
+      { item: potato, num: 1, selectedRemark: '切丝' },
+      { g3: [{ 切片: 2, 切丝: 1 }, 1] },
+    ],
   ])('%s', (_name, before, payload, after) => {
     const cart = cartOf(before)
     const frozen = JSON.stringify(cart)
@@ -82,9 +129,17 @@ describe('changeEntry', () => {
 describe('deleteEntries', () => {
   it('removes the entries named, the line with its last entry, and passes over unknown ones', () => {
     const cart = cartOf({ g3: { 切片: [1], 切丝: [2] }, g1: { '': [1] } })
-    const out = deleteEntries(cart, [{ id: 'g3', remark: '切片' }, { id: 'g1', remark: null }, { id: 'g9', remark: '' }])
+    const out = deleteEntries(cart, [
+      { id: 'g3', remark: '切片' },
+      { id: 'g1', remark: null },
+      { id: 'g9', remark: '' },
+    ])
     expect(sketchOf(out.cart)).toEqual({ g3: [{ 切丝: 2 }, 2] })
-    expect(out.changed.map(([id, line]) => [id, line?.num ?? null])).toEqual([['g3', 2], ['g1', null], ['g9', null]])
+    expect(out.changed.map(([id, line]) => [id, line?.num ?? null])).toEqual([
+      ['g3', 2],
+      ['g1', null],
+      ['g9', null],
+    ])
   })
 })
 
@@ -96,11 +151,13 @@ describe('checkAgainstGoods', () => {
   ])('%s', (_name, goods, statuses) => {
     const cart = checkAgainstGoods(cartOf({ g3: { '': [1], 切片: [2] } }), goods)
     expect(Object.fromEntries(Object.entries(cart.g3!.cartMenu).map(([r, e]) => [r, e.cart_status]))).toEqual(statuses)
-    const normal = Object.values(cart.g3!.cartMenu).filter((e) => e.cart_status === 'NORMAL').reduce((s, e) => s + e.num, 0)
+    const normal = Object.values(cart.g3!.cartMenu)
+      .filter((e) => e.cart_status === 'NORMAL')
+      .reduce((s, e) => s + e.num, 0)
     expect(cart.g3!.num).toBe(normal)
   })
 
-  it('turns a void entry back when its remark is offered again, and takes the goods\' new price', () => {
+  it("turns a void entry back when its remark is offered again, and takes the goods' new price", () => {
     const voided = checkAgainstGoods(cartOf({ g3: { 切片: [2] } }), {})
     const back = checkAgainstGoods(voided, { g3: { ...potato, price: 2.5 } })
     expect(back.g3!.cartMenu['切片']!.cart_status).toBe('NORMAL')
@@ -140,8 +197,14 @@ describe('rows', () => {
 
   it('keys server lines only where they have a key, or every line for menu planning', () => {
     type Line = { id: string; remark: string; key?: string; viewKey?: string }
-    const lines = (): Line[] => [{ id: 'a', remark: 'null', key: 'old' }, { id: 'b', remark: '切片' }]
-    expect(addCartGoodKeys(lines()).map((l) => [l.key, l.viewKey])).toEqual([['a_', 'a__0'], [undefined, '_1']])
+    const lines = (): Line[] => [
+      { id: 'a', remark: 'null', key: 'old' },
+      { id: 'b', remark: '切片' },
+    ]
+    expect(addCartGoodKeys(lines()).map((l) => [l.key, l.viewKey])).toEqual([
+      ['a_', 'a__0'],
+      [undefined, '_1'],
+    ])
     expect(addBomGoodKeys(lines()).map((l) => l.key)).toEqual(['a_', 'b_切片'])
   })
 })

@@ -49,7 +49,17 @@ export interface ChangeGoodsPayload {
 }
 
 // fields of a row or a server line that are not the goods' own
-const ROW_FIELDS = ['remark', 'cartMenu', 'viewKey', 'idx', 'key', 'cart_status', 'isSelected', 'addTime', 'num'] as const
+const ROW_FIELDS = [
+  'remark',
+  'cartMenu',
+  'viewKey',
+  'idx',
+  'key',
+  'cart_status',
+  'isSelected',
+  'addTime',
+  'num',
+] as const
 
 function goodsFieldsOf(item: Record<string, unknown>): GoodsRecord {
   const fields: Record<string, unknown> = { ...item }
@@ -129,9 +139,13 @@ export function changeEntry(cart: Cart, payload: ChangeGoodsPayload, now: number
     // a change of remark: the entry leaves its remark; where the new remark is
     // already held, the quantity joins that entry instead of standing twice
     delete menu[from!]
-    put(menu, target, there
-      ? { ...there, num: accAdd(there.num, num) }
-      : { ...newEntry(id, target, num, moved.addTime), isSelected: moved.isSelected })
+    put(
+      menu,
+      target,
+      there
+        ? { ...there, num: accAdd(there.num, num) }
+        : { ...newEntry(id, target, num, moved.addTime), isSelected: moved.isSelected },
+    )
   } else if (there) {
     put(menu, target, { ...there, num })
   } else {
@@ -149,7 +163,10 @@ export interface DeleteOutcome {
 }
 
 /** Removes entries named by goods id and remark; unknown ones are passed over. */
-export function deleteEntries(cart: Cart, items: readonly { id: GoodsRecord['id']; remark?: string | null }[]): DeleteOutcome {
+export function deleteEntries(
+  cart: Cart,
+  items: readonly { id: GoodsRecord['id']; remark?: string | null }[],
+): DeleteOutcome {
   const next: Cart = { ...cart }
   const changed: DeleteOutcome['changed'] = []
   for (const item of items) {

@@ -3,9 +3,31 @@ import { cartTotals, lineAmount, moneyTotal } from './totals'
 
 describe('money', () => {
   it.each<[string, { price: number | null; num: number }[], number | null]>([
-    ['each line rounded half up, then added', [{ price: 2.35, num: 2.5 }, { price: 2.35, num: 2.5 }], 11.76],
-    ['decimals add exactly', [{ price: 0.1, num: 1 }, { price: 0.2, num: 1 }], 0.3],
-    ['a line without price blanks the total wherever it stands', [{ price: 1, num: 1 }, { price: null, num: 1 }, { price: 2, num: 1 }], null],
+    [
+      'each line rounded half up, then added',
+      [
+        { price: 2.35, num: 2.5 },
+        { price: 2.35, num: 2.5 },
+      ],
+      11.76,
+    ],
+    [
+      'decimals add exactly',
+      [
+        { price: 0.1, num: 1 },
+        { price: 0.2, num: 1 },
+      ],
+      0.3,
+    ],
+    [
+      'a line without price blanks the total wherever it stands',
+      [
+        { price: 1, num: 1 },
+        { price: null, num: 1 },
+        { price: 2, num: 1 },
+      ],
+      null,
+    ],
     ['no lines', [], 0],
   ])('%s', (_name, lines, total) => {
     expect(moneyTotal(lines)).toBe(total)
@@ -24,7 +46,14 @@ describe('cartTotals', () => {
       { price: null, num: 1, isSelected: false },
       { price: 4.5, num: 0.1, isSelected: true },
     ]
-    expect(cartTotals(rows)).toEqual({ rows: 3, selectedRows: 2, quantity: 3.6, selectedQuantity: 2.6, selectedMoney: 6.33, allSelected: false })
+    expect(cartTotals(rows)).toEqual({
+      rows: 3,
+      selectedRows: 2,
+      quantity: 3.6,
+      selectedQuantity: 2.6,
+      selectedMoney: 6.33,
+      allSelected: false,
+    })
     expect(cartTotals([]).allSelected).toBe(false)
     expect(cartTotals([{ price: null, num: 1, isSelected: true }]).selectedMoney).toBeNull()
   })
@@ -42,6 +71,12 @@ describe('beyond two decimals', () => {
   })
 
   it('adds quantities with more decimals exactly too', () => {
-    expect(cartTotals([{ price: 1, num: 0.001 }, { price: 1, num: 0.1 }, { price: 1, num: 0.2 }]).quantity).toBe(0.301)
+    expect(
+      cartTotals([
+        { price: 1, num: 0.001 },
+        { price: 1, num: 0.1 },
+        { price: 1, num: 0.2 },
+      ]).quantity,
+    ).toBe(0.301)
   })
 })

@@ -61,7 +61,10 @@ export function exactSum(values: Iterable<number>): number {
  * The money of the lines, each at the quantity `quantityOf` gives; null (shown
  * blank) as soon as one line has no price.
  */
-export function moneyTotal<T extends Priced>(lines: readonly T[], quantityOf: (line: T) => number = (l) => l.num ?? 0): number | null {
+export function moneyTotal<T extends Priced>(
+  lines: readonly T[],
+  quantityOf: (line: T) => number = (l) => l.num ?? 0,
+): number | null {
   const amounts: number[] = []
   for (const line of lines) {
     const amount = lineAmount(line.price, quantityOf(line))

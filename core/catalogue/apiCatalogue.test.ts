@@ -86,7 +86,9 @@ describe('catalogue', () => {
 
   it('shares paths between the groups as the server has them', () => {
     expect(shopMenuOperations.getBomMenuDetail.path).toBe(topLevelOperations.getBomMenuDetail.path)
-    expect(shopMenuOperations.queryTvShopDishBomRelByMainId.path).toBe(shopDishOperations.queryTvShopDishBomRelByMainId.path)
+    expect(shopMenuOperations.queryTvShopDishBomRelByMainId.path).toBe(
+      shopDishOperations.queryTvShopDishBomRelByMainId.path,
+    )
   })
 
   it('imports nothing, so the sample server can read it under Node', () => {

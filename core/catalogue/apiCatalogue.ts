@@ -31,7 +31,12 @@ export const topLevelOperations = {
   logout: { verb: 'POST', path: '/miniprogram/passport/logout', noParams: true },
   updateUserProfile: { verb: 'POST', path: '/miniprogram/cUser/updateUserProfile' },
   updatePhone: { verb: 'POST', path: '/miniprogram/cUser/updatePhone' },
-  getAppType: { verb: 'GET', path: '/miniprogram/cUser/getAppType', options: { useCache: true }, needsSuccessFlag: true },
+  getAppType: {
+    verb: 'GET',
+    path: '/miniprogram/cUser/getAppType',
+    options: { useCache: true },
+    needsSuccessFlag: true,
+  },
   setAppType: { verb: 'POST', path: '/miniprogram/cUser/setAppType' },
   getUserInfo: { verb: 'GET', path: '/miniprogram/cUser', noParams: true },
   // the SMS code is the one operation whose success code is 0
@@ -47,7 +52,10 @@ export const topLevelOperations = {
   getStudents: { verb: 'GET', path: '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone', noParams: true },
   setStudentInfo: { verb: 'POST', path: '/schoolmanage/tvSchoolUser4Applet/changePassword' },
   getPlazaMenuInfo: { verb: 'GET', path: '/schoolmanage/tvFoodPlazaMenuInfo4Applet/queryFoodPlazaMenuInfo' },
-  queryFeastOrderDateAndPriceInfo: { verb: 'GET', path: '/schoolmanage/tvFeastInfo4Applet/queryFeastOrderDateAndPriceInfoNew' },
+  queryFeastOrderDateAndPriceInfo: {
+    verb: 'GET',
+    path: '/schoolmanage/tvFeastInfo4Applet/queryFeastOrderDateAndPriceInfoNew',
+  },
   getBalance: { verb: 'GET', path: '/schoolmanage/tvSchoolUser4Applet/getBalance' },
   payFoodPlazaMenu: { verb: 'POST', path: '/schoolmanage/tvFoodPlazaOrderInfo4Applet/payFoodPlazaMenu' },
   charge: { verb: 'POST', path: '/schoolmanage/tvSchoolUser4Applet/charge' },
@@ -57,7 +65,10 @@ export const topLevelOperations = {
   payFoodFeastMultiMonth: { verb: 'POST', path: '/schoolmanage/tvFeastInfo4Applet/payFoodFeastMultiMonth' },
   leaveApply: { verb: 'POST', path: '/schoolmanage/tvSchoolUserLeave/apply' },
   queryLeaveRecodeByUserId: { verb: 'GET', path: '/schoolmanage/tvSchoolUserLeave/queryLeaveRecodeByUserId' },
-  queryLeaveRecode4FeastByUserId: { verb: 'GET', path: '/schoolmanage/tvSchoolUserLeave/queryLeaveRecode4FeastByUserId' },
+  queryLeaveRecode4FeastByUserId: {
+    verb: 'GET',
+    path: '/schoolmanage/tvSchoolUserLeave/queryLeaveRecode4FeastByUserId',
+  },
   getUserLeaveList: { verb: 'GET', path: '/schoolmanage/tvSchoolUserLeave/getUserLeaveList' },
   queryRechargRecord: { verb: 'GET', path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord' },
   tvRotationImg: { verb: 'GET', path: '/schoolmanage/tvRotationImg/all', noParams: true },
@@ -99,9 +110,15 @@ export const topLevelOperations = {
   getOtherOrder: { verb: 'GET', path: '/schoolmanage/tvSchoolReplacePay/getOtherOrder' },
   getOtherOrderDetail: { verb: 'GET', path: '/schoolmanage/tvSchoolReplacePayOrder/getOtherOrderDetail' },
   queryFoodPlazaPaidRate: { verb: 'GET', path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaidRate' },
-  queryFoodPlazaStudentInfo: { verb: 'GET', path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentInfo' },
+  queryFoodPlazaStudentInfo: {
+    verb: 'GET',
+    path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentInfo',
+  },
   queryFoodPlazaPaidDetail: { verb: 'GET', path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaidDetail' },
-  queryFoodPlazaStudentOrderDetail: { verb: 'GET', path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentOrderDetail' },
+  queryFoodPlazaStudentOrderDetail: {
+    verb: 'GET',
+    path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentOrderDetail',
+  },
   querySchoolMealTypes: { verb: 'GET', path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/querySchoolMealTypes' },
 
   // /school: a school's settings and public records
@@ -164,7 +181,12 @@ export const topLevelOperations = {
   queryBankInfo: { verb: 'GET', path: '/shop/tvShopUserGiftAccount/queryBankInfo' },
   updateBankInfo: { verb: 'POST', path: '/shop/tvShopUserGiftAccount/updateBankInfo' },
   balanceWithdraw: { verb: 'POST', path: '/shop/tvShopUserGiftAccountRecord/balanceWithdraw' },
-  getGiftInfo: { verb: 'GET', path: '/shop/tvGiftConfig/getGiftInfo', options: { noLoading: true }, needsSuccessFlag: true },
+  getGiftInfo: {
+    verb: 'GET',
+    path: '/shop/tvGiftConfig/getGiftInfo',
+    options: { noLoading: true },
+    needsSuccessFlag: true,
+  },
   addGift: { verb: 'POST', path: '/shop/tvGiftConfig/addGift', needsSuccessFlag: true },
 
   // /archive: archives

@@ -292,25 +292,36 @@ export const operationShapes = {
   payFoodPlazaMenu: sends<PayFoodPlazaRequest>()(parseAnything),
   queryFoodPlazaPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
   queryFeastPaidInfo: sends<MonthPaidQuery>()(parseMonthPaidInfo),
-  getManagedSchoolByMode: sends<{ sysUserId: RecordId; mode: string }>()(records<ManagedSchoolRecord>({ schoolId: 'id', name: 'text' })),
+  getManagedSchoolByMode: sends<{ sysUserId: RecordId; mode: string }>()(
+    records<ManagedSchoolRecord>({ schoolId: 'id', name: 'text' }),
+  ),
   queryPaidStatisticInfo: sends<PaidStatisticQuery>()(records<PaidGradeRow>({ gradeId: 'id' })),
   queryPaidStatisticInfo4Class: sends<PaidStatisticQuery>()(records<PaidClassRow>({ classId: 'id' })),
   queryPayStatus: sends<PaidStatisticQuery>()(records<PayStatusRow>()),
-  queryGradeClassStructure: sends<{ sysUserId: RecordId }>()(records<SchoolNode>({ schoolId: 'id', schoolName: 'text' })),
+  queryGradeClassStructure: sends<{ sysUserId: RecordId }>()(
+    records<SchoolNode>({ schoolId: 'id', schoolName: 'text' }),
+  ),
   queryGradeClassById: sends<{ schoolId: RecordId }>()(records<GradeNode>({ gradeId: 'id', gradeName: 'text' })),
   queryFoodPlazaPaidRate: sends<PlazaRateQuery>()(records<MealTypeOrderRate>()),
   queryFoodPlazaStudentInfo: sends<{ schoolId: RecordId; name: string; pageNo: number; pageSize: number }>()(
     recordPage<PlazaStudentRow>(),
   ),
   queryFoodPlazaPaidDetail: sends<PlazaDetailQuery>()(parseMealTypeOrderPage),
-  querySchoolMealTypes: sends<{ schoolId: RecordId }>()(records<PlazaMealTypeOption>({ mealType: 'text', mealTypeText: 'text' })),
+  querySchoolMealTypes: sends<{ schoolId: RecordId }>()(
+    records<PlazaMealTypeOption>({ mealType: 'text', mealTypeText: 'text' }),
+  ),
   queryFoodPlazaStudentOrderDetail: sends<StudentOrderQuery>()(recordPage<StudentMealRecord>()),
   queryMealStop: sends<{ sysUserId: RecordId }>()(records<MealStopGroup>()),
   addMealStop: sends<MealStopRequest>()(parseAnything),
   updateMealStop: sends<MealStopUpdate>()(parseAnything),
   deleteMealStop: sends<{ id: RecordId }>()(parseAnything),
   // an approval without a record of its own is shown as an empty one
-  getWeaveroa: sends<{ id: RecordId }>()(orWhenMissing((v) => parseRecord<OaApprovalRecord>(v), () => ({}))),
+  getWeaveroa: sends<{ id: RecordId }>()(
+    orWhenMissing(
+      (v) => parseRecord<OaApprovalRecord>(v),
+      () => ({}),
+    ),
+  ),
   leaveApply: sends<LeaveApplyRequest>()(parseAnything),
   getUserLeaveList: sends<FamilyLeaveQuery>()(records<FamilyLeaveRecord>({ id: 'id' })),
   queryLeaveInfoByPage: sends<LeavePageQuery>()(recordPage<LeaveRequestRow>({ userId: 'id' })),
@@ -321,7 +332,9 @@ export const operationShapes = {
   addMealDateSetting: sends<MealDateSettingAdd>()(parseAnything),
   updateMealDateSetting: sends<MealDateSettingUpdate>()(parseAnything),
   deleteMealDateSetting: sends<{ id: RecordId }>()(parseAnything),
-  querySchoolUsers: sends<{ schoolId: RecordId; gradeId: RecordId; classId: RecordId }>()(records<SchoolUserRow>({ id: 'id' })),
+  querySchoolUsers: sends<{ schoolId: RecordId; gradeId: RecordId; classId: RecordId }>()(
+    records<SchoolUserRow>({ id: 'id' }),
+  ),
   queryPaymentMethod: sends<PaymentMethodQuery>()(parsePayMethods),
   getWxMiniUrlScheme: sends<UrlSchemeQuery>()(parseSchemeText),
   getOrderDetail: sends<{ orderNo: string }>()(parsePayOrderStatus),
@@ -351,7 +364,9 @@ export const operationShapes = {
   queryDateGoods: sends<ConfirmOrderRequest>()(parseConfirmation),
   // refused with a code the order protocol reads (502 to 507); the result is not read
   queryOrderGoods: sends<SubmitOrderRequest>()(parseAnything),
-  queryOrders: sends<{ organId: MallRecordId; startDate: string; endDate: string; orderNeedConfirm?: string }>()(parseShopOrders),
+  queryOrders: sends<{ organId: MallRecordId; startDate: string; endDate: string; orderNeedConfirm?: string }>()(
+    parseShopOrders,
+  ),
   queryPendingOrders: sends<{ organId: MallRecordId }>()(parseShopOrders),
   deleteOrder: sends<{ ids: string }>()(parseAnything),
   queryOrderDetail: sends<OrderQuery>()(parseOrderDetail),
@@ -377,7 +392,9 @@ export const operationShapes = {
   queryLiveList: sends<{ schoolId: RecordId }>()(parseLiveList),
   queryNutritionById: sends<{ id: RecordId; date: string }>()(parseNutritionAnalysis),
   updateByUserId: sends<{ id: RecordId; birthday: string; gender: string }>()(parseAnything),
-  queryAllEmployee: sends<{ sysUserId: RecordId; schoolId: RecordId; pageNo: number; pageSize: number }>()(recordPage<EmployeeRecord>({ id: 'id' })),
+  queryAllEmployee: sends<{ sysUserId: RecordId; schoolId: RecordId; pageNo: number; pageSize: number }>()(
+    recordPage<EmployeeRecord>({ id: 'id' }),
+  ),
   deleteEmployee: sends<{ id: RecordId }>()(parseAnything),
   addEmployee: sends<EmployeeBody>()(parseAnything),
   updateEmployee: sends<EmployeeBody & { id: RecordId }>()(parseAnything),
@@ -387,28 +404,48 @@ export const operationShapes = {
   updateSupplier: sends<SupplierBody & { id: RecordId }>()(parseAnything),
   archiveTvSchool: sends<{ paging: number }>()(recordsOf<ArchiveSchool>()),
   archiveTvSchoolId: sends()(parseIdList),
-  queryAllSamplePhoto: sends<{ sysUserId: RecordId; schoolId: RecordId; dishDate: string; pageNo: number; pageSize: number; type: string }>()(
-    recordPage<DishSamplePhotoRecord>(),
-  ),
+  queryAllSamplePhoto: sends<{
+    sysUserId: RecordId
+    schoolId: RecordId
+    dishDate: string
+    pageNo: number
+    pageSize: number
+    type: string
+  }>()(recordPage<DishSamplePhotoRecord>()),
   deleteSample: sends<{ id: RecordId }>()(parseAnything),
   addSample: sends<SampleBody>()(parseAnything),
   updateSample: sends<SampleBody & { id: RecordId }>()(parseAnything),
-  queryMenuUpload: sends<{ sysUserId: RecordId; schoolId: RecordId; date: string }>()(recordsOf<FeastMenuRecord>({ id: 'id' })),
+  queryMenuUpload: sends<{ sysUserId: RecordId; schoolId: RecordId; date: string }>()(
+    recordsOf<FeastMenuRecord>({ id: 'id' }),
+  ),
   addMenuUpload: sends<MenuUploadBody>()(parseAnything),
   editMenuUpload: sends<MenuUploadBody & { id: RecordId }>()(parseAnything),
   // the family's public lists send their paging as texts
-  queryEmployee: sends<{ schoolId: RecordId; pageNo: string; pageSize: string }>()(recordsOf<EmployeeRecord>({ id: 'id' })),
-  querySamplePhoto: sends<{ schoolId: RecordId; date: string; type: string; pageNo: string; pageSize: string }>()(recordsOf<DishSamplePhotoRecord>()),
+  queryEmployee: sends<{ schoolId: RecordId; pageNo: string; pageSize: string }>()(
+    recordsOf<EmployeeRecord>({ id: 'id' }),
+  ),
+  querySamplePhoto: sends<{ schoolId: RecordId; date: string; type: string; pageNo: string; pageSize: string }>()(
+    recordsOf<DishSamplePhotoRecord>(),
+  ),
   queryWeekMenu: sends<{ schoolId: RecordId; date: string }>()(recordsOf<FeastMenuRecord>({ id: 'id' })),
-  querySupplier: sends<{ schoolId: RecordId; pageNo: string; pageSize: string }>()(recordsOf<SupplierRecord>({ id: 'id' })),
+  querySupplier: sends<{ schoolId: RecordId; pageNo: string; pageSize: string }>()(
+    recordsOf<SupplierRecord>({ id: 'id' }),
+  ),
   // a code the server does not know answers an empty device
-  getDeviceBySn: sends<{ deviceSn: string }>()(orWhenMissing<ScannedDevice>((v) => parseRecord<ScannedDevice>(v), () => ({}))),
+  getDeviceBySn: sends<{ deviceSn: string }>()(
+    orWhenMissing<ScannedDevice>(
+      (v) => parseRecord<ScannedDevice>(v),
+      () => ({}),
+    ),
+  ),
   getSchoolDevice: sends<{ deviceType: string; schoolId: RecordId }>()(records<DeviceSlotRecord>({ id: 'id' })),
   deviceBinding: sends<{ id: RecordId; deviceUuid: string }>()(parseAnything),
   queryByUserId: sends<{ userId: RecordId }>()((v) => parseRecordOrNull<StudentRecord>(v)),
   getManagedSchool: sends<{ sysUserId: RecordId }>()(records<ManagedSchoolEntry>({ schoolId: 'id' })),
   getPayingOtherOrder: sends<{ schoolId: RecordId }>()(records<CollectionRecord>({ id: 'id' })),
-  getOtherOrder: sends<{ schoolId: RecordId; startTimeRange: string; pageNo: number; pageSize: number }>()(recordPage<CollectionRecord>({ id: 'id' })),
+  getOtherOrder: sends<{ schoolId: RecordId; startTimeRange: string; pageNo: number; pageSize: number }>()(
+    recordPage<CollectionRecord>({ id: 'id' }),
+  ),
   getOtherOrderDetail: sends<CollectionDetailQuery>()(parseCollectionDetail),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<unknown, unknown>>>
 
@@ -417,10 +454,18 @@ type Shapes = typeof operationShapes
 export type TypedOperationName = keyof Shapes
 
 /** What operation K sends; `unknown` while K is untyped. */
-export type Params<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<infer P, unknown> ? P : never) : unknown
+export type Params<K> = K extends TypedOperationName
+  ? Shapes[K] extends OperationShape<infer P, unknown>
+    ? P
+    : never
+  : unknown
 
 /** What the `result` of operation K holds once read; `unknown` while K is untyped. */
-export type Result<K> = K extends TypedOperationName ? (Shapes[K] extends OperationShape<unknown, infer R> ? R : never) : unknown
+export type Result<K> = K extends TypedOperationName
+  ? Shapes[K] extends OperationShape<unknown, infer R>
+    ? R
+    : never
+  : unknown
 
 export function isTypedOperation(name: string): name is TypedOperationName {
   return Object.prototype.hasOwnProperty.call(operationShapes, name)

@@ -21,7 +21,7 @@ describe('the meal types of a leave', () => {
     { levelOne: '04', levelOneName: '间食', appVisible: 'N' },
   ]
 
-  it('offers the visible ones by the school\'s names, all selected, and sends them in the school\'s order', () => {
+  it("offers the visible ones by the school's names, all selected, and sends them in the school's order", () => {
     const choices = mealChoices(school)
     expect(choices.map((c) => [c.levelOne, c.levelOneName, c.selected])).toEqual([
       ['01', '早餐', true],

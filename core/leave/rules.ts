@@ -47,11 +47,17 @@ export function mealChoices(mealTypes: readonly SchoolMealType[] | null | undefi
 
 /** The selected codes joined by ",", in the student's order. */
 export function selectedCodes(choices: readonly MealChoice[]): string {
-  return choices.filter((c) => c.selected).map((c) => c.levelOne).join(',')
+  return choices
+    .filter((c) => c.selected)
+    .map((c) => c.levelOne)
+    .join(',')
 }
 
 export function selectedNames(choices: readonly MealChoice[]): string {
-  return choices.filter((c) => c.selected).map((c) => c.levelOneName).join('、')
+  return choices
+    .filter((c) => c.selected)
+    .map((c) => c.levelOneName)
+    .join('、')
 }
 
 /** Number of days from `start` to `end`, both included. */

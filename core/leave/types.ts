@@ -94,7 +94,11 @@ export interface LeaveDecision {
   leaveDetails: LeaveDetailEntry[]
 }
 
-const list = <T extends object>(): Parser<T[]> => orWhenMissing(parseList((v) => parseRecord<T>(v)), () => [])
+const list = <T extends object>(): Parser<T[]> =>
+  orWhenMissing(
+    parseList((v) => parseRecord<T>(v)),
+    () => [],
+  )
 const ids: Parser<RecordId[]> = orWhenMissing(
   parseList((v) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined)),
   () => [],

@@ -18,37 +18,62 @@ describe('formatMealDateStatus', () => {
   it.each<[string, MealDateStatus[], Record<string, { status: unknown; mealType: Record<string, unknown> }>]>([
     [
       'a day with one meal on and one off is a meal day',
-      [{ mealDate: D, mealType: '01', status: '1' }, { mealDate: D, mealType: '02', status: '0' }],
+      [
+        { mealDate: D, mealType: '01', status: '1' },
+        { mealDate: D, mealType: '02', status: '0' },
+      ],
       { [D]: { status: '1', mealType: { '01': '1', '02': '0' } } },
     ],
     [
       'a whole-day record first fills the meals seen on other days',
-      [{ mealDate: D, mealType: '', status: '0' }, { mealDate: E, mealType: '01', status: '1' }],
+      [
+        { mealDate: D, mealType: '', status: '0' },
+        { mealDate: E, mealType: '01', status: '1' },
+      ],
       { [D]: { status: '0', mealType: { '01': '0' } }, [E]: { status: '1', mealType: { '01': '1' } } },
     ],
     [
       'a whole-day record after a meal record is ignored',
-      [{ mealDate: D, mealType: '01', status: '1' }, { mealDate: D, status: '0' }],
+      [
+        { mealDate: D, mealType: '01', status: '1' },
+        { mealDate: D, status: '0' },
+      ],
       { [D]: { status: '1', mealType: { '01': '1' } } },
     ],
     [
       'a whole-day meal day fills only the meals it lacks',
-      [{ mealDate: D, status: '1' }, { mealDate: D, mealType: '02', status: '0' }, { mealDate: E, mealType: '01', status: '1' }],
-      { [D]: { status: '1', mealType: { '02': '0', '01': '1' } }, [E]: { status: '1', mealType: { '01': '1', '02': '0' } } },
+      [
+        { mealDate: D, status: '1' },
+        { mealDate: D, mealType: '02', status: '0' },
+        { mealDate: E, mealType: '01', status: '1' },
+      ],
+      {
+        [D]: { status: '1', mealType: { '02': '0', '01': '1' } },
+        [E]: { status: '1', mealType: { '01': '1', '02': '0' } },
+      },
     ],
     [
       'the number 1 counts as a meal day, other values do not',
-      [{ mealDate: D, mealType: '01', status: 1 }, { mealDate: E, mealType: '01', status: '2' }],
+      [
+        { mealDate: D, mealType: '01', status: 1 },
+        { mealDate: E, mealType: '01', status: '2' },
+      ],
       { [D]: { status: '1', mealType: { '01': 1 } }, [E]: { status: '0', mealType: { '01': '2' } } },
     ],
     [
       'a later record of the same day and meal wins',
-      [{ mealDate: D, mealType: '01', status: '1' }, { mealDate: D, mealType: '01', status: '0' }],
+      [
+        { mealDate: D, mealType: '01', status: '1' },
+        { mealDate: D, mealType: '01', status: '0' },
+      ],
       { [D]: { status: '0', mealType: { '01': '0' } } },
     ],
     [
       'a time behind the date is cut off',
-      [{ mealDate: D + ' 08:00:00', mealType: '01', status: '1' }, { mealDate: D + ' 12:00:00', mealType: '02', status: '1' }],
+      [
+        { mealDate: D + ' 08:00:00', mealType: '01', status: '1' },
+        { mealDate: D + ' 12:00:00', mealType: '02', status: '1' },
+      ],
       { [D]: { status: '1', mealType: { '01': '1', '02': '1' } } },
     ],
   ])('%s', (_, list, expected) => {

@@ -17,9 +17,13 @@ export interface Admin {
 /** The caller as administrator holding one of `rights`; refuses anyone else. */
 export function adminOf(req: SignedInRequest, rights: readonly ManageAuthName[]): Admin {
   const user = req.caller.user
-  const record = user && user.appTypes.includes('MANAGE') ? [...req.state.manageUsers.values()].find((m) => m.userId === user.id) : undefined
+  const record =
+    user && user.appTypes.includes('MANAGE')
+      ? [...req.state.manageUsers.values()].find((m) => m.userId === user.id)
+      : undefined
   if (!record) throw new Refused(fail(403, '您不是食堂管理员'))
-  if (!rights.some((right) => record.permissions.includes(MANAGE_AUTH_KEY[right].url))) throw new Refused(fail(403, NO_RIGHT_MESSAGE))
+  if (!rights.some((right) => record.permissions.includes(MANAGE_AUTH_KEY[right].url)))
+    throw new Refused(fail(403, NO_RIGHT_MESSAGE))
   const ids = req.state.manage.scopes.get(record.id) ?? []
   const schools = ids.map((id) => req.state.schools.get(id)).filter((s): s is SchoolRow => s !== undefined)
   return { record, schools }

@@ -6,7 +6,19 @@
 // through the mall's own submission, after its menu has been checked.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, decimalOf, optionalId, optionalText, pageOf, readDay, readId, readRecords, Refused, requireText, wholeOf } from '../input'
+import {
+  BadInput,
+  decimalOf,
+  optionalId,
+  optionalText,
+  pageOf,
+  readDay,
+  readId,
+  readRecords,
+  Refused,
+  requireText,
+  wholeOf,
+} from '../input'
 import { newId, type MallGoodsRow, type OrganUserRow, type State } from '../state'
 import type { BomDishRow, BomMenuRow, BomRelRow } from '../seedBom'
 import { organUserOf, ownOrgan } from '../access/organ'
@@ -58,18 +70,20 @@ function relViews(state: State, organId: string, dish: BomDishRow): DishBomRow[]
   return dish.rels.flatMap((rel) => {
     const goods = goodsOf(state, organId, rel.goodsId)
     if (!goods) return []
-    return [{
-      id: goods.id,
-      goodsId: goods.id,
-      dishId: dish.id,
-      name: goods.name,
-      img: goods.img,
-      unit: goods.unit,
-      price: goods.price,
-      allowDecimalSell: goods.allowDecimalSell,
-      consumption: rel.consumption,
-      baseQuantity: rel.baseQuantity,
-    }]
+    return [
+      {
+        id: goods.id,
+        goodsId: goods.id,
+        dishId: dish.id,
+        name: goods.name,
+        img: goods.img,
+        unit: goods.unit,
+        price: goods.price,
+        allowDecimalSell: goods.allowDecimalSell,
+        consumption: rel.consumption,
+        baseQuantity: rel.baseQuantity,
+      },
+    ]
   })
 }
 
@@ -83,7 +97,8 @@ const updatePeopleNum: Handler<'updatePeopleNum'> = (req) => {
   const held = req.state.bom.peopleNum[access.organId] ?? {}
   const body = req.body as Record<string, unknown>
   for (const key of Object.keys(body)) {
-    if (key.startsWith('mealType') && !Object.hasOwn(held, key.slice('mealType'.length))) throw new BadInput(`没有餐别 ${key.slice('mealType'.length, 'mealType'.length + 4)}`)
+    if (key.startsWith('mealType') && !Object.hasOwn(held, key.slice('mealType'.length)))
+      throw new BadInput(`没有餐别 ${key.slice('mealType'.length, 'mealType'.length + 4)}`)
   }
   const next: Record<string, number> = {}
   for (const code of Object.keys(held)) {
@@ -123,7 +138,11 @@ const getBomMenuDetail: Handler<'getBomMenuDetail'> = (req) => {
     if (!dish) continue
     ;(menuList[mealType] ??= []).push({ ...dishView(dish), list: relViews(req.state, access.organId, dish) })
   }
-  return ok({ menuList, menuDetail: menuView(menu), peopleList: { ...(req.state.bom.peopleNum[access.organId] ?? {}) } })
+  return ok({
+    menuList,
+    menuDetail: menuView(menu),
+    peopleList: { ...(req.state.bom.peopleNum[access.organId] ?? {}) },
+  })
 }
 
 const queryMenuList: Handler = (req) => {
@@ -166,7 +185,8 @@ function menuDetails(state: State, organId: string, body: Record<string, unknown
     if (!MEAL_CODES.includes(mealType)) throw new BadInput('餐别不正确')
     const dishId = readId(entry, 'dishId')
     if (!usable(state.bom.dishes.get(dishId), organId)) throw new BadInput('菜品不存在')
-    if (details.some((d) => d.mealType === mealType && d.dishId === dishId)) throw new BadInput('同一餐别不能重复添加同一菜品')
+    if (details.some((d) => d.mealType === mealType && d.dishId === dishId))
+      throw new BadInput('同一餐别不能重复添加同一菜品')
     details.push({ mealType, dishId })
   }
   return details
@@ -261,7 +281,9 @@ function deleteBatch(kind: 'menus' | 'dishes'): Handler {
     const user = organUserOf(req)
     if (!user) return notYours()
     if (user.hasBomAuth !== 'Y') return fail(403, NO_RIGHT)
-    const ids = requireText(req.query, 'ids', { max: 2000 }).split(',').filter((id) => id !== '')
+    const ids = requireText(req.query, 'ids', { max: 2000 })
+      .split(',')
+      .filter((id) => id !== '')
     const rows: Map<string, { organId: string }> = req.state.bom[kind]
     for (const id of ids) {
       const row = rows.get(id)
@@ -272,7 +294,8 @@ function deleteBatch(kind: 'menus' | 'dishes'): Handler {
     for (const id of ids) rows.delete(id)
     if (kind === 'dishes') {
       // a deleted dish leaves the institution's own menus too
-      for (const menu of req.state.bom.menus.values()) menu.details = menu.details.filter((d) => !ids.includes(d.dishId))
+      for (const menu of req.state.bom.menus.values())
+        menu.details = menu.details.filter((d) => !ids.includes(d.dishId))
     }
     return ok(null, '删除成功')
   }

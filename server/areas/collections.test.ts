@@ -31,7 +31,13 @@ describe('other collections of the family', () => {
     const { server, token } = await family()
     const res = await server.call('queryPayedOtherOrder', { token, query: { id, date } })
     expect(res.body.code).toBe(200)
-    expect(res.body.result.map((b: { orderId: string; status: string; refundList: unknown[] }) => [b.orderId, b.status, b.refundList.length])).toEqual(expected)
+    expect(
+      res.body.result.map((b: { orderId: string; status: string; refundList: unknown[] }) => [
+        b.orderId,
+        b.status,
+        b.refundList.length,
+      ]),
+    ).toEqual(expected)
   })
 
   it.each([
@@ -56,7 +62,10 @@ describe('other collections of the family', () => {
 
   it('pays a bill once, at its own amount, without touching the balance', async () => {
     const { server, token } = await family()
-    const created = await server.call('otherOrderPay', { token, body: { replacePayOrderId: 'ob601', cpayType: 'APPABC' } })
+    const created = await server.call('otherOrderPay', {
+      token,
+      body: { replacePayOrderId: 'ob601', cpayType: 'APPABC' },
+    })
     const { order_no: orderNo } = created.body.result
     const before = (await server.call('getBalance', { token, query: { id: 'stu201' } })).body.result.balance
     const pay = () => server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
@@ -68,15 +77,24 @@ describe('other collections of the family', () => {
     const history = await server.call('queryPayedOtherOrder', { token, query: { id: 'stu201', date: '2027-01' } })
     expect(history.body.result.map((b: { orderId: string }) => b.orderId).sort()).toEqual(['ob601', 'ob602'])
     expect((await server.call('getBalance', { token, query: { id: 'stu201' } })).body.result.balance).toBe(before)
-    const again = await server.call('otherOrderPay', { token, body: { replacePayOrderId: 'ob601', cpayType: 'APPABC' } })
+    const again = await server.call('otherOrderPay', {
+      token,
+      body: { replacePayOrderId: 'ob601', cpayType: 'APPABC' },
+    })
     expect(again.body.message).toBe('该账单已缴费')
   })
 
   it('offers each school its own channels for single collections', async () => {
     const { server, token } = await family()
-    const single = await server.call('queryPaymentMethod', { token, query: { sellerId: 'sch102', sellerType: 'SCHOOL_SINGLE', platform: 'APP' } })
+    const single = await server.call('queryPaymentMethod', {
+      token,
+      query: { sellerId: 'sch102', sellerType: 'SCHOOL_SINGLE', platform: 'APP' },
+    })
     expect(single.body.result.map((c: { payType: string }) => c.payType)).toEqual(['APPWXPAY'])
-    const meals = await server.call('queryPaymentMethod', { token, query: { sellerId: 'sch102', sellerType: 'SCHOOL', platform: 'APP' } })
+    const meals = await server.call('queryPaymentMethod', {
+      token,
+      query: { sellerId: 'sch102', sellerType: 'SCHOOL', platform: 'APP' },
+    })
     expect(meals.body.result).toEqual([])
   })
 })

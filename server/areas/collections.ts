@@ -46,7 +46,11 @@ export const queryOtherOrderCount: Handler<'queryOtherOrderCount'> = (req) => {
 
 export const queryOtherOrder: Handler<'queryOtherOrder'> = (req) => {
   const student = ownStudent(req, req.query, 'id')
-  return ok(billsOf(req.state, student.id).filter((b) => b.status === '0').map((b) => billView(req.state, b)))
+  return ok(
+    billsOf(req.state, student.id)
+      .filter((b) => b.status === '0')
+      .map((b) => billView(req.state, b)),
+  )
 }
 
 export const queryPayedOtherOrder: Handler<'queryPayedOtherOrder'> = (req) => {
@@ -76,7 +80,9 @@ export const otherOrderPay: Handler<'otherOrderPay'> = (req) => {
 export function registerCollectionsTestRoutes(app: Hono, state: () => State): void {
   app.get('/__test__/collections/bills', (c) => {
     const studentId = c.req.query('studentId') ?? ''
-    return c.json(ok(billsOf(state(), studentId).map((b) => ({ orderId: b.orderId, status: b.status, payTime: b.payTime }))))
+    return c.json(
+      ok(billsOf(state(), studentId).map((b) => ({ orderId: b.orderId, status: b.status, payTime: b.payTime }))),
+    )
   })
 }
 

@@ -47,7 +47,8 @@ function schoolOfQuery(req: SignedInRequest) {
   return schoolOf(adminOf(req, ['other']), readId(req.query, 'schoolId'))
 }
 
-const projectsOf = (state: State, schoolId: string) => [...state.collections.projects.values()].filter((p) => p.schoolId === schoolId)
+const projectsOf = (state: State, schoolId: string) =>
+  [...state.collections.projects.values()].filter((p) => p.schoolId === schoolId)
 
 export const getManagedSchool: Handler<'getManagedSchool'> = (req) => {
   const admin = adminOf(req, ['other'])
@@ -66,7 +67,12 @@ export const getOtherOrder: Handler<'getOtherOrder'> = (req) => {
   const school = schoolOfQuery(req)
   const month = readMonth(req.query, 'startTimeRange')
   const opened = projectsOf(req.state, school.id).filter((p) => p.startDate.slice(0, 7) === month)
-  return ok(pageOf(opened.map((p) => collectionView(req.state, p)), req.query))
+  return ok(
+    pageOf(
+      opened.map((p) => collectionView(req.state, p)),
+      req.query,
+    ),
+  )
 }
 
 function billView(bill: CollectionBill) {
@@ -110,4 +116,9 @@ export const getOtherOrderDetail: Handler<'getOtherOrderDetail'> = (req) => {
   })
 }
 
-export const collectionsFollowUpHandlers: Handlers = { getManagedSchool, getPayingOtherOrder, getOtherOrder, getOtherOrderDetail }
+export const collectionsFollowUpHandlers: Handlers = {
+  getManagedSchool,
+  getPayingOtherOrder,
+  getOtherOrder,
+  getOtherOrderDetail,
+}

@@ -44,9 +44,16 @@ describe('getPlazaMenuInfo', () => {
     expect(info.menuInfos.some((m: any) => m.mealDate === '2027-01-16')).toBe(false)
     // what was paid comes with its count
     const lunch = info.menuInfos.filter((m: any) => m.mealDate === '2027-01-14' && m.mealType === '02')
-    expect(lunch.filter((m: any) => m.orderNum).map((m: any) => [m.mealSetId, m.orderNum])).toEqual([['ms203', 1], ['ms206', 1]])
+    expect(lunch.filter((m: any) => m.orderNum).map((m: any) => [m.mealSetId, m.orderNum])).toEqual([
+      ['ms203', 1],
+      ['ms206', 1],
+    ])
     expect(info.paidInfos.map((p: any) => `${p.mealDate} ${p.mealType}`)).toEqual([
-      '2027-01-13 02', '2027-01-14 01', '2027-01-14 02', '2027-01-14 02', '2027-01-14 03',
+      '2027-01-13 02',
+      '2027-01-14 01',
+      '2027-01-14 02',
+      '2027-01-14 02',
+      '2027-01-14 03',
     ])
     expect(info.schoolSmallBowlSetting.mealTypeSet['02']).toEqual({ maxOrderNum: 3, minAmount: 0, minOrderNum: 2 })
     expect(info.mealSetGroups.find((g: any) => g.isRequired === '1').mealSetGroupName).toBe('荤菜')
@@ -73,15 +80,35 @@ describe('payFoodPlazaMenu', () => {
     ['a price that differs', [['2027-01-15', '02', 'ms201', 1, 1]], 1, '红烧排骨套餐价格已变动，请重新下单'],
     [
       'more small bowls than the quota',
-      [['2027-01-15', '02', 'ms203'], ['2027-01-15', '02', 'ms204'], ['2027-01-15', '02', 'ms205', 2]],
+      [
+        ['2027-01-15', '02', 'ms203'],
+        ['2027-01-15', '02', 'ms204'],
+        ['2027-01-15', '02', 'ms205', 2],
+      ],
       22.5,
       '当前餐别小碗菜最多可选3份',
     ],
-    ['no bowl of the required group', [['2027-01-15', '02', 'ms205'], ['2027-01-15', '02', 'ms206']], 5.5, '荤菜为必选'],
+    [
+      'no bowl of the required group',
+      [
+        ['2027-01-15', '02', 'ms205'],
+        ['2027-01-15', '02', 'ms206'],
+      ],
+      5.5,
+      '荤菜为必选',
+    ],
     ['too few small bowls', [['2027-01-15', '02', 'ms203']], 6, '请至少选择2个菜品'],
     ['less than the minimum spend', [['2027-01-15', '01', 'ms102']], 0.7, '早餐最低消费为0.8元'],
     ['a sold-out set meal', [['2027-01-15', '02', 'ms202']], 16, '番茄牛腩套餐已售罄'],
-    ['two set meals in one meal type', [['2027-01-15', '03', 'ms301'], ['2027-01-15', '03', 'ms302']], 23, '每个餐别只能选择一份套餐'],
+    [
+      'two set meals in one meal type',
+      [
+        ['2027-01-15', '03', 'ms301'],
+        ['2027-01-15', '03', 'ms302'],
+      ],
+      23,
+      '每个餐别只能选择一份套餐',
+    ],
     ['a meal type already paid', [['2027-01-13', '02', 'ms201']], 15, '2027-01-13午餐已订购，请勿重复下单'],
     ['a rest day', [['2027-01-16', '02', 'ms201']], 15, '2027-01-16不可订餐'],
     ['a day outside the week', [['2027-01-20', '02', 'ms201']], 15, '2027-01-20不可订餐'],
@@ -104,7 +131,12 @@ describe('payFoodPlazaMenu', () => {
     ['a total below the fen', [['2027-01-15', '02', 'ms201']], 15.001, BAD_TOTAL],
     ['a total in exponent form', [['2027-01-15', '02', 'ms201']], '1.5e1', BAD_TOTAL],
     ['a total of NaN', [['2027-01-15', '02', 'ms201']], 'NaN', BAD_TOTAL],
-    ['a price below the fen', [['2027-01-15', '02', 'ms201', 1, 15.001]], 15, '参数 price 不是有效的金额（最多两位小数，不能为负）'],
+    [
+      'a price below the fen',
+      [['2027-01-15', '02', 'ms201', 1, 15.001]],
+      15,
+      '参数 price 不是有效的金额（最多两位小数，不能为负）',
+    ],
   ])('refuses %s as malformed and takes no money', async (_case, lines, total, message) => {
     const { server, token } = await family()
     const orders = server.state.schoolOrders.length
@@ -118,7 +150,13 @@ describe('payFoodPlazaMenu', () => {
     const { server, token } = await family()
     const res = await server.call('payFoodPlazaMenu', {
       token,
-      body: order([['2027-01-15', '01', 'ms102', 1, 0.7], ['2027-01-15', '01', 'ms103', 1, 0.1]], 0.8),
+      body: order(
+        [
+          ['2027-01-15', '01', 'ms102', 1, 0.7],
+          ['2027-01-15', '01', 'ms103', 1, 0.1],
+        ],
+        0.8,
+      ),
     })
     expect(res.body).toMatchObject({ code: 200, success: true })
     expect(server.state.students.get(PLAZA)!.balance).toBe(87.2)
@@ -134,7 +172,14 @@ describe('payFoodPlazaMenu', () => {
 
   it('records an order once: the same days and sets sent again are refused', async () => {
     const { server, token } = await family()
-    const body = order([['2027-01-15', '02', 'ms201'], ['2027-01-18', '02', 'ms203'], ['2027-01-18', '02', 'ms205', 2]], 26)
+    const body = order(
+      [
+        ['2027-01-15', '02', 'ms201'],
+        ['2027-01-18', '02', 'ms203'],
+        ['2027-01-18', '02', 'ms205', 2],
+      ],
+      26,
+    )
     const orders = server.state.schoolOrders.length
     const answers = await Promise.all([1, 2].map(() => server.call('payFoodPlazaMenu', { token, body })))
     expect(answers.map((a) => a.body.code).sort()).toEqual([200, 500])
@@ -142,7 +187,10 @@ describe('payFoodPlazaMenu', () => {
     expect(server.state.students.get(PLAZA)!.balance).toBe(62)
     const month = await server.call('queryFoodPlazaPaidInfo', { token, query: { userId: PLAZA, date: '2027-01' } })
     const paid = month.body.result.paidInfos.filter((p: any) => p.mealDate === '2027-01-18')
-    expect(paid.map((p: any) => [p.mealSetName, p.orderNum])).toEqual([['宫保鸡丁', 1], ['清炒西兰花', 2]])
+    expect(paid.map((p: any) => [p.mealSetName, p.orderNum])).toEqual([
+      ['宫保鸡丁', 1],
+      ['清炒西兰花', 2],
+    ])
   })
 })
 

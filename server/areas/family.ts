@@ -4,10 +4,30 @@
 // days and meal types offered are the student's meal days as the approved
 // ordering settings, meal stops and granted leave make them (records/mealMonth).
 import { fail, ok, type Envelope, type Handler, type Handlers, type ResultOf, type SignedInRequest } from '../shared'
-import { BadInput, optionalFen, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, readRecords, requireText, wholeOf } from '../input'
+import {
+  BadInput,
+  optionalFen,
+  ownSchoolId,
+  ownStudent,
+  readDay,
+  readFen,
+  readId,
+  readMonth,
+  readRecords,
+  requireText,
+  wholeOf,
+} from '../input'
 import { daysBetween, monthRange } from '../days'
 import { UNDER_APPROVAL, mealDaysOf, mealMonthOf, type MealDays } from '../records/mealMonth'
-import { newId, type PaidMealRow, type PlazaMealSetRow, type PlazaMealTypeRow, type PlazaSchoolRow, type State, type StudentRow } from '../state'
+import {
+  newId,
+  type PaidMealRow,
+  type PlazaMealSetRow,
+  type PlazaMealTypeRow,
+  type PlazaSchoolRow,
+  type State,
+  type StudentRow,
+} from '../state'
 import type { MealDateStatus } from '../../core/school/types'
 import type { PaidRecord } from '../../core/plaza'
 import { recordBalanceMove, recordPlazaOrder, stampNow } from '../records/schoolOrders'
@@ -85,7 +105,9 @@ export const getPlazaMenuInfo: Handler<'getPlazaMenuInfo'> = (req) => {
     mealNutrientStandard: structuredClone(school.nutrientStandard),
     fromDate: school.fromDate,
     toDate: school.toDate,
-    menuInfos: days.flatMap((day) => school.sets.filter((s) => meals.isMealDay(day, s.mealType)).map((s) => entry(day, s))),
+    menuInfos: days.flatMap((day) =>
+      school.sets.filter((s) => meals.isMealDay(day, s.mealType)).map((s) => entry(day, s)),
+    ),
     mealSetGroups: structuredClone(school.groups),
     schoolSmallBowlSetting: { mealTypeSet: structuredClone(school.quotas) },
   }
@@ -119,7 +141,8 @@ function readLines(body: Record<string, unknown>, school: PlazaSchoolRow): Order
     seen.add(key)
     const priceField = line.price !== undefined && line.price !== null ? 'price' : 'mealSetPrice'
     const sentFen = optionalFen(line, priceField)
-    if (sentFen !== undefined && sentFen !== toFen(s.mealSetPrice)) throw new BadInput(`${s.mealSetName}价格已变动，请重新下单`)
+    if (sentFen !== undefined && sentFen !== toFen(s.mealSetPrice))
+      throw new BadInput(`${s.mealSetName}价格已变动，请重新下单`)
     return { day, set: s, count: readCount(line.orderNum) }
   })
 }
@@ -136,12 +159,15 @@ function refusalOf(school: PlazaSchoolRow, mealType: PlazaMealTypeRow, lines: Or
   if (sets.length > 0) return null
   for (const group of school.groups) {
     if (group.isRequired !== '1') continue
-    const offered = school.sets.some((s) => s.mealType === mealType.code && s.mealSetGroup === String(group.mealSetGroup))
+    const offered = school.sets.some(
+      (s) => s.mealType === mealType.code && s.mealSetGroup === String(group.mealSetGroup),
+    )
     const chosen = bowls.some((l) => l.set.mealSetGroup === String(group.mealSetGroup))
     if (offered && !chosen) return `${group.mealSetGroupName}为必选`
   }
   const spentFen = bowls.reduce((n, l) => n + toFen(l.set.mealSetPrice) * l.count, 0)
-  if (quota && quota.minAmount > 0 && spentFen < toFen(quota.minAmount)) return `${mealType.name}最低消费为${quota.minAmount}元`
+  if (quota && quota.minAmount > 0 && spentFen < toFen(quota.minAmount))
+    return `${mealType.name}最低消费为${quota.minAmount}元`
   if (quota && quota.minOrderNum > 0 && taken < quota.minOrderNum) return `请至少选择${quota.minOrderNum}个菜品`
   return null
 }
@@ -185,15 +211,30 @@ export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
   const orderId = newId(state, 'po')
   student.balance = fromFen(balanceFen - totalFen)
   const rows: PaidMealRow[] = lines.map((l) => ({
-    studentId: student.id, orderId, mealDate: l.day, mealType: l.set.mealType, mealSetId: l.set.mealSetId,
-    mealSetType: l.set.mealSetType, mealSetName: l.set.mealSetName, mealSetMenu: l.set.mealSetMenu,
-    mealSetDescribe: l.set.mealSetDescribe, price: l.set.mealSetPrice, orderNum: l.count, menuType: '',
-    dinningPlace: '一楼餐厅', refundReasonFlag: 0, refundStatus: -1,
+    studentId: student.id,
+    orderId,
+    mealDate: l.day,
+    mealType: l.set.mealType,
+    mealSetId: l.set.mealSetId,
+    mealSetType: l.set.mealSetType,
+    mealSetName: l.set.mealSetName,
+    mealSetMenu: l.set.mealSetMenu,
+    mealSetDescribe: l.set.mealSetDescribe,
+    price: l.set.mealSetPrice,
+    orderNum: l.count,
+    menuType: '',
+    dinningPlace: '一楼餐厅',
+    refundReasonFlag: 0,
+    refundStatus: -1,
   }))
   state.family.paid.push(...rows)
   // the order is a record of the student's orders, and the balance it took a movement of 消费
   const payTime = stampNow(state)
-  recordPlazaOrder(state, { id: orderId, orderNo: orderId.toUpperCase(), studentId: student.id, surplusFen: totalFen, payTime }, rows)
+  recordPlazaOrder(
+    state,
+    { id: orderId, orderNo: orderId.toUpperCase(), studentId: student.id, surplusFen: totalFen, payTime },
+    rows,
+  )
   recordBalanceMove(state, `ar${orderId}`, student.id, '01', totalFen, payTime)
   return ok(null, '支付成功')
 }

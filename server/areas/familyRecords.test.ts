@@ -28,12 +28,18 @@ describe('orders', () => {
     expect([first.length, second.length]).toEqual([10, 1])
     const all = [...first, ...second]
     expect(new Set(all.map((o: any) => o.orderType))).toEqual(new Set(['DC', 'FP']))
-    expect(all.map((o: any) => o.payTime)).toEqual(all.map((o: any) => o.payTime).sort().reverse())
+    expect(all.map((o: any) => o.payTime)).toEqual(
+      all
+        .map((o: any) => o.payTime)
+        .sort()
+        .reverse(),
+    )
   })
 
   it('details a meal-plan order with its meals and differences, by number with or without serial', async () => {
     const { server, token } = await family()
-    const detail = async (query: Record<string, string>) => (await server.call('querySchoolOrderDetail', { token, query })).body
+    const detail = async (query: Record<string, string>) =>
+      (await server.call('querySchoolOrderDetail', { token, query })).body
     const withSerial = await detail({ orderNo: 'DC2026100201', serialNo: '2' })
     expect(withSerial.code).toBe(200)
     const lunches = withSerial.result.tvSchoolOrderDetails.filter((m: any) => m.mealType === '02')
@@ -76,7 +82,12 @@ describe('refunds', () => {
 
   it.each([
     ['this month: the leave day of the paid meals', month('2027-01'), ['2027-01-07'], [0]],
-    ['last month, all, newest first', month('2026-12'), ['2026-12-16', '2026-12-14', '2026-12-09', '2026-12-08', '2026-12-03'], [1, 0, 2, 2, 1]],
+    [
+      'last month, all, newest first',
+      month('2026-12'),
+      ['2026-12-16', '2026-12-14', '2026-12-09', '2026-12-08', '2026-12-03'],
+      [1, 0, 2, 2, 1],
+    ],
     ['last month, refused', month('2026-12', '2'), ['2026-12-09', '2026-12-08'], [2, 2]],
   ])('lists %s', async (_what, query, days, statuses) => {
     const { server, token } = await family()
@@ -105,7 +116,9 @@ describe('the query-machine card password', () => {
 
   it('keeps six digits as a hash and says only that one is set', async () => {
     const { server, token } = await family()
-    expect((await server.call('setStudentInfo', { token, body: { id: PLAZA, cardPassword: '902817' } })).body.code).toBe(200)
+    expect(
+      (await server.call('setStudentInfo', { token, body: { id: PLAZA, cardPassword: '902817' } })).body.code,
+    ).toBe(200)
     const row = server.state.students.get(PLAZA)!
     expect(row.cardPasswordHash).not.toContain('902817')
     expect(cardPasswordMatches('902817', row.cardPasswordHash)).toBe(true)
@@ -118,14 +131,22 @@ describe('the query-machine card password', () => {
 
   it('refuses another family’s student', async () => {
     const { server, token } = await family()
-    expect((await server.call('setStudentInfo', { token, body: { id: OTHER_FAMILY, cardPassword: '111111' } })).body.code).toBe(403)
+    expect(
+      (await server.call('setStudentInfo', { token, body: { id: OTHER_FAMILY, cardPassword: '111111' } })).body.code,
+    ).toBe(403)
   })
 })
 
 describe('the face photo upload', () => {
   const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 1, 2, 3])
 
-  async function upload(server: ReturnType<typeof testServer>, token: string | undefined, id: string, file: Uint8Array<ArrayBuffer>, consent: boolean) {
+  async function upload(
+    server: ReturnType<typeof testServer>,
+    token: string | undefined,
+    id: string,
+    file: Uint8Array<ArrayBuffer>,
+    consent: boolean,
+  ) {
     const form = new FormData()
     if (consent) form.append('consent', '1')
     form.append('file', new Blob([file], { type: 'image/png' }), '../evil.html')
@@ -146,7 +167,8 @@ describe('the face photo upload', () => {
     expect(readdirSync(server.settings.pictures.dir)).toHaveLength(1)
     expect(server.settings.pictures.usage()).toBe(JPEG.length)
     // no address hands a face photo out
-    for (const path of [`/__sample__/upload/face/${PLAZA}`, `/__sample__/upload/face/${face.name}`]) expect((await server.request(path)).status).toBe(404)
+    for (const path of [`/__sample__/upload/face/${PLAZA}`, `/__sample__/upload/face/${face.name}`])
+      expect((await server.request(path)).status).toBe(404)
   })
 
   it.each([
@@ -185,9 +207,17 @@ describe('nutrition', () => {
     const { server, token } = await family()
     const day = async (id: string, date: string) =>
       Object.fromEntries(
-        (await server.call('queryNutritionById', { token, query: { id, date } })).body.result.nutritionInfo.map((n: any) => [n.nutrient, n.ai]),
+        (await server.call('queryNutritionById', { token, query: { id, date } })).body.result.nutritionInfo.map(
+          (n: any) => [n.nutrient, n.ai],
+        ),
       )
-    expect(await day(PLAZA, '2027-01-14')).toMatchObject({ energy: 1610, protein: 82, fat: 63, calcium: 530, vitaminC: 0 })
+    expect(await day(PLAZA, '2027-01-14')).toMatchObject({
+      energy: 1610,
+      protein: 82,
+      fat: 63,
+      calcium: 530,
+      vitaminC: 0,
+    })
     expect((await day(FEAST, '2027-01-13')).energy).toBe(780)
     // the breakfast of the leave day is not eaten
     expect((await day(FEAST, '2027-01-07')).energy).toBe(780)
@@ -206,8 +236,14 @@ describe('nutrition', () => {
 
   it('sets gender and birthday of the caller’s own student only', async () => {
     const { server, token } = await family()
-    expect((await server.call('updateByUserId', { token, body: { id: PLAZA, gender: 'F', birthday: '2014-02-01' } })).body.code).toBe(200)
+    expect(
+      (await server.call('updateByUserId', { token, body: { id: PLAZA, gender: 'F', birthday: '2014-02-01' } })).body
+        .code,
+    ).toBe(200)
     expect(server.state.students.get(PLAZA)).toMatchObject({ gender: 'F', birthday: '2014-02-01' })
-    expect((await server.call('updateByUserId', { token, body: { id: OTHER_FAMILY, gender: 'F', birthday: '2014-02-01' } })).body.code).toBe(403)
+    expect(
+      (await server.call('updateByUserId', { token, body: { id: OTHER_FAMILY, gender: 'F', birthday: '2014-02-01' } }))
+        .body.code,
+    ).toBe(403)
   })
 })

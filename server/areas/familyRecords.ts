@@ -3,8 +3,32 @@
 // of a day with the student's gender and birthday, and the face photo upload.
 // Every id in a request must name one of the caller's own students or records.
 import type { Context, Hono } from 'hono'
-import { fail, notYours, ok, resolveCaller, TOKEN_EXPIRED_MESSAGE, TOKEN_HEADER, type Caller, type Envelope, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, optionalText, ownSchoolId, ownStudent, readDay, readId, readMonth, readWhole, Refused, requireOneOf, requireText } from '../input'
+import {
+  fail,
+  notYours,
+  ok,
+  resolveCaller,
+  TOKEN_EXPIRED_MESSAGE,
+  TOKEN_HEADER,
+  type Caller,
+  type Envelope,
+  type Handler,
+  type Handlers,
+  type SignedInRequest,
+} from '../shared'
+import {
+  BadInput,
+  optionalText,
+  ownSchoolId,
+  ownStudent,
+  readDay,
+  readId,
+  readMonth,
+  readWhole,
+  Refused,
+  requireOneOf,
+  requireText,
+} from '../input'
 import { seeDevice, type PaidMealRow, type State, type StudentRow } from '../state'
 import { CARD_PASSWORD_PATTERN, hashCardPassword } from '../cardPassword'
 import { readPictureUpload } from '../uploadCheck'
@@ -52,7 +76,10 @@ function ownOrder(req: SignedInRequest, find: (o: SchoolOrderRow) => boolean): S
 export const querySchoolOrderDetail: Handler<'querySchoolOrderDetail'> = (req) => {
   const orderNo = requireText(req.query, 'orderNo', { max: 64 })
   const serialNo = optionalText(req.query, 'serialNo', { max: 16 }) ?? ''
-  const order = ownOrder(req, (o) => o.orderType === 'DC' && o.orderNo === orderNo && (serialNo === '' || o.serialNo === serialNo))
+  const order = ownOrder(
+    req,
+    (o) => o.orderType === 'DC' && o.orderNo === orderNo && (serialNo === '' || o.serialNo === serialNo),
+  )
   return ok({
     orderNo: order.orderNo,
     ...(order.serialNo ? { serialNo: order.serialNo } : {}),
@@ -147,9 +174,11 @@ function intakeOf(state: State, student: StudentRow, day: string): Map<string, n
   for (const row of state.family.paid) {
     if (row.studentId !== student.id || row.mealDate !== day || !eaten(row)) continue
     if (row.mealSetId) {
-      for (const n of sets.find((s) => s.mealSetId === row.mealSetId)?.mealNutrient ?? []) add(n.nutrient, Number(n.ai) * row.orderNum)
+      for (const n of sets.find((s) => s.mealSetId === row.mealSetId)?.mealNutrient ?? [])
+        add(n.nutrient, Number(n.ai) * row.orderNum)
     } else {
-      for (const [nutrient, amount] of Object.entries(state.familyRecords.feastIntake[row.mealType] ?? {})) add(nutrient, amount * row.orderNum)
+      for (const [nutrient, amount] of Object.entries(state.familyRecords.feastIntake[row.mealType] ?? {}))
+        add(nutrient, amount * row.orderNum)
     }
   }
   return total
@@ -224,7 +253,12 @@ async function uploadFace(c: Context, state: State, pictures: PictureStore, now:
   // the parent's agreement to the photo's use comes with the first upload at least
   if (upload.fields.consent === '1') records.faceConsents.set(student.id, now)
   else if (!records.faceConsents.has(student.id)) return fail(500, '请先阅读并同意人脸信息的使用说明')
-  const refusal = pictures.put(caller.user?.id ?? caller.device.appUuid, faceKey(student.id), upload.kind.mime, upload.bytes)
+  const refusal = pictures.put(
+    caller.user?.id ?? caller.device.appUuid,
+    faceKey(student.id),
+    upload.kind.mime,
+    upload.bytes,
+  )
   if (refusal) return fail(500, refusal)
   records.faces.set(student.id, { name: upload.name, mime: upload.kind.mime, uploadedAt: now })
   student.faceImg = 'face/' + upload.name
@@ -232,7 +266,12 @@ async function uploadFace(c: Context, state: State, pictures: PictureStore, now:
 }
 
 /** The face upload; the kitchen videos' addresses point at the sample video of organ.ts. */
-export function registerFamilyRecordsRoutes(app: Hono, getState: () => State, pictures: PictureStore, now: () => number): void {
+export function registerFamilyRecordsRoutes(
+  app: Hono,
+  getState: () => State,
+  pictures: PictureStore,
+  now: () => number,
+): void {
   app.post(FACE_UPLOAD_PATH, async (c) => {
     const envelope = await uploadFace(c, getState(), pictures, now())
     return c.json(envelope, envelope.code === 401 ? 401 : 200)
@@ -249,7 +288,16 @@ export function registerFamilyRecordsTestRoutes(app: Hono, getState: () => State
     return c.json(
       ok({
         consentAt: records.faceConsents.get(id) ?? null,
-        face: face && bytes ? { name: face.name, mime: face.mime, size: bytes.length, uploadedAt: face.uploadedAt, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8 } : null,
+        face:
+          face && bytes
+            ? {
+                name: face.name,
+                mime: face.mime,
+                size: bytes.length,
+                uploadedAt: face.uploadedAt,
+                jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+              }
+            : null,
       }),
     )
   })

@@ -6,7 +6,21 @@ import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest }
 import { newId, type LeaveRow, type State } from '../state'
 import { adminOf, ownSysUser, schoolOf, scopeOf } from '../access/admin'
 import { fileApproval, onApprovalDecided } from '../records/approvals'
-import { BadInput, optionalId, optionalOneOf, optionalText, ownStudent, pageOf, readDay, readId, readIds, readMonth, Refused, requireText, wholeOf } from '../input'
+import {
+  BadInput,
+  optionalId,
+  optionalOneOf,
+  optionalText,
+  ownStudent,
+  pageOf,
+  readDay,
+  readId,
+  readIds,
+  readMonth,
+  Refused,
+  requireText,
+  wholeOf,
+} from '../input'
 import { refundPaidMeals } from '../records/mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../core/leave/rules'
 
@@ -51,7 +65,10 @@ export const leaveApply: Handler<'leaveApply'> = (req) => {
   const offered = student.mealTypes.filter(isLeaveMealType)
   if (!codes.every((code) => offered.some((m) => m.levelOne === code))) return fail(500, '该学生没有此餐别')
   // the student's order, whatever order was sent
-  const mealTypes = offered.filter((m) => codes.includes(m.levelOne)).map((m) => m.levelOne).join(',')
+  const mealTypes = offered
+    .filter((m) => codes.includes(m.levelOne))
+    .map((m) => m.levelOne)
+    .join(',')
   const leaveDays = leaveDayCount(startDate, endDate)
   const row: LeaveRow = {
     id: newId(req.state, 'lr'),
@@ -217,7 +234,12 @@ export const queryLeaveApprove: Handler<'queryLeaveApprove'> = (req) => {
 
 /** A granted leave detail: the student's paid meals it covers are refunded. */
 function refundLeave(state: State, row: LeaveRow, detail: Detail): void {
-  refundPaidMeals(state, new Set([row.userId]), { startDate: detail.startDate, endDate: detail.endDate, mealType: detail.mealTypes }, 1)
+  refundPaidMeals(
+    state,
+    new Set([row.userId]),
+    { startDate: detail.startDate, endDate: detail.endDate, mealType: detail.mealTypes },
+    1,
+  )
 }
 
 // a special approval's outcome becomes the detail's state; a granted one refunds as a pass does
@@ -238,4 +260,3 @@ export const leaveHandlers: Handlers = {
   queryLeaveDetail,
   queryLeaveApprove,
 }
-

@@ -20,14 +20,18 @@ async function confirm(server: Server, token: string, goods: object[], date = TO
 }
 
 async function switchOn(server: Server, path: string, body: object) {
-  await server.request(`/__test__/mall/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  await server.request(`/__test__/mall/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
 }
 
 const potato = { id: 'g1003', num: 2.5, remark: '切片' }
 const greens = { id: 'g1001', num: 3, remark: null }
 
 describe('goods and categories', () => {
-  it('lists the institution\'s own goods on sale, by name and recommended, and refuses another institution', async () => {
+  it("lists the institution's own goods on sale, by name and recommended, and refuses another institution", async () => {
     const { server, token } = await organ()
     const all = await server.call('queryGoods', { token, query: { organId: ORGAN } })
     const ids = all.body.result.map((g: any) => g.id)
@@ -41,7 +45,10 @@ describe('goods and categories', () => {
     expect(recommended.body.result.length).toBeLessThan(all.body.result.length)
 
     const family = await server.signIn(SAMPLE_DEVICES.family)
-    for (const [who, organId] of [[token, 'org999'], [family, ORGAN]] as const) {
+    for (const [who, organId] of [
+      [token, 'org999'],
+      [family, ORGAN],
+    ] as const) {
       const res = await server.call('queryGoods', { token: who, query: { organId } })
       expect(res.body.code).toBe(403)
     }
@@ -61,18 +68,32 @@ describe('goods and categories', () => {
 })
 
 describe('confirmOrder', () => {
-  it('splits the lines: orderable, not deliverable that day, no longer to be had; and gives the day\'s order', async () => {
+  it("splits the lines: orderable, not deliverable that day, no longer to be had; and gives the day's order", async () => {
     const { server, token } = await organ()
-    const body = await confirm(server, token, [potato, greens, { id: 'g1014', num: 1 }, { id: 'g1015', num: 1 }, { id: 'g1004', num: 1, remark: '雕花' }])
+    const body = await confirm(server, token, [
+      potato,
+      greens,
+      { id: 'g1014', num: 1 },
+      { id: 'g1015', num: 1 },
+      { id: 'g1004', num: 1, remark: '雕花' },
+    ])
     const r = body.result
-    expect(r.canBuyGoods.map((l: any) => [l.id, l.remark, l.num, l.price])).toEqual([['g1003', '切片', 2.5, 2.35], ['g1001', '', 3, 4.5]])
+    expect(r.canBuyGoods.map((l: any) => [l.id, l.remark, l.num, l.price])).toEqual([
+      ['g1003', '切片', 2.5, 2.35],
+      ['g1001', '', 3, 4.5],
+    ])
     expect(r.cantDeliveryGoods.map((l: any) => l.id)).toEqual(['g1014'])
     expect(r.deletedGoods.map((l: any) => l.id)).toEqual(['g1015', 'g1004'])
     expect([r.version, r.orderId, r.historyBuyGoods]).toEqual([0, '', []])
 
     const pending = (await confirm(server, token, [greens], '2027-01-15')).result
     expect(pending.orderId).toBe('so7001')
-    expect(pending.historyBuyGoods.map((l: any) => [l.id, l.num])).toEqual([['g1001', 10], ['g1007', 5.5], ['g1009', 2], ['g1015', 3]])
+    expect(pending.historyBuyGoods.map((l: any) => [l.id, l.num])).toEqual([
+      ['g1001', 10],
+      ['g1007', 5.5],
+      ['g1009', 2],
+      ['g1015', 3],
+    ])
   })
 
   it.each([
@@ -99,7 +120,15 @@ describe('submitOrder', () => {
     const extra = await change(server)
     const res = await server.call('queryOrderGoods', {
       token,
-      body: { organId: ORGAN, distributionDate: TOMORROW, goods: confirmed.canBuyGoods, version: confirmed.version, orderId: confirmed.orderId, userId: USER, ...extra },
+      body: {
+        organId: ORGAN,
+        distributionDate: TOMORROW,
+        goods: confirmed.canBuyGoods,
+        version: confirmed.version,
+        orderId: confirmed.orderId,
+        userId: USER,
+        ...extra,
+      },
     })
     return res.body
   }
@@ -112,16 +141,31 @@ describe('submitOrder', () => {
     expect(orders).toHaveLength(1)
     expect(orders[0]!.status).toBe('01')
     expect(orders[0]!.version).toBe(2)
-    expect(orders[0]!.lines.map((l) => [l.goodsId, l.remark, l.num])).toEqual([['g1003', '切片', 5], ['g1001', '', 3]])
+    expect(orders[0]!.lines.map((l) => [l.goodsId, l.remark, l.num])).toEqual([
+      ['g1003', '切片', 5],
+      ['g1001', '', 3],
+    ])
   })
 
   it.each([
     ['a past date', 502, async () => ({ distributionDate: TODAY })],
     ['a stale version', 504, async () => ({ version: 7 })],
     ['goods past their cut-off', 505, async (s: Server) => (await switchOn(s, 'refuseNextSubmit', { code: 505 }), {})],
-    ['goods off sale since the confirmation', 506, async (s: Server) => (await switchOn(s, 'goods', { id: 'g1003', onSale: false }), {})],
-    ['a price changed since the confirmation', 507, async (s: Server) => (await switchOn(s, 'goods', { id: 'g1001', price: 4.8 }), {})],
-    ['a remark withdrawn since the confirmation', 507, async (s: Server) => (await switchOn(s, 'goods', { id: 'g1003', remarks: '切丝' }), {})],
+    [
+      'goods off sale since the confirmation',
+      506,
+      async (s: Server) => (await switchOn(s, 'goods', { id: 'g1003', onSale: false }), {}),
+    ],
+    [
+      'a price changed since the confirmation',
+      507,
+      async (s: Server) => (await switchOn(s, 'goods', { id: 'g1001', price: 4.8 }), {}),
+    ],
+    [
+      'a remark withdrawn since the confirmation',
+      507,
+      async (s: Server) => (await switchOn(s, 'goods', { id: 'g1003', remarks: '切丝' }), {}),
+    ],
   ])('refuses %s with %i and writes nothing', async (_name, code, arrange) => {
     const { server, token } = await organ()
     const body = await submitted(server, token, arrange)
@@ -135,7 +179,7 @@ describe('submitOrder', () => {
     expect((await submitted(server, token, async () => ({ distributionDate: TODAY, version: 9 }))).code).toBe(502)
   })
 
-  it('refuses a user id that is not the caller\'s', async () => {
+  it("refuses a user id that is not the caller's", async () => {
     const { server, token } = await organ()
     expect((await submitted(server, token, async () => ({ userId: 'ou402' }))).code).toBe(403)
   })

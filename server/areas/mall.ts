@@ -10,7 +10,20 @@ import { optionalText, readId, readWhole, requireOneOf, requireText } from '../i
 import type { MallOrderRow, State } from '../state'
 import type { ConfirmOrderResult } from '../../core/mall'
 import { organUserOf, ownOrgan } from '../access/organ'
-import { organGoods, availableGoods, deliveryDate, earliestDeliveryDate, goodsView, lineView, orderOf, pastCutoff, REFUSAL_MESSAGES, requestedLines, submitOrder, SUBMIT_REFUSAL } from '../records/mallOrders'
+import {
+  organGoods,
+  availableGoods,
+  deliveryDate,
+  earliestDeliveryDate,
+  goodsView,
+  lineView,
+  orderOf,
+  pastCutoff,
+  REFUSAL_MESSAGES,
+  requestedLines,
+  submitOrder,
+  SUBMIT_REFUSAL,
+} from '../records/mallOrders'
 
 const queryGoods: Handler<'queryGoods'> = (req) => {
   const own = ownOrgan(req, req.query)
@@ -81,12 +94,22 @@ const confirmOrder: Handler<'queryDateGoods'> = (req) => {
   const state = req.state
   const date = deliveryDate(req.body)
   if (date < earliestDeliveryDate(state)) return fail(SUBMIT_REFUSAL.DATE_PASSED, REFUSAL_MESSAGES[502]!)
-  const result: ConfirmOrderResult = { version: 0, orderId: '', canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] }
+  const result: ConfirmOrderResult = {
+    version: 0,
+    orderId: '',
+    canBuyGoods: [],
+    historyBuyGoods: [],
+    cantDeliveryGoods: [],
+    deletedGoods: [],
+  }
   for (const line of requestedLines(state, req.body)) {
     const row = availableGoods(state, own.organId, line)
     if (!row) {
       const known = state.mall.goods.get(line.id)
-      const base = known && known.organId === own.organId ? goodsView(known) : { id: line.id, name: String(line.sent.name ?? ''), price: null }
+      const base =
+        known && known.organId === own.organId
+          ? goodsView(known)
+          : { id: line.id, name: String(line.sent.name ?? ''), price: null }
       result.deletedGoods.push({ ...base, remark: line.remark, num: line.num })
     } else if ((row.availableFrom !== '' && date < row.availableFrom) || pastCutoff(state, row, date)) {
       result.cantDeliveryGoods.push({ ...goodsView(row), remark: line.remark, num: line.num })

@@ -10,13 +10,26 @@ const MONTH = '2027-01'
 async function admin(device: string = SAMPLE_DEVICES.manage) {
   const server = testServer({ today: TODAY })
   const token = await server.signIn(device)
-  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) => (await server.call(key, { token, ...opts })).body
+  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
+    (await server.call(key, { token, ...opts })).body
   return { server, token, call }
 }
 
-const stop = { schoolId: 'sch101', gradeId: 's1g1', classId: '', startDate: '2027-01-20', endDate: '2027-01-21', mealType: '02,01', sfbhjcFlag: '1' }
+const stop = {
+  schoolId: 'sch101',
+  gradeId: 's1g1',
+  classId: '',
+  startDate: '2027-01-20',
+  endDate: '2027-01-21',
+  mealType: '02,01',
+  sfbhjcFlag: '1',
+}
 
-async function decide(server: Awaited<ReturnType<typeof admin>>['server'], oaApplyId: string, decision: 'approve' | 'refuse') {
+async function decide(
+  server: Awaited<ReturnType<typeof admin>>['server'],
+  oaApplyId: string,
+  decision: 'approve' | 'refuse',
+) {
   return server.request('/__test__/approval', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -31,20 +44,41 @@ describe('payment statistics', () => {
     expect(schools.result.map((s: any) => s.name)).toEqual(['星河实验小学', '青松路小学'])
     const grades = await call('queryPaidStatisticInfo', { query: { schoolId: 'sch101', date: MONTH } })
     expect(grades.result[0]).toMatchObject({ gradeId: 's1g1', gradeName: '一年级', totalNum: 5 })
-    const classes = await call('queryPaidStatisticInfo4Class', { query: { schoolId: 'sch101', gradeId: 's1g1', date: MONTH } })
+    const classes = await call('queryPaidStatisticInfo4Class', {
+      query: { schoolId: 'sch101', gradeId: 's1g1', date: MONTH },
+    })
     expect(classes.result.map((c: any) => c.totalNum)).toEqual([3, 2])
-    const found = await call('queryPayStatus', { query: { schoolId: 'sch101', gradeId: '', classId: '', userName: '曾', date: MONTH } })
-    expect(found.result).toEqual([expect.objectContaining({ userName: '曾子涵', className: '1班', payStatus: expect.any(String) })])
+    const found = await call('queryPayStatus', {
+      query: { schoolId: 'sch101', gradeId: '', classId: '', userName: '曾', date: MONTH },
+    })
+    expect(found.result).toEqual([
+      expect.objectContaining({ userName: '曾子涵', className: '1班', payStatus: expect.any(String) }),
+    ])
   })
 
   it.each<[string, OperationKey, Record<string, string>, number]>([
     ['another administrator id', 'getManagedSchoolByMode', { sysUserId: 'm302', mode: '01' }, 403],
     ['a school of another administrator', 'queryPaidStatisticInfo', { schoolId: 'sch999', date: MONTH }, 403],
     ['a food-plaza school', 'queryPaidStatisticInfo', { schoolId: 'sch102', date: MONTH }, 500],
-    ['a grade of another school', 'queryPaidStatisticInfo4Class', { schoolId: 'sch101', gradeId: 's3g1', date: MONTH }, 403],
-    ['a class outside the grade', 'queryPayStatus', { schoolId: 'sch101', gradeId: 's1g2', classId: 's1g1c1', date: MONTH }, 403],
+    [
+      'a grade of another school',
+      'queryPaidStatisticInfo4Class',
+      { schoolId: 'sch101', gradeId: 's3g1', date: MONTH },
+      403,
+    ],
+    [
+      'a class outside the grade',
+      'queryPayStatus',
+      { schoolId: 'sch101', gradeId: 's1g2', classId: 's1g1c1', date: MONTH },
+      403,
+    ],
     ['a month that is not one', 'queryPaidStatisticInfo', { schoolId: 'sch101', date: '2027-13' }, 500],
-    ['a student of a school not managed', 'queryFoodPlazaStudentOrderDetail', { userId: 'nobody', pageNo: '1', pageSize: '-1', startDate: TODAY, endDate: TODAY, mealType: '' }, 403],
+    [
+      'a student of a school not managed',
+      'queryFoodPlazaStudentOrderDetail',
+      { userId: 'nobody', pageNo: '1', pageSize: '-1', startDate: TODAY, endDate: TODAY, mealType: '' },
+      403,
+    ],
   ])('refuses %s', async (_case, key, query, code) => {
     const { call } = await admin()
     expect((await call(key, { query })).code).toBe(code)
@@ -65,21 +99,41 @@ describe('payment statistics', () => {
 })
 
 describe('food-plaza statistics', () => {
-  it('gives the ordering ratio of a day, the rows of a meal type and a student\'s meals', async () => {
+  it("gives the ordering ratio of a day, the rows of a meal type and a student's meals", async () => {
     const { call } = await admin()
     const rate = await call('queryFoodPlazaPaidRate', { query: { schoolId: 'sch102', date: TODAY } })
     expect(rate.result.map((r: any) => r.mealTypeText)).toEqual(['早餐', '午餐', '晚餐'])
     expect(rate.result[1].totalAmount).toBe(8)
     const detail = await call('queryFoodPlazaPaidDetail', {
-      query: { schoolId: 'sch102', mealType: '02', gradeId: '', classId: '', status: '2', date: TODAY, pageNo: '1', pageSize: '20' },
+      query: {
+        schoolId: 'sch102',
+        mealType: '02',
+        gradeId: '',
+        classId: '',
+        status: '2',
+        date: TODAY,
+        pageNo: '1',
+        pageSize: '20',
+      },
     })
     expect(detail.result.totalAmount).toBe(8)
     expect(detail.result.records.every((r: any) => r.status === '2')).toBe(true)
     expect(detail.result.amount).toBe(rate.result[1].amount)
-    const found = await call('queryFoodPlazaStudentInfo', { query: { schoolId: 'sch102', name: '区', pageNo: '1', pageSize: '20' } })
-    expect(found.result.records).toEqual([{ id: 'ms211', name: '区嘉怡', gradeId_dictText: '初一', classId_dictText: '1班' }])
+    const found = await call('queryFoodPlazaStudentInfo', {
+      query: { schoolId: 'sch102', name: '区', pageNo: '1', pageSize: '20' },
+    })
+    expect(found.result.records).toEqual([
+      { id: 'ms211', name: '区嘉怡', gradeId_dictText: '初一', classId_dictText: '1班' },
+    ])
     const meals = await call('queryFoodPlazaStudentOrderDetail', {
-      query: { userId: 'ms211', pageNo: '1', pageSize: '-1', startDate: '2027-01-10', endDate: '2027-01-15', mealType: '' },
+      query: {
+        userId: 'ms211',
+        pageNo: '1',
+        pageSize: '-1',
+        startDate: '2027-01-10',
+        endDate: '2027-01-15',
+        mealType: '',
+      },
     })
     expect(meals.result.records.length).toBeGreaterThan(3)
     expect(new Set(meals.result.records.map((m: any) => m.takeStatus_dictText))).toEqual(new Set(['未核销', '已核销']))
@@ -95,7 +149,11 @@ describe('meal stops and their approvals', () => {
     // stored in the school's order of meal types
     expect(filed).toMatchObject({ status: 0, gradeName: '一年级', className: '', mealType: '01,02', sfbhjcFlag: '1' })
     const record = await call('getWeaveroa', { query: { id: filed.oaApplyId } })
-    expect(record.result).toMatchObject({ status: 0, applyUserName: '王建国', recordList: [expect.objectContaining({ jdmc: '提交申请' })] })
+    expect(record.result).toMatchObject({
+      status: 0,
+      applyUserName: '王建国',
+      recordList: [expect.objectContaining({ jdmc: '提交申请' })],
+    })
 
     const change = { id: filed.id, startDate: '2027-01-20', endDate: '2027-01-22', mealType: '01', sfbhjcFlag: '0' }
     expect((await call('updateMealStop', { body: change })).code).toBe(500)
@@ -104,7 +162,13 @@ describe('meal stops and their approvals', () => {
     await decide(server, filed.oaApplyId, 'refuse')
     expect((await call('getWeaveroa', { query: { id: filed.oaApplyId } })).result.status).toBe(2)
     // a refused stop may go back unchanged, under a new approval
-    expect((await call('updateMealStop', { body: { id: filed.id, startDate: '2027-01-20', endDate: '2027-01-21', mealType: '01,02', sfbhjcFlag: '1' } })).code).toBe(200)
+    expect(
+      (
+        await call('updateMealStop', {
+          body: { id: filed.id, startDate: '2027-01-20', endDate: '2027-01-21', mealType: '01,02', sfbhjcFlag: '1' },
+        })
+      ).code,
+    ).toBe(200)
     const again = server.state.manage.mealStops.get(filed.id)!
     expect(again.status).toBe(0)
     expect(again.oaApplyId).not.toBe(filed.oaApplyId)
@@ -130,7 +194,9 @@ describe('meal stops and their approvals', () => {
 
   it('accepts the first and last days allowed', async () => {
     const { call } = await admin()
-    expect((await call('addMealStop', { body: { ...stop, startDate: '2026-08-13', endDate: '2027-02-13' } })).code).toBe(200)
+    expect(
+      (await call('addMealStop', { body: { ...stop, startDate: '2026-08-13', endDate: '2027-02-13' } })).code,
+    ).toBe(200)
   })
 
   it('deletes only a refused stop of its own schools and shows approvals only of its own schools', async () => {

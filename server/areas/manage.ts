@@ -5,7 +5,18 @@
 // caller's schools.
 import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
-import { BadInput, optionalId, optionalText, pageOf, readDay, readId, readMonth, Refused, requireOneOf, requireText } from '../input'
+import {
+  BadInput,
+  optionalId,
+  optionalText,
+  pageOf,
+  readDay,
+  readId,
+  readMonth,
+  Refused,
+  requireOneOf,
+  requireText,
+} from '../input'
 import { newId, type SchoolRow, type StudentRow, type MealStopRow, type State } from '../state'
 import { refundPaidMeals, studentsInScope } from '../records/mealRefunds'
 import { paidMonths } from '../records/schoolOrders'
@@ -20,7 +31,10 @@ const ALL = ''
 
 export function studentsIn(state: State, school: SchoolRow, gradeId: string, classId: string): StudentRow[] {
   return [...state.students.values()].filter(
-    (s) => s.schoolId === school.id && (gradeId === ALL || s.gradeId === gradeId) && (classId === ALL || s.classId === classId),
+    (s) =>
+      s.schoolId === school.id &&
+      (gradeId === ALL || s.gradeId === gradeId) &&
+      (classId === ALL || s.classId === classId),
   )
 }
 
@@ -43,7 +57,11 @@ export const getManagedSchoolByMode: Handler<'getManagedSchoolByMode'> = (req) =
   const mode = requireOneOf<'01' | '02'>(req.query, 'mode', ['01', '02'])
   const admin = adminOf(req, MODE_RIGHTS[mode])
   ownSysUser(req, admin)
-  return ok(admin.schools.filter((s) => s.mode === mode).map((s) => ({ schoolId: s.id, id: s.id, name: s.name, enableMealPriceHui: s.enableMealPriceHui })))
+  return ok(
+    admin.schools
+      .filter((s) => s.mode === mode)
+      .map((s) => ({ schoolId: s.id, id: s.id, name: s.name, enableMealPriceHui: s.enableMealPriceHui })),
+  )
 }
 
 function paidCounts(state: State, list: StudentRow[], date: string) {
@@ -108,7 +126,17 @@ function gradeNodes(school: SchoolRow) {
 }
 
 // every function whose pages choose a school, grade or class
-const STRUCTURE_RIGHTS: readonly ManageAuthName[] = ['pause', 'leaveApprove', 'orderSetting', 'employee', 'photo', 'sample', 'preview', 'other', 'menuUpload']
+const STRUCTURE_RIGHTS: readonly ManageAuthName[] = [
+  'pause',
+  'leaveApprove',
+  'orderSetting',
+  'employee',
+  'photo',
+  'sample',
+  'preview',
+  'other',
+  'menuUpload',
+]
 
 export const queryGradeClassStructure: Handler<'queryGradeClassStructure'> = (req) => {
   const admin = adminOf(req, STRUCTURE_RIGHTS)
@@ -190,7 +218,13 @@ export const queryFoodPlazaPaidDetail: Handler<'queryFoodPlazaPaidDetail'> = (re
     if (ordered.length === 0) return { studentId: s.id, studentName: s.name, status: '2' }
     // a set meal with small bowls, or several bowls, reads as one line of names and one amount
     const mealsetPrice = ordered.reduce((fen, m) => fen + Math.round(m.price * 100) * m.orderNum, 0) / 100
-    return { studentId: s.id, studentName: s.name, status: '1', mealsetName: ordered.map((m) => m.mealSetName).join('、'), mealsetPrice }
+    return {
+      studentId: s.id,
+      studentName: s.name,
+      status: '1',
+      mealsetName: ordered.map((m) => m.mealSetName).join('、'),
+      mealsetPrice,
+    }
   })
   const rows = all.filter((r) => status === ALL || r.status === status)
   return ok({ ...pageOf(rows, req.query), amount: all.filter((r) => r.status === '1').length, totalAmount: all.length })
@@ -276,7 +310,10 @@ function stopFields(req: SignedInRequest, school: SchoolRow) {
   if (new Set(codes).size !== codes.length) throw new BadInput('餐别重复')
   for (const code of codes) mealCode(school, code)
   // the school's order, whatever order was sent
-  const mealType = school.mealTypes.filter((m) => codes.includes(m.code)).map((m) => m.code).join(',')
+  const mealType = school.mealTypes
+    .filter((m) => codes.includes(m.code))
+    .map((m) => m.code)
+    .join(',')
   const sfbhjcFlag = requireOneOf<'0' | '1'>(req.body, 'sfbhjcFlag', ['0', '1'])
   return { startDate, endDate, mealType, sfbhjcFlag }
 }
@@ -290,7 +327,16 @@ export const addMealStop: Handler<'addMealStop'> = (req) => {
   const fields = stopFields(req, school)
   const id = newId(req.state, 'stop')
   const oaApplyId = fileApproval(req.state, admin, school, req.settings.now())
-  req.state.manage.mealStops.set(id, { id, oaApplyId, status: 0, delFlag: 0, schoolId: school.id, gradeId, classId, ...fields })
+  req.state.manage.mealStops.set(id, {
+    id,
+    oaApplyId,
+    status: 0,
+    delFlag: 0,
+    schoolId: school.id,
+    gradeId,
+    classId,
+    ...fields,
+  })
   return ok(null)
 }
 
@@ -306,7 +352,10 @@ function refusedStop(req: SignedInRequest, admin: Admin): { stop: MealStopRow; s
 export const updateMealStop: Handler<'updateMealStop'> = (req) => {
   const admin = adminOf(req, ['pause'])
   const { stop, school } = refusedStop(req, admin)
-  Object.assign(stop, stopFields(req, school), { status: 0, oaApplyId: fileApproval(req.state, admin, school, req.settings.now()) })
+  Object.assign(stop, stopFields(req, school), {
+    status: 0,
+    oaApplyId: fileApproval(req.state, admin, school, req.settings.now()),
+  })
   return ok(null)
 }
 
@@ -358,7 +407,13 @@ export function registerManageTestRoutes(app: Hono, state: () => State, now: () 
   app.post('/__test__/approval', async (c) => {
     const value: unknown = await c.req.json().catch(() => ({}))
     const body = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
-    const decided = decideApproval(state(), String(body.oaApplyId ?? ''), body.decision === 'approve', typeof body.reason === 'string' ? body.reason : '', now())
+    const decided = decideApproval(
+      state(),
+      String(body.oaApplyId ?? ''),
+      body.decision === 'approve',
+      typeof body.reason === 'string' ? body.reason : '',
+      now(),
+    )
     if (!decided) return c.json(fail(404, '没有待审批的该审批'))
     return c.json(ok(null))
   })
@@ -368,4 +423,3 @@ export function registerManageTestRoutes(app: Hono, state: () => State, now: () 
     return c.json(ok(waiting.map((a) => a.id).reverse()))
   })
 }
-

@@ -10,9 +10,14 @@ const NEXT = '2027-02'
 async function admin() {
   const server = testServer({ today: TODAY })
   const token = await server.signIn(SAMPLE_DEVICES.manage)
-  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) => (await server.call(key, { token, ...opts })).body
+  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
+    (await server.call(key, { token, ...opts })).body
   const decide = (oaApplyId: string, decision: 'approve' | 'refuse') =>
-    server.request('/__test__/approval', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ oaApplyId, decision }) })
+    server.request('/__test__/approval', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oaApplyId, decision }),
+    })
   return { server, call, decide }
 }
 
@@ -24,20 +29,34 @@ async function monthOf(call: Awaited<ReturnType<typeof admin>>['call'], scope: R
   return (await call('queryMealDate', { query })).result
 }
 
-const amount = (editAmount: string, extra: Record<string, unknown> = {}) => ({ reason: '餐具费', addOrSubtract: '1', editAmount, ...extra })
+const amount = (editAmount: string, extra: Record<string, unknown> = {}) => ({
+  reason: '餐具费',
+  addOrSubtract: '1',
+  editAmount,
+  ...extra,
+})
 
 describe('ordering settings', () => {
-  it('adds a grade\'s month for approval; once approved it holds for its classes and students', async () => {
+  it("adds a grade's month for approval; once approved it holds for its classes and students", async () => {
     const { call, decide } = await admin()
     const month = await monthOf(call, grade, NEXT)
     expect(month.maxMealDate).toBe(TODAY)
-    const days = month.mealDates.map((d: any) => (d.mealDate === '2027-02-01' && d.mealType === '01' ? { ...d, status: '0' } : d))
-    const body = { ...grade, month: NEXT, mealDateList: days, editAmountList: [amount('5.5'), amount('20', { reason: '上月请假', addOrSubtract: '0' })] }
+    const days = month.mealDates.map((d: any) =>
+      d.mealDate === '2027-02-01' && d.mealType === '01' ? { ...d, status: '0' } : d,
+    )
+    const body = {
+      ...grade,
+      month: NEXT,
+      mealDateList: days,
+      editAmountList: [amount('5.5'), amount('20', { reason: '上月请假', addOrSubtract: '0' })],
+    }
     expect((await call('addMealDateSetting', { body })).code).toBe(200)
     expect(await call('addMealDateSetting', { body })).toMatchObject({ code: 503, message: '已经存在相同的订餐设置' })
 
     const groups = (await call('queryMealDateSetting', { query: { sysUserId: 'm301' } })).result
-    const added = groups.find((g: any) => g.schoolName === '星河实验小学' && g.month === NEXT).settingList.find((s: any) => s.gradeId === 's1g1')
+    const added = groups
+      .find((g: any) => g.schoolName === '星河实验小学' && g.month === NEXT)
+      .settingList.find((s: any) => s.gradeId === 's1g1')
     expect(added).toMatchObject({ status: 0, gradeName: '一年级', className: '' })
     await decide(added.oaApplyId, 'approve')
     const student = await monthOf(call, { ...grade, classId: 's1g1c1', userId: 'ms202' }, NEXT)
@@ -63,38 +82,72 @@ describe('ordering settings', () => {
   ])('takes a difference amount of %s: %s', async (_case, list, code) => {
     const { call } = await admin()
     const month = await monthOf(call, grade, NEXT)
-    expect((await call('addMealDateSetting', { body: { ...grade, month: NEXT, mealDateList: month.mealDates, editAmountList: list } })).code).toBe(code)
+    expect(
+      (
+        await call('addMealDateSetting', {
+          body: { ...grade, month: NEXT, mealDateList: month.mealDates, editAmountList: list },
+        })
+      ).code,
+    ).toBe(code)
   })
 
   it('answers 501 for a month without a meal day', async () => {
     const { call } = await admin()
     const month = await monthOf(call, grade, NEXT)
     const none = month.mealDates.map((d: any) => ({ ...d, status: '0' }))
-    expect((await call('addMealDateSetting', { body: { ...grade, month: NEXT, mealDateList: none, editAmountList: [] } })).code).toBe(501)
+    expect(
+      (await call('addMealDateSetting', { body: { ...grade, month: NEXT, mealDateList: none, editAmountList: [] } }))
+        .code,
+    ).toBe(501)
   })
 
   it('refuses a change to a fixed day and keeps the setting as it was', async () => {
     const { call } = await admin()
     const month = await monthOf(call, { schoolId: 'sch101' }, '2027-01')
-    const flip = (day: string) => month.mealDates.map((d: any) => (d.mealDate === day && d.mealType === '02' ? { ...d, status: d.status === '1' ? '0' : '1' } : d))
-    expect(await call('updateMealDateSetting', { body: { id: 'os601', mealDateList: flip(TODAY), editAmountList: [] } })).toMatchObject({
+    const flip = (day: string) =>
+      month.mealDates.map((d: any) =>
+        d.mealDate === day && d.mealType === '02' ? { ...d, status: d.status === '1' ? '0' : '1' } : d,
+      )
+    expect(
+      await call('updateMealDateSetting', { body: { id: 'os601', mealDateList: flip(TODAY), editAmountList: [] } }),
+    ).toMatchObject({
       code: 500,
       message: '2027-01-13及以前的订餐日已锁定，不能修改',
     })
     expect((await monthOf(call, { schoolId: 'sch101' }, '2027-01')).mealDates).toEqual(month.mealDates)
     // the day after is free; the month's difference amounts are fixed since its first day is
-    expect(await call('updateMealDateSetting', { body: { id: 'os601', mealDateList: flip('2027-01-14'), editAmountList: [amount('3')] } })).toMatchObject({
+    expect(
+      await call('updateMealDateSetting', {
+        body: { id: 'os601', mealDateList: flip('2027-01-14'), editAmountList: [amount('3')] },
+      }),
+    ).toMatchObject({
       message: '该月差额已锁定，不能修改',
     })
-    expect((await call('updateMealDateSetting', { body: { id: 'os601', mealDateList: flip('2027-01-14'), editAmountList: [] } })).code).toBe(200)
+    expect(
+      (
+        await call('updateMealDateSetting', {
+          body: { id: 'os601', mealDateList: flip('2027-01-14'), editAmountList: [] },
+        })
+      ).code,
+    ).toBe(200)
   })
 
   it.each<[string, OperationKey, Record<string, unknown>, number]>([
     ['a setting under approval', 'updateMealDateSetting', { id: 'os603', mealDateList: [], editAmountList: [] }, 500],
     ['a setting of last month', 'deleteMealDateSetting', { id: 'os602' }, 500],
     ['a past month', 'addMealDateSetting', { ...grade, month: '2026-12', mealDateList: [], editAmountList: [] }, 500],
-    ['a student outside the class', 'addMealDateSetting', { ...grade, classId: 's1g1c2', userId: 'ms201', month: NEXT, mealDateList: [], editAmountList: [] }, 403],
-    ['a school not managed', 'addMealDateSetting', { ...grade, schoolId: 'sch999', month: NEXT, mealDateList: [], editAmountList: [] }, 403],
+    [
+      'a student outside the class',
+      'addMealDateSetting',
+      { ...grade, classId: 's1g1c2', userId: 'ms201', month: NEXT, mealDateList: [], editAmountList: [] },
+      403,
+    ],
+    [
+      'a school not managed',
+      'addMealDateSetting',
+      { ...grade, schoolId: 'sch999', month: NEXT, mealDateList: [], editAmountList: [] },
+      403,
+    ],
   ])('refuses %s', async (_case, key, body, code) => {
     const { call } = await admin()
     expect((await call(key, { body })).code).toBe(code)
@@ -102,7 +155,8 @@ describe('ordering settings', () => {
 
   it('deletes through approval: a refused deletion stays, an approved one removes the setting', async () => {
     const { call, decide } = await admin()
-    const settings = async () => (await call('queryMealDateSetting', { query: { sysUserId: 'm301' } })).result.flatMap((g: any) => g.settingList)
+    const settings = async () =>
+      (await call('queryMealDateSetting', { query: { sysUserId: 'm301' } })).result.flatMap((g: any) => g.settingList)
     expect((await settings()).find((s: any) => s.id === 'os604')).toMatchObject({ status: 2, delFlag: 1 })
     expect((await call('deleteMealDateSetting', { body: { id: 'os604' } })).code).toBe(200)
     const pending = (await settings()).find((s: any) => s.id === 'os604')

@@ -9,7 +9,18 @@ import { newId, type SchoolRow, type MealDateSettingRow, type State } from '../s
 import { baseMealDates } from '../seedOrderSetting'
 import { adminOf, ownSysUser, schoolOf, scopeOf, type Admin } from '../access/admin'
 import { fileApproval, onApprovalDecided } from '../records/approvals'
-import { BadInput, optionalId, readDay, readId, readMonth, readRecords, Refused, requireOneOf, requireText, wholeOf } from '../input'
+import {
+  BadInput,
+  optionalId,
+  readDay,
+  readId,
+  readMonth,
+  readRecords,
+  Refused,
+  requireOneOf,
+  requireText,
+  wholeOf,
+} from '../input'
 import { MAX_REASON_LENGTH, isBlankReason, isDifferenceAmount } from '../../core/differences'
 
 type Days = MealDateSettingRow['mealDates']
@@ -36,7 +47,8 @@ function scopeFrom(admin: Admin, source: Record<string, unknown>, state: State):
   const userId = optionalId(source, 'userId')
   if (userId !== '') {
     const student = state.students.get(userId)
-    if (classId === '' || !student || student.schoolId !== school.id || student.classId !== classId) throw new Refused(notYours())
+    if (classId === '' || !student || student.schoolId !== school.id || student.classId !== classId)
+      throw new Refused(notYours())
   }
   return { school, gradeId, classId, userId }
 }
@@ -45,7 +57,12 @@ const live = (state: State) => [...state.orderSetting.settings.values()]
 
 function exact(state: State, scope: Scope, month: string): MealDateSettingRow | undefined {
   return live(state).find(
-    (s) => s.schoolId === scope.school.id && s.month === month && s.gradeId === scope.gradeId && s.classId === scope.classId && s.userId === scope.userId,
+    (s) =>
+      s.schoolId === scope.school.id &&
+      s.month === month &&
+      s.gradeId === scope.gradeId &&
+      s.classId === scope.classId &&
+      s.userId === scope.userId,
   )
 }
 
@@ -60,7 +77,13 @@ function effectiveDays(state: State, scope: Scope, month: string): Days {
   ]
   for (const w of wider) {
     const found = live(state).find(
-      (s) => s.schoolId === scope.school.id && s.month === month && s.status === 1 && s.gradeId === w.gradeId && s.classId === w.classId && s.userId === w.userId,
+      (s) =>
+        s.schoolId === scope.school.id &&
+        s.month === month &&
+        s.status === 1 &&
+        s.gradeId === w.gradeId &&
+        s.classId === w.classId &&
+        s.userId === w.userId,
     )
     if (found) return structuredClone(found.mealDates)
   }
@@ -98,7 +121,15 @@ function daysFrom(state: State, sent: unknown, current: Days): Days {
 }
 
 function sameAmounts(a: Amounts, sent: Amounts): boolean {
-  return a.length === sent.length && a.every((x, i) => x.reason === sent[i]!.reason && x.addOrSubtract === sent[i]!.addOrSubtract && x.editAmount === sent[i]!.editAmount)
+  return (
+    a.length === sent.length &&
+    a.every(
+      (x, i) =>
+        x.reason === sent[i]!.reason &&
+        x.addOrSubtract === sent[i]!.addOrSubtract &&
+        x.editAmount === sent[i]!.editAmount,
+    )
+  )
 }
 
 /** The sent difference amounts, each checked; ids only of the setting's own entries. */
@@ -135,14 +166,27 @@ export const addMealDateSetting: Handler<'addMealDateSetting'> = (req) => {
   const mealDates = daysFrom(req.state, req.body.mealDateList, effectiveDays(req.state, scope, month))
   if (!mealDates.some((d) => d.status === '1')) return fail(501, '请设置订餐日')
   const sent = req.body.editAmountList
-  if (Array.isArray(sent) && sent.some((e) => typeof e === 'object' && e !== null && 'id' in e && (e as { id: unknown }).id)) {
+  if (
+    Array.isArray(sent) &&
+    sent.some((e) => typeof e === 'object' && e !== null && 'id' in e && (e as { id: unknown }).id)
+  ) {
     throw new BadInput('新的订餐设置不能带有已有的差额记录')
   }
   const editAmounts = amountsFrom(req.state, sent, scope.school, month, [])
   const id = newId(req.state, 'os')
   const oaApplyId = fileApproval(req.state, admin, scope.school, req.settings.now(), '订餐设置')
   req.state.orderSetting.settings.set(id, {
-    id, oaApplyId, status: 0, delFlag: 0, month, schoolId: scope.school.id, gradeId: scope.gradeId, classId: scope.classId, userId: scope.userId, mealDates, editAmounts,
+    id,
+    oaApplyId,
+    status: 0,
+    delFlag: 0,
+    month,
+    schoolId: scope.school.id,
+    gradeId: scope.gradeId,
+    classId: scope.classId,
+    userId: scope.userId,
+    mealDates,
+    editAmounts,
   })
   return ok(null)
 }
@@ -163,13 +207,23 @@ export const updateMealDateSetting: Handler<'updateMealDateSetting'> = (req) => 
   const mealDates = daysFrom(req.state, req.body.mealDateList, setting.mealDates)
   if (!mealDates.some((d) => d.status === '1')) return fail(501, '请设置订餐日')
   const editAmounts = amountsFrom(req.state, req.body.editAmountList, school, setting.month, setting.editAmounts)
-  Object.assign(setting, { mealDates, editAmounts, status: 0, delFlag: 0, oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '订餐设置') })
+  Object.assign(setting, {
+    mealDates,
+    editAmounts,
+    status: 0,
+    delFlag: 0,
+    oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '订餐设置'),
+  })
   return ok(null)
 }
 
 export const deleteMealDateSetting: Handler<'deleteMealDateSetting'> = (req) => {
   const { setting, admin, school } = changeable(req)
-  Object.assign(setting, { status: 0, delFlag: 1, oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '删除订餐设置') })
+  Object.assign(setting, {
+    status: 0,
+    delFlag: 1,
+    oaApplyId: fileApproval(req.state, admin, school, req.settings.now(), '删除订餐设置'),
+  })
   return ok(null)
 }
 
@@ -215,7 +269,12 @@ export const querySchoolUsers: Handler<'querySchoolUsers'> = (req) => {
   const classId = optionalId(req.query, 'classId')
   scopeOf(school, gradeId, classId)
   const rows = [...req.state.students.values()]
-    .filter((s) => s.schoolId === school.id && (gradeId === '' || s.gradeId === gradeId) && (classId === '' || s.classId === classId))
+    .filter(
+      (s) =>
+        s.schoolId === school.id &&
+        (gradeId === '' || s.gradeId === gradeId) &&
+        (classId === '' || s.classId === classId),
+    )
     .map((s) => ({ id: s.id, name: s.name }))
   return ok(rows)
 }
@@ -227,7 +286,8 @@ onApprovalDecided((state, oaApplyId, status) => {
     if (setting.oaApplyId !== oaApplyId) continue
     if (status === 1 && setting.delFlag === 1) state.orderSetting.settings.delete(setting.id)
     else setting.status = status
-    if (status === 1 && setting.delFlag === 0) setting.approved = structuredClone({ mealDates: setting.mealDates, editAmounts: setting.editAmounts })
+    if (status === 1 && setting.delFlag === 0)
+      setting.approved = structuredClone({ mealDates: setting.mealDates, editAmounts: setting.editAmounts })
   }
 })
 
@@ -239,4 +299,3 @@ export const orderSettingHandlers: Handlers = {
   deleteMealDateSetting,
   querySchoolUsers,
 }
-

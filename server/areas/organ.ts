@@ -35,7 +35,12 @@ const queryOrgan: Handler<'queryOrgan'> = (req) => {
   const own = ownOrgan(req, { organId: readId(req.query, 'id') })
   const organ = req.state.organs.get(own.organId)
   if (!organ) return notYours()
-  return ok({ name: organ.name, address: organ.address ?? '', contactPerson: organ.contactPerson ?? '', contactPhone: organ.contactPhone ?? '' })
+  return ok({
+    name: organ.name,
+    address: organ.address ?? '',
+    contactPerson: organ.contactPerson ?? '',
+    contactPhone: organ.contactPhone ?? '',
+  })
 }
 
 const queryNewest: Handler<'queryNewest'> = (req) => {
@@ -83,6 +88,10 @@ export function registerIntroVideos(app: Hono): void {
       return c.body(POSTER, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=300' })
     }
     video ??= new Uint8Array(readFileSync(VIDEO_FILE)) as Uint8Array<ArrayBuffer>
-    return c.body(video, 200, { 'Content-Type': 'video/webm', 'Cache-Control': 'public, max-age=300', 'Accept-Ranges': 'none' })
+    return c.body(video, 200, {
+      'Content-Type': 'video/webm',
+      'Cache-Control': 'public, max-age=300',
+      'Accept-Ranges': 'none',
+    })
   })
 }

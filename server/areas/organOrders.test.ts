@@ -20,14 +20,26 @@ async function detail(server: Server, token: string, orderId = 'so7001') {
 /** An order detail's edit: the differences of the loaded lines. */
 async function edit(server: Server, token: string, goods: object[], extra: object = {}) {
   const { order } = (await detail(server, token)).result
-  const body = { organId: ORGAN, distributionDate: order.distributionDate, goods, version: order.version, orderId: order.id, userId: USER, organConfirmStatus: 0, ...extra }
+  const body = {
+    organId: ORGAN,
+    distributionDate: order.distributionDate,
+    goods,
+    version: order.version,
+    orderId: order.id,
+    userId: USER,
+    organConfirmStatus: 0,
+    ...extra,
+  }
   return (await server.call('queryOrderGoods', { token, body })).body
 }
 
 describe('order lists', () => {
   it('lists the orders delivered in the range, and those awaiting confirmation', async () => {
     const { server, token } = await organ()
-    const listed = await server.call('queryOrders', { token, query: { organId: ORGAN, startDate: TODAY, endDate: '2027-02-11' } })
+    const listed = await server.call('queryOrders', {
+      token,
+      query: { organId: ORGAN, startDate: TODAY, endDate: '2027-02-11' },
+    })
     expect(listed.body.result.map((o: any) => [o.id, o.orderStatus, o.goodsQuantity])).toEqual([
       ['so7001', '01', 4],
       ['so7002', '02', 2],
@@ -71,10 +83,17 @@ describe('order detail and edits', () => {
   it('applies the differences: a line lowered, a line deleted, a new version', async () => {
     const { server, token } = await organ()
     const lines = (await detail(server, token)).result.pendingGoods
-    const body = await edit(server, token, [{ ...lines[0], num: -4 }, { ...lines[1], num: -5.5 }])
+    const body = await edit(server, token, [
+      { ...lines[0], num: -4 },
+      { ...lines[1], num: -5.5 },
+    ])
     expect(body.code).toBe(200)
     const order = server.state.mall.orders.get('so7001')!
-    expect(order.lines.map((l) => [l.goodsId, l.num])).toEqual([['g1001', 6], ['g1009', 2], ['g1015', 3]])
+    expect(order.lines.map((l) => [l.goodsId, l.num])).toEqual([
+      ['g1001', 6],
+      ['g1009', 2],
+      ['g1015', 3],
+    ])
     expect([order.version, order.status]).toEqual([2, '01'])
   })
 
@@ -93,13 +112,17 @@ describe('order detail and edits', () => {
   it('refuses an edit of a confirmed order, and edits, confirmations and deletions without the right', async () => {
     const { server, token } = await organ()
     const lines = (await detail(server, token)).result.pendingGoods
-    expect((await server.call('organPendingOrderConfirm', { token, body: { orderId: 'so7001', organId: ORGAN } })).body.code).toBe(200)
+    expect(
+      (await server.call('organPendingOrderConfirm', { token, body: { orderId: 'so7001', organId: ORGAN } })).body.code,
+    ).toBe(200)
     expect((await edit(server, token, [{ ...lines[0], num: -1 }], { version: 2 })).code).toBe(504)
 
     server.state.organUsers.get(USER)!.accessOrderConfirm = 'N'
     server.state.mall.orders.get('so7001')!.status = '01'
     expect((await edit(server, token, [{ ...lines[0], num: -1 }], { version: 2 })).code).toBe(403)
-    expect((await server.call('organPendingOrderConfirm', { token, body: { orderId: 'so7001', organId: ORGAN } })).body.code).toBe(403)
+    expect(
+      (await server.call('organPendingOrderConfirm', { token, body: { orderId: 'so7001', organId: ORGAN } })).body.code,
+    ).toBe(403)
     expect((await server.call('deleteOrder', { token, body: { ids: 'so7001' } })).body.code).toBe(403)
   })
 
@@ -109,7 +132,9 @@ describe('order detail and edits', () => {
     expect(first.body).toMatchObject({ code: 200, message: '订单确认成功' })
     const { result } = await detail(server, token)
     expect([result.order.orderStatus, result.pendingGoods.length, result.confirmedGoods.length]).toEqual(['02', 0, 4])
-    expect((await server.call('organPendingOrderConfirm', { token, body: { orderId: 'so7001', organId: ORGAN } })).body.code).toBe(500)
+    expect(
+      (await server.call('organPendingOrderConfirm', { token, body: { orderId: 'so7001', organId: ORGAN } })).body.code,
+    ).toBe(500)
   })
 
   it('deletes only unconfirmed orders, all or none', async () => {
@@ -117,7 +142,10 @@ describe('order detail and edits', () => {
     expect((await server.call('deleteOrder', { token, body: { ids: 'so7001,so7002' } })).body.code).toBe(500)
     expect(server.state.mall.orders.has('so7001')).toBe(true)
     expect((await server.call('deleteOrder', { token, body: { ids: 'so7001,so9999' } })).body.code).toBe(403)
-    expect((await server.call('deleteOrder', { token, body: { ids: 'so7001' } })).body).toMatchObject({ code: 200, message: '删除成功' })
+    expect((await server.call('deleteOrder', { token, body: { ids: 'so7001' } })).body).toMatchObject({
+      code: 200,
+      message: '删除成功',
+    })
     expect(server.state.mall.orders.has('so7001')).toBe(false)
   })
 })

@@ -37,17 +37,26 @@ const queryOrders: Handler<'queryOrders'> = (req) => {
   const start = readDay(req.query, 'startDate')
   const end = readDay(req.query, 'endDate')
   if (end < start || addDays(start, MAX_RANGE_DAYS) < end) throw new BadInput('日期范围不正确')
-  const list = organOrders(req.state, own.organId).filter((o) => o.distributionDate >= start && o.distributionDate <= end)
+  const list = organOrders(req.state, own.organId).filter(
+    (o) => o.distributionDate >= start && o.distributionDate <= end,
+  )
   return ok(list.map(orderView))
 }
 
 const queryPendingOrders: Handler<'queryPendingOrders'> = (req) => {
   const own = ownOrgan(req, req.query)
-  return ok(organOrders(req.state, own.organId).filter((o) => o.status === '01').map(orderView))
+  return ok(
+    organOrders(req.state, own.organId)
+      .filter((o) => o.status === '01')
+      .map(orderView),
+  )
 }
 
 /** The order named by `orderId`, when it belongs to the institution named by `organId` and the caller works for it. */
-function ownOrder(req: SignedInRequest, source: Record<string, unknown>): { order: MallOrderRow; user: OrganUserRow; organId: string } {
+function ownOrder(
+  req: SignedInRequest,
+  source: Record<string, unknown>,
+): { order: MallOrderRow; user: OrganUserRow; organId: string } {
   const own = ownOrgan(req, source)
   const order = req.state.mall.orders.get(readId(source, 'orderId'))
   if (!order || order.organId !== own.organId) throw new Refused(notYours())
@@ -62,7 +71,9 @@ const queryOrderDetail: Handler<'queryOrderDetail'> = (req) => {
 const queryPendingOrderDetail: Handler<'queryPendingOrderDetail'> = (req) => {
   const { order } = ownOrder(req, req.query)
   const view = (pending: boolean) =>
-    order.lines.filter((l) => (l.pending === true) === pending).map((l) => lineView(req.state, l, order.distributionDate))
+    order.lines
+      .filter((l) => (l.pending === true) === pending)
+      .map((l) => lineView(req.state, l, order.distributionDate))
   return ok({ order: orderView(order), pendingGoods: view(true), confirmedGoods: view(false) })
 }
 

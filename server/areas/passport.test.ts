@@ -238,8 +238,12 @@ describe('bindPhone', () => {
 
   it('locks the phone for 15 minutes after five wrong codes, the right one included', async () => {
     const { server, token } = await deviceWithCode(SAMPLE_PHONES.family)
-    for (let i = 1; i <= 4; i++) expect((await wrong(server, token)).body).toMatchObject({ code: 500, message: '验证码错误' })
-    expect((await wrong(server, token)).body).toMatchObject({ code: 500, message: '验证码错误次数过多，请15分钟后再试' })
+    for (let i = 1; i <= 4; i++)
+      expect((await wrong(server, token)).body).toMatchObject({ code: 500, message: '验证码错误' })
+    expect((await wrong(server, token)).body).toMatchObject({
+      code: 500,
+      message: '验证码错误次数过多，请15分钟后再试',
+    })
 
     const refused = await right(server, token)
     expect(refused.body).toMatchObject({ code: 500, success: false, message: expect.stringContaining('错误次数过多') })
@@ -305,10 +309,15 @@ describe('limits on asking for codes', () => {
   it('lets one device ask codes for three phones an hour', async () => {
     const server = testServer()
     const token = await server.signIn('unbound-device-0001')
-    for (let n = 1; n <= 3; n++) expect((await server.call('getPassport', { token, body: { phone: phone(n) } })).body.code).toBe(0)
+    for (let n = 1; n <= 3; n++)
+      expect((await server.call('getPassport', { token, body: { phone: phone(n) } })).body.code).toBe(0)
     server.advance(10 * 60_000)
     const fourth = await server.call('getPassport', { token, body: { phone: phone(4) } })
-    expect(fourth.body).toMatchObject({ code: 500, success: false, message: '本设备获取验证码的手机号过多，请50分钟后再试' })
+    expect(fourth.body).toMatchObject({
+      code: 500,
+      success: false,
+      message: '本设备获取验证码的手机号过多，请50分钟后再试',
+    })
     // a phone it already asked for is not a new one
     expect((await server.call('getPassport', { token, body: { phone: phone(1) } })).body.code).toBe(0)
     // another device is not held back
@@ -323,12 +332,16 @@ describe('limits on asking for codes', () => {
     const server = testServer()
     for (let n = 1; n <= 20; n++) {
       const token = await server.signIn(`flood-device-${n}`)
-      expect((await server.call('getPassport', { token, body: { phone: phone(n) }, address: '198.51.100.7' })).body.code).toBe(0)
+      expect(
+        (await server.call('getPassport', { token, body: { phone: phone(n) }, address: '198.51.100.7' })).body.code,
+      ).toBe(0)
     }
     const token = await server.signIn('flood-device-21')
     const refused = await server.call('getPassport', { token, body: { phone: phone(21) }, address: '198.51.100.7' })
     expect(refused.body).toMatchObject({ code: 500, success: false, message: '获取验证码过于频繁，请60分钟后再试' })
-    expect((await server.call('getPassport', { token, body: { phone: phone(21) }, address: '198.51.100.8' })).body.code).toBe(0)
+    expect(
+      (await server.call('getPassport', { token, body: { phone: phone(21) }, address: '198.51.100.8' })).body.code,
+    ).toBe(0)
   })
 
   it('forgets the SMS rows and asks of devices long gone', async () => {
@@ -357,7 +370,10 @@ describe('SMS codes without a fixed one', () => {
     for (const [, code] of sent) expect(code).toMatch(/^\d{6}$/)
     for (const [i, answer] of answers.entries()) expect(JSON.stringify(answer.body)).not.toContain(sent[i]![1])
 
-    const bound = await server.call('bindPhone', { token, body: { phone: SAMPLE_PHONES.unused, sms_code: sent[1]![1] } })
+    const bound = await server.call('bindPhone', {
+      token,
+      body: { phone: SAMPLE_PHONES.unused, sms_code: sent[1]![1] },
+    })
     expect(bound.body.code).toBe(200)
   })
 
@@ -380,7 +396,10 @@ describe('logout', () => {
     const again = await server.call('login', { body: { appUuid: SAMPLE_DEVICES.family } })
     expect(again.body.result).toMatchObject({ isBinded: false, isUnderReview: false, userInfo: { appType: '' } })
     expect(again.body.result.userInfo.id).toBeUndefined()
-    const types = await server.call('getAppType', { token: again.body.result.token, query: { phone: SAMPLE_PHONES.family } })
+    const types = await server.call('getAppType', {
+      token: again.body.result.token,
+      query: { phone: SAMPLE_PHONES.family },
+    })
     expect(types.body.code).toBe(403)
     // the person is still there for the next binding
     expect(server.state.users.get('u1001')?.phone).toBe(SAMPLE_PHONES.family)

@@ -1,8 +1,25 @@
 // Sign-in by device token, sign-out, and binding a phone by SMS code.
 import { randomBytes, randomInt } from 'node:crypto'
-import { newId, findUserByPhone, seeDevice, type State, type DeviceRow, type UserRow, type SmsRow, type SmsAsk } from '../state'
+import {
+  newId,
+  findUserByPhone,
+  seeDevice,
+  type State,
+  type DeviceRow,
+  type UserRow,
+  type SmsRow,
+  type SmsAsk,
+} from '../state'
 import { optionalText, requirePhone, requireText } from '../input'
-import { ok, fail, type Handler, type PublicHandler, type Handlers, type PublicHandlers, type ResultOf } from '../shared'
+import {
+  ok,
+  fail,
+  type Handler,
+  type PublicHandler,
+  type Handlers,
+  type PublicHandlers,
+  type ResultOf,
+} from '../shared'
 
 /** The person as the app reads it (`UserRecord`). */
 export function userRecord(user: UserRow): ResultOf<'bindPhone'> {

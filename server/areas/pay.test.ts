@@ -32,7 +32,14 @@ function body(cpayType = 'APPABC', extra: Record<string, unknown> = {}) {
     totalAmount: 235.5,
     surplusAmount: 126.5,
     factAmount: 109,
-    tvFeastPaidInfoVos: WEEKDAYS.map((d) => ({ mealDate: `${d} 00:00:00`, mealType: '02', mealTypeName: '午餐', isHui: 'N', menuType: 'pt', price: '12.5' })),
+    tvFeastPaidInfoVos: WEEKDAYS.map((d) => ({
+      mealDate: `${d} 00:00:00`,
+      mealType: '02',
+      mealTypeName: '午餐',
+      isHui: 'N',
+      menuType: 'pt',
+      price: '12.5',
+    })),
     editAmountList: DIFFERENCES,
     remark: MONTH,
     cpayType,
@@ -55,7 +62,10 @@ describe('the meal-plan month', () => {
 
   it("refuses another family's student", async () => {
     const { server, token } = await family()
-    const res = await server.call('queryFeastOrderDateAndPriceInfo', { token, query: { userId: 'stu999', date: MONTH } })
+    const res = await server.call('queryFeastOrderDateAndPriceInfo', {
+      token,
+      query: { userId: 'stu999', date: MONTH },
+    })
     expect(res.body.code).not.toBe(200)
   })
 })
@@ -78,14 +88,29 @@ describe('payFoodFeast', () => {
   })
 
   it.each([
-    ['a paid-looking day with a suffix', (d: string, i: number) => (i === 0 ? '2027-02-01x 00:00:00' : `${d} 00:00:00`), '参数 mealDate 不是有效的日期（年-月-日）'],
-    ['a day with trailing text', (d: string, i: number) => (i === 0 ? '2027-02-01junk' : d), '参数 mealDate 不是有效的日期（年-月-日）'],
-    ['a day that is no calendar day', (d: string, i: number) => (i === 0 ? '2027-02-30' : d), '参数 mealDate 不是有效的日期（年-月-日）'],
+    [
+      'a paid-looking day with a suffix',
+      (d: string, i: number) => (i === 0 ? '2027-02-01x 00:00:00' : `${d} 00:00:00`),
+      '参数 mealDate 不是有效的日期（年-月-日）',
+    ],
+    [
+      'a day with trailing text',
+      (d: string, i: number) => (i === 0 ? '2027-02-01junk' : d),
+      '参数 mealDate 不是有效的日期（年-月-日）',
+    ],
+    [
+      'a day that is no calendar day',
+      (d: string, i: number) => (i === 0 ? '2027-02-30' : d),
+      '参数 mealDate 不是有效的日期（年-月-日）',
+    ],
   ])('refuses %s, paid from the balance, and leaves the balance as it was', async (_name, dayOf, message) => {
     const { server, token } = await family()
     server.state.students.get(FEAST)!.balance = 500
     const days = body().tvFeastPaidInfoVos.map((d, i) => ({ ...d, mealDate: dayOf(d.mealDate.split(' ')[0]!, i) }))
-    const res = await server.call('payFoodFeast', { token, body: body('SURPLUS', { tvFeastPaidInfoVos: days, surplusAmount: 235.5, factAmount: 0 }) })
+    const res = await server.call('payFoodFeast', {
+      token,
+      body: body('SURPLUS', { tvFeastPaidInfoVos: days, surplusAmount: 235.5, factAmount: 0 }),
+    })
     expect(res.body).toMatchObject({ success: false, message })
     expect(server.state.students.get(FEAST)!.balance).toBe(500)
     expect(server.state.family.pay.orders.size).toBe(0)
@@ -95,18 +120,28 @@ describe('payFoodFeast', () => {
     ['a total below the fen', { totalAmount: 235.501 }, 'totalAmount'],
     ['a balance share in exponent form', { surplusAmount: '1.265e2' }, 'surplusAmount'],
     ['a rest of Infinity', { factAmount: 'Infinity' }, 'factAmount'],
-    ['a day price below the fen', { tvFeastPaidInfoVos: body().tvFeastPaidInfoVos.map((d) => ({ ...d, price: '12.501' })) }, 'price'],
+    [
+      'a day price below the fen',
+      { tvFeastPaidInfoVos: body().tvFeastPaidInfoVos.map((d) => ({ ...d, price: '12.501' })) },
+      'price',
+    ],
   ])('refuses %s as a malformed amount', async (_name, extra, field) => {
     const { server, token } = await family()
     const res = await server.call('payFoodFeast', { token, body: body('APPABC', extra) })
-    expect(res.body).toMatchObject({ success: false, message: `参数 ${field} 不是有效的金额（最多两位小数，不能为负）` })
+    expect(res.body).toMatchObject({
+      success: false,
+      message: `参数 ${field} 不是有效的金额（最多两位小数，不能为负）`,
+    })
     expect(server.state.family.pay.orders.size).toBe(0)
   })
 
   it('pays the same body with well-formed days from the balance', async () => {
     const { server, token } = await family()
     server.state.students.get(FEAST)!.balance = 500
-    const res = await server.call('payFoodFeast', { token, body: body('SURPLUS', { surplusAmount: 235.5, factAmount: 0 }) })
+    const res = await server.call('payFoodFeast', {
+      token,
+      body: body('SURPLUS', { surplusAmount: 235.5, factAmount: 0 }),
+    })
     expect(res.body.code).toBe(200)
     expect(server.state.students.get(FEAST)!.balance).toBe(264.5)
   })
@@ -153,11 +188,16 @@ describe('payFoodFeast', () => {
 
   it('reports a paid order paid only from the switched query on', async () => {
     const { server, token } = await family()
-    await server.request('/__test__/pay/paidFromQuery', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ n: 3 }) })
+    await server.request('/__test__/pay/paidFromQuery', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ n: 3 }),
+    })
     const { order_no: orderNo } = (await server.call('payFoodFeast', { token, body: body() })).body.result
     await server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
     const statuses: number[] = []
-    for (let i = 0; i < 3; i++) statuses.push((await server.call('getOrderDetail', { token, query: { orderNo } })).body.result.status)
+    for (let i = 0; i < 3; i++)
+      statuses.push((await server.call('getOrderDetail', { token, query: { orderNo } })).body.result.status)
     expect(statuses).toEqual([0, 0, 1])
   })
 
@@ -174,17 +214,44 @@ describe('several months in one order', () => {
   // 赵一鸣: January paid in full; February's 20 weekdays of lunch + 8; March's 23 - 12.5
   const MULTI = 'stu203'
   const weekdays = (month: string, length: number) =>
-    Array.from({ length }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`).filter((d) => ![0, 6].includes(new Date(`${d}T00:00:00Z`).getUTCDay()))
+    Array.from({ length }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`).filter(
+      (d) => ![0, 6].includes(new Date(`${d}T00:00:00Z`).getUTCDay()),
+    )
   const lunch = (month: string, length: number) =>
-    weekdays(month, length).map((d) => ({ mealDate: `${d} 00:00:00`, mealType: '02', isHui: 'N', menuType: 'pt', price: '12.5' }))
+    weekdays(month, length).map((d) => ({
+      mealDate: `${d} 00:00:00`,
+      mealType: '02',
+      isHui: 'N',
+      menuType: 'pt',
+      price: '12.5',
+    }))
   const months = () => [
     { totalAmount: 0, remark: '2027-01', tvFeastPaidInfoVos: [], editAmountList: [] },
-    { totalAmount: 258, remark: '2027-02', tvFeastPaidInfoVos: lunch('2027-02', 28), editAmountList: [{ id: 'ea3', reason: '秋游加餐', addOrSubtract: '1', editAmount: '8' }] },
-    { totalAmount: 275, remark: '2027-03', tvFeastPaidInfoVos: lunch('2027-03', 31), editAmountList: [{ id: 'ea4', reason: '上学期结余抵扣', addOrSubtract: '0', editAmount: '12.5' }] },
+    {
+      totalAmount: 258,
+      remark: '2027-02',
+      tvFeastPaidInfoVos: lunch('2027-02', 28),
+      editAmountList: [{ id: 'ea3', reason: '秋游加餐', addOrSubtract: '1', editAmount: '8' }],
+    },
+    {
+      totalAmount: 275,
+      remark: '2027-03',
+      tvFeastPaidInfoVos: lunch('2027-03', 31),
+      editAmountList: [{ id: 'ea4', reason: '上学期结余抵扣', addOrSubtract: '0', editAmount: '12.5' }],
+    },
   ]
   const multiBody = (monthPayInfos: unknown[] = months(), extra: Record<string, unknown> = {}) => ({
-    balance: 300, totalAmount: 533, surplusAmount: 300, factAmount: 233, schoolId: 'sch101', userId: MULTI,
-    cpayType: 'APPABC', reductionRate: null, reductionType: null, monthPayInfos, ...extra,
+    balance: 300,
+    totalAmount: 533,
+    surplusAmount: 300,
+    factAmount: 233,
+    schoolId: 'sch101',
+    userId: MULTI,
+    cpayType: 'APPABC',
+    reductionRate: null,
+    reductionType: null,
+    monthPayInfos,
+    ...extra,
   })
   async function parent() {
     const server = testServer({ today: TODAY, testRoutes: true })
@@ -197,18 +264,44 @@ describe('several months in one order', () => {
     expect(created.body.code).toBe(200)
     const { order_no: orderNo } = created.body.result
     await server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
-    expect((await server.call('getOrderDetail', { token, query: { orderNo } })).body.result).toEqual({ status: 1, totalFee: 533 })
+    expect((await server.call('getOrderDetail', { token, query: { orderNo } })).body.result).toEqual({
+      status: 1,
+      totalFee: 533,
+    })
     expect((await server.call('getBalance', { token, query: { id: MULTI } })).body.result.balance).toBe(0)
-    const march = await server.call('queryFeastOrderDateAndPriceInfo', { token, query: { userId: MULTI, date: '2027-03' } })
+    const march = await server.call('queryFeastOrderDateAndPriceInfo', {
+      token,
+      query: { userId: MULTI, date: '2027-03' },
+    })
     expect(march.body.result.paidInfos).toHaveLength(23)
   })
 
   it.each([
-    ['a month the school does not offer', () => multiBody([...months(), { totalAmount: 0, remark: '2027-04', tvFeastPaidInfoVos: [], editAmountList: [] }]), '所选月份不在缴费范围内，请重新进入缴费页'],
+    [
+      'a month the school does not offer',
+      () => multiBody([...months(), { totalAmount: 0, remark: '2027-04', tvFeastPaidInfoVos: [], editAmountList: [] }]),
+      '所选月份不在缴费范围内，请重新进入缴费页',
+    ],
     ['a month twice', () => multiBody([months()[1], months()[1]], { totalAmount: 516, factAmount: 216 }), AMOUNT_TEXT],
-    ["a month's amount that its days do not make", () => multiBody(months().map((m) => (m.remark === '2027-02' ? { ...m, totalAmount: 250 } : m)), { totalAmount: 525, factAmount: 225 }), AMOUNT_TEXT],
-    ['a total that the months do not make', () => multiBody(months(), { totalAmount: 500, factAmount: 200 }), AMOUNT_TEXT],
-    ['the differences left out of a month', () => multiBody(months().map((m) => ({ ...m, editAmountList: [] }))), AMOUNT_TEXT],
+    [
+      "a month's amount that its days do not make",
+      () =>
+        multiBody(
+          months().map((m) => (m.remark === '2027-02' ? { ...m, totalAmount: 250 } : m)),
+          { totalAmount: 525, factAmount: 225 },
+        ),
+      AMOUNT_TEXT,
+    ],
+    [
+      'a total that the months do not make',
+      () => multiBody(months(), { totalAmount: 500, factAmount: 200 }),
+      AMOUNT_TEXT,
+    ],
+    [
+      'the differences left out of a month',
+      () => multiBody(months().map((m) => ({ ...m, editAmountList: [] }))),
+      AMOUNT_TEXT,
+    ],
   ])('refuses %s', async (_case, build, message) => {
     const { server, token } = await parent()
     const res = await server.call('payFoodFeast', { token, body: build() })
@@ -219,14 +312,17 @@ describe('several months in one order', () => {
 describe('balance movements', () => {
   it('lists a month newest first with the balance, and a paid top-up among them', async () => {
     const { server, token } = await family()
-    const records = async (userId: string, date: string) => (await server.call('queryRechargRecord', { token, query: { userId, date } })).body
+    const records = async (userId: string, date: string) =>
+      (await server.call('queryRechargRecord', { token, query: { userId, date } })).body
     const before = await records('stu202', '2027-01')
     expect(before.result.schoolAccountRecords.map((r: { type: string }) => r.type)).toEqual(['02', '01', '01', '00'])
     expect(before.result.schoolUserInfo).toEqual({ name: '林小川', balance: 88 })
     expect((await records('stu202', '2026-12')).result.schoolAccountRecords).toEqual([])
     expect((await records('stu203', '2027-01')).code).toBe(403)
 
-    const { order_no: orderNo } = (await server.call('charge', { token, body: { id: FEAST, amount: '50', cpayType: 'APPABC', schoolId: 'sch101' } })).body.result
+    const { order_no: orderNo } = (
+      await server.call('charge', { token, body: { id: FEAST, amount: '50', cpayType: 'APPABC', schoolId: 'sch101' } })
+    ).body.result
     await server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
     const after = await records(FEAST, '2027-01')
     expect(after.result.schoolAccountRecords[0]).toMatchObject({ type: '00', amount: 50 })

@@ -7,10 +7,29 @@
 // never before.
 import type { Context, Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
-import { fenOf, ownSchoolId, ownStudent, readDay, readFen, readId, readMonth, requireOneOf, requireText } from '../input'
+import {
+  fenOf,
+  ownSchoolId,
+  ownStudent,
+  readDay,
+  readFen,
+  readId,
+  readMonth,
+  requireOneOf,
+  requireText,
+} from '../input'
 import { daysBetween, isMonth, monthRange } from '../days'
 import type { PaidMealRow, State, StudentRow } from '../state'
-import { AMOUNT_CHANGED, channelsOf, createPayOrder, handOver, orderAllowed, settle, type PayOrderRow, type SellerType } from '../records/payOrders'
+import {
+  AMOUNT_CHANGED,
+  channelsOf,
+  createPayOrder,
+  handOver,
+  orderAllowed,
+  settle,
+  type PayOrderRow,
+  type SellerType,
+} from '../records/payOrders'
 import { sendStandIn, type Page } from '../standInPage'
 import { UNDER_APPROVAL, mealMonthOf, type MealMonth } from '../records/mealMonth'
 import { withoutPaid, type PaidMonth } from '../records/schoolOrders'
@@ -29,13 +48,19 @@ const VARIANTS = [
 function feastDays(month: string, prices: FeastPriceInfo[], meals: MealMonth): MealDateStatus[] {
   const { from, to } = monthRange(month)
   return daysBetween(from, to).flatMap((day) =>
-    prices.map((p) => ({ mealDate: `${day} 00:00:00`, mealType: p.mealType, status: meals.isMealDay(day, p.mealType) ? '1' : '0' })),
+    prices.map((p) => ({
+      mealDate: `${day} 00:00:00`,
+      mealType: p.mealType,
+      status: meals.isMealDay(day, p.mealType) ? '1' : '0',
+    })),
   )
 }
 
 function feastPaidOf(state: State, studentId: string, month: string): PaidMealRow[] {
   const { from, to } = monthRange(month)
-  return state.family.paid.filter((p) => p.studentId === studentId && p.mealDate >= from && p.mealDate < to && p.mealSetId === '')
+  return state.family.paid.filter(
+    (p) => p.studentId === studentId && p.mealDate >= from && p.mealDate < to && p.mealSetId === '',
+  )
 }
 
 export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPriceInfo'> = (req) => {
@@ -47,7 +72,10 @@ export const queryFeastOrderDateAndPriceInfo: Handler<'queryFeastOrderDateAndPri
   return ok({
     isMealDateUnderApproval: meals.underApproval ? 1 : 0,
     approvalMessage: '',
-    paidInfos: feastPaidOf(req.state, student.id, month).map((p) => ({ mealDate: `${p.mealDate} 00:00:00`, mealType: p.mealType })),
+    paidInfos: feastPaidOf(req.state, student.id, month).map((p) => ({
+      mealDate: `${p.mealDate} 00:00:00`,
+      mealType: p.mealType,
+    })),
     reductionRate: null,
     reductionType: null,
     schoolFeastPriceInfo: structuredClone(prices),
@@ -68,7 +96,13 @@ function channelAllowed(state: State, schoolId: string, cpayType: unknown): cpay
 }
 
 /** The days of a one-month body checked against the bill; a refusal text when they differ. */
-function checkFeastDays(state: State, student: StudentRow, month: string, meals: MealMonth, sent: unknown): PaidMealRow[] | string {
+function checkFeastDays(
+  state: State,
+  student: StudentRow,
+  month: string,
+  meals: MealMonth,
+  sent: unknown,
+): PaidMealRow[] | string {
   if (!Array.isArray(sent)) return AMOUNT_CHANGED
   const prices = state.family.pay.feastPrices[student.schoolId] ?? []
   const paid = new Set(feastPaidOf(state, student.id, month).map((p) => `${p.mealType}@${p.mealDate}`))
@@ -93,9 +127,21 @@ function checkFeastDays(state: State, student: StudentRow, month: string, meals:
     if (place !== '' && !places.includes(place)) return AMOUNT_CHANGED
     if (info.mealTypeDateFree === 'Y' && places.length > 0 && place === '') return AMOUNT_CHANGED
     rows.push({
-      studentId: student.id, orderId: '', mealDate: day, mealType: info.mealType, mealSetId: '', mealSetType: '',
-      mealSetName: '', mealSetMenu: '', mealSetDescribe: '', price: fromFen(priceFen), orderNum: 1,
-      menuType: variant.menuType === 'pt' ? '' : variant.menuType, dinningPlace: place, refundReasonFlag: 0, refundStatus: -1,
+      studentId: student.id,
+      orderId: '',
+      mealDate: day,
+      mealType: info.mealType,
+      mealSetId: '',
+      mealSetType: '',
+      mealSetName: '',
+      mealSetMenu: '',
+      mealSetDescribe: '',
+      price: fromFen(priceFen),
+      orderNum: 1,
+      menuType: variant.menuType === 'pt' ? '' : variant.menuType,
+      dinningPlace: place,
+      refundReasonFlag: 0,
+      refundStatus: -1,
     })
   }
   // a meal type whose days the parent does not pick is paid for every unpaid day, or not at all
@@ -104,7 +150,9 @@ function checkFeastDays(state: State, student: StudentRow, month: string, meals:
     const chosen = rows.filter((r) => r.mealType === info.mealType).length
     if (chosen === 0) continue
     const { from, to } = monthRange(month)
-    const unpaid = daysBetween(from, to).filter((d) => meals.isMealDay(d, info.mealType) && !paid.has(`${info.mealType}@${d}`)).length
+    const unpaid = daysBetween(from, to).filter(
+      (d) => meals.isMealDay(d, info.mealType) && !paid.has(`${info.mealType}@${d}`),
+    ).length
     if (chosen !== unpaid) return AMOUNT_CHANGED
   }
   return rows
@@ -114,7 +162,12 @@ function sameDifferences(sent: unknown, own: EditAmountRecord[]): boolean {
   if (!Array.isArray(sent) || sent.length !== own.length) return false
   return own.every((r, i) => {
     const s = sent[i] as Record<string, unknown> | null
-    return !!s && String(s.id) === String(r.id) && s.addOrSubtract === r.addOrSubtract && fenOf(s.editAmount) === toFen(r.editAmount ?? 0)
+    return (
+      !!s &&
+      String(s.id) === String(r.id) &&
+      s.addOrSubtract === r.addOrSubtract &&
+      fenOf(s.editAmount) === toFen(r.editAmount ?? 0)
+    )
   })
 }
 
@@ -127,7 +180,12 @@ function checkMonth(state: State, student: StudentRow, entry: Record<string, unk
   if (typeof days === 'string') return days
   const differences = withoutPaid(state, student.id, month, meals.editAmounts)
   if (!sameDifferences(entry.editAmountList, differences)) return AMOUNT_CHANGED
-  return { month, days, differences: structuredClone(differences), totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + toFen(difTotal(differences)) }
+  return {
+    month,
+    days,
+    differences: structuredClone(differences),
+    totalFen: days.reduce((sum, d) => sum + toFen(d.price), 0) + toFen(difTotal(differences)),
+  }
 }
 
 /**
@@ -160,7 +218,8 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   const student = ownStudent(req, body, 'userId')
   if (readId(body, 'schoolId') !== student.schoolId) return notYours()
   if (!channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
-  const checked = 'monthPayInfos' in body ? checkMonths(req.state, student, body.monthPayInfos) : checkMonth(req.state, student, body)
+  const checked =
+    'monthPayInfos' in body ? checkMonths(req.state, student, body.monthPayInfos) : checkMonth(req.state, student, body)
   if (typeof checked === 'string') return fail(500, checked)
   const months = Array.isArray(checked) ? checked : [checked]
   const totalFen = months.reduce((sum, m) => sum + m.totalFen, 0)
@@ -172,7 +231,14 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
   if (sent[0] !== totalFen || sent[1] !== surplusFen || sent[2] !== factFen) return fail(500, AMOUNT_CHANGED)
   if (body.cpayType === 'SURPLUS' && factFen !== 0) return fail(500, '余额不足，请选择支付方式')
   if (body.cpayType !== 'SURPLUS' && factFen === 0) return fail(500, AMOUNT_CHANGED)
-  const order = createPayOrder(req, { studentId: student.id, kind: 'feast', totalFen, surplusFen, cpayType: body.cpayType as string, months })
+  const order = createPayOrder(req, {
+    studentId: student.id,
+    kind: 'feast',
+    totalFen,
+    surplusFen,
+    cpayType: body.cpayType as string,
+    months,
+  })
   if (order.cpayType === 'SURPLUS') {
     const settled = settle(req.state, order.orderNo)
     if (settled.code !== 200) return fail(settled.code, settled.message)
@@ -189,8 +255,15 @@ export const charge: Handler<'charge'> = (req) => {
   if (readId(body, 'schoolId') !== student.schoolId) return notYours()
   const amount = typeof body.amount === 'string' ? body.amount : ''
   if (!new RegExp(`^[1-9]\\d{0,${MAX_CHARGE_DIGITS - 1}}$`).test(amount)) return fail(500, '充值金额不正确')
-  if (body.cpayType === 'SURPLUS' || !channelAllowed(req.state, student.schoolId, body.cpayType)) return fail(500, '不支持的支付方式')
-  const order = createPayOrder(req, { studentId: student.id, kind: 'charge', totalFen: Number(amount) * 100, surplusFen: 0, cpayType: body.cpayType as string })
+  if (body.cpayType === 'SURPLUS' || !channelAllowed(req.state, student.schoolId, body.cpayType))
+    return fail(500, '不支持的支付方式')
+  const order = createPayOrder(req, {
+    studentId: student.id,
+    kind: 'charge',
+    totalFen: Number(amount) * 100,
+    surplusFen: 0,
+    cpayType: body.cpayType as string,
+  })
   return ok(handOver(req, order))
 }
 
@@ -205,10 +278,13 @@ export const getOrderDetail: Handler<'getOrderDetail'> = (req) => {
 // The bank page runs in the web view's sandbox with an opaque origin, so it pays
 // by a plain form post (no cross-origin call) and closes the web view by message.
 const CLOSE_SCRIPT = "const close = (action) => window.parent.postMessage({ action }, '*')"
-const PAGE_HEAD = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
+const PAGE_HEAD =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
 
 function bankResultPage(message: string, paid: boolean): Page {
-  return (nonce) => `${PAGE_HEAD}<title>模拟银行支付</title></head><body style="font-family:sans-serif;padding:24px"><p id="result">${message}</p>
+  return (
+    nonce,
+  ) => `${PAGE_HEAD}<title>模拟银行支付</title></head><body style="font-family:sans-serif;padding:24px"><p id="result">${message}</p>
 <button id="back" type="button">返回商户</button><script nonce="${nonce}">${CLOSE_SCRIPT}
 document.getElementById('back').onclick = () => close('closeWebView')
 ${paid ? "close('closeWebView')" : ''}</script></body></html>`
@@ -236,16 +312,19 @@ document.getElementById('leave').onclick = () => close('closeWebViewWithoutActiv
  * script alone), with the one form posting back to this server.
  */
 export function registerPayRoutes(app: Hono, state: () => State, allowedOrigins: readonly string[]): void {
-  const send = (c: Context, build: Page, status: 200 | 404 = 200) => sendStandIn(c, build, allowedOrigins, { status, formAction: ["'self'"] })
+  const send = (c: Context, build: Page, status: 200 | 404 = 200) =>
+    sendStandIn(c, build, allowedOrigins, { status, formAction: ["'self'"] })
   app.get('/sample/bank', (c) => {
     const order = state().family.pay.orders.get(c.req.query('orderNo') ?? '')
-    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return send(c, bankResultPage('订单不存在', false), 404)
+    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB'))
+      return send(c, bankResultPage('订单不存在', false), 404)
     return send(c, bankPage(order))
   })
   app.post('/sample/bank/pay', async (c) => {
     const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
     const order = state().family.pay.orders.get(String(form.orderNo ?? ''))
-    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB')) return send(c, bankResultPage('订单不存在', false), 404)
+    if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB'))
+      return send(c, bankResultPage('订单不存在', false), 404)
     const settled = settle(state(), order.orderNo)
     return send(c, bankResultPage(settled.code === 200 ? '支付成功' : settled.message, settled.code === 200))
   })
@@ -272,7 +351,15 @@ export function registerPayTestRoutes(app: Hono, state: () => State): void {
     return c.json(ok(null))
   })
   app.get('/__test__/pay/orders', (c) => {
-    const list = [...state().family.pay.orders.values()].map((o) => ({ orderNo: o.orderNo, studentId: o.studentId, totalFen: o.totalFen, surplusFen: o.surplusFen, paid: o.paid, cpayType: o.cpayType, studentBalance: state().students.get(o.studentId)?.balance }))
+    const list = [...state().family.pay.orders.values()].map((o) => ({
+      orderNo: o.orderNo,
+      studentId: o.studentId,
+      totalFen: o.totalFen,
+      surplusFen: o.surplusFen,
+      paid: o.paid,
+      cpayType: o.cpayType,
+      studentBalance: state().students.get(o.studentId)?.balance,
+    }))
     return c.json(ok(list))
   })
 }
@@ -281,7 +368,9 @@ export function registerPayTestRoutes(app: Hono, state: () => State): void {
 export const queryRechargRecord: Handler<'queryRechargRecord'> = (req) => {
   const student = ownStudent(req, req.query, 'userId')
   const month = readMonth(req.query, 'date')
-  const rows = req.state.family.pay.accountRecords.filter((r) => r.studentId === student.id && r.createTime.startsWith(month))
+  const rows = req.state.family.pay.accountRecords.filter(
+    (r) => r.studentId === student.id && r.createTime.startsWith(month),
+  )
   return ok({
     schoolAccountRecords: rows.reverse().map(({ id, type, createTime, amount }) => ({ id, type, createTime, amount })),
     schoolUserInfo: { name: student.name, balance: student.balance },

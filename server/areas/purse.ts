@@ -7,7 +7,14 @@ import type { Hono } from 'hono'
 import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest } from '../shared'
 import { BadInput, fenOf, optionalText, readId, readPaging, Refused, requireOneOf } from '../input'
 import type { OrganUserRow, State } from '../state'
-import { GIFT_TYPES, GIFT_TYPE_NAMES, type BankCardRow, type GiftType, type MovementRow, type PurseAccountRow } from '../seedPurse'
+import {
+  GIFT_TYPES,
+  GIFT_TYPE_NAMES,
+  type BankCardRow,
+  type GiftType,
+  type MovementRow,
+  type PurseAccountRow,
+} from '../seedPurse'
 import type { BalanceChangeRecord } from '../../core/organOrders'
 import { NO_BALANCE_MESSAGE, PATTERN_MESSAGE } from '../../core/withdrawals'
 import { organUserOf } from '../access/organ'
@@ -25,7 +32,10 @@ export function maskAccount(account: string): string {
 }
 
 /** The purse of the caller at the institution the request names. */
-function ownPurse(req: Pick<SignedInRequest, 'state' | 'caller'>, source: Record<string, unknown>): { user: OrganUserRow; account: PurseAccountRow } {
+function ownPurse(
+  req: Pick<SignedInRequest, 'state' | 'caller'>,
+  source: Record<string, unknown>,
+): { user: OrganUserRow; account: PurseAccountRow } {
   const user = organUserOf(req)
   if (!user || readId(source, 'userId') !== user.id) throw new Refused(notYours())
   const organId = readId(source, 'organId')
@@ -34,7 +44,13 @@ function ownPurse(req: Pick<SignedInRequest, 'state' | 'caller'>, source: Record
 }
 
 function movementView(m: MovementRow): BalanceChangeRecord {
-  const view: BalanceChangeRecord = { id: m.id, flag: m.flag, amount: yuan(m.amountFen), createTime: m.createTime, accountAmount: yuan(m.accountFen) }
+  const view: BalanceChangeRecord = {
+    id: m.id,
+    flag: m.flag,
+    amount: yuan(m.amountFen),
+    createTime: m.createTime,
+    accountAmount: yuan(m.accountFen),
+  }
   if (m.status !== undefined) view.status = m.status
   if (m.typeDictText !== undefined) view.typeDictText = m.typeDictText
   if (m.card) {
@@ -53,7 +69,10 @@ function movementView(m: MovementRow): BalanceChangeRecord {
 const queryAccountDetail: Handler<'queryAccountDetail'> = (req) => {
   const own = ownPurse(req, req.query)
   const { pageNo, pageSize } = readPaging(req.query, { maxSize: MAX_PAGE_SIZE, all: false })
-  const flag = req.query.flag === undefined || req.query.flag === '' ? undefined : requireOneOf(req.query, 'flag', ['1', '2'] as const)
+  const flag =
+    req.query.flag === undefined || req.query.flag === ''
+      ? undefined
+      : requireOneOf(req.query, 'flag', ['1', '2'] as const)
   const all = own.account.movements.filter((m) => flag === undefined || m.flag === flag)
   const pages = Math.max(1, Math.ceil(all.length / pageSize))
   const records = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(movementView)
@@ -94,7 +113,8 @@ const updateBankInfo: Handler<'updateBankInfo'> = (req) => {
     own.account.card = null
     return ok(null, '保存成功')
   }
-  if (!sent.name || !sent.paymentBank || !sent.bankAccount || !sent.phone) throw new BadInput('请填写收款人姓名、银行、银行卡号和电话')
+  if (!sent.name || !sent.paymentBank || !sent.bankAccount || !sent.phone)
+    throw new BadInput('请填写收款人姓名、银行、银行卡号和电话')
   const current = own.account.card
   const kept = current !== null && sent.bankAccount === maskAccount(current.bankAccount)
   if (!kept && !CARD_PATTERN.test(sent.bankAccount)) throw new BadInput('银行卡号格式不正确')

@@ -11,23 +11,38 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 
 async function signedIn(device: string = SAMPLE_DEVICES.allRoles, server = testServer({ today: TODAY })) {
   const token = await server.signIn(device)
-  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) => (await server.call(key, { token, ...opts })).body
+  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
+    (await server.call(key, { token, ...opts })).body
   return { server, token, call }
 }
 
-const staff = { name: '李师傅', schoolId: 'sch101', no: 'XH-009', healthCertificateEndDate: '2027-12-31', display: 'Y', healthCertificateImg: PIC }
+const staff = {
+  name: '李师傅',
+  schoolId: 'sch101',
+  no: 'XH-009',
+  healthCertificateEndDate: '2027-12-31',
+  display: 'Y',
+  healthCertificateImg: PIC,
+}
 
 describe('staff records', () => {
   it('are added, changed and deleted by the administrator and shown to the family while marked for display', async () => {
     const admin = await signedIn()
     expect((await admin.call('addEmployee', { body: staff })).code).toBe(200)
-    const list = async () => (await admin.call('queryAllEmployee', { query: { sysUserId: 'm302', schoolId: 'sch101', pageNo: '1', pageSize: '10' } })).result.records
+    const list = async () =>
+      (
+        await admin.call('queryAllEmployee', {
+          query: { sysUserId: 'm302', schoolId: 'sch101', pageNo: '1', pageSize: '10' },
+        })
+      ).result.records
     const added = (await list()).find((e: any) => e.name === '李师傅')
     expect(added).toMatchObject({ no: 'XH-009', display: 'Y' })
 
     const family = await signedIn(SAMPLE_DEVICES.family, admin.server)
     const shown = async () =>
-      (await family.call('queryEmployee', { query: { schoolId: 'sch101', pageNo: '1', pageSize: '1000' } })).result.records.map((e: any) => e.name)
+      (
+        await family.call('queryEmployee', { query: { schoolId: 'sch101', pageNo: '1', pageSize: '1000' } })
+      ).result.records.map((e: any) => e.name)
     // the family's list never carries the hidden 周小红
     expect(await shown()).toEqual(['刘桂芳', '陈大勇', '李师傅'])
 
@@ -38,19 +53,31 @@ describe('staff records', () => {
   })
 
   it.each<[string, OperationKey, CallOptions, number]>([
-    ['a school outside the caller\'s', 'addEmployee', { body: { ...staff, schoolId: 'sch103' } }, 403],
+    ["a school outside the caller's", 'addEmployee', { body: { ...staff, schoolId: 'sch103' } }, 403],
     ['a record of another school', 'deleteEmployee', { query: { id: 'em605' } }, 403],
-    ['a picture from elsewhere', 'addEmployee', { body: { ...staff, healthCertificateImg: 'javascript:alert(1)' } }, 500],
+    [
+      'a picture from elsewhere',
+      'addEmployee',
+      { body: { ...staff, healthCertificateImg: 'javascript:alert(1)' } },
+      500,
+    ],
     ['a name longer than 50', 'addEmployee', { body: { ...staff, name: '长'.repeat(51) } }, 500],
-    ['another administrator id', 'queryAllEmployee', { query: { sysUserId: 'm301', schoolId: 'sch101', pageNo: '1', pageSize: '10' } }, 403],
+    [
+      'another administrator id',
+      'queryAllEmployee',
+      { query: { sysUserId: 'm301', schoolId: 'sch101', pageNo: '1', pageSize: '10' } },
+      403,
+    ],
   ])('refuses %s', async (_case, key, opts, code) => {
     const { call } = await signedIn()
     expect((await call(key, opts)).code).toBe(code)
   })
 
-  it('refuses a family list of a school none of the caller\'s students attends, and an administrator without the right', async () => {
+  it("refuses a family list of a school none of the caller's students attends, and an administrator without the right", async () => {
     const family = await signedIn(SAMPLE_DEVICES.family)
-    expect((await family.call('queryEmployee', { query: { schoolId: 'sch103', pageNo: '1', pageSize: '1000' } })).code).toBe(403)
+    expect(
+      (await family.call('queryEmployee', { query: { schoolId: 'sch103', pageNo: '1', pageSize: '1000' } })).code,
+    ).toBe(403)
     const limited = await signedIn(SAMPLE_DEVICES.manageLimited)
     expect((await limited.call('addEmployee', { body: staff })).code).toBe(403)
   })
@@ -59,10 +86,20 @@ describe('staff records', () => {
 describe('suppliers', () => {
   it('keep their links to schools the caller does not manage, and such a supplier is not deleted', async () => {
     const { server, call } = await signedIn()
-    const body = { name: '青松豆制品', mark: 'QS-04', description: '', relList: ['sch102'], display: 'Y', imgList: [PIC], supplierCertificateEndDate: '2027-06-30' }
+    const body = {
+      name: '青松豆制品',
+      mark: 'QS-04',
+      description: '',
+      relList: ['sch102'],
+      display: 'Y',
+      imgList: [PIC],
+      supplierCertificateEndDate: '2027-06-30',
+    }
     expect((await call('updateSupplier', { body: { ...body, id: 'su614' } })).code).toBe(200)
     expect(server.state.records.suppliers.get('su614')!.relList).toEqual(['sch103', 'sch102'])
-    const listed = (await call('queryAllSupplier', { query: { pageNo: '1', pageSize: '10' } })).result.records.find((s: any) => s.id === 'su614')
+    const listed = (await call('queryAllSupplier', { query: { pageNo: '1', pageSize: '10' } })).result.records.find(
+      (s: any) => s.id === 'su614',
+    )
     expect(listed.relList).toEqual(['sch102'])
     expect((await call('deleteSupplier', { query: { id: 'su614' } })).code).toBe(403)
     expect((await call('addSupplier', { body: { ...body, relList: ['sch101', 'sch103'] } })).code).toBe(403)
@@ -72,19 +109,35 @@ describe('suppliers', () => {
 })
 
 describe('menu pictures', () => {
-  const menu = { name: '第二周菜谱', schoolId: 'sch101', startTime: TODAY, endTime: '2027-01-17', display: 'Y', img: PIC, imgHuis: PIC }
+  const menu = {
+    name: '第二周菜谱',
+    schoolId: 'sch101',
+    startTime: TODAY,
+    endTime: '2027-01-17',
+    display: 'Y',
+    img: PIC,
+    imgHuis: PIC,
+  }
 
-  it('need Hui pictures where the school serves Hui meals, and the family sees the week\'s menu', async () => {
+  it("need Hui pictures where the school serves Hui meals, and the family sees the week's menu", async () => {
     const { server, token, call } = await signedIn()
     expect((await call('addMenuUpload', { body: { ...menu, imgHuis: null } })).message).toBe('请上传回民餐图片')
     expect((await call('addMenuUpload', { body: menu })).code).toBe(200)
-    const listed = (await call('queryMenuUpload', { query: { sysUserId: 'm302', schoolId: 'sch101', date: '2027-01-16' } })).result.records
+    const listed = (
+      await call('queryMenuUpload', { query: { sysUserId: 'm302', schoolId: 'sch101', date: '2027-01-16' } })
+    ).result.records
     expect(listed.map((m: any) => m.name)).toEqual(['第一周菜谱', '第二周菜谱'])
     const id = listed[1].id
     const family = await signedIn(SAMPLE_DEVICES.family, server)
     const week = await family.call('queryWeekMenu', { query: { schoolId: 'sch101', date: '2027-01-16' } })
-    expect(week.result.records.map((m: any) => [m.name, m.imgHuis])).toEqual([['第一周菜谱', null], ['第二周菜谱', PIC]])
-    const del = await server.request(`/school/tvSchoolFeastMenu/delete?id=${id}`, { method: 'DELETE', headers: { 'X-Access-Token': token } })
+    expect(week.result.records.map((m: any) => [m.name, m.imgHuis])).toEqual([
+      ['第一周菜谱', null],
+      ['第二周菜谱', PIC],
+    ])
+    const del = await server.request(`/school/tvSchoolFeastMenu/delete?id=${id}`, {
+      method: 'DELETE',
+      headers: { 'X-Access-Token': token },
+    })
     expect(del.body.code).toBe(200)
     expect(server.state.records.menus.has(id)).toBe(false)
   })
@@ -93,7 +146,10 @@ describe('menu pictures', () => {
 describe('advertising device binding', () => {
   it('binds a scanned device to a free slot of its type', async () => {
     const { server, call } = await signedIn()
-    expect((await call('getDeviceBySn', { query: { deviceSn: 'DEVICEBIND_AD2027001' } })).result).toEqual({ deviceUuid: 'dev-ad-001', deviceType: 'AD' })
+    expect((await call('getDeviceBySn', { query: { deviceSn: 'DEVICEBIND_AD2027001' } })).result).toEqual({
+      deviceUuid: 'dev-ad-001',
+      deviceType: 'AD',
+    })
     const slots = (await call('getSchoolDevice', { query: { deviceType: 'AD', schoolId: 'sch101' } })).result
     expect(slots.map((s: any) => [s.deviceName, s.deviceUuid])).toEqual([
       ['一楼大厅广告机', ''],
@@ -105,7 +161,12 @@ describe('advertising device binding', () => {
 
   it.each<[string, Record<string, string>, number, string?]>([
     ['a slot already bound', { id: 'ds642', deviceUuid: 'dev-ad-001' }, 500, '该位置已绑定设备'],
-    ['a device bound elsewhere', { id: 'ds644', deviceUuid: 'dev-ad-002' }, 500, '该设备已绑定在【二楼餐厅广告机】，请先解绑'],
+    [
+      'a device bound elsewhere',
+      { id: 'ds644', deviceUuid: 'dev-ad-002' },
+      500,
+      '该设备已绑定在【二楼餐厅广告机】，请先解绑',
+    ],
     ['a slot of another type', { id: 'ds643', deviceUuid: 'dev-ad-001' }, 500, '设备类型与该位置不符'],
     ['a slot of a school not managed', { id: 'ds645', deviceUuid: 'dev-ad-001' }, 403],
     ['an unknown device', { id: 'ds641', deviceUuid: 'dev-none' }, 500, '设备不存在'],
@@ -141,14 +202,18 @@ describe('student preview', () => {
     const face = new FormData()
     face.append('file', new Blob([new Uint8Array(PNG)]), 'face.png')
     face.append('consent', '1')
-    const faceAnswer = await server.request(`${FACE_UPLOAD_PATH}?id=ms211`, { method: 'POST', body: face, headers: { 'X-Access-Token': token } })
+    const faceAnswer = await server.request(`${FACE_UPLOAD_PATH}?id=ms211`, {
+      method: 'POST',
+      body: face,
+      headers: { 'X-Access-Token': token },
+    })
     expect(faceAnswer.body).toMatchObject({ code: 403, message: '预览模式下不能进行此操作' })
 
     await call('getManageUserInfo')
     expect((await call('getStudents')).result.map((s: any) => s.name)).toEqual(['赵一鸣'])
   })
 
-  it('finds no student for an unknown id and refuses one of another administrator\'s schools', async () => {
+  it("finds no student for an unknown id and refuses one of another administrator's schools", async () => {
     const { call } = await signedIn()
     expect((await call('queryByUserId', { query: { userId: 'nobody' } })).result).toBeNull()
     // 仇思远 attends 青松路小学, not managed by this administrator
@@ -157,7 +222,12 @@ describe('student preview', () => {
 })
 
 describe('picture upload', () => {
-  async function upload(token: string | undefined, biz: string, bytes: Uint8Array, server: Awaited<ReturnType<typeof signedIn>>['server']) {
+  async function upload(
+    token: string | undefined,
+    biz: string,
+    bytes: Uint8Array,
+    server: Awaited<ReturnType<typeof signedIn>>['server'],
+  ) {
     const form = new FormData()
     form.append('biz', biz)
     form.append('file', new Blob([new Uint8Array(bytes)]), 'x.png')
@@ -178,7 +248,12 @@ describe('picture upload', () => {
   it.each<[string, string, Uint8Array, string]>([
     ['a folder outside the five', '../../etc', PNG, '不支持的图片用途'],
     ['a path of its own', 'velmo/pic/employee/../x', PNG, '不支持的图片用途'],
-    ['a file that is no picture', 'velmo/pic/employee', new TextEncoder().encode('<script>alert(1)</script>'), '仅支持上传JPG、PNG、WEBP格式的图片'],
+    [
+      'a file that is no picture',
+      'velmo/pic/employee',
+      new TextEncoder().encode('<script>alert(1)</script>'),
+      '仅支持上传JPG、PNG、WEBP格式的图片',
+    ],
   ])('refuses %s', async (_case, biz, bytes, message) => {
     const { server, token } = await signedIn()
     expect(await upload(token, biz, bytes, server)).toMatchObject({ code: 500, message })
@@ -192,14 +267,27 @@ describe('picture upload', () => {
 })
 
 describe('collections follow-up', () => {
-  it('totals a collection\'s bills and filters them by state and name, within the caller\'s schools', async () => {
+  it("totals a collection's bills and filters them by state and name, within the caller's schools", async () => {
     const { call } = await signedIn()
     const running = (await call('getPayingOtherOrder', { query: { schoolId: 'sch101' } })).result
     const uniform = running.find((c: any) => c.name === '校服费')
     expect(uniform).toMatchObject({ paidNum: 2, needPayTotalNum: 4 })
-    const query = { gradeId: '', classId: '', userId: '', status: '0', userName: '', schoolId: 'sch101', orderId: uniform.id, pageNo: '1', pageSize: '20' }
+    const query = {
+      gradeId: '',
+      classId: '',
+      userId: '',
+      status: '0',
+      userName: '',
+      schoolId: 'sch101',
+      orderId: uniform.id,
+      pageNo: '1',
+      pageSize: '20',
+    }
     const unpaid = (await call('getOtherOrderDetail', { query })).result
-    expect(unpaid.records.map((b: any) => [b.userName, b.payStatus])).toEqual([['林小雨', '0'], ['李欣怡', '0']])
+    expect(unpaid.records.map((b: any) => [b.userName, b.payStatus])).toEqual([
+      ['林小雨', '0'],
+      ['李欣怡', '0'],
+    ])
     expect(unpaid).toMatchObject({ paidRatio: '2/4', needPayTotalAmount: 720, paidAmount: 360 })
     expect((await call('getOtherOrderDetail', { query: { ...query, schoolId: 'sch102' } })).code).toBe(403)
     const limited = await signedIn(SAMPLE_DEVICES.manage)

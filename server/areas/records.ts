@@ -8,7 +8,19 @@ import { fail, notYours, ok, type Handler, type Handlers, type SignedInRequest }
 import { newId, type SchoolRow, type State } from '../state'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../core/constants'
 import { adminOf, ownSysUser, schoolOf, type Admin } from '../access/admin'
-import { BadInput, optionalText, ownSchoolId, pageOf, readDay, readId, readIds, readWhole, Refused, requireOneOf, requireText } from '../input'
+import {
+  BadInput,
+  optionalText,
+  ownSchoolId,
+  pageOf,
+  readDay,
+  readId,
+  readIds,
+  readWhole,
+  Refused,
+  requireOneOf,
+  requireText,
+} from '../input'
 import { PREVIEW_REFUSED, previewedStudent, publicStudent } from '../access/students'
 import { isOwnPicture } from '../ownPictures'
 import type { EmployeeRow, FeastMenuRow, SamplePhotoRow, SupplierRow } from '../seedRecords'
@@ -22,7 +34,11 @@ const display = (source: Record<string, unknown>) => requireOneOf(source, 'displ
 
 /** A picture this server stored or draws itself, at its own origin; nothing else goes into a record. */
 function picture(req: SignedInRequest, value: unknown, field: string): string {
-  if (typeof value !== 'string' || value.length > 500 || !isOwnPicture(value, req.origin ?? '', req.settings.pictures)) {
+  if (
+    typeof value !== 'string' ||
+    value.length > 500 ||
+    !isOwnPicture(value, req.origin ?? '', req.settings.pictures)
+  ) {
     throw new BadInput(`参数 ${field} 不是本系统上传的图片`)
   }
   return value
@@ -66,7 +82,12 @@ export const queryAllEmployee: Handler<'queryAllEmployee'> = (req) => {
   ownSysUser(req, admin)
   const school = schoolOf(admin, readId(req.query, 'schoolId'))
   const rows = [...req.state.records.employees.values()].filter((e) => e.schoolId === school.id)
-  return ok(pageOf(rows.map((e) => ({ ...structuredClone(e), schoolName: school.name })), req.query))
+  return ok(
+    pageOf(
+      rows.map((e) => ({ ...structuredClone(e), schoolName: school.name })),
+      req.query,
+    ),
+  )
 }
 
 export const addEmployee: Handler<'addEmployee'> = (req) => {
@@ -97,7 +118,11 @@ const managedIds = (admin: Admin) => new Set(admin.schools.map((s) => s.id))
 
 function supplierView(row: SupplierRow, admin: Admin, today: string) {
   const own = managedIds(admin)
-  return { ...structuredClone(row), relList: row.relList.filter((id) => own.has(id)), outDate: row.supplierCertificateEndDate >= today ? 'Y' : 'N' }
+  return {
+    ...structuredClone(row),
+    relList: row.relList.filter((id) => own.has(id)),
+    outDate: row.supplierCertificateEndDate >= today ? 'Y' : 'N',
+  }
 }
 
 function supplierFields(req: SignedInRequest, admin: Admin, before?: SupplierRow) {
@@ -130,7 +155,12 @@ export const queryAllSupplier: Handler<'queryAllSupplier'> = (req) => {
   const admin = adminOf(req, ['supplier'])
   const own = managedIds(admin)
   const rows = [...req.state.records.suppliers.values()].filter((s) => s.relList.some((id) => own.has(id)))
-  return ok(pageOf(rows.map((s) => supplierView(s, admin, req.state.family.today)), req.query))
+  return ok(
+    pageOf(
+      rows.map((s) => supplierView(s, admin, req.state.family.today)),
+      req.query,
+    ),
+  )
 }
 
 export const addSupplier: Handler<'addSupplier'> = (req) => {
@@ -178,7 +208,11 @@ function mealOf(school: SchoolRow, code: string) {
 
 function sampleView(state: State, row: SamplePhotoRow) {
   const school = state.schools.get(row.schoolId)
-  return { ...structuredClone(row), schoolName: school?.name ?? '', mealType_dictText: school?.mealTypes.find((m) => m.code === row.mealType)?.name ?? '' }
+  return {
+    ...structuredClone(row),
+    schoolName: school?.name ?? '',
+    mealType_dictText: school?.mealTypes.find((m) => m.code === row.mealType)?.name ?? '',
+  }
 }
 
 function sampleFields(req: SignedInRequest, admin: Admin, type: '1' | '2') {
@@ -208,8 +242,15 @@ export const queryAllSamplePhoto: Handler<'queryAllSamplePhoto'> = (req) => {
   ownSysUser(req, admin)
   const school = schoolOf(admin, readId(req.query, 'schoolId'))
   const date = readDay(req.query, 'dishDate')
-  const rows = [...req.state.records.samples.values()].filter((s) => s.schoolId === school.id && s.type === type && s.dishDate === date)
-  return ok(pageOf(rows.map((r) => sampleView(req.state, r)), req.query))
+  const rows = [...req.state.records.samples.values()].filter(
+    (s) => s.schoolId === school.id && s.type === type && s.dishDate === date,
+  )
+  return ok(
+    pageOf(
+      rows.map((r) => sampleView(req.state, r)),
+      req.query,
+    ),
+  )
 }
 
 export const addSample: Handler<'addSample'> = (req) => {
@@ -244,7 +285,8 @@ function menuFields(req: SignedInRequest, school: SchoolRow) {
   const endTime = readDay(req.body, 'endTime')
   if (endTime < startTime) throw new BadInput('结束时间不能早于开始时间')
   const hui = school.enableMealPriceHui === 1
-  const huis = req.body.imgHuis === null || req.body.imgHuis === undefined ? '' : joinedPictures(req, req.body, 'imgHuis', false)
+  const huis =
+    req.body.imgHuis === null || req.body.imgHuis === undefined ? '' : joinedPictures(req, req.body, 'imgHuis', false)
   if (hui && huis === '') throw new BadInput('请上传回民餐图片')
   if (!hui && huis !== '') throw new BadInput('该学校没有回民餐')
   return {
@@ -308,7 +350,9 @@ export const queryEmployee: Handler<'queryEmployee'> = (req) => {
   const schoolId = familySchool(req)
   wholeList(req)
   const rows = shown(req.state.records.employees.values()).filter((e: EmployeeRow) => e.schoolId === schoolId)
-  return ok({ records: rows.map((e) => ({ id: e.id, name: e.name, no: e.no, healthCertificateImg: e.healthCertificateImg })) })
+  return ok({
+    records: rows.map((e) => ({ id: e.id, name: e.name, no: e.no, healthCertificateImg: e.healthCertificateImg })),
+  })
 }
 
 export const querySamplePhoto: Handler<'querySamplePhoto'> = (req) => {
@@ -316,7 +360,9 @@ export const querySamplePhoto: Handler<'querySamplePhoto'> = (req) => {
   wholeList(req)
   const type = requireOneOf(req.query, 'type', ['1', '2'] as const)
   const date = readDay(req.query, 'date')
-  const rows = shown(req.state.records.samples.values()).filter((s) => s.schoolId === schoolId && s.type === type && s.dishDate === date)
+  const rows = shown(req.state.records.samples.values()).filter(
+    (s) => s.schoolId === schoolId && s.type === type && s.dishDate === date,
+  )
   return ok({ records: rows.map((s) => ({ id: s.id, dishName: s.dishName, mealType: s.mealType, img: s.img })) })
 }
 
@@ -324,14 +370,18 @@ export const queryWeekMenu: Handler<'queryWeekMenu'> = (req) => {
   const schoolId = familySchool(req)
   const date = readDay(req.query, 'date')
   const rows = shown(req.state.records.menus.values()).filter((m) => m.schoolId === schoolId && covers(m, date))
-  return ok({ records: rows.map((m) => ({ id: m.id, name: m.name, dateCycle: dateCycle(m), img: m.img, imgHuis: m.imgHuis })) })
+  return ok({
+    records: rows.map((m) => ({ id: m.id, name: m.name, dateCycle: dateCycle(m), img: m.img, imgHuis: m.imgHuis })),
+  })
 }
 
 export const querySupplier: Handler<'querySupplier'> = (req) => {
   const schoolId = familySchool(req)
   wholeList(req)
   const rows = shown(req.state.records.suppliers.values()).filter((s) => s.relList.includes(schoolId))
-  return ok({ records: rows.map((s) => ({ id: s.id, name: s.name, description: s.description, img: s.imgList[0] ?? '' })) })
+  return ok({
+    records: rows.map((s) => ({ id: s.id, name: s.name, description: s.description, img: s.imgList[0] ?? '' })),
+  })
 }
 
 // Advertising devices: any administrator may bind one to a free slot of its type
@@ -387,7 +437,6 @@ export const FAMILY_WRITES = [
   'updateUserProfile',
 ] as const
 
-
 export const queryByUserId: Handler<'queryByUserId'> = (req) => {
   const admin = adminOf(req, ['preview'])
   const student = req.state.students.get(readId(req.query, 'userId'))
@@ -436,7 +485,8 @@ export function withPreviewRules(handlers: Handlers): Handlers {
   for (const name of FAMILY_WRITES) {
     const inner = handlers[name]
     if (!inner) continue
-    wrapped[name] = (req) => (previewedStudent(req.state, req.caller.user?.id) ? fail(403, PREVIEW_REFUSED) : inner(req))
+    wrapped[name] = (req) =>
+      previewedStudent(req.state, req.caller.user?.id) ? fail(403, PREVIEW_REFUSED) : inner(req)
   }
   const manageInfo = handlers.getManageUserInfo
   if (manageInfo) {

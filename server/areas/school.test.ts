@@ -4,9 +4,32 @@ import { testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
 
 const STUDENT_FIELDS = [
-  'id', 'name', 'schoolId', 'schoolName', 'gradeId', 'gradeName', 'classId', 'className', 'balance', 'mode',
-  'startDay', 'endDay', 'payStatus', 'fromDate', 'toDate', 'isMultiMonth', 'multiMonthSetting', 'mealTypes',
-  'identifyType', 'enableNutritionAnalysis', 'birthday', 'gender', 'faceImg', 'cardNo', 'hasCardPassword', 'graduateTime',
+  'id',
+  'name',
+  'schoolId',
+  'schoolName',
+  'gradeId',
+  'gradeName',
+  'classId',
+  'className',
+  'balance',
+  'mode',
+  'startDay',
+  'endDay',
+  'payStatus',
+  'fromDate',
+  'toDate',
+  'isMultiMonth',
+  'multiMonthSetting',
+  'mealTypes',
+  'identifyType',
+  'enableNutritionAnalysis',
+  'birthday',
+  'gender',
+  'faceImg',
+  'cardNo',
+  'hasCardPassword',
+  'graduateTime',
 ]
 
 describe('getStudents', () => {

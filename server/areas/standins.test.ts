@@ -45,12 +45,9 @@ describe('stand-in pages', () => {
     '/privacy_policy/__proto__',
     '/youzan/v2/goods/nothing',
     '/youzan/v2/goods/constructor',
-  ])(
-    'answers %s with 404',
-    async (url) => {
-      expect((await get(url)).status).toBe(404)
-    },
-  )
+  ])('answers %s with 404', async (url) => {
+    expect((await get(url)).status).toBe(404)
+  })
 
   it('shop pages tell their title and history and obey a back command from their parent', async () => {
     const { html } = await get('/youzan/v2/showcase/homepage?alias=selvara')
@@ -96,7 +93,10 @@ describe('stand-in pages', () => {
     ['', { action: 'closeWebView', delay: 0, manual: false, list: false }],
     ['?delay=1500', { action: 'closeWebView', delay: 1500, manual: false, list: false }],
     ['?manual=1&form=list', { action: 'closeWebView', delay: 0, manual: true, list: true }],
-    ['?action=closeWebViewWithoutActive', { action: 'closeWebViewWithoutActive', delay: 0, manual: false, list: false }],
+    [
+      '?action=closeWebViewWithoutActive',
+      { action: 'closeWebViewWithoutActive', delay: 0, manual: false, list: false },
+    ],
     ['?action=alert(1)&delay=-5', { action: 'closeWebView', delay: 0, manual: false, list: false }],
   ])('the closing page with %j posts as told', async (query, options) => {
     const { html } = await get('/__sample__/close-web-view.html' + query)

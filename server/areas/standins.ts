@@ -67,26 +67,31 @@ ${body}
 // documents
 
 // a Map: the name comes from the address, and "constructor" must be no document
-const DOCUMENTS = new Map<string, { title: string; sections: [string, string][] }>(Object.entries({
-  '隐私政策.html': {
-    title: '隐私政策',
-    sections: [
-      ['我们收集的信息', '为完成登录、订餐、缴费与商城购物，我们会收集您的手机号码、设备标识以及您主动填写的学生信息。'],
-      ['信息的使用', '您的信息仅用于向您提供本平台的服务，不会用于与服务无关的用途。'],
-      ['信息的保护', '我们采取加密传输、访问控制等措施保护您的信息安全。学生毕业离校后，其面部信息将从服务器移除。'],
-      ['联系我们', '如对本政策有任何疑问，请通过“我的—联系我们”与我们联系。'],
-    ],
-  },
-  '平台用户服务协议.html': {
-    title: '平台用户服务协议',
-    sections: [
-      ['协议的范围', '本协议是您与平台之间关于使用订餐缴费、运营管理与商城服务所订立的协议。'],
-      ['账号', '您应使用本人的手机号码绑定账号，并妥善保管验证码，不得转让或出借账号。'],
-      ['服务的使用', '您应按照学校与机构的规定使用订餐、缴费、请假等功能，对通过账号进行的操作负责。'],
-      ['协议的变更', '协议内容变更时，我们将在应用内公示，继续使用即视为接受变更后的协议。'],
-    ],
-  },
-}))
+const DOCUMENTS = new Map<string, { title: string; sections: [string, string][] }>(
+  Object.entries({
+    '隐私政策.html': {
+      title: '隐私政策',
+      sections: [
+        [
+          '我们收集的信息',
+          '为完成登录、订餐、缴费与商城购物，我们会收集您的手机号码、设备标识以及您主动填写的学生信息。',
+        ],
+        ['信息的使用', '您的信息仅用于向您提供本平台的服务，不会用于与服务无关的用途。'],
+        ['信息的保护', '我们采取加密传输、访问控制等措施保护您的信息安全。学生毕业离校后，其面部信息将从服务器移除。'],
+        ['联系我们', '如对本政策有任何疑问，请通过“我的—联系我们”与我们联系。'],
+      ],
+    },
+    '平台用户服务协议.html': {
+      title: '平台用户服务协议',
+      sections: [
+        ['协议的范围', '本协议是您与平台之间关于使用订餐缴费、运营管理与商城服务所订立的协议。'],
+        ['账号', '您应使用本人的手机号码绑定账号，并妥善保管验证码，不得转让或出借账号。'],
+        ['服务的使用', '您应按照学校与机构的规定使用订餐、缴费、请假等功能，对通过账号进行的操作负责。'],
+        ['协议的变更', '协议内容变更时，我们将在应用内公示，继续使用即视为接受变更后的协议。'],
+      ],
+    },
+  }),
+)
 
 function documentPage(name: string): Page | null {
   const doc = DOCUMENTS.get(name)
@@ -308,11 +313,17 @@ export function registerStandIns(app: Hono, allowedOrigins: readonly string[]): 
   app.get('/privacy_policy/:file', (c) => send(c, documentPage(c.req.param('file')), allowedOrigins))
 
   for (const path of SHOP_HOME_PATHS) {
-    app.get(path, (c) => send(c, shopHome(c.req.param('alias') || c.req.query('alias') || DEFAULT_ALIAS, shop), allowedOrigins))
+    app.get(path, (c) =>
+      send(c, shopHome(c.req.param('alias') || c.req.query('alias') || DEFAULT_ALIAS, shop), allowedOrigins),
+    )
   }
   app.get('/youzan/v2/goods/:id', (c) => send(c, goodsPage(c.req.param('id'), shop), allowedOrigins))
   app.get('/youzan/wsctrade/order/list', (c) => send(c, orderList(shop), allowedOrigins))
-  app.get('/youzan-auth/authorization', (c) => send(c, authorizationPage(c.req.query('kdtId') || '', allowedOrigins), allowedOrigins))
+  app.get('/youzan-auth/authorization', (c) =>
+    send(c, authorizationPage(c.req.query('kdtId') || '', allowedOrigins), allowedOrigins),
+  )
 
-  app.get('/__sample__/close-web-view.html', (c) => send(c, closeWebViewPage(c.req.query(), allowedOrigins), allowedOrigins))
+  app.get('/__sample__/close-web-view.html', (c) =>
+    send(c, closeWebViewPage(c.req.query(), allowedOrigins), allowedOrigins),
+  )
 }

@@ -11,12 +11,17 @@ const STAFF = { name: '李师傅', schoolId: 'sch101', no: 'XH-009', healthCerti
 
 async function admins(options: AppOptions = {}) {
   const server = testServer({ today: '2027-01-13', ...options })
-  const tokens = { all: await server.signIn(SAMPLE_DEVICES.allRoles), other: await server.signIn(SAMPLE_DEVICES.manage) }
+  const tokens = {
+    all: await server.signIn(SAMPLE_DEVICES.allRoles),
+    other: await server.signIn(SAMPLE_DEVICES.manage),
+  }
   const upload = async (token: string) => {
     const form = new FormData()
     form.append('biz', 'velmo/pic/employee')
     form.append('file', new Blob([PNG]), 'x.png')
-    return (await server.request('/sys/common/upload', { method: 'POST', body: form, headers: { 'X-Access-Token': token } })).body
+    return (
+      await server.request('/sys/common/upload', { method: 'POST', body: form, headers: { 'X-Access-Token': token } })
+    ).body
   }
   return { server, tokens, upload }
 }
@@ -38,14 +43,18 @@ describe('uploaded pictures', () => {
   })
 
   it("refuses a caller's upload past the caller's cap, while others may still upload", async () => {
-    const { tokens, upload } = await admins({ pictureLimits: { perCallerBytes: 3 * PNG.length, totalBytes: 100 * PNG.length } })
+    const { tokens, upload } = await admins({
+      pictureLimits: { perCallerBytes: 3 * PNG.length, totalBytes: 100 * PNG.length },
+    })
     for (let i = 0; i < 3; i++) expect((await upload(tokens.all)).code).toBe(0)
     expect(await upload(tokens.all)).toMatchObject({ code: 500, message: '您上传的图片已达上限，不能再上传' })
     expect((await upload(tokens.other)).code).toBe(0)
   })
 
   it('refuses every upload past the total cap, and takes them again after a reset, which empties the folder', async () => {
-    const { server, tokens, upload } = await admins({ pictureLimits: { perCallerBytes: 100 * PNG.length, totalBytes: 2 * PNG.length } })
+    const { server, tokens, upload } = await admins({
+      pictureLimits: { perCallerBytes: 100 * PNG.length, totalBytes: 2 * PNG.length },
+    })
     expect((await upload(tokens.all)).code).toBe(0)
     expect((await upload(tokens.all)).code).toBe(0)
     expect(await upload(tokens.other)).toMatchObject({ code: 500, message: '图片存储空间已满，请稍后再试' })
@@ -67,7 +76,12 @@ describe('a record picture', () => {
   it("is accepted as the server's own stored picture, or one it draws", async () => {
     const { address, path, add } = await stored()
     expect(address).toMatch(/^http:\/\/localhost\/__sample__\/upload\/employee\/[0-9a-f]{32}\.png$/)
-    for (const own of [address, path, '/__sample__/picture/cert-1.svg', 'http://localhost/__sample__/picture/cert-1.svg']) {
+    for (const own of [
+      address,
+      path,
+      '/__sample__/picture/cert-1.svg',
+      'http://localhost/__sample__/picture/cert-1.svg',
+    ]) {
       expect((await add(own)).code).toBe(200)
     }
   })
@@ -88,6 +102,9 @@ describe('a record picture', () => {
     ['of a script', () => 'javascript:alert(1)'],
   ])('is refused %s', async (_case, foreign) => {
     const own = await stored()
-    expect(await own.add(foreign(own))).toMatchObject({ code: 500, message: '参数 healthCertificateImg 不是本系统上传的图片' })
+    expect(await own.add(foreign(own))).toMatchObject({
+      code: 500,
+      message: '参数 healthCertificateImg 不是本系统上传的图片',
+    })
   })
 })

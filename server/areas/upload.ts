@@ -44,6 +44,10 @@ export function registerUploadRoutes(app: Hono, state: () => State, pictures: Pi
     if (!RECORD_FOLDERS.has(folder)) return c.notFound()
     const picture = pictures.read(`${folder}/${c.req.param('file')}`)
     if (!picture) return c.notFound()
-    return c.body(new Uint8Array(picture.bytes), 200, { 'Content-Type': picture.contentType, 'Cache-Control': 'private, max-age=300', 'X-Content-Type-Options': 'nosniff' })
+    return c.body(new Uint8Array(picture.bytes), 200, {
+      'Content-Type': picture.contentType,
+      'Cache-Control': 'private, max-age=300',
+      'X-Content-Type-Options': 'nosniff',
+    })
   })
 }

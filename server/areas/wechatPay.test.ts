@@ -44,7 +44,10 @@ describe('the WeChat road', () => {
   it.each([
     ['another page', (orderNo: string) => [`isShared=true&orderNo=${orderNo}`, 'pages/app-common/index/index']],
     ['an order number that is no order', () => ['isShared=true&orderNo=PO000000000000000000000000', WECHAT_PAY_PATH]],
-    ['more than the order', (orderNo: string) => [`isShared=true&orderNo=${orderNo}&next=https://evil.example`, WECHAT_PAY_PATH]],
+    [
+      'more than the order',
+      (orderNo: string) => [`isShared=true&orderNo=${orderNo}&next=https://evil.example`, WECHAT_PAY_PATH],
+    ],
   ])('refuses a scheme for %s', async (_case, args) => {
     const { orderNo, scheme } = await wechatOrder()
     const [query, path] = args(orderNo)
@@ -62,13 +65,22 @@ describe('the WeChat road', () => {
     const refused = await server.call('getPayParam', { token: wechat, body: { orderNo, openId: 'sample-openid-1004' } })
     expect(refused.body.success).toBe(false)
     const other = await server.signIn(SAMPLE_DEVICES.allRoles)
-    expect((await server.call('getPayParam', { token: other, body: { orderNo, openId: 'sample-openid-1004' } })).body.code).toBe(403)
+    expect(
+      (await server.call('getPayParam', { token: other, body: { orderNo, openId: 'sample-openid-1004' } })).body.code,
+    ).toBe(403)
     const values = await server.call('getPayParam', { token: wechat, body: { orderNo, openId: 'sample-openid-1001' } })
     expect(values.body.result).toMatchObject({ order_no: orderNo, PACKAGE: `prepay_id=${orderNo}` })
     const pay = () =>
-      server.request('/sample/pay/request', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ package: values.body.result.PACKAGE }) })
+      server.request('/sample/pay/request', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ package: values.body.result.PACKAGE }),
+      })
     expect((await pay()).body.code).toBe(200)
     expect((await pay()).body.code).not.toBe(200)
-    expect((await server.call('getOrderDetail', { token: wechat, query: { orderNo } })).body.result).toEqual({ status: 1, totalFee: 180 })
+    expect((await server.call('getOrderDetail', { token: wechat, query: { orderNo } })).body.result).toEqual({
+      status: 1,
+      totalFee: 180,
+    })
   })
 })

@@ -39,7 +39,8 @@ export const getPayParam: Handler<'getPayParam'> = (req) => {
   const body = req.body as Record<string, unknown>
   const order = wechatOrder(req.state, req.caller.user?.id, requireText(body, 'orderNo', { max: 64 }))
   if (!order) return notYours()
-  if (!req.caller.user?.openId || body.openId !== req.caller.user.openId) return fail(500, '微信身份校验失败，请重新进入')
+  if (!req.caller.user?.openId || body.openId !== req.caller.user.openId)
+    return fail(500, '微信身份校验失败，请重新进入')
   if (order.paid) return fail(500, '订单已支付')
   return ok(handOver(req, order))
 }
@@ -49,7 +50,8 @@ export function wechatPageAddress(orderNo: string): string {
   return `/?platform=wp&scene=${SCHEME_SCENE}#/${WECHAT_PAY_PATH}?isShared=true&orderNo=${orderNo}`
 }
 
-const PAGE_HEAD = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
+const PAGE_HEAD =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
 
 function schemePage(address: string | null): string {
   const open = address

@@ -29,7 +29,13 @@ export function onApprovalDecided(listener: ApprovalListener): void {
 }
 
 /** The outside approval system decides: approves or refuses an approval and the record under it. */
-export function decideApproval(state: State, oaApplyId: string, approve: boolean, reason: string, now: number): OaApprovalRow | undefined {
+export function decideApproval(
+  state: State,
+  oaApplyId: string,
+  approve: boolean,
+  reason: string,
+  now: number,
+): OaApprovalRow | undefined {
   const approval = state.manage.approvals.get(oaApplyId)
   if (!approval || approval.status !== 0) return undefined
   approval.status = approve ? 1 : 2

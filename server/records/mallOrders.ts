@@ -5,7 +5,14 @@
 import { fail, notYours, ok, type Envelope, type Handler } from '../shared'
 import { BadInput, decimalOf, optionalId, readDay, readId, readRecords, wholeOf } from '../input'
 import { addDays } from '../days'
-import { newId, type MallGoodsRow, type MallOrderLineRow, type MallOrderRow, type OrganUserRow, type State } from '../state'
+import {
+  newId,
+  type MallGoodsRow,
+  type MallOrderLineRow,
+  type MallOrderRow,
+  type OrganUserRow,
+  type State,
+} from '../state'
 import { DELIVERY_LEAD_DAYS } from '../seedMall'
 import { ownOrgan } from '../access/organ'
 import { remarkOptions, remarkText, type GoodsRecord } from '../../core/mall'
@@ -59,7 +66,15 @@ export function pastCutoff(state: State, row: MallGoodsRow | undefined, date: st
 export function lineView(state: State, line: MallOrderLineRow, date?: string): ShopOrderLine {
   const goods = state.mall.goods.get(line.goodsId)
   const base = goods ? goodsView(goods) : { id: line.goodsId, name: line.name, unit: line.unit }
-  const view: ShopOrderLine = { ...base, id: line.goodsId, name: line.name, price: line.price, unit: line.unit, remark: line.remark, num: line.num }
+  const view: ShopOrderLine = {
+    ...base,
+    id: line.goodsId,
+    name: line.name,
+    price: line.price,
+    unit: line.unit,
+    remark: line.remark,
+    num: line.num,
+  }
   if (date === undefined) return view
   return { ...view, valid: goods?.onSale ? 1 : 0, outOfTime: pastCutoff(state, goods, date) ? 1 : 0 }
 }
@@ -158,7 +173,8 @@ export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
   }
   if (editing && order?.status !== '01') return refuse(SUBMIT_REFUSAL.VERSION_CHANGED)
   const rows = lines.map((line) => state.mall.goods.get(line.id))
-  const late = (row: MallGoodsRow | undefined) => (row?.availableFrom !== '' && date < (row?.availableFrom ?? '')) || pastCutoff(state, row, date)
+  const late = (row: MallGoodsRow | undefined) =>
+    (row?.availableFrom !== '' && date < (row?.availableFrom ?? '')) || pastCutoff(state, row, date)
   if (rows.some(late)) return refuse(SUBMIT_REFUSAL.CUTOFF_PASSED)
   if (rows.some((row) => !row || row.organId !== own.organId || !row.onSale)) return refuse(SUBMIT_REFUSAL.OFF_SALE)
   const changed = lines.some((line, i) => {
@@ -190,7 +206,12 @@ export const submitOrder: Handler<'queryOrderGoods'> = (req) => {
 }
 
 /** The order's lines after adding each requested quantity (a difference may be negative). */
-function applyLines(current: readonly MallOrderLineRow[], lines: RequestedLine[], rows: MallGoodsRow[], pending: boolean): MallOrderLineRow[] {
+function applyLines(
+  current: readonly MallOrderLineRow[],
+  lines: RequestedLine[],
+  rows: MallGoodsRow[],
+  pending: boolean,
+): MallOrderLineRow[] {
   const next = current.map((l) => ({ ...l }))
   lines.forEach((line, i) => {
     const row = rows[i]!
@@ -199,7 +220,16 @@ function applyLines(current: readonly MallOrderLineRow[], lines: RequestedLine[]
     if (num < 0) throw new BadInput('商品数量不正确')
     const mark = pending ? { pending: true } : {}
     if (existing) Object.assign(existing, { num, price: row.price }, mark)
-    else next.push({ goodsId: row.id, name: row.name, price: row.price, unit: row.unit, remark: line.remark, num, ...mark })
+    else
+      next.push({
+        goodsId: row.id,
+        name: row.name,
+        price: row.price,
+        unit: row.unit,
+        remark: line.remark,
+        num,
+        ...mark,
+      })
   })
   return next.filter((l) => l.num > 0)
 }

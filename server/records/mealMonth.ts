@@ -40,7 +40,9 @@ function settingsOver(state: State, student: StudentPlace, month: string): MealD
 
 /** What takes meals from the student: the approved meal stops over it, and its granted leave. */
 function mealsTaken(state: State, student: StudentPlace): MealSpan[] {
-  const stops = [...state.manage.mealStops.values()].filter((s) => s.status === 1 && s.delFlag === 0 && inScope(s, student))
+  const stops = [...state.manage.mealStops.values()].filter(
+    (s) => s.status === 1 && s.delFlag === 0 && inScope(s, student),
+  )
   const leave = [...state.leave.requests.values()]
     .filter((r) => r.userId === student.id)
     .flatMap((r) => r.details.filter((d) => d.status === 1 || d.status === 4))
@@ -56,8 +58,12 @@ export function mealMonthOf(state: State, student: StudentPlace, month: string):
   const days = new Map((inEffect.at(-1)?.mealDates ?? []).map((d) => [`${d.mealDate}@${d.mealType}`, d.status === '1']))
   const taken = mealsTaken(state, student)
   return {
-    isMealDay: (day, mealType) => (days.get(`${day}@${mealType}`) ?? isOpenDay(day)) && !taken.some((span) => spanCovers(span, day, mealType)),
-    editAmounts: structuredClone([...(state.family.pay.editAmounts[student.id]?.[month] ?? []), ...inEffect.flatMap((s) => s.editAmounts)]),
+    isMealDay: (day, mealType) =>
+      (days.get(`${day}@${mealType}`) ?? isOpenDay(day)) && !taken.some((span) => spanCovers(span, day, mealType)),
+    editAmounts: structuredClone([
+      ...(state.family.pay.editAmounts[student.id]?.[month] ?? []),
+      ...inEffect.flatMap((s) => s.editAmounts),
+    ]),
     underApproval: settings.some((s) => s.status === 0),
   }
 }

@@ -27,10 +27,16 @@ export function spanCovers(span: MealSpan, day: string, mealType: string): boole
 }
 
 /** Marks for refund every paid meal of `studentIds` within the span that is not refunded yet; gives how many. */
-export function refundPaidMeals(state: State, studentIds: ReadonlySet<string>, span: MealSpan, reason: RefundReason): number {
+export function refundPaidMeals(
+  state: State,
+  studentIds: ReadonlySet<string>,
+  span: MealSpan,
+  reason: RefundReason,
+): number {
   let count = 0
   for (const row of state.family.paid) {
-    if (!studentIds.has(row.studentId) || row.refundReasonFlag !== 0 || !spanCovers(span, row.mealDate, row.mealType)) continue
+    if (!studentIds.has(row.studentId) || row.refundReasonFlag !== 0 || !spanCovers(span, row.mealDate, row.mealType))
+      continue
     row.refundReasonFlag = reason
     row.refundStatus = 0
     count += 1
@@ -40,7 +46,11 @@ export function refundPaidMeals(state: State, studentIds: ReadonlySet<string>, s
 
 /** Whether a school, grade or class scope holds the student. */
 export function inScope(scope: StudentScope, student: StudentScope): boolean {
-  return scope.schoolId === student.schoolId && (scope.gradeId === '' || scope.gradeId === student.gradeId) && (scope.classId === '' || scope.classId === student.classId)
+  return (
+    scope.schoolId === student.schoolId &&
+    (scope.gradeId === '' || scope.gradeId === student.gradeId) &&
+    (scope.classId === '' || scope.classId === student.classId)
+  )
 }
 
 /** The ids of the students a school, grade or class scope holds. */

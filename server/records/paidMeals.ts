@@ -11,7 +11,9 @@ export function eaten(row: PaidMealRow): boolean {
 /** A student's food-plaza meal sets of the days from `from` to `to` (both included) that stand, by day. */
 export function plazaMealsOf(state: State, studentId: string, from: string, to: string): PaidMealRow[] {
   return state.family.paid
-    .filter((p) => p.studentId === studentId && p.mealSetId !== '' && p.mealDate >= from && p.mealDate <= to && eaten(p))
+    .filter(
+      (p) => p.studentId === studentId && p.mealSetId !== '' && p.mealDate >= from && p.mealDate <= to && eaten(p),
+    )
     .sort((a, b) => a.mealDate.localeCompare(b.mealDate) || a.mealType.localeCompare(b.mealType))
 }
 

@@ -73,7 +73,12 @@ export function channelsOf(state: State, schoolId: string, sellerType: SellerTyp
 }
 
 /** Whether a channel code may pay an order of this school; "SURPLUS" only a meal plan. */
-export function orderAllowed(state: State, schoolId: string, sellerType: SellerType, cpayType: unknown): cpayType is string {
+export function orderAllowed(
+  state: State,
+  schoolId: string,
+  sellerType: SellerType,
+  cpayType: unknown,
+): cpayType is string {
   if (cpayType === 'SURPLUS') return sellerType === 'SCHOOL'
   return channelsOf(state, schoolId, sellerType).some((c) => c.payType === cpayType)
 }
@@ -81,12 +86,19 @@ export function orderAllowed(state: State, schoolId: string, sellerType: SellerT
 /** A new unpaid payment order of the caller, under an unguessable number. */
 export function createPayOrder(
   req: SignedInRequest,
-  fields: Pick<PayOrderRow, 'studentId' | 'kind' | 'totalFen' | 'surplusFen' | 'cpayType'> & Partial<Pick<PayOrderRow, 'months' | 'billId'>>,
+  fields: Pick<PayOrderRow, 'studentId' | 'kind' | 'totalFen' | 'surplusFen' | 'cpayType'> &
+    Partial<Pick<PayOrderRow, 'months' | 'billId'>>,
 ): PayOrderRow {
   const months = fields.months ?? []
   const order: PayOrderRow = {
-    orderNo: newOrderNo(), userId: req.caller.user?.id ?? '', billId: '', ...fields, months,
-    factFen: fields.totalFen - fields.surplusFen, paid: false, queries: 0,
+    orderNo: newOrderNo(),
+    userId: req.caller.user?.id ?? '',
+    billId: '',
+    ...fields,
+    months,
+    factFen: fields.totalFen - fields.surplusFen,
+    paid: false,
+    queries: 0,
   }
   req.state.family.pay.orders.set(order.orderNo, order)
   return order
@@ -109,19 +121,33 @@ export function settle(state: State, orderNo: string): Envelope<null> {
   if (!student) return fail(500, '订单不存在')
   const balanceFen = toFen(student.balance ?? 0)
   if (order.surplusFen > balanceFen) return fail(500, '余额不足，支付未完成')
-  const taken = new Set(state.family.paid.filter((p) => p.studentId === order.studentId && p.mealSetId === '').map((p) => `${p.mealType}@${p.mealDate}`))
+  const taken = new Set(
+    state.family.paid
+      .filter((p) => p.studentId === order.studentId && p.mealSetId === '')
+      .map((p) => `${p.mealType}@${p.mealDate}`),
+  )
   const days = order.months.flatMap((m) => m.days)
   if (days.some((d) => taken.has(`${d.mealType}@${d.mealDate}`))) return fail(500, '所选用餐日已缴费')
   // a difference another order of the month paid meanwhile is not paid twice
   for (const m of order.months) {
-    const open = new Set(withoutPaid(state, student.id, m.month, mealMonthOf(state, student, m.month).editAmounts).map((e) => String(e.id)))
+    const open = new Set(
+      withoutPaid(state, student.id, m.month, mealMonthOf(state, student, m.month).editAmounts).map((e) =>
+        String(e.id),
+      ),
+    )
     if (m.differences.some((e) => !open.has(String(e.id)))) return fail(500, AMOUNT_CHANGED)
   }
   if (order.kind === 'other' && !settleBill(state, order.billId)) return fail(500, '该账单已缴费')
   order.paid = true
   student.balance = fromFen(order.kind === 'charge' ? balanceFen + order.totalFen : balanceFen - order.surplusFen)
-  const payment = { orderNo: order.orderNo, studentId: student.id, surplusFen: order.surplusFen, payTime: stampNow(state) }
-  if (order.kind === 'charge') recordBalanceMove(state, `ar${order.orderNo}`, student.id, '00', order.totalFen, payment.payTime)
+  const payment = {
+    orderNo: order.orderNo,
+    studentId: student.id,
+    surplusFen: order.surplusFen,
+    payTime: stampNow(state),
+  }
+  if (order.kind === 'charge')
+    recordBalanceMove(state, `ar${order.orderNo}`, student.id, '00', order.totalFen, payment.payTime)
   else recordBalanceMove(state, `ar${order.orderNo}`, student.id, '01', order.surplusFen, payment.payTime)
   if (order.kind === 'feast') recordMonths(state, payment, order.months)
   else recordAmount(state, payment, order.kind === 'charge' ? 'CZ' : 'DS', order.totalFen)
@@ -134,7 +160,14 @@ export function handOver(req: { origin?: string }, order: PayOrderRow) {
   if (order.cpayType === 'APPABC' || order.cpayType === 'APPCMB') {
     return { order_no: order.orderNo, payUrl: `${bankPageOrigin(req)}/sample/bank?orderNo=${order.orderNo}` }
   }
-  return { order_no: order.orderNo, TIMESTAMP: String(Date.now()), NONCESTR: randomBytes(8).toString('hex'), PACKAGE: `prepay_id=${order.orderNo}`, SIGNTYPE: 'MD5', PAYSIGN: randomBytes(16).toString('hex') }
+  return {
+    order_no: order.orderNo,
+    TIMESTAMP: String(Date.now()),
+    NONCESTR: randomBytes(8).toString('hex'),
+    PACKAGE: `prepay_id=${order.orderNo}`,
+    SIGNTYPE: 'MD5',
+    PAYSIGN: randomBytes(16).toString('hex'),
+  }
 }
 
 // the bank page is served by this server, at the origin the app called

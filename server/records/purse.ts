@@ -45,6 +45,13 @@ export function award(state: State, account: PurseAccountRow, typeName: string, 
   account.quota -= 1
   account.gifts += 1
   account.balanceFen += amount
-  account.movements.unshift({ id: newMovementId(state), flag: '1', amountFen: amount, createTime: clock(state, now), accountFen: account.balanceFen, typeDictText: typeName })
+  account.movements.unshift({
+    id: newMovementId(state),
+    flag: '1',
+    amountFen: amount,
+    createTime: clock(state, now),
+    accountFen: account.balanceFen,
+    typeDictText: typeName,
+  })
   return { amount: yuan(amount), type: first ? 1 : 0, message: first ? FIRST_GIFT_MESSAGE : '', quota: account.quota }
 }

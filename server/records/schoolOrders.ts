@@ -36,7 +36,6 @@ export interface SchoolOrderRow {
   }>
 }
 
-
 /** "YYYY-MM-DD HH:mm:ss" now: the sample's day at the clock's time. */
 export function stampNow(state: State): string {
   return `${state.family.today} ${new Date().toTimeString().slice(0, 8)}`
@@ -46,16 +45,26 @@ export function stampNow(state: State): string {
 export function ordersOf(state: State, studentId: string): SchoolOrderRow[] {
   return state.schoolOrders
     .filter((o) => o.studentId === studentId)
-    .sort((a, b) => b.payTime.localeCompare(a.payTime) || a.serialNo.localeCompare(b.serialNo, undefined, { numeric: true }))
+    .sort(
+      (a, b) =>
+        b.payTime.localeCompare(a.payTime) || a.serialNo.localeCompare(b.serialNo, undefined, { numeric: true }),
+    )
 }
 
 /** The months of a meal plan the student has an order of. */
 export function paidMonths(state: State, studentId: string): Set<string> {
-  return new Set(state.schoolOrders.filter((o) => o.studentId === studentId && o.orderType === 'DC').map((o) => o.month))
+  return new Set(
+    state.schoolOrders.filter((o) => o.studentId === studentId && o.orderType === 'DC').map((o) => o.month),
+  )
 }
 
 /** Of a month's differences, those no order of the student's month has paid yet. */
-export function withoutPaid(state: State, studentId: string, month: string, differences: EditAmountRecord[]): EditAmountRecord[] {
+export function withoutPaid(
+  state: State,
+  studentId: string,
+  month: string,
+  differences: EditAmountRecord[],
+): EditAmountRecord[] {
   const paid = new Set(
     state.schoolOrders
       .filter((o) => o.studentId === studentId && o.orderType === 'DC' && o.month === month)
@@ -127,14 +136,37 @@ export function recordAmount(state: State, payment: Payment, orderType: 'CZ' | '
   state.schoolOrders.push({ ...blank(payment, orderType, totalFen, 0), id: `so-${payment.orderNo}` })
 }
 
-function blank(payment: Payment, orderType: SchoolOrderRow['orderType'], totalFen: number, surplusFen: number): SchoolOrderRow {
+function blank(
+  payment: Payment,
+  orderType: SchoolOrderRow['orderType'],
+  totalFen: number,
+  surplusFen: number,
+): SchoolOrderRow {
   return {
-    id: '', studentId: payment.studentId, orderNo: payment.orderNo, serialNo: '', orderType, month: '', payTime: payment.payTime,
-    totalFen, surplusFen, factFen: totalFen - surplusFen, meals: [], editAmounts: [], mealSets: [],
+    id: '',
+    studentId: payment.studentId,
+    orderNo: payment.orderNo,
+    serialNo: '',
+    orderType,
+    month: '',
+    payTime: payment.payTime,
+    totalFen,
+    surplusFen,
+    factFen: totalFen - surplusFen,
+    meals: [],
+    editAmounts: [],
+    mealSets: [],
   }
 }
 
 /** A balance movement of the student (`type` a code of BALANCE_OPTION), stamped `createTime`. */
-export function recordBalanceMove(state: State, id: string, studentId: string, type: '00' | '01', fen: number, createTime: string): void {
+export function recordBalanceMove(
+  state: State,
+  id: string,
+  studentId: string,
+  type: '00' | '01',
+  fen: number,
+  createTime: string,
+): void {
   if (fen > 0) state.family.pay.accountRecords.push({ id, studentId, type, createTime, amount: fen / 100 })
 }

@@ -45,13 +45,16 @@ describe('CheckIconButton', () => {
     [{ label: '土豆烧肉' }, 'checkbox', '0', '土豆烧肉', undefined],
     [{ info: '全选', label: '全选' }, 'checkbox', '0', undefined, undefined],
     [{ decorative: true }, undefined, undefined, undefined, 'true'],
-  ])('%o is reached by the keyboard and named, unless it only shows a row\'s state', (props, role, tabindex, name, hidden) => {
-    const wrapper = mount(CheckIconButton, { props })
-    expect(wrapper.attributes('role')).toBe(role)
-    expect(wrapper.attributes('tabindex')).toBe(tabindex)
-    expect(wrapper.attributes('aria-label')).toBe(name)
-    expect(wrapper.attributes('aria-hidden')).toBe(hidden)
-  })
+  ])(
+    "%o is reached by the keyboard and named, unless it only shows a row's state",
+    (props, role, tabindex, name, hidden) => {
+      const wrapper = mount(CheckIconButton, { props })
+      expect(wrapper.attributes('role')).toBe(role)
+      expect(wrapper.attributes('tabindex')).toBe(tabindex)
+      expect(wrapper.attributes('aria-label')).toBe(name)
+      expect(wrapper.attributes('aria-hidden')).toBe(hidden)
+    },
+  )
 
   it.each([[' '], ['Enter']])('the key %o ticks as a tap does', async (key) => {
     const wrapper = mount(CheckIconButton, { props: { label: '全选' } })

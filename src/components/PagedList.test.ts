@@ -14,13 +14,21 @@ function mounted(answers: Page[]) {
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
-        h(PagedList<string>, { list, emptyTip: '-- 暂无记录 --' }, { default: ({ item }: { item: string }) => h('p', { class: 'row' }, item) }),
+        h(
+          PagedList<string>,
+          { list, emptyTip: '-- 暂无记录 --' },
+          { default: ({ item }: { item: string }) => h('p', { class: 'row' }, item) },
+        ),
     }),
   )
   return { wrapper, loader, list }
 }
 
-const page = (current: number, pages: number, records: string[]): Page => ({ ok: true, message: '', result: { current, pages, records } })
+const page = (current: number, pages: number, records: string[]): Page => ({
+  ok: true,
+  message: '',
+  result: { current, pages, records },
+})
 
 describe('PagedList', () => {
   it('loads the first page when mounted and shows "没有更多了" at the end', async () => {
@@ -46,7 +54,10 @@ describe('PagedList', () => {
   })
 
   it('a failed later page keeps the rows and its footer asks again when tapped', async () => {
-    const { wrapper, loader, list } = mounted([page(1, 2, ['甲']), { ok: false, message: '网络连接错误', code: undefined }])
+    const { wrapper, loader, list } = mounted([
+      page(1, 2, ['甲']),
+      { ok: false, message: '网络连接错误', code: undefined },
+    ])
     await flushPromises()
     await list.loadMore()
     await flushPromises()

@@ -10,15 +10,23 @@ describe('commonModel', () => {
       ['提示', '第一段', '第二段'],
       ['取消', '确认'],
     ],
-    ['a notice without title or cancel', { content: '不符合配送日期的商品已失效', confirmText: '知道了' }, ['不符合配送日期的商品已失效'], ['知道了']],
-    ['one text only', { title: '提示', content: '第一段', contentTwo: '', confirmText: '确认' }, ['提示', '第一段'], ['确认']],
+    [
+      'a notice without title or cancel',
+      { content: '不符合配送日期的商品已失效', confirmText: '知道了' },
+      ['不符合配送日期的商品已失效'],
+      ['知道了'],
+    ],
+    [
+      'one text only',
+      { title: '提示', content: '第一段', contentTwo: '', confirmText: '确认' },
+      ['提示', '第一段'],
+      ['确认'],
+    ],
     ['no buttons', { content: '第一段' }, ['第一段'], []],
     ['an empty record', {}, [], []],
   ])('draws only the parts set: %s', (_name, value, texts, buttons) => {
     const wrapper = mount(commonModel, { props: { value } })
-    const drawn = wrapper
-      .findAll('.common-model__title, .common-model__content')
-      .map((el) => el.text())
+    const drawn = wrapper.findAll('.common-model__title, .common-model__content').map((el) => el.text())
     expect(drawn).toEqual(texts)
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(buttons)
   })

@@ -5,8 +5,14 @@ import { defineAsyncComponent, type App } from 'vue'
 
 /** Registers the widgets every page may use without importing them. */
 export function registerGlobalWidgets(app: App): void {
-  app.component('Empty', defineAsyncComponent(() => import('./Empty.vue')))
-  app.component('CommonSearch', defineAsyncComponent(() => import('./CommonSearch.vue')))
+  app.component(
+    'Empty',
+    defineAsyncComponent(() => import('./Empty.vue')),
+  )
+  app.component(
+    'CommonSearch',
+    defineAsyncComponent(() => import('./CommonSearch.vue')),
+  )
 }
 
 declare module 'vue' {

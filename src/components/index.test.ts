@@ -8,7 +8,8 @@ describe('shared widgets', () => {
   it('registers Empty and CommonSearch for every page', async () => {
     const Page = defineComponent({
       data: () => ({ got: '' }),
-      template: '<div><empty /><Empty tip="-- 暂无功能介绍 --" /><CommonSearch btn="查询" @custom="got = $event" /></div>',
+      template:
+        '<div><empty /><Empty tip="-- 暂无功能介绍 --" /><CommonSearch btn="查询" @custom="got = $event" /></div>',
     })
     const wrapper = mount(Page, { global: { plugins: [{ install: widgets.registerGlobalWidgets }] } })
     // they load with the first page that draws them

@@ -23,6 +23,10 @@ describe('lineTitle', () => {
   })
 
   it('leaves the right end empty without rightInfo', () => {
-    expect(mount(lineTitle, { props: { title: '私有菜谱' } }).find('.line-title__right').exists()).toBe(false)
+    expect(
+      mount(lineTitle, { props: { title: '私有菜谱' } })
+        .find('.line-title__right')
+        .exists(),
+    ).toBe(false)
   })
 })

@@ -29,8 +29,16 @@ beforeEach(() => {
 
 describe('RedEnvelope', () => {
   it.each([
-    ['a first gift shows its message above the purse line', { amount: 2.5, type: 1, message: '第一个红包' }, '第一个红包可以点击【我的>钱包】查看钱款去向'],
-    ['another gift shows only the purse line', { amount: 1, type: 0, message: '不显示' }, '可以点击【我的>钱包】查看钱款去向'],
+    [
+      'a first gift shows its message above the purse line',
+      { amount: 2.5, type: 1, message: '第一个红包' },
+      '第一个红包可以点击【我的>钱包】查看钱款去向',
+    ],
+    [
+      'another gift shows only the purse line',
+      { amount: 1, type: 0, message: '不显示' },
+      '可以点击【我的>钱包】查看钱款去向',
+    ],
   ])('%s, and hides the tab bar', async (_name, award, text) => {
     won(award)
     const wrapper = mount(RedEnvelope, { attachTo: document.body })
@@ -41,18 +49,24 @@ describe('RedEnvelope', () => {
     wrapper.unmount()
   })
 
-  it.each([['开心收下'], ['close mark']])('closes by %s: the tab bar back, the settings asked again, `close` emitted', async (how) => {
-    const gift = won({ amount: 1 })
-    const wrapper = mount(RedEnvelope, { attachTo: document.body })
-    await wrapper.vm.$nextTick()
-    const button = how === '开心收下' ? wrapper.findAll('button').find((b) => b.text() === '开心收下')! : wrapper.get('[data-test=red-envelope-close]')
-    await button.trigger('click')
-    expect(gift.redEnvelopeShow).toBe(false)
-    expect(showTabBar).toHaveBeenCalled()
-    expect(server.requestsTo(INFO)).toHaveLength(1)
-    expect(wrapper.emitted('close')).toHaveLength(1)
-    wrapper.unmount()
-  })
+  it.each([['开心收下'], ['close mark']])(
+    'closes by %s: the tab bar back, the settings asked again, `close` emitted',
+    async (how) => {
+      const gift = won({ amount: 1 })
+      const wrapper = mount(RedEnvelope, { attachTo: document.body })
+      await wrapper.vm.$nextTick()
+      const button =
+        how === '开心收下'
+          ? wrapper.findAll('button').find((b) => b.text() === '开心收下')!
+          : wrapper.get('[data-test=red-envelope-close]')
+      await button.trigger('click')
+      expect(gift.redEnvelopeShow).toBe(false)
+      expect(showTabBar).toHaveBeenCalled()
+      expect(server.requestsTo(INFO)).toHaveLength(1)
+      expect(wrapper.emitted('close')).toHaveLength(1)
+      wrapper.unmount()
+    },
+  )
 
   it('hides the award and shows the tab bar when its page goes', () => {
     const gift = won({ amount: 1 })

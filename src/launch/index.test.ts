@@ -28,7 +28,11 @@ let loginAnswers: TransportResponse[] = []
 
 const signedIn = {
   statusCode: 200,
-  data: { code: 200, success: true, result: { token: 't1', isBinded: true, userInfo: { phone: '1', appType: 'ORGAN' } } },
+  data: {
+    code: 200,
+    success: true,
+    result: { token: 't1', isBinded: true, userInfo: { phone: '1', appType: 'ORGAN' } },
+  },
 }
 
 async function flush(): Promise<void> {

@@ -88,7 +88,10 @@ export function installGlobals(app: App, pinia?: Pinia): RootStore {
   props.$isResolve = $isResolve
   registerGlobalWidgets(app)
   // the red-envelope pop-up over the gift store, on the pages that draw it
-  app.component('RedEnvelope', defineAsyncComponent(() => import('./RedEnvelopeHost.vue')))
+  app.component(
+    'RedEnvelope',
+    defineAsyncComponent(() => import('./RedEnvelopeHost.vue')),
+  )
   app.mixin(tabBarMixin)
   // a 401 that asks for a new sign-in; the client itself never asks it for the sign-in request
   const reSignIn = appReSignIn(store)

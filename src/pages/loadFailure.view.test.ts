@@ -5,7 +5,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(query: Record<string, string>) => unknown>, show: [] as Array<() => unknown> }))
+const hooks = vi.hoisted(() => ({
+  load: [] as Array<(query: Record<string, string>) => unknown>,
+  show: [] as Array<() => unknown>,
+}))
 
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
@@ -62,30 +65,253 @@ interface Case {
 }
 
 const cases: Array<[string, Case]> = [
-  ['the family’s staff list', { page: EmployeeList, path: '/school/tvSchoolEmployee/queryEmployee', query: { id: 's1', name: '一小' }, answer: ok({ records: [{ id: 'e1', name: '王师傅', no: '07' }] }), shows: '王师傅' }],
-  ['the collections in progress', { page: PayingList, path: '/schoolmanage/tvSchoolReplacePay/getPayingOtherOrder', query: { schoolId: 's1', schoolName: school }, answer: ok([{ id: 'c1', name: '校服费' }]), shows: '校服费' }],
-  ['the collections’ schools', { page: CollectionSchools, path: '/schoolmanage/tvSchool/getManagedSchool', query: {}, answer: ok([{ schoolId: 's1', name: '一小' }]), shows: '一小' }],
-  ['the students’ schools', { page: PreviewSchools, path: '/schoolmanage/tvSchool/queryGradeClassStructure', query: {}, answer: ok([{ schoolId: 's1', schoolName: '二小' }]), shows: '二小' }],
-  ['the statistics’ schools', { page: PaidStatisticsSchools, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ schoolId: 's1', id: 's1', name: '三小' }]), shows: '三小' }],
-  ['a school’s paid statistics', { page: PaidStatisticsSchool, path: '/schoolmanage/tvSchool/queryPaidStatisticInfo', query: { schoolId: 's1' }, answer: ok([{ gradeId: 'g1', gradeName: '一年级', schoolName: '一小' }]), shows: '一年级' }],
-  ['a student’s nutrient analysis', { page: NutrientAnalyze, path: '/schoolmanage/tvNutritionSetting/queryNutritionById', query: { id: 'u1' }, answer: ok({ studentInfo: { name: '李小明' }, nutritionInfo: [{ showName: '蛋白质', ai: '30', rni: '40' }] }), shows: '蛋白质' }],
-  ['the school’s meal types of a student’s plaza meals', { page: PlazaStudentDetail, path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/querySchoolMealTypes', query: { info: JSON.stringify({ schoolId: 's1', name: '李小明', userId: 'u1', gradeName: '一年级', className: '1班' }) }, answer: ok([{ mealType: '01', mealTypeText: '早餐' }]), shows: '红烧肉', also: { '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentOrderDetail': () => ok({ records: [{ mealDate: '2027-01-04', mealSetName: '红烧肉', takeStatus: '01' }] }) } }],
-  ['the student’s query-machine card', { page: CardQuery, path: STUDENTS, query: { id: 'u1', idx: '0' }, answer: ok([{ id: 'u1', cardNo: 'C-2027' }]), shows: 'C-2027' }],
-  ['the student’s face setting', { page: FaceSetting, path: STUDENTS, query: { id: 'u1', idx: '0' }, answer: ok([{ id: 'u1', faceImg: 'f.png' }]), shows: '已录入' }],
-  ['the student’s information', { page: StudentInfo, path: STUDENTS, query: {}, answer: ok([{ id: 'u1', name: '李小明', schoolName: '一小' }]), shows: '李小明' }],
-  ['the meal stops', { page: MealStops, path: '/schoolmanage/tvSchoolMealStop/queryMealStop', query: {}, answer: ok([{ schoolName: '五小', mealStopList: [] }]), shows: '五小' }],
-  ['the schools of the menu uploads', { page: MenuUploads, path: '/schoolmanage/tvSchool/getManagedSchoolByMode', query: {}, answer: ok([{ schoolId: 's4', name: '四小' }]), shows: '四小', also: { '/school/tvSchoolFeastMenu/list': () => ok({ records: [] }) } }],
-  ['the institution’s details', { page: MyOrgan, path: '/shop/tvOrgan/queryByOrganId', query: {}, answer: ok({ name: '阳光机构' }), shows: '阳光机构' }],
-  ['the newest introduction', { page: NewFunction, path: '/shop/tvFunctionIntroduction/queryNewest', query: {}, answer: ok({ id: 'v1', title: '新功能上线', video: 'v.mp4' }), shows: '新功能上线' }],
-  ['the withdrawal card, whose empty form would remove it', { page: BankCard, path: '/shop/tvShopUserGiftAccount/queryBankInfo', query: {}, answer: ok({ name: '王芳', paymentBank: '建设银行' }), shows: '收款人姓名' }],
-  ['a dish’s goods in the menu plan', { page: DishGoods, path: '/shop/tvShopDish/queryTvShopDishBomRelByMainId', query: { mealType: '02', id: 'd1' }, answer: ok({ records: [{ id: 'g1', name: '土豆', unit: '斤' }] }), shows: '土豆' }],
-  ['the institution’s orders awaiting confirmation', { page: PendingOrders, path: PENDING, query: {}, answer: ok([{ id: 'o1', number: 'SO2027001', goodsQuantity: 2 }]), shows: 'SO2027001' }],
-  ['an institution’s order', { page: OrganOrderDetail, path: '/shop/tvShopOrder/queryShopOrderDetail', query: { orderId: 'o1' }, answer: ok({ order: { id: 'o1', number: 'SO2027002' }, goods: [{ id: 'l1', name: '白菜', num: 2 }] }), shows: '白菜' }],
-  ['the withdrawal’s card and balance', { page: Withdraw, path: '/shop/tvShopUserGiftAccount/queryBankInfo', query: {}, answer: ok({ amount: 88, paymentBank: '建设银行', bankAccount: '6222000011112222' }), shows: '当前账号余额：88元' }],
-  ['the institution’s home', { page: OrganHome, path: '/shop/tvShopUser/queryDefaultOrganInfo', query: {}, answer: ok({ id: 'ou1', defaultOrganId: 'org1', status: '01' }), shows: '推荐商品' }],
-  ['the paid statistics’ search by name', { page: PaidSearch, path: '/schoolmanage/tvSchool/queryPayStatus', query: { schoolId: 's1', keywords: '李' }, answer: ok([{ userName: '李小明', payStatus: '已缴费', gradeName: '一年级', className: '1班' }]), shows: '李小明' }],
-  ['a student’s balance movements', { page: RechargeDetail, path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord', query: { id: 'u1' }, answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }), shows: '￥12.5' }],
-  ['the mall', { page: Mall, path: '/shop/tvGoodsType/queryAllGoodsType', query: {}, answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]), shows: '蔬菜' }],
+  [
+    'the family’s staff list',
+    {
+      page: EmployeeList,
+      path: '/school/tvSchoolEmployee/queryEmployee',
+      query: { id: 's1', name: '一小' },
+      answer: ok({ records: [{ id: 'e1', name: '王师傅', no: '07' }] }),
+      shows: '王师傅',
+    },
+  ],
+  [
+    'the collections in progress',
+    {
+      page: PayingList,
+      path: '/schoolmanage/tvSchoolReplacePay/getPayingOtherOrder',
+      query: { schoolId: 's1', schoolName: school },
+      answer: ok([{ id: 'c1', name: '校服费' }]),
+      shows: '校服费',
+    },
+  ],
+  [
+    'the collections’ schools',
+    {
+      page: CollectionSchools,
+      path: '/schoolmanage/tvSchool/getManagedSchool',
+      query: {},
+      answer: ok([{ schoolId: 's1', name: '一小' }]),
+      shows: '一小',
+    },
+  ],
+  [
+    'the students’ schools',
+    {
+      page: PreviewSchools,
+      path: '/schoolmanage/tvSchool/queryGradeClassStructure',
+      query: {},
+      answer: ok([{ schoolId: 's1', schoolName: '二小' }]),
+      shows: '二小',
+    },
+  ],
+  [
+    'the statistics’ schools',
+    {
+      page: PaidStatisticsSchools,
+      path: '/schoolmanage/tvSchool/getManagedSchoolByMode',
+      query: {},
+      answer: ok([{ schoolId: 's1', id: 's1', name: '三小' }]),
+      shows: '三小',
+    },
+  ],
+  [
+    'a school’s paid statistics',
+    {
+      page: PaidStatisticsSchool,
+      path: '/schoolmanage/tvSchool/queryPaidStatisticInfo',
+      query: { schoolId: 's1' },
+      answer: ok([{ gradeId: 'g1', gradeName: '一年级', schoolName: '一小' }]),
+      shows: '一年级',
+    },
+  ],
+  [
+    'a student’s nutrient analysis',
+    {
+      page: NutrientAnalyze,
+      path: '/schoolmanage/tvNutritionSetting/queryNutritionById',
+      query: { id: 'u1' },
+      answer: ok({ studentInfo: { name: '李小明' }, nutritionInfo: [{ showName: '蛋白质', ai: '30', rni: '40' }] }),
+      shows: '蛋白质',
+    },
+  ],
+  [
+    'the school’s meal types of a student’s plaza meals',
+    {
+      page: PlazaStudentDetail,
+      path: '/schoolmanage/tvFoodPlazaPaidInfo4Applet/querySchoolMealTypes',
+      query: {
+        info: JSON.stringify({ schoolId: 's1', name: '李小明', userId: 'u1', gradeName: '一年级', className: '1班' }),
+      },
+      answer: ok([{ mealType: '01', mealTypeText: '早餐' }]),
+      shows: '红烧肉',
+      also: {
+        '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentOrderDetail': () =>
+          ok({ records: [{ mealDate: '2027-01-04', mealSetName: '红烧肉', takeStatus: '01' }] }),
+      },
+    },
+  ],
+  [
+    'the student’s query-machine card',
+    {
+      page: CardQuery,
+      path: STUDENTS,
+      query: { id: 'u1', idx: '0' },
+      answer: ok([{ id: 'u1', cardNo: 'C-2027' }]),
+      shows: 'C-2027',
+    },
+  ],
+  [
+    'the student’s face setting',
+    {
+      page: FaceSetting,
+      path: STUDENTS,
+      query: { id: 'u1', idx: '0' },
+      answer: ok([{ id: 'u1', faceImg: 'f.png' }]),
+      shows: '已录入',
+    },
+  ],
+  [
+    'the student’s information',
+    {
+      page: StudentInfo,
+      path: STUDENTS,
+      query: {},
+      answer: ok([{ id: 'u1', name: '李小明', schoolName: '一小' }]),
+      shows: '李小明',
+    },
+  ],
+  [
+    'the meal stops',
+    {
+      page: MealStops,
+      path: '/schoolmanage/tvSchoolMealStop/queryMealStop',
+      query: {},
+      answer: ok([{ schoolName: '五小', mealStopList: [] }]),
+      shows: '五小',
+    },
+  ],
+  [
+    'the schools of the menu uploads',
+    {
+      page: MenuUploads,
+      path: '/schoolmanage/tvSchool/getManagedSchoolByMode',
+      query: {},
+      answer: ok([{ schoolId: 's4', name: '四小' }]),
+      shows: '四小',
+      also: { '/school/tvSchoolFeastMenu/list': () => ok({ records: [] }) },
+    },
+  ],
+  [
+    'the institution’s details',
+    {
+      page: MyOrgan,
+      path: '/shop/tvOrgan/queryByOrganId',
+      query: {},
+      answer: ok({ name: '阳光机构' }),
+      shows: '阳光机构',
+    },
+  ],
+  [
+    'the newest introduction',
+    {
+      page: NewFunction,
+      path: '/shop/tvFunctionIntroduction/queryNewest',
+      query: {},
+      answer: ok({ id: 'v1', title: '新功能上线', video: 'v.mp4' }),
+      shows: '新功能上线',
+    },
+  ],
+  [
+    'the withdrawal card, whose empty form would remove it',
+    {
+      page: BankCard,
+      path: '/shop/tvShopUserGiftAccount/queryBankInfo',
+      query: {},
+      answer: ok({ name: '王芳', paymentBank: '建设银行' }),
+      shows: '收款人姓名',
+    },
+  ],
+  [
+    'a dish’s goods in the menu plan',
+    {
+      page: DishGoods,
+      path: '/shop/tvShopDish/queryTvShopDishBomRelByMainId',
+      query: { mealType: '02', id: 'd1' },
+      answer: ok({ records: [{ id: 'g1', name: '土豆', unit: '斤' }] }),
+      shows: '土豆',
+    },
+  ],
+  [
+    'the institution’s orders awaiting confirmation',
+    {
+      page: PendingOrders,
+      path: PENDING,
+      query: {},
+      answer: ok([{ id: 'o1', number: 'SO2027001', goodsQuantity: 2 }]),
+      shows: 'SO2027001',
+    },
+  ],
+  [
+    'an institution’s order',
+    {
+      page: OrganOrderDetail,
+      path: '/shop/tvShopOrder/queryShopOrderDetail',
+      query: { orderId: 'o1' },
+      answer: ok({ order: { id: 'o1', number: 'SO2027002' }, goods: [{ id: 'l1', name: '白菜', num: 2 }] }),
+      shows: '白菜',
+    },
+  ],
+  [
+    'the withdrawal’s card and balance',
+    {
+      page: Withdraw,
+      path: '/shop/tvShopUserGiftAccount/queryBankInfo',
+      query: {},
+      answer: ok({ amount: 88, paymentBank: '建设银行', bankAccount: '6222000011112222' }),
+      shows: '当前账号余额：88元',
+    },
+  ],
+  [
+    'the institution’s home',
+    {
+      page: OrganHome,
+      path: '/shop/tvShopUser/queryDefaultOrganInfo',
+      query: {},
+      answer: ok({ id: 'ou1', defaultOrganId: 'org1', status: '01' }),
+      shows: '推荐商品',
+    },
+  ],
+  [
+    'the paid statistics’ search by name',
+    {
+      page: PaidSearch,
+      path: '/schoolmanage/tvSchool/queryPayStatus',
+      query: { schoolId: 's1', keywords: '李' },
+      answer: ok([{ userName: '李小明', payStatus: '已缴费', gradeName: '一年级', className: '1班' }]),
+      shows: '李小明',
+    },
+  ],
+  [
+    'a student’s balance movements',
+    {
+      page: RechargeDetail,
+      path: '/schoolmanage/tvSchoolAccountRecord/queryRechargeAndPayRecord',
+      query: { id: 'u1' },
+      answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }),
+      shows: '￥12.5',
+    },
+  ],
+  [
+    'the mall',
+    {
+      page: Mall,
+      path: '/shop/tvGoodsType/queryAllGoodsType',
+      query: {},
+      answer: ok([{ id: 'veg', pid: '0', typeName: '蔬菜' }]),
+      shows: '蔬菜',
+    },
+  ],
 ]
 
 beforeAll(() => {
@@ -122,7 +348,12 @@ describe('a failed load', () => {
 
 describe('no introduction yet', () => {
   it('shows the empty placeholder, not a failure', async () => {
-    server.reset({ '/shop/tvFunctionIntroduction/queryNewest': () => ({ statusCode: 200, data: { code: 404, success: false, message: '', result: null } }) })
+    server.reset({
+      '/shop/tvFunctionIntroduction/queryNewest': () => ({
+        statusCode: 200,
+        data: { code: 404, success: false, message: '', result: null },
+      }),
+    })
     const view = mount(NewFunction)
     for (const load of hooks.load) await load({})
     await flushPromises()

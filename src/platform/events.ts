@@ -12,7 +12,9 @@ export interface PageEvents {}
 export type PageEventName = keyof PageEvents & string
 export type PageEventListener<K extends PageEventName> = (payload: PageEvents[K]) => void
 /** The payload may be left out exactly when the event carries none. */
-type EmitArgs<K extends PageEventName> = undefined extends PageEvents[K] ? [payload?: PageEvents[K]] : [payload: PageEvents[K]]
+type EmitArgs<K extends PageEventName> = undefined extends PageEvents[K]
+  ? [payload?: PageEvents[K]]
+  : [payload: PageEvents[K]]
 
 // Stored without their payload type: a listener only ever hears its own name's payload.
 type Listener = (payload: unknown) => void

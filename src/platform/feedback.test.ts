@@ -12,7 +12,7 @@ async function settle(ms = 50): Promise<void> {
 function toastsShown(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter((el) => el.style.display !== 'none')
-    .map((el) => (el.classList.contains('van-toast--loading') ? `loading:${el.textContent}` : el.textContent ?? ''))
+    .map((el) => (el.classList.contains('van-toast--loading') ? `loading:${el.textContent}` : (el.textContent ?? '')))
 }
 
 // the drawing loads apart; these tests are about what it draws

@@ -1,7 +1,14 @@
 // Short messages, the loading indicator and the message box, drawn with Vant.
 // The loading indicator is an instance of its own, so hiding it never takes down
 // a message shown after it, and a new message never takes down the indicator.
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './feedback'

@@ -15,7 +15,12 @@ describe('the album chooser', () => {
     const picked = pickImages({ count: 2 })
     const input = chooser()
     expect(input.multiple).toBe(true)
-    const files = [new File(['a'], 'a.jpg', { type: 'image/jpeg' }), new File(['b'], 'b.txt', { type: 'text/plain' }), new File(['c'], 'c.png', { type: 'image/png' }), new File(['d'], 'd.png', { type: 'image/png' })]
+    const files = [
+      new File(['a'], 'a.jpg', { type: 'image/jpeg' }),
+      new File(['b'], 'b.txt', { type: 'text/plain' }),
+      new File(['c'], 'c.png', { type: 'image/png' }),
+      new File(['d'], 'd.png', { type: 'image/png' }),
+    ]
     Object.defineProperty(input, 'files', { value: files })
     input.dispatchEvent(new Event('change'))
     expect((await picked).map((f) => f.name)).toEqual(['a.jpg', 'c.png'])

@@ -44,7 +44,9 @@ export function pickImages(options: PickOptions = {}): Promise<File[]> {
       input.remove()
       resolve(files.slice(0, count))
     }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'))))
+    input.addEventListener('change', () =>
+      finish(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'))),
+    )
     input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
     input.click()
@@ -70,7 +72,12 @@ function drawScaled(source: CanvasImageSource, width: number, height: number, ma
   return canvas
 }
 
-async function encodeWithin(source: CanvasImageSource, width: number, height: number, options: CompressOptions): Promise<Blob | null> {
+async function encodeWithin(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  options: CompressOptions,
+): Promise<Blob | null> {
   const { maxSide, quality, maxBytes } = { ...DEFAULTS, ...options }
   let side = Math.min(maxSide, Math.max(width, height))
   for (let round = 0; round < 8 && side >= 64; round++) {

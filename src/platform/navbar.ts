@@ -6,6 +6,9 @@ export function setNavigationBarTitle(title: string): void {
 }
 
 /** frontColor is the text and icon colour, "#ffffff" or "#000000". */
-export function setNavigationBarColor(colors: { frontColor: '#ffffff' | '#000000' | string; backgroundColor: string }): void {
+export function setNavigationBarColor(colors: {
+  frontColor: '#ffffff' | '#000000' | string
+  backgroundColor: string
+}): void {
   getRuntime()?.setNavigationBarColor(colors)
 }

@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createRuntime, getCurrentPages, installRuntime, navigateBack, navigateTo, navigateToWithChannel, prerenderTab, redirectTo, reLaunch, switchTab, type PageRuntime } from './router'
+import {
+  createRuntime,
+  getCurrentPages,
+  installRuntime,
+  navigateBack,
+  navigateTo,
+  navigateToWithChannel,
+  prerenderTab,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  type PageRuntime,
+} from './router'
 import { currentShareCard, stopPullDownRefresh } from './page'
 import { setNavigationBarColor, setNavigationBarTitle } from './navbar'
 import { memoryHistory, type MemoryHistory } from './runtime/history'
@@ -101,7 +113,12 @@ describe('page stack and hooks', () => {
       expect(visiblePage()).toBe(`pages/${pages[pages.length - 1]}/index`)
     }
     // the runtime's own record names every hook it ran, page by page
-    expect(hookLog.slice(0, 4)).toEqual(['pages/home/index:load', 'pages/home/index:show', 'pages/home/index:hide', 'pages/a/index:load'])
+    expect(hookLog.slice(0, 4)).toEqual([
+      'pages/home/index:load',
+      'pages/home/index:show',
+      'pages/home/index:hide',
+      'pages/a/index:load',
+    ])
   })
 
   it('keeps a covered page alive with its state, and tab pages across tab switches', async () => {
@@ -157,7 +174,14 @@ describe('page stack and hooks', () => {
     await switchTab(ENTRY)
     await switchTab('pages/mine/index')
     await settle()
-    expect(takeHeard()).toEqual(['mine:hide', 'home:show', 'home/inner:show', 'home:hide', 'mine:show', 'mine/inner:show'])
+    expect(takeHeard()).toEqual([
+      'mine:hide',
+      'home:show',
+      'home/inner:show',
+      'home:hide',
+      'mine:show',
+      'mine/inner:show',
+    ])
 
     // only tab pages are drawn ahead
     await expect(prerenderTab('pages/a/index')).resolves.toBe(false)
@@ -253,7 +277,10 @@ describe('page stack and hooks', () => {
     // the entry the button took away is back, so the next press asks again
     expect(history.index).toBe(1)
     expect(history.hash).toBe(hashOnTop)
-    expect(hookLog.filter((h) => h.endsWith(':backPress'))).toEqual(['pages/a/index:backPress', 'pages/a/index:backPress'])
+    expect(hookLog.filter((h) => h.endsWith(':backPress'))).toEqual([
+      'pages/a/index:backPress',
+      'pages/a/index:backPress',
+    ])
 
     refusingBack.clear()
     history.back()
@@ -292,7 +319,7 @@ describe('page stack and hooks', () => {
 })
 
 describe('event channel of a navigation', () => {
-  it('carries the opened page\'s events to its opener only, and ends with the opened page', async () => {
+  it("carries the opened page's events to its opener only, and ends with the opened page", async () => {
     await launch()
     const told = vi.fn()
     const channel = await navigateToWithChannel('/pages/a/index', { told })
@@ -331,7 +358,11 @@ describe('browser history', () => {
     await navigateTo('pages/a/index?x=1')
     await navigateTo('pages/b/index?b=%E4%B8%AD')
     await settle()
-    expect(history.entries.map((e) => e.hash)).toEqual(['#/pages/home/index', '#/pages/a/index?x=1', '#/pages/b/index?b=%E4%B8%AD'])
+    expect(history.entries.map((e) => e.hash)).toEqual([
+      '#/pages/home/index',
+      '#/pages/a/index?x=1',
+      '#/pages/b/index?b=%E4%B8%AD',
+    ])
     await redirectTo('pages/c/index')
     await settle()
     expect(history.hash).toBe('#/pages/c/index')
@@ -454,7 +485,10 @@ describe('scrolling', () => {
     await navigateTo('pages/a/index')
     await settle()
     takeHeard()
-    const scrollTo = fakeScroll(pageOf('a').get('[data-page-body]').element as HTMLElement, { scrollHeight: 1000, clientHeight: 600 })
+    const scrollTo = fakeScroll(pageOf('a').get('[data-page-body]').element as HTMLElement, {
+      scrollHeight: 1000,
+      clientHeight: 600,
+    })
     scrollTo(300)
     scrollTo(360)
     scrollTo(390)

@@ -35,10 +35,7 @@ export function navigateTo(url: string): Promise<boolean> {
  * Opens a page on top and answers with the channel between the two pages, with
  * `events` already listened to; null when the page cannot be opened.
  */
-export function navigateToWithChannel(
-  url: string,
-  events?: ChannelListeners,
-): Promise<EventChannel | null> {
+export function navigateToWithChannel(url: string, events?: ChannelListeners): Promise<EventChannel | null> {
   if (!active) {
     console.warn('[router] navigateTo: the page runtime has not started')
     return Promise.resolve(null)

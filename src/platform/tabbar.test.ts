@@ -19,10 +19,30 @@ const fiveItems = {
   ...testTabBar,
   list: [
     testTabBar.list[0]!,
-    { pagePath: 'pages/mine/index', text: '商城', iconPath: '/static/tabbar/shop.png', selectedIconPath: '/static/tabbar/shop_HL.png' },
-    { pagePath: 'pages/cart/index', text: '购物车', iconPath: '/static/tabbar/cart.png', selectedIconPath: '/static/tabbar/cart_HL.png' },
-    { pagePath: 'pages/shop/index', text: '商城', iconPath: '/static/tabbar/none.png', selectedIconPath: '/static/tabbar/none.png' },
-    { pagePath: 'pages/me/index', text: '我的', iconPath: '/static/tabbar/mine.png', selectedIconPath: '/static/tabbar/mine_HL.png' },
+    {
+      pagePath: 'pages/mine/index',
+      text: '商城',
+      iconPath: '/static/tabbar/shop.png',
+      selectedIconPath: '/static/tabbar/shop_HL.png',
+    },
+    {
+      pagePath: 'pages/cart/index',
+      text: '购物车',
+      iconPath: '/static/tabbar/cart.png',
+      selectedIconPath: '/static/tabbar/cart_HL.png',
+    },
+    {
+      pagePath: 'pages/shop/index',
+      text: '商城',
+      iconPath: '/static/tabbar/none.png',
+      selectedIconPath: '/static/tabbar/none.png',
+    },
+    {
+      pagePath: 'pages/me/index',
+      text: '我的',
+      iconPath: '/static/tabbar/mine.png',
+      selectedIconPath: '/static/tabbar/mine_HL.png',
+    },
   ],
 }
 

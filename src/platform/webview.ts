@@ -126,7 +126,11 @@ export interface FrameMessageLike {
 }
 
 /** True when a message comes from the frame's own window and the origin its page runs with. */
-export function isFromFrame(event: FrameMessageLike, frameWindow: Window | null | undefined, messageOrigin: string): boolean {
+export function isFromFrame(
+  event: FrameMessageLike,
+  frameWindow: Window | null | undefined,
+  messageOrigin: string,
+): boolean {
   return !!frameWindow && event.source === frameWindow && !!messageOrigin && event.origin === messageOrigin
 }
 
@@ -152,7 +156,11 @@ export function listenToFrame(
  * Posts a message to the frame's page. A page with an opaque origin can only be
  * reached with "*": the messages the app sends are commands with nothing secret.
  */
-export function postToFrame(frame: HTMLIFrameElement | null | undefined, message: unknown, messageOrigin: string): void {
+export function postToFrame(
+  frame: HTMLIFrameElement | null | undefined,
+  message: unknown,
+  messageOrigin: string,
+): void {
   const win = frame?.contentWindow
   if (!win || !messageOrigin) return
   try {
@@ -200,7 +208,10 @@ export interface LoadWatch {
  * Watches one load of a frame: calls `onFail` once when it fails by the rule
  * above, never after the load has arrived or the watch was stopped.
  */
-export function watchFrameLoad(onFail: (reason: FrameFailure) => void, timeoutMs: number = FRAME_LOAD_TIMEOUT_MS): LoadWatch {
+export function watchFrameLoad(
+  onFail: (reason: FrameFailure) => void,
+  timeoutMs: number = FRAME_LOAD_TIMEOUT_MS,
+): LoadWatch {
   let done = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const finish = (reason?: FrameFailure) => {

@@ -44,7 +44,14 @@ describe('our shop view', () => {
     ['the first page', [{ depth: 0, canGoBack: false }], false],
     ['a second page', [{ depth: 1, canGoBack: true }], true],
     ['only a depth', [{ depth: 2 }], true],
-    ['back on the first page', [{ depth: 1, canGoBack: true }, { depth: 0, canGoBack: false }], false],
+    [
+      'back on the first page',
+      [
+        { depth: 1, canGoBack: true },
+        { depth: 0, canGoBack: false },
+      ],
+      false,
+    ],
   ])('canGoBack answers later, from what the shown page said: %s', async (_name, history, expected) => {
     const { view } = shopView()
     for (const h of history) view.receive({ type: 'youzan', event: 'history', ...h })
@@ -121,6 +128,9 @@ describe('our shop view on the app’s own origin', () => {
     expect(view.frameUrl.value).toBe(`${OWN_SHOP}#frameKey=k2`)
     view.receive(title({ frameKey: 'k1' }))
     view.receive(title({ frameKey: 'k2', title: 'Selvara 精选商城' }))
-    expect(titleChanged.mock.calls).toEqual([[{ detail: { message: '授权登录' } }], [{ detail: { message: 'Selvara 精选商城' } }]])
+    expect(titleChanged.mock.calls).toEqual([
+      [{ detail: { message: '授权登录' } }],
+      [{ detail: { message: 'Selvara 精选商城' } }],
+    ])
   })
 })

@@ -82,7 +82,11 @@ function text(value: unknown): string {
 }
 
 /** The shop view's state and commands, without a screen. */
-export function createYouzanView(initialUrl: string, listeners: YouzanViewListeners = {}, newKey: () => string = newFrameKey): YouzanViewController {
+export function createYouzanView(
+  initialUrl: string,
+  listeners: YouzanViewListeners = {},
+  newKey: () => string = newFrameKey,
+): YouzanViewController {
   const url = ref(initialUrl)
   const generation = ref(0)
   // one per load: a page that was in the frame before a reload is not heard after it

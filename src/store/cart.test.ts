@@ -20,7 +20,14 @@ import type { GoodsRecord } from '@core/mall'
 import type { Cart } from '@core/cart/rules'
 
 const GOODS = '/shop/tvGoods/queryGoods'
-const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片,切丝', allowDecimalSell: 'Y' }
+const potato: GoodsRecord = {
+  id: 'g3',
+  name: '黄心土豆',
+  price: 2.35,
+  unit: '斤',
+  remarks: '切片,切丝',
+  allowDecimalSell: 'Y',
+}
 
 function organ(id: string | null): void {
   setStorageSync('ORGAN_USERINFO', { id: 'ou1', defaultOrganId: id })
@@ -60,10 +67,13 @@ describe('saving the cart', () => {
 
   it.each([
     ['the page is closed', () => window.dispatchEvent(new Event('pagehide'))],
-    ['the app goes to the background', () => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
-      document.dispatchEvent(new Event('visibilitychange'))
-    }],
+    [
+      'the app goes to the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+        document.dispatchEvent(new Event('visibilitychange'))
+      },
+    ],
   ])('saves a change still waiting for its time when %s, and only once', async (_when, leave) => {
     const store = useRootStore()
     const save = vi.spyOn(localStorage, 'setItem')
@@ -78,7 +88,7 @@ describe('saving the cart', () => {
     vi.restoreAllMocks()
   })
 
-  it('tells the goods\' widgets at once, with the line or an empty record', async () => {
+  it("tells the goods' widgets at once, with the line or an empty record", async () => {
     const store = useRootStore()
     const heard: unknown[] = []
     $on('cart_g3', (line) => heard.push(line && 'num' in line ? line.num : line))
@@ -116,7 +126,9 @@ describe('initGoods', () => {
 
   it('tells the person and changes nothing when the load fails', async () => {
     const store = useRootStore()
-    server.reset({ [GOODS]: () => ({ statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }) })
+    server.reset({
+      [GOODS]: () => ({ statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }),
+    })
     await expect(store.initGoods()).rejects.toThrow('服务繁忙')
     expect(tip.error).toHaveBeenCalledWith('服务繁忙')
     expect(store.goods).toBeNull()

@@ -126,16 +126,19 @@ describe('mLogin', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
-  it.each(['', 'NONE', undefined])('sends a bound person with default type %j to the app-type page', async (appType) => {
-    server.handlers[LOGIN] = () => signInAnswer({}, { appType })
-    const store = useRootStore()
+  it.each(['', 'NONE', undefined])(
+    'sends a bound person with default type %j to the app-type page',
+    async (appType) => {
+      server.handlers[LOGIN] = () => signInAnswer({}, { appType })
+      const store = useRootStore()
 
-    await store.mLogin()
+      await store.mLogin()
 
-    expect(redirectTo).toHaveBeenCalledWith(SELECT_APP_TYPE_PAGE)
-    expect(store.appType).toBe('')
-    expect(getStorageSync('APP_TYPE')).toBe('')
-  })
+      expect(redirectTo).toHaveBeenCalledWith(SELECT_APP_TYPE_PAGE)
+      expect(store.appType).toBe('')
+      expect(getStorageSync('APP_TYPE')).toBe('')
+    },
+  )
 
   it('commits token, user, binding and review flag, and stores token and user', async () => {
     server.handlers[LOGIN] = () => signInAnswer({ isUnderReview: 1 })

@@ -49,13 +49,7 @@ import {
   type Cart,
   type ChangeGoodsPayload,
 } from '@core/cart/rules'
-import type {
-  SignInPayload,
-  SignInRequest,
-  SignInResult,
-  StudentRecord,
-  UserRecord,
-} from './types'
+import type { SignInPayload, SignInRequest, SignInResult, StudentRecord, UserRecord } from './types'
 
 export type * from './types'
 
@@ -64,9 +58,7 @@ export { HOME_PAGE, SELECT_APP_TYPE_PAGE }
 const RELAUNCH_DELAY_MS = 300
 
 /** How one sign-in ended; the start-up step needs to know, `mLogin` callers only see success. */
-export type SignInOutcome =
-  | { ok: true; result: SignInResult }
-  | { ok: false }
+export type SignInOutcome = { ok: true; result: SignInResult } | { ok: false }
 
 // Relaunches scheduled by SET_APP_TYPE that have not fired yet. Sign-out takes
 // them over, so that it ends in exactly one relaunch of the home page.
@@ -303,7 +295,12 @@ export const useRootStore = defineStore('root', {
       if (defaultOrganId() !== organId) throw new StaleGoodsAnswer()
       const goods: Record<string, GoodsRecord> = {}
       for (const record of reading.result) {
-        Object.defineProperty(goods, String(record.id), { value: record, enumerable: true, writable: true, configurable: true })
+        Object.defineProperty(goods, String(record.id), {
+          value: record,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        })
       }
       this.SET_GOODS({ goods, organId })
       this.SET_CART(this.cart)
@@ -446,7 +443,11 @@ export async function signIn(store: SignInTarget, payload?: SignInPayload): Prom
 
 async function signInOnce(store: SignInTarget, payload?: SignInPayload): Promise<SignInOutcome> {
   const type = platformCode(getSystemInfoSync().platform)
-  const data: SignInRequest = { ...(type !== undefined ? { type } : {}), appUuid: getDeviceToken(), appVersion: getVersion() }
+  const data: SignInRequest = {
+    ...(type !== undefined ? { type } : {}),
+    appUuid: getDeviceToken(),
+    appVersion: getVersion(),
+  }
 
   const answer = await api.login(data)
   if (!answer.ok) {

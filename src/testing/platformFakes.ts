@@ -24,7 +24,10 @@ export interface SentRequest {
   header: Record<string, string>
 }
 
-export type Handler = (data: any, request: SentRequest) => Transport.TransportResponse | Promise<Transport.TransportResponse>
+export type Handler = (
+  data: any,
+  request: SentRequest,
+) => Transport.TransportResponse | Promise<Transport.TransportResponse>
 
 const noAnswer: Handler = () => ({})
 
@@ -61,7 +64,12 @@ export function ok(result: unknown): Transport.TransportResponse {
 export function transportFake() {
   return {
     request: vi.fn<typeof Transport.request>(async (req: Transport.TransportRequest) => {
-      const sent: SentRequest = { path: new URL(req.url).pathname, url: req.url, data: req.data, header: req.header ?? {} }
+      const sent: SentRequest = {
+        path: new URL(req.url).pathname,
+        url: req.url,
+        data: req.data,
+        header: req.header ?? {},
+      }
       server.requests.push(sent)
       return (server.handlers[sent.path] ?? server.otherwise)(req.data, sent)
     }),

@@ -85,9 +85,21 @@ describe('rows per panel', () => {
   const organ = ['我的订单', '我的钱包', '机构信息', '功能介绍', '联系我们']
 
   it.each<[string, MineRow[], string[]]>([
-    ['family, one type', schoolRowGroups({ canSwitch: false, previewStored: false }).flat(), [...family, ...leaveGroup, '联系我们']],
-    ['family, two types', schoolRowGroups({ canSwitch: true, previewStored: false }).flat(), [...family, ...leaveGroup, '联系我们', '切换平台']],
-    ['family, in preview', schoolRowGroups({ canSwitch: true, previewStored: true }).flat(), [...family, ...leaveGroup, '联系我们']],
+    [
+      'family, one type',
+      schoolRowGroups({ canSwitch: false, previewStored: false }).flat(),
+      [...family, ...leaveGroup, '联系我们'],
+    ],
+    [
+      'family, two types',
+      schoolRowGroups({ canSwitch: true, previewStored: false }).flat(),
+      [...family, ...leaveGroup, '联系我们', '切换平台'],
+    ],
+    [
+      'family, in preview',
+      schoolRowGroups({ canSwitch: true, previewStored: true }).flat(),
+      [...family, ...leaveGroup, '联系我们'],
+    ],
     ['institution, one type', organRows({ canSwitch: false, orderNeedConfirm: 'N', redDot: false }), organ],
     [
       'institution, confirming orders, two types',
@@ -95,7 +107,11 @@ describe('rows per panel', () => {
       ['我的订单', '待确认订单', '我的钱包', '机构信息', '功能介绍', '联系我们', '切换平台'],
     ],
     ['administrator only', manageRows({ canSwitch: false, holdsOrgan: false }), ['扫一扫']],
-    ['administrator and institution', manageRows({ canSwitch: true, holdsOrgan: true }), ['扫一扫', '我的订单', '切换平台']],
+    [
+      'administrator and institution',
+      manageRows({ canSwitch: true, holdsOrgan: true }),
+      ['扫一扫', '我的订单', '切换平台'],
+    ],
     ['signed in without a role', noRoleRows(), ['商城订单']],
   ])('%s', (_case, rows, expected) => {
     expect(titles(rows)).toEqual(expected)
@@ -111,9 +127,10 @@ describe('rows per panel', () => {
 
   it('opens the pages of each row', () => {
     const urls = Object.fromEntries(
-      [...schoolRowGroups({ canSwitch: true, previewStored: false }).flat(), ...organRows({ canSwitch: true, orderNeedConfirm: 'Y', redDot: false })].map(
-        (r) => [r.title, r.url],
-      ),
+      [
+        ...schoolRowGroups({ canSwitch: true, previewStored: false }).flat(),
+        ...organRows({ canSwitch: true, orderNeedConfirm: 'Y', redDot: false }),
+      ].map((r) => [r.title, r.url]),
     )
     expect(urls).toEqual({
       学生信息: '/pages/app-school/mine/studentInfo/studentInfo',
@@ -182,12 +199,15 @@ describe('"切换平台"', () => {
     const both = ['SCHOOL', 'MANAGE']
     const school = (types: string[]) =>
       titles(schoolRowGroups({ canSwitch: canSwitchPlatform(types, 'SCHOOL'), previewStored: false }).flat())
-    const manage = (types: string[]) => titles(manageRows({ canSwitch: canSwitchPlatform(types, 'MANAGE'), holdsOrgan: false }))
+    const manage = (types: string[]) =>
+      titles(manageRows({ canSwitch: canSwitchPlatform(types, 'MANAGE'), holdsOrgan: false }))
     expect(school(both)).toContain('切换平台')
     expect(manage(both)).toContain('切换平台')
     expect(school(['SCHOOL'])).not.toContain('切换平台')
     expect(manage(['MANAGE'])).not.toContain('切换平台')
-    expect(titles(organRows({ canSwitch: canSwitchPlatform(['ORGAN'], 'ORGAN'), orderNeedConfirm: 'N', redDot: false }))).not.toContain('切换平台')
+    expect(
+      titles(organRows({ canSwitch: canSwitchPlatform(['ORGAN'], 'ORGAN'), orderNeedConfirm: 'N', redDot: false })),
+    ).not.toContain('切换平台')
   })
 })
 
@@ -324,7 +344,7 @@ describe('each time the tab shows', () => {
     return store
   }
 
-  it('asks for the person\'s types, sets the red dot and shows the tab bar', async () => {
+  it("asks for the person's types, sets the red dot and shows the tab bar", async () => {
     signedIn()
     setStorageSync('ORGAN_USERINFO', { id: 'o1', funcIntroToWatch: 1 })
     const page = useMinePage()

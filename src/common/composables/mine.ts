@@ -64,20 +64,50 @@ export interface MineRow {
 type RowSpec = Omit<MineRow, 'isBorder' | 'tipShow' | 'imageurl'> & { icon: string; tipShow?: boolean }
 
 const ROW = {
-  studentInfo: { key: 'studentInfo', title: '学生信息', url: '/pages/app-school/mine/studentInfo/studentInfo', icon: 'student' },
-  orderRecord: { key: 'orderRecord', title: '订餐记录', url: '/pages/app-school/mine/orderRecord/orderRecord', icon: 'order' },
+  studentInfo: {
+    key: 'studentInfo',
+    title: '学生信息',
+    url: '/pages/app-school/mine/studentInfo/studentInfo',
+    icon: 'student',
+  },
+  orderRecord: {
+    key: 'orderRecord',
+    title: '订餐记录',
+    url: '/pages/app-school/mine/orderRecord/orderRecord',
+    icon: 'order',
+  },
   shopOrder: { key: 'shopOrder', title: '商城订单', url: youzanOrderUrl(), icon: 'shop' },
   leave: { key: 'leave', title: '我要请假', url: LEAVE_PAGE, icon: 'leave' },
   leaveList: { key: 'leaveList', title: '请假记录', url: '/pages/app-school/mine/leave/list', icon: 'leaveList' },
   refund: { key: 'refund', title: '退款记录', url: '/pages/app-school/mine/refundManage/refundManage', icon: 'refund' },
-  balance: { key: 'balance', title: '余额管理', url: '/pages/app-school/mine/balanceManage/balanceManage', icon: 'balance' },
-  contactUs: { key: 'contactUs', title: '联系我们', url: '/pages/app-school/mine/contactUs/contactUs', icon: 'contact' },
+  balance: {
+    key: 'balance',
+    title: '余额管理',
+    url: '/pages/app-school/mine/balanceManage/balanceManage',
+    icon: 'balance',
+  },
+  contactUs: {
+    key: 'contactUs',
+    title: '联系我们',
+    url: '/pages/app-school/mine/contactUs/contactUs',
+    icon: 'contact',
+  },
   switchPlatform: { key: 'switchPlatform', title: '切换平台', url: SELECT_APP_TYPE_PAGE, icon: 'switch' },
   myOrder: { key: 'myOrder', title: '我的订单', url: '/pages/app-organ/myOrder/myOrder', icon: 'order' },
-  pendingOrder: { key: 'pendingOrder', title: '待确认订单', url: '/pages/app-organ/pendingOrder/pendingOrder', icon: 'pending' },
+  pendingOrder: {
+    key: 'pendingOrder',
+    title: '待确认订单',
+    url: '/pages/app-organ/pendingOrder/pendingOrder',
+    icon: 'pending',
+  },
   purse: { key: 'purse', title: '我的钱包', url: '/pages/app-organ-mine/purse/index', icon: 'wallet' },
   myOrgan: { key: 'myOrgan', title: '机构信息', url: '/pages/app-organ-mine/myOrgan/myOrgan', icon: 'organ' },
-  newFunction: { key: 'newFunction', title: '功能介绍', url: '/pages/app-organ-mine/newFuntion/newFuntion', icon: 'intro' },
+  newFunction: {
+    key: 'newFunction',
+    title: '功能介绍',
+    url: '/pages/app-organ-mine/newFuntion/newFuntion',
+    icon: 'intro',
+  },
   scan: { key: 'scan', title: '扫一扫', url: '', icon: 'scan' },
 } as const satisfies Record<string, RowSpec>
 

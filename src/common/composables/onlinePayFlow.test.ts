@@ -15,7 +15,11 @@ import {
 
 const { ok, refused, unpaid, paid } = payReadings
 
-function flowWith(services: PayServices, order: () => Promise<Reading<PayOrderResult>>, extra: Partial<PayFlowOptions> = {}) {
+function flowWith(
+  services: PayServices,
+  order: () => Promise<Reading<PayOrderResult>>,
+  extra: Partial<PayFlowOptions> = {},
+) {
   const options: PayFlowOptions = {
     seller: () => ({ sellerId: 3, sellerType: 'SCHOOL' }),
     createOrder: vi.fn(order),
@@ -66,7 +70,8 @@ describe('the hand-over', () => {
     const { services, log } = fakes()
     const { flow } = flowWith(services, async () => ok({ order_no: 'N2' }))
     await flow.pay('APPWXPAY')
-    const address = 'https://oss.test/web/qm_app_wxpay_scheme/index.html?schemeUrl=weixin%3A%2F%2Fdl%2Fbusiness%2F%3Ft%3Da%26b'
+    const address =
+      'https://oss.test/web/qm_app_wxpay_scheme/index.html?schemeUrl=weixin%3A%2F%2Fdl%2Fbusiness%2F%3Ft%3Da%26b'
     expect(schemePageAddress('https://oss.test/', 'weixin://dl/business/?t=a&b')).toBe(address)
     expect(log).toEqual([`open /pages/web-view/web-view?src=${encodeURIComponent(address)}`])
     expect(services.urlScheme).toHaveBeenCalledWith('N2')

@@ -100,7 +100,11 @@ export const appPayServices: PayServices = {
   paymentMethods: (query) => api.queryPaymentMethod(query),
   orderDetail: (orderNo) => api.getOrderDetail({ orderNo }),
   urlScheme: (orderNo) =>
-    api.getWxMiniUrlScheme({ path: WECHAT_PAY_PATH, query: `isShared=true&orderNo=${orderNo}`, type: config.env.mpWxType }),
+    api.getWxMiniUrlScheme({
+      path: WECHAT_PAY_PATH,
+      query: `isShared=true&orderNo=${orderNo}`,
+      type: config.env.mpWxType,
+    }),
   openPage: (url) => navigateTo(url),
   requestPayment,
   ossUrl: () => config.ossUrl,

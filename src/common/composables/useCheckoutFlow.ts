@@ -166,7 +166,11 @@ export function useCheckoutFlow(source: CheckoutSource) {
       await source.accepted(goods)
       return
     }
-    await recoverFromRefusal(outcome, { reloadGoods: () => store.initGoods(true), newDate: fetchDate, reconfirm: confirm })
+    await recoverFromRefusal(outcome, {
+      reloadGoods: () => store.initGoods(true),
+      newDate: fetchDate,
+      reconfirm: confirm,
+    })
   })
 
   return {

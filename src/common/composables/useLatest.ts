@@ -14,7 +14,10 @@ export interface Latest {
 
 export function useLatest(): Latest {
   let counter = 0
-  const checkFor = (mine: number): StillLatest => () => mine === counter
+  const checkFor =
+    (mine: number): StillLatest =>
+    () =>
+      mine === counter
   return {
     next: () => checkFor(++counter),
     current: () => checkFor(counter),

@@ -5,7 +5,11 @@ import { deferred, type Deferred } from '@/testing/deferred'
 import type { Reading } from '@/common/service/answer'
 import type { PagedResult } from '@/common/service/http'
 
-const hooks = vi.hoisted(() => ({ bottom: [] as Array<() => unknown>, pull: [] as Array<() => unknown>, stop: vi.fn() }))
+const hooks = vi.hoisted(() => ({
+  bottom: [] as Array<() => unknown>,
+  pull: [] as Array<() => unknown>,
+  stop: vi.fn(),
+}))
 vi.mock('@/platform/page', () => ({
   onReachBottom: (fn: () => unknown) => hooks.bottom.push(fn),
   onPullDownRefresh: (fn: () => unknown) => hooks.pull.push(fn),

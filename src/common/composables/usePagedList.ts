@@ -1,7 +1,16 @@
 // A list loaded page by page: the next page when the person reaches the bottom,
 // page 1 again on a pull-down or a change of filter. Pages draw it with
 // <PagedList> (src/components/PagedList.vue).
-import { computed, getCurrentInstance, readonly, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  readonly,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { hasMorePages, type PagedResult } from '@/common/service/http'
 import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page'

@@ -59,10 +59,16 @@ export function readAnswer<T>(
   parse: Parser<T>,
   rule: number | AnswerRule = SUCCESS_CODE,
 ): Reading<T> {
-  const { successCode = SUCCESS_CODE, needsSuccessFlag = false, successFlagOnly = false } = typeof rule === 'number' ? { successCode: rule } : rule
+  const {
+    successCode = SUCCESS_CODE,
+    needsSuccessFlag = false,
+    successFlagOnly = false,
+  } = typeof rule === 'number' ? { successCode: rule } : rule
   if (!isRecord(answer)) return { ok: false, message: NETWORK_ERROR, code: undefined }
   const code = codeOf(answer.code)
-  const accepted = successFlagOnly ? isSuccessFlagSet(answer) : code === successCode && (!needsSuccessFlag || isSuccessFlagSet(answer))
+  const accepted = successFlagOnly
+    ? isSuccessFlagSet(answer)
+    : code === successCode && (!needsSuccessFlag || isSuccessFlagSet(answer))
   if (!accepted) {
     return { ok: false, message: messageOf(answer), code, result: answer.result }
   }

@@ -62,23 +62,48 @@ describe('operations from the catalogue', () => {
 
   const envelope = (over: Record<string, unknown>) => ({ code: 200, success: true, message: '', ...over })
   it.each([
-    ['bindPhone refused', 'bindPhone', { code: 500, success: false, message: '验证码错误' }, { ok: false, message: '验证码错误', code: 500 }],
+    [
+      'bindPhone refused',
+      'bindPhone',
+      { code: 500, success: false, message: '验证码错误' },
+      { ok: false, message: '验证码错误', code: 500 },
+    ],
     ['bindPhone without a record', 'bindPhone', envelope({ result: null }), { ok: false, message: NETWORK_ERROR }],
-    ['getPassport with its own code 0', 'getPassport', { code: 0, success: true, message: '验证码已发送', result: null }, { ok: true }],
+    [
+      'getPassport with its own code 0',
+      'getPassport',
+      { code: 0, success: true, message: '验证码已发送', result: null },
+      { ok: true },
+    ],
     ['getPassport with 200', 'getPassport', envelope({ result: null }), { ok: false }],
     ['getAppType without success', 'getAppType', envelope({ success: false, result: ['SCHOOL'] }), { ok: false }],
     ['getAppType of numbers', 'getAppType', envelope({ result: [1, 2, 3] }), { ok: false, message: NETWORK_ERROR }],
     ['getAppType with an unknown type', 'getAppType', envelope({ result: ['SCHOOL', 'TEACHER'] }), { ok: false }],
     ['getAppType that is not a list', 'getAppType', envelope({ result: 'SCHOOL' }), { ok: false }],
     ['getAppType without roles', 'getAppType', envelope({ result: [] }), { ok: true, result: [] }],
-    ['getAppType with roles', 'getAppType', envelope({ result: ['ORGAN', 'SCHOOL'] }), { ok: true, result: ['ORGAN', 'SCHOOL'] }],
+    [
+      'getAppType with roles',
+      'getAppType',
+      envelope({ result: ['ORGAN', 'SCHOOL'] }),
+      { ok: true, result: ['ORGAN', 'SCHOOL'] },
+    ],
     ['getStudents of non-records', 'getStudents', envelope({ result: [null, 1, 's'] }), { ok: false }],
     ['getStudents that is a record', 'getStudents', envelope({ result: { id: 's1' } }), { ok: false }],
     ['getStudents without a result', 'getStudents', envelope({}), { ok: true, result: [] }],
-    ['getStudents as text code', 'getStudents', envelope({ code: '200', result: [{ id: 's1' }] }), { ok: true, result: [{ id: 's1' }] }],
+    [
+      'getStudents as text code',
+      'getStudents',
+      envelope({ code: '200', result: [{ id: 's1' }] }),
+      { ok: true, result: [{ id: 's1' }] },
+    ],
     ['login without a result', 'login', envelope({}), { ok: false }],
     ['login with a list', 'login', envelope({ result: [] }), { ok: false }],
-    ['login with a user that is not a record', 'login', envelope({ result: { userInfo: 'u', token: 't' } }), { ok: false }],
+    [
+      'login with a user that is not a record',
+      'login',
+      envelope({ result: { userInfo: 'u', token: 't' } }),
+      { ok: false },
+    ],
     [
       'login with a numeric token and no user',
       'login',
@@ -101,16 +126,22 @@ describe('operations from the catalogue', () => {
     expect(mocks.request).toHaveBeenCalledTimes(2)
   })
 
-  it.each(['getOrderDetail', 'getGoodsNameAssociation', 'getGiftInfo'])('%s runs without loading indicator', async (name) => {
-    await operationOf(name)({ id: 1 })
-    expect(mocks.tip.loaded).not.toHaveBeenCalled()
-  })
+  it.each(['getOrderDetail', 'getGoodsNameAssociation', 'getGiftInfo'])(
+    '%s runs without loading indicator',
+    async (name) => {
+      await operationOf(name)({ id: 1 })
+      expect(mocks.tip.loaded).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('operations that shape their request', () => {
   it.each([
     [{ organId: 3 }, { organId: 3, recommend: 'Y' }],
-    [{ organId: 3, recommend: 'N' }, { organId: 3, recommend: 'Y' }],
+    [
+      { organId: 3, recommend: 'N' },
+      { organId: 3, recommend: 'Y' },
+    ],
   ])('queryRecommendGoods(%j) asks queryGoods with %j', async (params, query) => {
     await api.queryRecommendGoods(params as { organId: number })
     expect(sent()).toEqual({ method: 'GET', path: '/shop/tvGoods/queryGoods', data: query })

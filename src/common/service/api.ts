@@ -55,7 +55,9 @@ type OperationFn<Name, D> = Name extends TypedOperationName ? TypedOperationFn<N
 type Operations<Ops> = { readonly [K in keyof Ops]: OperationFn<K, Ops[K]> }
 
 /** A group's operations, typed by the group's table of shapes. */
-type GroupOperations<Shapes> = { readonly [K in keyof Shapes]: (params: ShapeParams<Shapes[K]>) => Promise<Reading<ShapeResult<Shapes[K]>>> }
+type GroupOperations<Shapes> = {
+  readonly [K in keyof Shapes]: (params: ShapeParams<Shapes[K]>) => Promise<Reading<ShapeResult<Shapes[K]>>>
+}
 
 /** Argument of the DELETE operations that carry their id(s) in the path. */
 interface IdArgument {
@@ -67,7 +69,10 @@ type ShapedTopLevel = 'queryGoods' | 'deleteMenuUpload'
 
 export type Api = Omit<Operations<typeof topLevelOperations>, ShapedTopLevel> & {
   /** The goods query; the cart store passes `noLoading` on a forced reload. */
-  readonly queryGoods: (params: Params<'queryGoods'>, options?: RequestOptions) => Promise<Reading<Result<'queryGoods'>>>
+  readonly queryGoods: (
+    params: Params<'queryGoods'>,
+    options?: RequestOptions,
+  ) => Promise<Reading<Result<'queryGoods'>>>
   /** DELETE without body; the id travels in the path. */
   readonly deleteMenuUpload: (arg?: IdArgument) => Promise<HttpAnswer<unknown>>
   /** menu planning: only `success` true counts, whatever the code (see BOM_RULE) */
@@ -124,16 +129,20 @@ function deleteByPath(basePath: string, value: string | number | null | undefine
 const BOM_RULE = { successFlagOnly: true }
 
 // A group's deletions carry their ids in the path, joined by ","; the rest send as the catalogue says.
-function groupOperations<Ops extends Record<string, OperationDef>, Shapes extends { [K in keyof Ops]: OperationShape<unknown, unknown> }>(
-  ops: Ops,
-  shapes: Shapes,
-): GroupOperations<Shapes> {
+function groupOperations<
+  Ops extends Record<string, OperationDef>,
+  Shapes extends { [K in keyof Ops]: OperationShape<unknown, unknown> },
+>(ops: Ops, shapes: Shapes): GroupOperations<Shapes> {
   const built: Record<string, (arg?: unknown) => Promise<Reading<unknown>>> = {}
   for (const [name, def] of Object.entries(ops)) {
     const parse = shapes[name as keyof Ops].parse
     const raw =
       def.verb === 'DELETE'
-        ? (arg?: unknown) => deleteByPath(def.path, isRecord(arg) && (typeof arg.ids === 'string' || typeof arg.ids === 'number') ? arg.ids : undefined)
+        ? (arg?: unknown) =>
+            deleteByPath(
+              def.path,
+              isRecord(arg) && (typeof arg.ids === 'string' || typeof arg.ids === 'number') ? arg.ids : undefined,
+            )
         : operation(def)
     built[name] = async (arg?: unknown) => readAnswer(await raw(arg), parse, BOM_RULE)
   }
@@ -146,8 +155,10 @@ const recommendQuery = typedOperation('queryRecommendGoods', topLevelOperations.
 export const api: Api = {
   ...operationsOf(topLevelOperations, true),
   // the goods query with `recommend` "Y", replacing any the caller passed
-  queryRecommendGoods: (params) => recommendQuery({ ...params, recommend: 'Y' }) as Promise<Reading<Result<'queryRecommendGoods'>>>,
-  queryGoods: async (params, options) => readAnswer(await http.get(goodsPath, params, options), operationShapes.queryGoods.parse),
+  queryRecommendGoods: (params) =>
+    recommendQuery({ ...params, recommend: 'Y' }) as Promise<Reading<Result<'queryRecommendGoods'>>>,
+  queryGoods: async (params, options) =>
+    readAnswer(await http.get(goodsPath, params, options), operationShapes.queryGoods.parse),
   deleteMenuUpload: (arg?: IdArgument) => deleteByPath(topLevelOperations.deleteMenuUpload.path, arg?.id),
   shopMenu: groupOperations(shopMenuOperations, shopMenuShapes),
   shopDish: groupOperations(shopDishOperations, shopDishShapes),

@@ -59,8 +59,18 @@ describe('app types', () => {
 
 describe('status tables', () => {
   it('keys withdrawal states by the server value 1 and 2, with ids one lower', () => {
-    expect(BALANCE_ACTIVE_STATUS[1]).toMatchObject({ id: 0, name: '处理中', color: '#FE7100', backgroundColor: '#FFF1C5' })
-    expect(BALANCE_ACTIVE_STATUS[2]).toMatchObject({ id: 1, name: '已通过', color: '#00C15D', backgroundColor: '#EBFBE5' })
+    expect(BALANCE_ACTIVE_STATUS[1]).toMatchObject({
+      id: 0,
+      name: '处理中',
+      color: '#FE7100',
+      backgroundColor: '#FFF1C5',
+    })
+    expect(BALANCE_ACTIVE_STATUS[2]).toMatchObject({
+      id: 1,
+      name: '已通过',
+      color: '#00C15D',
+      backgroundColor: '#EBFBE5',
+    })
     expect(lookupCode(BALANCE_ACTIVE_STATUS, 0)).toBeUndefined()
     expect(lookupCode(BALANCE_ACTIVE_STATUS, 3)).toBeUndefined()
   })

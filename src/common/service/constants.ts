@@ -257,4 +257,3 @@ export const constants = Object.freeze({
 })
 
 export default constants
-

@@ -39,8 +39,18 @@ const localUrl = deploymentUrl(buildEnv.VITE_API_LOCAL, servedOrigin() + '/')
 export const envConfig: readonly ApiEnvironment[] = Object.freeze([
   Object.freeze({ key: 'local', name: '本地版', BASE_URL: localUrl, mpWxType: 1 }),
   Object.freeze({ key: 'dev', name: '开发版', BASE_URL: deploymentUrl(buildEnv.VITE_API_DEV, localUrl), mpWxType: 1 }),
-  Object.freeze({ key: 'test', name: '测试版', BASE_URL: deploymentUrl(buildEnv.VITE_API_TEST, localUrl), mpWxType: 2 }),
-  Object.freeze({ key: 'prod', name: '正式版', BASE_URL: deploymentUrl(buildEnv.VITE_API_PROD, localUrl), mpWxType: 0 }),
+  Object.freeze({
+    key: 'test',
+    name: '测试版',
+    BASE_URL: deploymentUrl(buildEnv.VITE_API_TEST, localUrl),
+    mpWxType: 2,
+  }),
+  Object.freeze({
+    key: 'prod',
+    name: '正式版',
+    BASE_URL: deploymentUrl(buildEnv.VITE_API_PROD, localUrl),
+    mpWxType: 0,
+  }),
 ] as ApiEnvironment[])
 
 const DEFAULT_ENV: EnvKey = 'prod'

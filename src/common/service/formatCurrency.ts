@@ -22,9 +22,7 @@ function fixed(n: number, decimals: number): string {
 export function formatCurrency(amount?: number | string | null, decimals?: number): string {
   if (!amount || Number.isNaN(Number(amount))) return '0.00'
   const places =
-    typeof decimals === 'number' && decimals >= 1 && decimals <= MAX_DECIMALS
-      ? Math.trunc(decimals)
-      : DEFAULT_DECIMALS
+    typeof decimals === 'number' && decimals >= 1 && decimals <= MAX_DECIMALS ? Math.trunc(decimals) : DEFAULT_DECIMALS
   const value = Number(typeof amount === 'string' ? amount.trim() : amount)
   if (!Number.isFinite(value)) return '0.00'
 

@@ -112,7 +112,13 @@ describe('classifying answers', () => {
     ['no answer at all', undefined, undefined, '网络连接错误', {}],
     ['500 without body', 500, undefined, '网络连接错误', {}],
     ['500 with body', 500, envelope, record, envelope],
-    ['502 with a body without message', 502, { code: 502 }, { duration: 0, forbidClick: true, message: '' }, { code: 502 }],
+    [
+      '502 with a body without message',
+      502,
+      { code: 502 },
+      { duration: 0, forbidClick: true, message: '' },
+      { code: 502 },
+    ],
   ])('%s', async (_label, status, body, shown, resolved) => {
     answer(status, body)
     const res = await httpModule.http.get('/x')
@@ -124,7 +130,11 @@ describe('classifying answers', () => {
   it.each([403, 404, 500, 504, undefined])('writes the diagnostic line for status %s', async (status) => {
     answer(status, status ? { code: status, message: 'm' } : undefined)
     await httpModule.http.post('/x', {})
-    expect(console.warn).toHaveBeenCalledWith('------异常响应------', status, status ? { code: status, message: 'm' } : undefined)
+    expect(console.warn).toHaveBeenCalledWith(
+      '------异常响应------',
+      status,
+      status ? { code: status, message: 'm' } : undefined,
+    )
   })
 
   it('writes no diagnostic line for an accepted answer', async () => {
@@ -209,10 +219,13 @@ describe('response cache', () => {
   it.each([
     ['another token', () => localStorage.setItem('Access-Token', JSON.stringify('other'))],
     ['other parameters', null],
-    ['another base URL', () => {
-      envModule.config.changeEnv('test')
-      httpModule.http.resetConfig()
-    }],
+    [
+      'another base URL',
+      () => {
+        envModule.config.changeEnv('test')
+        httpModule.http.resetConfig()
+      },
+    ],
     ['a cleared cache', () => httpModule.clearResponseCache()],
   ])('keys by %s', async (label, change) => {
     answer(200, ok)

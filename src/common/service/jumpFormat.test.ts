@@ -28,7 +28,9 @@ describe('jumpFormat', () => {
 
   it('opens a plain http address too', () => {
     jumpFormat('01', { accountLink: 'HTTP://127.0.0.1:9999/a' })
-    expect(navigateTo).toHaveBeenCalledWith('/pages/web-view/web-view?src=' + encodeURIComponent('HTTP://127.0.0.1:9999/a'))
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/web-view/web-view?src=' + encodeURIComponent('HTTP://127.0.0.1:9999/a'),
+    )
   })
 
   it.each<[string, LinkType]>([

@@ -17,7 +17,11 @@ export type UploadOutcome = { ok: true; url: string } | { ok: false; message: st
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Uploads one picture into the folder of its kind ("employee", "FeastMenu/huis", ...); never rejects. */
-export async function uploadPicture(file: Blob, type: string, readDelay = UPLOAD_READ_DELAY_MS): Promise<UploadOutcome> {
+export async function uploadPicture(
+  file: Blob,
+  type: string,
+  readDelay = UPLOAD_READ_DELAY_MS,
+): Promise<UploadOutcome> {
   const res = await uploadFile({
     url: config.apiUrl + UPLOAD_URL,
     file,

@@ -48,7 +48,10 @@ function isReading(answer: unknown): answer is Reading<unknown> {
  * where it sent one. Takes the answer as the server sent it or as the catalogue's
  * typed operation read it.
  */
-export function readSubmitAnswer(answer: Reading<unknown> | HttpAnswer | unknown, texts = REFUSAL_TEXTS): SubmitOutcome {
+export function readSubmitAnswer(
+  answer: Reading<unknown> | HttpAnswer | unknown,
+  texts = REFUSAL_TEXTS,
+): SubmitOutcome {
   const reading = isReading(answer) ? answer : readAnswer(answer, parseAnything)
   if (reading.ok) return { accepted: true, message: ORDER_SUCCESS_TEXT, result: reading.result }
   const known = reading.code === undefined ? undefined : texts[reading.code]
@@ -73,9 +76,17 @@ export async function confirmLines(
 }
 
 /** The confirmation's four groups of lines, as a checkout page shows them. */
-export type CheckoutLists = Pick<ConfirmOrderResult, 'canBuyGoods' | 'historyBuyGoods' | 'cantDeliveryGoods' | 'deletedGoods'>
+export type CheckoutLists = Pick<
+  ConfirmOrderResult,
+  'canBuyGoods' | 'historyBuyGoods' | 'cantDeliveryGoods' | 'deletedGoods'
+>
 
-export const noCheckoutLists = (): CheckoutLists => ({ canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] })
+export const noCheckoutLists = (): CheckoutLists => ({
+  canBuyGoods: [],
+  historyBuyGoods: [],
+  cantDeliveryGoods: [],
+  deletedGoods: [],
+})
 
 /** Copies each group of a confirmation and numbers its rows by the page's own rule. */
 export function checkoutListsOf(result: CheckoutLists, numbered: (rows: OrderLine[]) => OrderLine[]): CheckoutLists {
@@ -103,7 +114,10 @@ export interface RecoverySteps {
 }
 
 /** Tells the person why a submission was refused, then recovers as its code says. */
-export async function recoverFromRefusal(outcome: Extract<SubmitOutcome, { accepted: false }>, steps: RecoverySteps): Promise<void> {
+export async function recoverFromRefusal(
+  outcome: Extract<SubmitOutcome, { accepted: false }>,
+  steps: RecoverySteps,
+): Promise<void> {
   tip.error(outcome.message)
   if (outcome.recovery === 'none') return
   try {

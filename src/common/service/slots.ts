@@ -53,7 +53,11 @@ const parseAppType = (v: unknown): AppType | undefined => (v === '' ? '' : parse
 /** "Access-Token": the access token text (a number stored by mistake reads as its text). */
 export const accessTokenSlot = slot(ACCESS_TOKEN, parseTextOrNumber, '')
 /** "login_user_info": the signed-in person. */
-export const userInfoSlot = slot<UserRecord>(USER_INFO, (v) => parseRecord<UserRecord>(v), () => ({}))
+export const userInfoSlot = slot<UserRecord>(
+  USER_INFO,
+  (v) => parseRecord<UserRecord>(v),
+  () => ({}),
+)
 /** "device_token": this installation's sign-in credential. */
 export const deviceTokenSlot = slot(DEVICE_TOKEN_KEY, parseTextOrNumber, '')
 /** "APP_TYPE": the current app type, '' for none. */
@@ -61,9 +65,17 @@ export const appTypeSlot = slot<AppType>(APP_TYPE_KEY, parseAppType, '')
 /** "ALL_APP_TYPE": the roles the person holds, as the server listed them. */
 export const allAppTypesSlot = slot<RoleType[]>(ALL_APP_TYPE_KEY, parseList(parseRoleType), () => [])
 /** "SCHOOL_USERINFO": the family's current student. */
-export const currentStudentSlot = slot<StudentRecord | null>(SCHOOL_USERINFO, (v) => parseRecord<StudentRecord>(v), null)
+export const currentStudentSlot = slot<StudentRecord | null>(
+  SCHOOL_USERINFO,
+  (v) => parseRecord<StudentRecord>(v),
+  null,
+)
 /** "MANAGE_USERINFO": the administrator record. */
-export const manageUserSlot = slot<ManageUserRecord | null>(MANAGE_USERINFO, (v) => parseRecord<ManageUserRecord>(v), null)
+export const manageUserSlot = slot<ManageUserRecord | null>(
+  MANAGE_USERINFO,
+  (v) => parseRecord<ManageUserRecord>(v),
+  null,
+)
 /** "ORGAN_USERINFO": the institution user. */
 export const organUserSlot = slot<OrganUserRecord | null>(ORGAN_USERINFO, (v) => parseRecord<OrganUserRecord>(v), null)
 /** "ORGAN_SEARCH_HISTORY": the mall's searched keywords, most recent first (texts only; anything else reads as none). */
@@ -75,11 +87,19 @@ export const organSearchHistorySlot = slot<string[]>(
 /** "PREVIEW_STATUS": an administrator's preview of the family side. */
 export const previewStatusSlot = slot<PreviewStatus | null>(PREVIEW_STATUS, (v) => parseRecord<PreviewStatus>(v), null)
 /** "SHOP_CART": the mall cart, goods id to cart line. */
-export const shopCartSlot = slot<Record<string, unknown>>(SHOP_CART, (v) => parseRecord(v), () => ({}))
+export const shopCartSlot = slot<Record<string, unknown>>(
+  SHOP_CART,
+  (v) => parseRecord(v),
+  () => ({}),
+)
 /** "SHOP_CART_NUM": the count on the cart's tab item. */
 export const shopCartNumSlot = slot<number>(SHOP_CART_NUM, parseNumber, 0)
 /** "ORDER_CONFIRM_MENU": the food-plaza order handed from the choice to its confirmation. */
-export const orderConfirmMenuSlot = slot<Record<string, unknown> | null>(ORDER_CONFIRM_MENU, (v) => parseRecord(v), null)
+export const orderConfirmMenuSlot = slot<Record<string, unknown> | null>(
+  ORDER_CONFIRM_MENU,
+  (v) => parseRecord(v),
+  null,
+)
 /** "YOUZAN_AUTHORIZATION_STATE_KEY": "SUCCESS" once the person authorised the shop. */
 export const youzanAuthorisationSlot = slot<typeof YOUZAN_AUTHORIZATION_STATE.SUCCESS | ''>(
   YOUZAN_AUTHORIZATION_STATE_KEY,
@@ -94,7 +114,11 @@ export const pendingOtherOrderHintSlot = slot(PENDING_OTHER_ORDER_HINTED_KEY, pa
 /** "SHOW_BOM_PAGE": the institution home stores the empty text here when it loads its user. */
 export const showBomPageSlot = slot(SHOW_BOM_PAGE, parseText, '')
 /** "selectedFirstTypeId": the first-level category the institution home hands to the mall; null once taken. */
-export const selectedFirstTypeSlot = slot<string | null>(SELECTED_FIRST_TYPE_ID_KEY, (v) => (v === null ? null : parseTextOrNumber(v)), null)
+export const selectedFirstTypeSlot = slot<string | null>(
+  SELECTED_FIRST_TYPE_ID_KEY,
+  (v) => (v === null ? null : parseTextOrNumber(v)),
+  null,
+)
 
 /** The once-per-launch hints of the two homes are to be shown again. */
 export function forgetPendingHints(): void {

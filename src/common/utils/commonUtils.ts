@@ -101,7 +101,11 @@ function pathSegments(path: string, separators: RegExp): string[] {
  * empty). "list[0].name" reads the name of the first item; a key that itself holds a
  * dot ("a.b") is tried before the dotted walk.
  */
-export function get<T = unknown>(record: unknown, path: string | number | ReadonlyArray<string | number> | null | undefined, fallback?: T): T {
+export function get<T = unknown>(
+  record: unknown,
+  path: string | number | ReadonlyArray<string | number> | null | undefined,
+  fallback?: T,
+): T {
   const text = path === undefined || path === null ? '' : String(path)
   let result = readPath(record, pathSegments(text, /[,[\]]/))
   if (isFalseLike(result)) result = readPath(record, pathSegments(text, /[,[\].]/))

@@ -2,7 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { groupByInitial, loadInitials } from './initials'
 
 const names = (list: string[]) => list.map((name, i) => ({ id: `s${i}`, name }))
-const keysAndNames = (groups: ReturnType<typeof groupByInitial>) => groups.map((g) => [g.key, g.students.map((s) => s.name)])
+const keysAndNames = (groups: ReturnType<typeof groupByInitial>) =>
+  groups.map((g) => [g.key, g.students.map((s) => s.name)])
 
 describe('grouping by initial', () => {
   it('lists 安, 李 and 张 under A, L and Z only', async () => {
@@ -30,7 +31,7 @@ describe('grouping by initial', () => {
     expect(groupByInitial(names([name]), initials).map((g) => g.key)).toEqual([key])
   })
 
-  it('leads with the digits, ends with the names without initials and keeps the server\'s order within a group', () => {
+  it("leads with the digits, ends with the names without initials and keeps the server's order within a group", () => {
     const initials = (name: string) => ({ 张三: 'zs', 赵四: 'zs', '7组': '7z', '😀': '😀' })[name] ?? ''
     expect(keysAndNames(groupByInitial(names(['😀', '赵四', '7组', '张三']), initials))).toEqual([
       ['*', ['7组']],

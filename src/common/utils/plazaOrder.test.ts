@@ -16,8 +16,14 @@ import {
 import type { MealSetRecord, PlazaMenuInfo } from '@core/plaza'
 
 const set = (id: string, price: number | string, extra: Partial<MealSetRecord> = {}): MealSetRecord => ({
-  mealDate: '2027-01-13', mealType: '02', mealSetId: id, mealSetName: 'set ' + id, mealSetPrice: price, mealSetType: '1',
-  mealTypeSortOrder: Number(extra.mealType ?? '02'), ...extra,
+  mealDate: '2027-01-13',
+  mealType: '02',
+  mealSetId: id,
+  mealSetName: 'set ' + id,
+  mealSetPrice: price,
+  mealSetType: '1',
+  mealTypeSortOrder: Number(extra.mealType ?? '02'),
+  ...extra,
 })
 const bowl = (id: string, price: number | string, group: string, extra: Partial<MealSetRecord> = {}) =>
   set(id, price, { mealSetType: '2', mealSetGroup: group, ...extra })
@@ -59,8 +65,13 @@ describe('the offered days', () => {
     const { days } = buildMenu(menu())
     expect(days.map((d) => d.date)).toEqual(['2027-01-13', '2027-01-14', '2027-01-15'])
     // breakfast, met after lunch, sorts first by its sort key; dinner is not open on the 13th; s9 lies outside the period
-    expect(days[0]!.mealtype.map((m) => [m.id, m.meal_sets_id])).toEqual([['01', ['s0']], ['02', ['s1', 'b1']]])
-    expect(days[1]!.mealtype).toMatchObject([{ id: '02', isOrdered: true, meal_sets: [{ mealSetId: 's2', isOrdered: true, date: '2027-01-14' }] }])
+    expect(days[0]!.mealtype.map((m) => [m.id, m.meal_sets_id])).toEqual([
+      ['01', ['s0']],
+      ['02', ['s1', 'b1']],
+    ])
+    expect(days[1]!.mealtype).toMatchObject([
+      { id: '02', isOrdered: true, meal_sets: [{ mealSetId: 's2', isOrdered: true, date: '2027-01-14' }] },
+    ])
     expect(days[2]!.mealtype).toEqual([])
   })
 
@@ -79,7 +90,10 @@ describe('the offered days', () => {
 
 function mealType(sets: MealSetRecord[], extra: Partial<PlazaMealType> = {}): PlazaMealType {
   const { days } = buildMenu({
-    fromDate: '2027-01-13', toDate: '2027-01-14', mealStatus: status('2027-01-13', '01', '02'), menuInfos: sets,
+    fromDate: '2027-01-13',
+    toDate: '2027-01-14',
+    mealStatus: status('2027-01-13', '01', '02'),
+    menuInfos: sets,
   })
   return Object.assign(days[0]!.mealtype[0]!, extra)
 }
@@ -116,8 +130,20 @@ describe('the small-bowl rules', () => {
 
   it.each<[string, MealSetRecord[], Record<string, number>, object, unknown]>([
     ['nothing taken passes', lunch, {}, { maxOrderNum: 1, minOrderNum: 2 }, { ok: true }],
-    ['more than the most', lunch, { m1: 1, m2: 1, v1: 2 }, { maxOrderNum: 3 }, { ok: false, toast: '当前餐别小碗菜最多可选3份' }],
-    ['a set meal does not lift the most', lunch, { s1: 1, m1: 4 }, { maxOrderNum: 3 }, { ok: false, toast: '当前餐别小碗菜最多可选3份' }],
+    [
+      'more than the most',
+      lunch,
+      { m1: 1, m2: 1, v1: 2 },
+      { maxOrderNum: 3 },
+      { ok: false, toast: '当前餐别小碗菜最多可选3份' },
+    ],
+    [
+      'a set meal does not lift the most',
+      lunch,
+      { s1: 1, m1: 4 },
+      { maxOrderNum: 3 },
+      { ok: false, toast: '当前餐别小碗菜最多可选3份' },
+    ],
     ['a required group left empty', lunch, { v1: 1, v2: 1 }, {}, { ok: false, toast: '荤菜为必选' }],
     ['a set meal lifts the required group', lunch, { s1: 1, v1: 1 }, {}, { ok: false, tip: true }],
     ['too few small bowls', lunch, { m1: 1 }, { minOrderNum: 2 }, { ok: false, toast: '请至少选择2个菜品' }],
@@ -154,7 +180,15 @@ function day(date: string, types: Array<Partial<PlazaMealType> & { name: string 
   return {
     date,
     status: dayStatus,
-    mealtype: types.map((t) => ({ id: '', sort: 0, isOrdered: false, selected: false, meal_sets: [], meal_sets_id: [], ...t })),
+    mealtype: types.map((t) => ({
+      id: '',
+      sort: 0,
+      isOrdered: false,
+      selected: false,
+      meal_sets: [],
+      meal_sets_id: [],
+      ...t,
+    })),
   }
 }
 
@@ -163,9 +197,27 @@ describe('the day marks', () => {
     ['a day without ordering', day('d', [{ name: '午餐' }], '0'), { type: -1, text: '' }],
     ['a day without meal types', day('d', []), { type: -1, text: '' }],
     ['nothing chosen', day('d', [{ name: '早餐' }, { name: '午餐' }]), { type: 0, text: '未定餐' }],
-    ['partly covered', day('d', [{ name: '早餐', selected: true }, { name: '午餐' }, { name: '晚餐' }]), { type: 1, text: '午餐、晚餐 未定' }],
-    ['chosen and ordered cover all', day('d', [{ name: '早餐', isOrdered: true }, { name: '午餐', selected: true }]), { type: 2, text: '早餐、午餐' }],
-    ['all ordered earlier', day('d', [{ name: '早餐', isOrdered: true }, { name: '午餐', isOrdered: true }]), { type: 2, text: '早餐、午餐' }],
+    [
+      'partly covered',
+      day('d', [{ name: '早餐', selected: true }, { name: '午餐' }, { name: '晚餐' }]),
+      { type: 1, text: '午餐、晚餐 未定' },
+    ],
+    [
+      'chosen and ordered cover all',
+      day('d', [
+        { name: '早餐', isOrdered: true },
+        { name: '午餐', selected: true },
+      ]),
+      { type: 2, text: '早餐、午餐' },
+    ],
+    [
+      'all ordered earlier',
+      day('d', [
+        { name: '早餐', isOrdered: true },
+        { name: '午餐', isOrdered: true },
+      ]),
+      { type: 2, text: '早餐、午餐' },
+    ],
   ])('%s', (_case, d, mark) => {
     expect(dayMarks([d])[0]).toEqual({ date: 'd', ...(mark as object) })
   })
@@ -174,7 +226,8 @@ describe('the day marks', () => {
 describe('the total and the hand-over', () => {
   it('sums prices exactly, small bowls by their count', () => {
     const { days } = buildMenu({
-      fromDate: '2027-01-13', toDate: '2027-01-15',
+      fromDate: '2027-01-13',
+      toDate: '2027-01-15',
       mealStatus: [...status('2027-01-13', '02'), ...status('2027-01-14', '02')],
       menuInfos: [bowl('b1', 0.1, '1'), bowl('b2', '0.2', '1'), set('s1', 19.9, { mealDate: '2027-01-14' })],
     })

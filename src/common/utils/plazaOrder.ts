@@ -8,13 +8,7 @@ import { accAdd, accDiv, accMul } from '@core/decimalMath'
 import { formatMealDateStatus, formatMealPaidInfo, formateMealNum, mealDayOf } from '@core/school/meals'
 import { parseNumber } from '@core/guards'
 import type { RecordId, StudentRecord } from '@core/school/types'
-import type {
-  MealSetRecord,
-  NutrientStandard,
-  PlazaMenuInfo,
-  SmallBowlGroup,
-  SmallBowlQuota,
-} from '@core/plaza'
+import type { MealSetRecord, NutrientStandard, PlazaMenuInfo, SmallBowlGroup, SmallBowlQuota } from '@core/plaza'
 import { withoutCardPassword } from '@/common/utils/studentStorage'
 
 export const MAX_BOWL_COUNT = 99
@@ -206,7 +200,12 @@ export interface ShownMealType {
 }
 
 /** Numbers the shown meal type's sets and splits them; bowls go to their group when it exists. */
-export function fillMealType(mealType: PlazaMealType, dayIndex: number, typeIndex: number, cleanGroups: readonly BowlGroup[]): ShownMealType {
+export function fillMealType(
+  mealType: PlazaMealType,
+  dayIndex: number,
+  typeIndex: number,
+  cleanGroups: readonly BowlGroup[],
+): ShownMealType {
   const setMeals: PlazaMealSet[] = []
   const smallBowls: PlazaMealSet[] = []
   const groups = cleanGroups.map((g) => ({ ...g, menuList: [] as PlazaMealSet[] }))
@@ -351,7 +350,10 @@ export function orderRecord(
 }
 
 /** The student whose id equals `id` by value. */
-export function studentById(list: readonly StudentRecord[] | null | undefined, id: RecordId | undefined): StudentRecord | undefined {
+export function studentById(
+  list: readonly StudentRecord[] | null | undefined,
+  id: RecordId | undefined,
+): StudentRecord | undefined {
   if (id === undefined || id === '') return undefined
   return (list ?? []).find((s) => String(s.id) === String(id))
 }

@@ -22,8 +22,22 @@ vi.mock('@/common/service/tip', () => ({
 const STANDARD = { '01': '早餐', '02': '午餐', '03': '晚餐', '04': '间食', '05': '夜宵' }
 
 const grades: GradeNode[] = [
-  { gradeId: '10', gradeName: '十年级', classVoList: [{ classId: 'c2', className: '二班' }, { classId: 'c1', className: '一班' }] },
-  { gradeId: '2', gradeName: '二年级', classVoList: [{ classId: '7', className: '七班' }, { classId: '3', className: '三班' }] },
+  {
+    gradeId: '10',
+    gradeName: '十年级',
+    classVoList: [
+      { classId: 'c2', className: '二班' },
+      { classId: 'c1', className: '一班' },
+    ],
+  },
+  {
+    gradeId: '2',
+    gradeName: '二年级',
+    classVoList: [
+      { classId: '7', className: '七班' },
+      { classId: '3', className: '三班' },
+    ],
+  },
   { gradeId: 'g-x', gradeName: '学前班' },
 ]
 
@@ -66,7 +80,9 @@ describe('formatSchoolInfo', () => {
   })
 
   it('keys a bare grade list the same way', () => {
-    expect(formatGradeInfo(grades)).toEqual(formatSchoolInfo([{ schoolId: 1, schoolName: 'x', gradeVoList: grades }])['1']!.gradeInfo)
+    expect(formatGradeInfo(grades)).toEqual(
+      formatSchoolInfo([{ schoolId: 1, schoolName: 'x', gradeVoList: grades }])['1']!.gradeInfo,
+    )
   })
 })
 
@@ -80,8 +96,24 @@ describe('formatGradeClassArr', () => {
   it('lists grades in order, each starting with "全部班级"', () => {
     expect(formatGradeClassArr(grades)).toEqual([
       all,
-      { id: '10', name: '十年级', classList: [{ id: '', name: '全部班级' }, { id: 'c2', name: '二班' }, { id: 'c1', name: '一班' }] },
-      { id: '2', name: '二年级', classList: [{ id: '', name: '全部班级' }, { id: '7', name: '七班' }, { id: '3', name: '三班' }] },
+      {
+        id: '10',
+        name: '十年级',
+        classList: [
+          { id: '', name: '全部班级' },
+          { id: 'c2', name: '二班' },
+          { id: 'c1', name: '一班' },
+        ],
+      },
+      {
+        id: '2',
+        name: '二年级',
+        classList: [
+          { id: '', name: '全部班级' },
+          { id: '7', name: '七班' },
+          { id: '3', name: '三班' },
+        ],
+      },
       { id: 'g-x', name: '学前班', classList: [{ id: '', name: '全部班级' }] },
     ])
   })
@@ -119,14 +151,15 @@ describe('meal-type names', () => {
     expect({ ...MEAL_TYPE }).toEqual({ ...STANDARD, '03': '夜饭' })
   })
 
-  it.each([[[], 0], [null, 0], [[student([meal('01', '早点')])], 3]])(
-    'keeps the standard names when there is no such student (%j, %i)',
-    (students, index) => {
-      MEAL_TYPE['01'] = '早点'
-      formatMealType(students as StudentRecord[] | null, index)
-      expect({ ...MEAL_TYPE }).toEqual(STANDARD)
-    },
-  )
+  it.each([
+    [[], 0],
+    [null, 0],
+    [[student([meal('01', '早点')])], 3],
+  ])('keeps the standard names when there is no such student (%j, %i)', (students, index) => {
+    MEAL_TYPE['01'] = '早点'
+    formatMealType(students as StudentRecord[] | null, index)
+    expect({ ...MEAL_TYPE }).toEqual(STANDARD)
+  })
 
   it('restores the standard names and leaves the standard table alone', () => {
     formatMealType([student([meal('01', '早点'), meal('04', '点心')])], 0)

@@ -93,9 +93,7 @@ export function formatMealType(students: readonly StudentRecord[] | null | undef
   const mealTypes = students?.[index]?.mealTypes ?? []
   for (const code of MEAL_CODES) {
     MEAL_TYPE[code] = MEAL_TYPE_STANDARD[code]
-    const own = mealTypes.find(
-      (m) => m != null && m.levelOne === code && typeof m.alias === 'string' && m.alias !== '',
-    )
+    const own = mealTypes.find((m) => m != null && m.levelOne === code && typeof m.alias === 'string' && m.alias !== '')
     if (own) MEAL_TYPE[code] = own.alias as string
   }
 }

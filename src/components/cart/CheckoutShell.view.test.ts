@@ -37,7 +37,12 @@ describe('checkout groups of lines that cannot be ordered', () => {
     ['the mall', MallCheckout],
     ['menu planning', PlanCheckout],
   ])('on the checkout of %s shows each group with lines, with its reason, and folds it', async (_use, page) => {
-    lists.value = { canBuyGoods: [], historyBuyGoods: [], cantDeliveryGoods: [{ viewKey: 'a', name: '预售土鸡' }], deletedGoods: [] }
+    lists.value = {
+      canBuyGoods: [],
+      historyBuyGoods: [],
+      cantDeliveryGoods: [{ viewKey: 'a', name: '预售土鸡' }],
+      deletedGoods: [],
+    }
     setActivePinia(createPinia())
     const view = mount(page)
     await flushPromises()

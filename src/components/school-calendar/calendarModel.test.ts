@@ -9,7 +9,12 @@ describe('the month grid', () => {
     ])
     expect(weeks).toHaveLength(5)
     expect(weeks[0]![0]).toEqual({ fullDate: '2027-01-31', date: 31, disable: true })
-    expect(weeks[0]![1]).toEqual({ fullDate: '2027-02-01', date: 1, disable: false, extraInfo: { date: '2027-02-01', type: 2 } })
+    expect(weeks[0]![1]).toEqual({
+      fullDate: '2027-02-01',
+      date: 1,
+      disable: false,
+      extraInfo: { date: '2027-02-01', type: 2 },
+    })
     expect(weeks[3]![6]!.fullDate).toBe('2027-02-27')
   })
 

@@ -10,7 +10,14 @@ afterEach(() => vi.useRealTimers())
 
 describe('school-calendar', () => {
   it("starts on today's month with today checked and hands each day its record", () => {
-    const w = mount(schoolCalendar, { props: { selected: [{ date: '2027-01-13', type: 1 }, { date: '2027-01-14', type: 2 }] } })
+    const w = mount(schoolCalendar, {
+      props: {
+        selected: [
+          { date: '2027-01-13', type: 1 },
+          { date: '2027-01-14', type: 2 },
+        ],
+      },
+    })
     expect(w.find('[data-test="month-title"]').text()).toBe('2027年1月')
     const today = w.find('[data-day="2027-01-13"]')
     expect(today.classes()).toContain('is-checked')
@@ -23,7 +30,10 @@ describe('school-calendar', () => {
     const w = mount(schoolCalendar, { props: { selected: [{ date: '2027-01-14', type: 2, own: 'x' }] } })
     await w.find('[data-day="2027-01-14"]').trigger('click')
     await w.find('[data-day="2027-01-15"]').trigger('click')
-    expect(w.emitted('change')!.map((e) => (e[0] as { extraInfo: unknown }).extraInfo)).toEqual([{ date: '2027-01-14', type: 2, own: 'x' }, {}])
+    expect(w.emitted('change')!.map((e) => (e[0] as { extraInfo: unknown }).extraInfo)).toEqual([
+      { date: '2027-01-14', type: 2, own: 'x' },
+      {},
+    ])
     expect(w.find('[data-day="2027-01-15"]').classes()).toContain('is-checked')
   })
 
@@ -32,7 +42,11 @@ describe('school-calendar', () => {
     await w.find('[data-test="prev-month"]').trigger('click')
     await w.find('[data-test="prev-month"]').trigger('click')
     await w.find('[data-test="next-month"]').trigger('click')
-    expect(w.emitted('monthSwitch')).toEqual([[{ year: 2026, month: 12 }], [{ year: 2026, month: 11 }], [{ year: 2026, month: 12 }]])
+    expect(w.emitted('monthSwitch')).toEqual([
+      [{ year: 2026, month: 12 }],
+      [{ year: 2026, month: 11 }],
+      [{ year: 2026, month: 12 }],
+    ])
     expect(w.find('[data-test="month-title"]').text()).toBe('2026年12月')
   })
 

@@ -35,14 +35,21 @@ export function createEventChannel(events: ChannelListeners = {}): EventChannel 
     },
     once(name, fn) {
       const wrapper: Listener = (...args) => {
-        listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== wrapper))
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter((l) => l !== wrapper),
+        )
         ;(fn as Listener)(...args)
       }
       add(name, wrapper)
     },
     off(name, fn) {
       if (!fn) listeners.delete(name)
-      else listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== fn))
+      else
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter((l) => l !== fn),
+        )
     },
     emit(name, ...args) {
       for (const fn of listeners.get(name) ?? []) {

@@ -18,7 +18,14 @@
 import { computed, reactive, shallowReactive, type ComputedRef } from 'vue'
 import type { RouteDef, TabBarDef } from '../routeTypes'
 import { configureTabBar, tabBarState } from '../tabbar'
-import { emptyHooks, type PageContext, type PageHookMap, type PageHookName, type PageHooks, type ShareCard } from './context'
+import {
+  emptyHooks,
+  type PageContext,
+  type PageHookMap,
+  type PageHookName,
+  type PageHooks,
+  type ShareCard,
+} from './context'
 import type { HistoryPort } from './history'
 import { loadPage } from './loadedPages'
 import { formatPageAddress, parsePageAddress, type PageQuery } from './url'
@@ -362,10 +369,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     return push(url, null)
   }
 
-  async function navigateToWithChannel(
-    url: string,
-    events?: ChannelListeners,
-  ): Promise<EventChannel | null> {
+  async function navigateToWithChannel(url: string, events?: ChannelListeners): Promise<EventChannel | null> {
     const channel = createEventChannel(events)
     return (await push(url, channel)) ? channel : null
   }
@@ -626,7 +630,9 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     if (!current) return
     const front = String(colors?.frontColor ?? '').toLowerCase()
     if (!FRONT_COLORS.has(front)) {
-      console.warn(`[navbar] setNavigationBarColor: frontColor must be "#ffffff" or "#000000", not "${colors?.frontColor}"`)
+      console.warn(
+        `[navbar] setNavigationBarColor: frontColor must be "#ffffff" or "#000000", not "${colors?.frontColor}"`,
+      )
       return
     }
     current.frontColor = front

@@ -2,7 +2,17 @@
 // the hooks it hears to `heard` as "<name>:<hook>" and counts its own set-ups.
 import { defineComponent, h, ref, type Component } from 'vue'
 import type { RouteDef, TabBarDef } from '../routeTypes'
-import { getOpenerEventChannel, onBackPress, onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload } from '../page'
+import {
+  getOpenerEventChannel,
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShareAppMessage,
+  onShow,
+  onUnload,
+} from '../page'
 import type { PageQuery } from './url'
 
 export const heard: string[] = []
@@ -87,8 +97,18 @@ export const testTabBar: TabBarDef = {
   iconWidth: '18px',
   height: '50px',
   list: [
-    { pagePath: ENTRY, text: '首页', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home_HL.png' },
-    { pagePath: 'pages/mine/index', text: '我的', iconPath: '/static/tabbar/missing.png', selectedIconPath: '/static/tabbar/mine_HL.png' },
+    {
+      pagePath: ENTRY,
+      text: '首页',
+      iconPath: '/static/tabbar/home.png',
+      selectedIconPath: '/static/tabbar/home_HL.png',
+    },
+    {
+      pagePath: 'pages/mine/index',
+      text: '我的',
+      iconPath: '/static/tabbar/missing.png',
+      selectedIconPath: '/static/tabbar/mine_HL.png',
+    },
   ],
 }
 

@@ -37,7 +37,13 @@ export function unitLine(row: Partial<DishBomRow>): string {
 /** Why a usage cannot be kept: none, or 0 or less; servings fewer than one. Null when it can. */
 export function usageRefusal(consumption: unknown, baseQuantity: unknown): string | null {
   const usage = Number(consumption)
-  if (consumption === '' || consumption === null || consumption === undefined || !Number.isFinite(usage) || usage <= 0) {
+  if (
+    consumption === '' ||
+    consumption === null ||
+    consumption === undefined ||
+    !Number.isFinite(usage) ||
+    usage <= 0
+  ) {
     return '请输入基本用量！'
   }
   const servings = Number(baseQuantity)

@@ -7,7 +7,11 @@ vi.mock('@/common/service/tip', async () => (await import('@/testing/platformFak
 
 import { useBomList, useTicks } from './useBomList'
 
-const page = (ids: string[], current: number, pages: number) => ({ records: ids.map((id) => ({ id, name: id })), current, pages })
+const page = (ids: string[], current: number, pages: number) => ({
+  records: ids.map((id) => ({ id, name: id })),
+  current,
+  pages,
+})
 
 describe('useBomList', () => {
   it('adds only records not listed yet, stops after the last page, and starts again from page 1', async () => {
@@ -28,7 +32,9 @@ describe('useBomList', () => {
   })
 
   it('appends every record of a later page where asked to', async () => {
-    const load = vi.fn(async ({ pageNo }: { name: string; pageNo: number }) => (pageNo === 1 ? page(['a'], 1, 2) : page(['a'], 2, 2)))
+    const load = vi.fn(async ({ pageNo }: { name: string; pageNo: number }) =>
+      pageNo === 1 ? page(['a'], 1, 2) : page(['a'], 2, 2),
+    )
     const list = effectScope().run(() => useBomList(load, { appendAll: true, pageHooks: false }))!
     await list.list.loadMore()
     await list.list.loadMore()

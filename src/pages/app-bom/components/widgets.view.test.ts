@@ -41,7 +41,10 @@ describe('numActiveBox', () => {
     const { w, input } = stepper('5')
     await input.setValue('')
     await input.setValue('4a2')
-    expect(w.emitted('changeNum')).toEqual([['', '02'], ['42', '02']])
+    expect(w.emitted('changeNum')).toEqual([
+      ['', '02'],
+      ['42', '02'],
+    ])
     await w.setProps({ inputValue: '9' })
     expect((input.element as HTMLInputElement).value).toBe('9')
   })
@@ -70,7 +73,9 @@ describe('Card', () => {
 
 describe('goods rows', () => {
   it('reports a tap on the check mark alone, and shows the default picture without one', async () => {
-    const w = mount(ShopFormItem, { props: { info: { id: 'g', name: '土豆', unit: '斤', consumption: '0.5', baseQuantity: 1 } } })
+    const w = mount(ShopFormItem, {
+      props: { info: { id: 'g', name: '土豆', unit: '斤', consumption: '0.5', baseQuantity: 1 } },
+    })
     await w.find('[data-test=row-check]').trigger('click')
     expect(w.emitted('onCheckBoxClick')).toHaveLength(1)
     expect(w.emitted('onItemClick')).toBeUndefined()

@@ -23,7 +23,13 @@ const SUBMIT = '/shop/tvShopOrder/submitOrder'
 const GOODS = '/shop/tvGoods/queryGoods'
 const egg = { id: 'g5', name: '鲜鸡蛋', price: 0.8, unit: '个', allowDecimalSell: 'N', num: 50 }
 const tomato = { id: 'g4', name: '西红柿', price: 3.5, unit: '斤', allowDecimalSell: 'Y', num: 22.5 }
-const plan = { id: 'bm1', date: '2027-01-15', menuList: {}, menuDetail: { id: 'bm1', name: '春季' }, peopleList: { '02': 45 } }
+const plan = {
+  id: 'bm1',
+  date: '2027-01-15',
+  menuList: {},
+  menuDetail: { id: 'bm1', name: '春季' },
+  peopleList: { '02': 45 },
+}
 
 let earliest: string[] = []
 let submits: unknown[] = []
@@ -36,7 +42,15 @@ beforeEach(() => {
   submits = []
   server.reset({
     [DATE]: () => ok(earliest.length > 1 ? earliest.shift() : earliest[0]),
-    [CONFIRM]: (data) => ok({ version: 3, orderId: 'so9', canBuyGoods: data.goods, historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] }),
+    [CONFIRM]: (data) =>
+      ok({
+        version: 3,
+        orderId: 'so9',
+        canBuyGoods: data.goods,
+        historyBuyGoods: [],
+        cantDeliveryGoods: [],
+        deletedGoods: [],
+      }),
     [SUBMIT]: () => submits.shift() ?? ok({ orderId: 'so9' }),
     [GOODS]: () => ok([egg, tomato]),
   })
@@ -57,7 +71,7 @@ const refusal = (code: number) => ({ statusCode: 200, data: { code, success: fal
 
 describe('useBomCheckout', () => {
   it.each([
-    ['the menu\'s eve when the earliest date is sooner', '2027-01-13', '2027-01-14'],
+    ["the menu's eve when the earliest date is sooner", '2027-01-13', '2027-01-14'],
     ['the earliest date when it is later than the eve', '2027-01-17', '2027-01-17'],
   ])('starts on %s', async (_case, first, expected) => {
     earliest = [first]
@@ -76,11 +90,19 @@ describe('useBomCheckout', () => {
     expect(store.cart).toEqual({})
 
     await checkout.submit()
-    expect(vi.mocked(showModal).mock.calls[0]![0].content).toBe('选择的菜谱日期为2027-01-15, 配送日期为2027-01-14, 确认要下单吗？')
+    expect(vi.mocked(showModal).mock.calls[0]![0].content).toBe(
+      '选择的菜谱日期为2027-01-15, 配送日期为2027-01-14, 确认要下单吗？',
+    )
     const body = server.requestsTo(SUBMIT)[0]!.data
     expect(body).toMatchObject({
-      organId: 'org1', userId: 'ou1', distributionDate: '2027-01-14', version: 3, orderId: 'so9',
-      menuId: 'bm1', menuDate: '2027-01-15', menuDetail: plan,
+      organId: 'org1',
+      userId: 'ou1',
+      distributionDate: '2027-01-14',
+      version: 3,
+      orderId: 'so9',
+      menuId: 'bm1',
+      menuDate: '2027-01-15',
+      menuDetail: plan,
       outsourcingDetail: { voidGoods: [], deletedGoods: [] },
     })
     expect(body.goods.map((l: any) => [l.id, l.num])).toEqual([['g5', 60]])

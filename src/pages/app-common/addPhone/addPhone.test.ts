@@ -158,7 +158,11 @@ describe('getting a code', () => {
   })
 
   it.each([
-    ['code 200 (a refusal for this operation)', '今日发送次数已达上限', () => answer({ code: 200, message: '今日发送次数已达上限' })],
+    [
+      'code 200 (a refusal for this operation)',
+      '今日发送次数已达上限',
+      () => answer({ code: 200, message: '今日发送次数已达上限' }),
+    ],
     ['a failure status with a message', '手机号不可用', () => answer({ code: 500, message: '手机号不可用' }, 500)],
     ['a refusal without message', '网络连接错误', () => answer({ code: 1 })],
     ['no answer at all', '网络连接错误', () => ({})],

@@ -3,7 +3,11 @@ import { deferred } from '@/testing/deferred'
 import { fakes, payReadings } from '@/testing/payFakes'
 import type { PayOrderStatus } from '@core/pay'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => unknown>, show: [] as Array<() => void>, unload: [] as Array<() => void> }))
+const hooks = vi.hoisted(() => ({
+  load: [] as Array<(q: Record<string, string>) => unknown>,
+  show: [] as Array<() => void>,
+  unload: [] as Array<() => void>,
+}))
 const wx = vi.hoisted(() => ({ scene: '1065', pays: true }))
 const payParam = vi.hoisted(() => vi.fn())
 
@@ -25,10 +29,20 @@ import { requestWechatPayment } from '@/platform/wechat'
 import { userInfoSlot } from '@/common/service/slots'
 import { useAppPay } from './appPay'
 
-const VALUES = { TIMESTAMP: '1', NONCESTR: 'n', PACKAGE: 'prepay_id=PO1', SIGNTYPE: 'MD5', PAYSIGN: 'secret-sign', order_no: 'PO1' }
+const VALUES = {
+  TIMESTAMP: '1',
+  NONCESTR: 'n',
+  PACKAGE: 'prepay_id=PO1',
+  SIGNTYPE: 'MD5',
+  PAYSIGN: 'secret-sign',
+  order_no: 'PO1',
+}
 const { ok, unpaid, paid } = payReadings
 
-function open(detail: () => Promise<ReturnType<typeof ok<PayOrderStatus>>>, launched: Promise<void> = Promise.resolve()) {
+function open(
+  detail: () => Promise<ReturnType<typeof ok<PayOrderStatus>>>,
+  launched: Promise<void> = Promise.resolve(),
+) {
   const f = fakes(detail)
   const page = useAppPay(f.services, launched)
   const loaded = hooks.load.map((fn) => fn({ isShared: 'true', orderNo: 'PO1' }))
@@ -63,14 +77,25 @@ describe('the WeChat payment page', () => {
   })
 
   it('pays once however often "支付" is tapped, and never writes the payment values anywhere', async () => {
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}))
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    )
     const { page, loaded } = open(async () => paid)
     await loaded
     await Promise.all([page.paying.submit(), page.paying.submit()])
     await vi.advanceTimersByTimeAsync(0)
     expect(payParam).toHaveBeenCalledTimes(1)
-    expect(requestWechatPayment).toHaveBeenCalledWith({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=PO1', signType: 'MD5', paySign: 'secret-sign' })
-    const written = spies.flatMap((s) => s.mock.calls.flat()).map(String).join(' ')
+    expect(requestWechatPayment).toHaveBeenCalledWith({
+      timeStamp: '1',
+      nonceStr: 'n',
+      package: 'prepay_id=PO1',
+      signType: 'MD5',
+      paySign: 'secret-sign',
+    })
+    const written = spies
+      .flatMap((s) => s.mock.calls.flat())
+      .map(String)
+      .join(' ')
     expect(written).not.toContain('secret-sign')
     expect(page.popUpShow.value && page.payStatus.value).toBe(true)
     spies.forEach((s) => s.mockRestore())

@@ -72,5 +72,15 @@ export function useAppPay(services: PayServices = appPayServices, launched: Prom
     if (!opened.ok) console.warn('[app-pay] the app could not be opened:', opened.message)
   }
 
-  return { orderNo, scene, isScheme, orderDetail, popUpShow, payStatus, checkCount: status.checkCount, paying, backToApp }
+  return {
+    orderNo,
+    scene,
+    isScheme,
+    orderDetail,
+    popUpShow,
+    payStatus,
+    checkCount: status.checkCount,
+    paying,
+    backToApp,
+  }
 }

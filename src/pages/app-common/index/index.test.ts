@@ -158,7 +158,12 @@ describe('environment switch', () => {
     sw.tap('logo')
     expect(sw.count()).toBe(1)
     expect(config.env.key).toBe('prod')
-    expect(toasts()).toEqual(['再点击4次切换至【测试版】', '再点击3次切换至【测试版】', '再点击2次切换至【测试版】', '再点击1次切换至【测试版】'])
+    expect(toasts()).toEqual([
+      '再点击4次切换至【测试版】',
+      '再点击3次切换至【测试版】',
+      '再点击2次切换至【测试版】',
+      '再点击1次切换至【测试版】',
+    ])
   })
 
   it('each tap restarts the 1500 ms window', () => {
@@ -226,8 +231,20 @@ describe('environment badge', () => {
   const prod = { key: 'prod' as const, name: '正式版' }
   it.each([
     ['family home outside production', dev, 'SCHOOL', '', { name: '开发版', preview: false, placement: 'right' }],
-    ['family home during a preview', test, 'SCHOOL', { status: true }, { name: '测试版', preview: true, placement: 'right' }],
-    ['a preview flag that is not exactly true', test, 'SCHOOL', { status: 'true' }, { name: '测试版', preview: false, placement: 'right' }],
+    [
+      'family home during a preview',
+      test,
+      'SCHOOL',
+      { status: true },
+      { name: '测试版', preview: true, placement: 'right' },
+    ],
+    [
+      'a preview flag that is not exactly true',
+      test,
+      'SCHOOL',
+      { status: 'true' },
+      { name: '测试版', preview: false, placement: 'right' },
+    ],
     ['institution home', dev, 'ORGAN', '', { name: '开发版', preview: false, placement: 'center' }],
     ['administrator home', dev, 'MANAGE', { status: false }, { name: '开发版', preview: false, placement: 'center' }],
     ['the sign-in screen', dev, '', { status: true }, null],

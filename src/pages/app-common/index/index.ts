@@ -147,7 +147,11 @@ export interface EnvBadge {
 }
 
 /** The badge over a role's home, or null: never in production, never without an app type. */
-export function envBadge(env: Pick<ApiEnvironment, 'key' | 'name'>, appType: string, preview: unknown): EnvBadge | null {
+export function envBadge(
+  env: Pick<ApiEnvironment, 'key' | 'name'>,
+  appType: string,
+  preview: unknown,
+): EnvBadge | null {
   if (!appType || env.key === 'prod') return null
   const status = typeof preview === 'object' && preview !== null ? (preview as PreviewStatus).status : undefined
   return {
@@ -243,7 +247,9 @@ export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
   const version = getVersion() || ''
   const statusBarHeight = getSystemInfoSync().statusBarHeight
 
-  const appType = computed(() => (isHeldBack(store.appType, homeRelaunchPending.value) ? APP_TYPE.EMPTY : store.appType))
+  const appType = computed(() =>
+    isHeldBack(store.appType, homeRelaunchPending.value) ? APP_TYPE.EMPTY : store.appType,
+  )
   const badge = computed(() => envBadge(env, appType.value, previewStatus))
   /** the environment's name on the sign-in screen, empty in production */
   const envName = env.key === 'prod' ? '' : env.name

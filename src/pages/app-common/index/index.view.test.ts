@@ -11,7 +11,10 @@ vi.mock('@/pages/app-manage/components/manageHome.vue', () => {
   manageHomeLoaded.count += 1
   return { default: { name: 'manageHome', render: () => null } }
 })
-vi.mock('@/launch', () => ({ $onLaunched: new Promise(() => {}), retryStartupSignIn: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/launch', () => ({
+  $onLaunched: new Promise(() => {}),
+  retryStartupSignIn: vi.fn(() => new Promise(() => {})),
+}))
 
 import { showToast } from '@/platform/feedback'
 import { onShareAppMessage } from '@/platform/page'

@@ -83,7 +83,10 @@ function row(wrapper: VueWrapper, title: string) {
 }
 
 function headText(wrapper: VueWrapper): string[] {
-  return wrapper.find('[data-mine-head]').findAll('p').map((p) => p.text())
+  return wrapper
+    .find('[data-mine-head]')
+    .findAll('p')
+    .map((p) => p.text())
 }
 
 describe('the tab page', () => {
@@ -131,7 +134,16 @@ describe('the family panel', () => {
     expect(wrapper.find('[data-panel="SCHOOL"]').exists()).toBe(true)
     expect(headText(wrapper)).toEqual(['林妈妈', '登录号：138****0001', '初一1班  林小川'])
     expect(wrapper.find('[data-mine-head] img').attributes('src')).toContain('default')
-    expect(rowTitles(wrapper)).toEqual(['学生信息', '订餐记录', '商城订单', '我要请假', '请假记录', '退款记录', '余额管理', '联系我们'])
+    expect(rowTitles(wrapper)).toEqual([
+      '学生信息',
+      '订餐记录',
+      '商城订单',
+      '我要请假',
+      '请假记录',
+      '退款记录',
+      '余额管理',
+      '联系我们',
+    ])
     expect(wrapper.find('[data-mine-action]').text()).toBe('退出登录')
   })
 
@@ -200,7 +212,12 @@ describe('the institution panel', () => {
   it('shows the institution, switches it and marks the function introduction', async () => {
     signIn('ORGAN')
     server.handlers[GET_TYPES] = () => ok(['ORGAN'])
-    setStorageSync('ORGAN_USERINFO', { id: 'o1', defaultOrganName: '星河餐饮公司', orderNeedConfirm: 'Y', funcIntroToWatch: 1 })
+    setStorageSync('ORGAN_USERINFO', {
+      id: 'o1',
+      defaultOrganName: '星河餐饮公司',
+      orderNeedConfirm: 'Y',
+      funcIntroToWatch: 1,
+    })
     const wrapper = await showTab()
     expect(wrapper.find('[data-panel="ORGAN"]').exists()).toBe(true)
     expect(headText(wrapper)).toEqual(['林妈妈', '登录号：138****0001', '机构名称：星河餐饮公司'])

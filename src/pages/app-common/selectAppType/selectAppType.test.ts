@@ -218,8 +218,16 @@ describe('exactly one type', () => {
   })
 
   it.each([
-    ['a refusal code', () => ({ statusCode: 200, data: { code: 500, success: false, message: '该身份已停用' } }), '该身份已停用'],
-    ['a failure status', () => ({ statusCode: 500, data: { code: 500, success: false, message: '该身份已停用' } }), '该身份已停用'],
+    [
+      'a refusal code',
+      () => ({ statusCode: 200, data: { code: 500, success: false, message: '该身份已停用' } }),
+      '该身份已停用',
+    ],
+    [
+      'a failure status',
+      () => ({ statusCode: 500, data: { code: 500, success: false, message: '该身份已停用' } }),
+      '该身份已停用',
+    ],
     ['a refusal without a text', () => ({ statusCode: 200, data: { code: 500, success: false } }), '网络连接错误'],
   ])('refused with %s: the message, and the choice can be tried again', async (_case, reply, text) => {
     holding(['ORGAN'])

@@ -129,7 +129,15 @@ describe('selectAppType view', () => {
     holding([])
     const wrapper = await shown(true)
     const panel = wrapper.get('[data-test="no-role"]')
-    for (const part of ['您当前登录账号', '138****0004', '没有可用身份', '请', '使用预留手机号登录', '或', '联系管理员']) {
+    for (const part of [
+      '您当前登录账号',
+      '138****0004',
+      '没有可用身份',
+      '请',
+      '使用预留手机号登录',
+      '或',
+      '联系管理员',
+    ]) {
       expect(panel.text()).toContain(part)
     }
     await wrapper.get('[data-test="change-phone"]').trigger('click')

@@ -17,7 +17,14 @@ describe('collections follow-up', () => {
 
   it('offers only the grades and classes a collection is limited to; no class before a grade', () => {
     const grades = [
-      { gradeId: 'g1', gradeName: '一年级', classVoList: [{ classId: 'c1', className: '1班' }, { classId: 'c2', className: '2班' }] },
+      {
+        gradeId: 'g1',
+        gradeName: '一年级',
+        classVoList: [
+          { classId: 'c1', className: '1班' },
+          { classId: 'c2', className: '2班' },
+        ],
+      },
       { gradeId: 'g2', gradeName: '二年级', classVoList: [{ classId: 'c3', className: '1班' }] },
       { gradeId: 'g3', gradeName: '三年级', classVoList: [] },
     ]

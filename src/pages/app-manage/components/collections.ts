@@ -19,7 +19,10 @@ export function paidShareWidth(paidNum: unknown, needPayTotalNum: unknown): numb
   return (units / SCREEN_UNITS) * 100
 }
 
-const idsOf = (joined: unknown) => String(joined ?? '').split(',').filter((id) => id !== '')
+const idsOf = (joined: unknown) =>
+  String(joined ?? '')
+    .split(',')
+    .filter((id) => id !== '')
 
 export interface GradeChip extends Chip {
   classes: Chip[]
@@ -45,7 +48,9 @@ export function classChips(grades: GradeChip[], gradeId: RecordId): Chip[] {
   return grades.find((g) => String(g.id) === String(gradeId) && gradeId !== '')?.classes ?? []
 }
 
-export const statusChips: Chip[] = Object.values(OTHER_PAY_STATUS).flatMap((s) => (s ? [{ id: s.id, name: s.name }] : []))
+export const statusChips: Chip[] = Object.values(OTHER_PAY_STATUS).flatMap((s) =>
+  s ? [{ id: s.id, name: s.name }] : [],
+)
 
 /** A bill's state: refunded wins over paid. */
 export function billState(bill: CollectionBillRecord): { text: string; color: string } {

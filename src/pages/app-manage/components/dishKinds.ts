@@ -8,5 +8,15 @@ export interface DishKind {
   formPage: string
 }
 
-export const DISH_PHOTO: DishKind = { type: MENU_1, kind: 'menu', label: '菜品实拍', formPage: '/pages/app-manage/menu/create' }
-export const FOOD_SAMPLE: DishKind = { type: SAMPLE_2, kind: 'sample', label: '菜品留样', formPage: '/pages/app-manage/sample/create' }
+export const DISH_PHOTO: DishKind = {
+  type: MENU_1,
+  kind: 'menu',
+  label: '菜品实拍',
+  formPage: '/pages/app-manage/menu/create',
+}
+export const FOOD_SAMPLE: DishKind = {
+  type: SAMPLE_2,
+  kind: 'sample',
+  label: '菜品留样',
+  formPage: '/pages/app-manage/sample/create',
+}

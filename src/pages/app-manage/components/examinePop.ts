@@ -33,7 +33,8 @@ export function examineView(info: OaApprovalRecord | null | undefined): ExamineV
   const details: ExamineLine[] = []
   if (isSet(record.addTime)) details.push({ label: '申请时间：', text: String(record.addTime) })
   // a numeric 0 is a state like any other: "审批中"
-  if (isSet(record.status)) details.push({ label: '审批状态：', text: lookupCode(ORDER_SET_STATUS, record.status)?.name ?? '' })
+  if (isSet(record.status))
+    details.push({ label: '审批状态：', text: lookupCode(ORDER_SET_STATUS, record.status)?.name ?? '' })
   if (isSet(record.applyUserName)) details.push({ label: '提交审批：', text: String(record.applyUserName) })
   const list = Array.isArray(record.recordList) ? record.recordList : null
   const steps =

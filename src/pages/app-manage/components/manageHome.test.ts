@@ -69,9 +69,12 @@ describe('permission walk', () => {
     expect(Object.values(walk.granted).every((v) => v === true)).toBe(true)
   })
 
-  it.each([[null], [undefined], ['x'], [[null, 3, { path: '/wxapp' }]]])('no usable list (%j) grants nothing', (list) => {
-    expect(walkPermissions(list)).toEqual({ root: false, granted: {} })
-  })
+  it.each([[null], [undefined], ['x'], [[null, 3, { path: '/wxapp' }]]])(
+    'no usable list (%j) grants nothing',
+    (list) => {
+      expect(walkPermissions(list)).toEqual({ root: false, granted: {} })
+    },
+  )
 
   it('shows the tiles in tile order, whatever the order of the paths', () => {
     const keys = Object.keys(MANAGE_AUTH_KEY).reverse()
@@ -164,18 +167,21 @@ describe('loading the home', () => {
   it.each([
     ['a refusal', refused, 'failed', '网络连接错误'],
     ['no answer', () => ({}), 'failed', '网络连接错误'],
-  ])('%s: tells the person, shows nothing, and still follows up the institution', async (_case, answer, state, text) => {
-    setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
-    server.handlers[MANAGER] = answer
-    server.handlers[ORGAN] = ok({ id: 'o1', defaultOrganId: 'g1', status: '01' })
-    const home = await loadHome()
-    expect(home.state.value).toBe(state)
-    expect(toasts()).toContain(text)
-    expect(home.tiles.value).toEqual([])
-    expect(home.greeting.value).toBe('')
-    expect(server.paths()).toEqual([MANAGER, ORGAN])
-    expect(getStorageSync('ORGAN_USERINFO')).toMatchObject({ defaultOrganId: 'g1' })
-  })
+  ])(
+    '%s: tells the person, shows nothing, and still follows up the institution',
+    async (_case, answer, state, text) => {
+      setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])
+      server.handlers[MANAGER] = answer
+      server.handlers[ORGAN] = ok({ id: 'o1', defaultOrganId: 'g1', status: '01' })
+      const home = await loadHome()
+      expect(home.state.value).toBe(state)
+      expect(toasts()).toContain(text)
+      expect(home.tiles.value).toEqual([])
+      expect(home.greeting.value).toBe('')
+      expect(server.paths()).toEqual([MANAGER, ORGAN])
+      expect(getStorageSync('ORGAN_USERINFO')).toMatchObject({ defaultOrganId: 'g1' })
+    },
+  )
 
   it('no administrator record: the missing view without leaving the home, and the institution follow-up still runs', async () => {
     setStorageSync('ALL_APP_TYPE', ['MANAGE', 'ORGAN'])

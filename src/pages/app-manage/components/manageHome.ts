@@ -6,7 +6,13 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
 import { tip } from '@/common/service/tip'
 import { NETWORK_ERROR } from '@/common/service/answer'
-import { APP_TYPE, MANAGE_AUTH_KEY, MANAGE_AUTH_MAIN, SELECT_APP_TYPE_PAGE, type ManageAuthName } from '@/common/service/constants'
+import {
+  APP_TYPE,
+  MANAGE_AUTH_KEY,
+  MANAGE_AUTH_MAIN,
+  SELECT_APP_TYPE_PAGE,
+  type ManageAuthName,
+} from '@/common/service/constants'
 import type { ManageUserRecord } from '@core/catalogue/operationTypes'
 import { allAppTypesSlot, manageUserSlot, organUserSlot, previewStatusSlot } from '@/common/service/slots'
 import { isRecord } from '@core/guards'
@@ -43,19 +49,55 @@ const tile = (type: ManageAuthName, title: string, info: string[], url: string, 
 
 /** The function tiles in the order the home shows them (not the order of the right keys). */
 export const MANAGE_TILES: readonly ManageTile[] = Object.freeze([
-  tile('dcStatistics', '缴费统计', ['查看学生未缴名额', '查看学生缴费状态'], 'pages/app-manage/dcStatistics/index', '/static/app-manage/dcStatistics.png'),
-  tile('mgStatistics', '美广统计', ['查看美广订餐名额', '查看学生订餐状态'], 'pages/app-manage/mgStatistics/index', '/static/app-manage/mgStatistics.png'),
+  tile(
+    'dcStatistics',
+    '缴费统计',
+    ['查看学生未缴名额', '查看学生缴费状态'],
+    'pages/app-manage/dcStatistics/index',
+    '/static/app-manage/dcStatistics.png',
+  ),
+  tile(
+    'mgStatistics',
+    '美广统计',
+    ['查看美广订餐名额', '查看学生订餐状态'],
+    'pages/app-manage/mgStatistics/index',
+    '/static/app-manage/mgStatistics.png',
+  ),
   tile('other', '代收款统计', ['查看代收款缴费情况'], 'pages/app-manage/other/index', '/static/app-manage/other.png'),
-  tile('leaveApprove', '请假审批', ['学生的请假审批', '审批后可进行退费'], 'pages/app-manage/leaveApprove/index', '/static/app-manage/leaveApprove.png'),
-  tile('orderSetting', '订餐设置', ['订餐日期设置'], 'pages/app-manage/orderIn/orderIn', '/static/app-manage/orderIn.png'),
+  tile(
+    'leaveApprove',
+    '请假审批',
+    ['学生的请假审批', '审批后可进行退费'],
+    'pages/app-manage/leaveApprove/index',
+    '/static/app-manage/leaveApprove.png',
+  ),
+  tile(
+    'orderSetting',
+    '订餐设置',
+    ['订餐日期设置'],
+    'pages/app-manage/orderIn/orderIn',
+    '/static/app-manage/orderIn.png',
+  ),
   tile('pause', '停餐设置', ['统一退餐设置'], 'pages/app-manage/pause/index', '/static/app-manage/pause.png'),
-  tile('employee', '从业人员', ['维护从业人员信息'], 'pages/app-manage/employee/index', '/static/app-manage/employee.png'),
+  tile(
+    'employee',
+    '从业人员',
+    ['维护从业人员信息'],
+    'pages/app-manage/employee/index',
+    '/static/app-manage/employee.png',
+  ),
   tile('supplier', '供应商', ['维护供应商信息'], 'pages/app-manage/supplier/index', '/static/app-manage/supplier.png'),
   tile('photo', '菜品实拍', ['维护菜品实拍信息'], 'pages/app-manage/menu/index', '/static/app-manage/menu.png'),
   tile('sample', '菜品留样', ['维护菜品留样信息'], 'pages/app-manage/sample/index', '/static/app-manage/sample.png'),
   // these two reuse another tile's picture
   tile('preview', '学生预览', ['预览学生页面'], 'pages/app-manage/preview/index', '/static/app-manage/employee.png'),
-  tile('menuUpload', '菜谱上传', ['维护菜谱上传信息'], 'pages/app-manage/menuUpload/index', '/static/app-manage/menu.png'),
+  tile(
+    'menuUpload',
+    '菜谱上传',
+    ['维护菜谱上传信息'],
+    'pages/app-manage/menuUpload/index',
+    '/static/app-manage/menu.png',
+  ),
 ])
 
 const RIGHT_ENTRIES = Object.values(MANAGE_AUTH_KEY)
@@ -136,10 +178,7 @@ export type ManageHomeState = 'loading' | 'failed' | 'missing' | 'ready'
  */
 export function useManageHome() {
   const statusBarHeight = getSystemInfoSync().statusBarHeight
-  const request = useRequestState(
-    () => api.getManageUserInfo(),
-    { isEmpty: () => false },
-  )
+  const request = useRequestState(() => api.getManageUserInfo(), { isEmpty: () => false })
   const missing = ref(false)
   const state = computed<ManageHomeState>(() => {
     if (request.state.value === 'loading' || request.state.value === 'failed') return request.state.value

@@ -57,7 +57,8 @@ describe('manageHome view', () => {
     await flushPromises()
     const failed = wrapper.get('[data-test="load-failed"]')
     expect(failed.text()).toContain('网络连接错误')
-    server.handlers[MANAGER] = () => ok({ id: 'm1', realname: '王建国', sysPermissionVoList: [{ url: '/wxapp' }, { url: '/wxapp/pause' }] })
+    server.handlers[MANAGER] = () =>
+      ok({ id: 'm1', realname: '王建国', sysPermissionVoList: [{ url: '/wxapp' }, { url: '/wxapp/pause' }] })
     await failed.get('button').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('王建国，你好~')

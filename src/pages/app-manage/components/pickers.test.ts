@@ -1,19 +1,44 @@
 import { describe, it, expect } from 'vitest'
 import { ORDER_SET_STATUS } from '@/common/service/constants'
 import type { SchoolNode } from '@core/school/types'
-import { chipsOf, confirmCascade, cascadeColumns, isChipSelected, schoolEntries, scopeTexts, selectChip, turnWheel, type CascadeIndexes } from './pickers'
+import {
+  chipsOf,
+  confirmCascade,
+  cascadeColumns,
+  isChipSelected,
+  schoolEntries,
+  scopeTexts,
+  selectChip,
+  turnWheel,
+  type CascadeIndexes,
+} from './pickers'
 
 const tree: SchoolNode[] = [
   {
     schoolId: 's1',
     schoolName: '星河实验小学',
     gradeVoList: [
-      { gradeId: 'g1', gradeName: '一年级', classVoList: [{ classId: 'c1', className: '1班' }, { classId: 'c2', className: '2班' }] },
+      {
+        gradeId: 'g1',
+        gradeName: '一年级',
+        classVoList: [
+          { classId: 'c1', className: '1班' },
+          { classId: 'c2', className: '2班' },
+        ],
+      },
       { gradeId: 'g2', gradeName: '二年级', classVoList: [{ classId: 'c3', className: '1班' }] },
     ],
-    tvMealTypeVos: [{ levelOne: '01', levelOneName: '早餐' }, { levelOne: '02', levelOneName: '午餐' }],
+    tvMealTypeVos: [
+      { levelOne: '01', levelOneName: '早餐' },
+      { levelOne: '02', levelOneName: '午餐' },
+    ],
   },
-  { schoolId: 's2', schoolName: '青松路小学', gradeVoList: [], tvMealTypeVos: [{ levelOne: '02', levelOneName: '午餐' }] },
+  {
+    schoolId: 's2',
+    schoolName: '青松路小学',
+    gradeVoList: [],
+    tvMealTypeVos: [{ levelOne: '02', levelOneName: '午餐' }],
+  },
 ]
 
 describe('filter group chips', () => {
@@ -23,7 +48,14 @@ describe('filter group chips', () => {
       .map((c) => c.name)
 
   it.each<[string, Parameters<typeof chipsOf>[0], unknown, boolean, string[], string[]]>([
-    ['a status table and the empty value', ORDER_SET_STATUS, '', false, ['全部', '审批中', '已通过', '已拒绝'], ['全部']],
+    [
+      'a status table and the empty value',
+      ORDER_SET_STATUS,
+      '',
+      false,
+      ['全部', '审批中', '已通过', '已拒绝'],
+      ['全部'],
+    ],
     ['a status table and the value 0', ORDER_SET_STATUS, 0, false, ['全部', '审批中', '已通过', '已拒绝'], ['审批中']],
     ['the text "0" against a numeric id', ORDER_SET_STATUS, '0', false, ['全部', '审批中', '已通过', '已拒绝'], []],
     ['no data', undefined, '', false, ['全部'], ['全部']],
@@ -35,10 +67,34 @@ describe('filter group chips', () => {
   })
 
   it.each([
-    ['another school clears grade and class', { schoolId: 's1', gradeId: 'g1', classId: 'c1' }, 'schoolId', 's2', { schoolId: 's2', gradeId: '', classId: '' }],
-    ['another grade clears the class', { gradeId: 'g1', classId: 'c1', status: '1' }, 'gradeId', 'g2', { gradeId: 'g2', classId: '', status: '1' }],
-    ['the same grade keeps the class', { gradeId: 'g1', classId: 'c1' }, 'gradeId', 'g1', { gradeId: 'g1', classId: 'c1' }],
-    ['a class changes only the class', { gradeId: 'g1', classId: 'c1' }, 'classId', 'c2', { gradeId: 'g1', classId: 'c2' }],
+    [
+      'another school clears grade and class',
+      { schoolId: 's1', gradeId: 'g1', classId: 'c1' },
+      'schoolId',
+      's2',
+      { schoolId: 's2', gradeId: '', classId: '' },
+    ],
+    [
+      'another grade clears the class',
+      { gradeId: 'g1', classId: 'c1', status: '1' },
+      'gradeId',
+      'g2',
+      { gradeId: 'g2', classId: '', status: '1' },
+    ],
+    [
+      'the same grade keeps the class',
+      { gradeId: 'g1', classId: 'c1' },
+      'gradeId',
+      'g1',
+      { gradeId: 'g1', classId: 'c1' },
+    ],
+    [
+      'a class changes only the class',
+      { gradeId: 'g1', classId: 'c1' },
+      'classId',
+      'c2',
+      { gradeId: 'g1', classId: 'c2' },
+    ],
   ])('%s', (_case, before, type, id, after) => {
     expect(selectChip(before, type, id)).toEqual(after)
   })
@@ -53,7 +109,10 @@ describe('cascade picker', () => {
 
   it('leads every grade and class column with "全部"', () => {
     expect(names([0, 0, 0])).toEqual([['全部', '一年级', '二年级'], ['全部']])
-    expect(names([0, 1, 0])).toEqual([['全部', '一年级', '二年级'], ['全部', '1班', '2班']])
+    expect(names([0, 1, 0])).toEqual([
+      ['全部', '一年级', '二年级'],
+      ['全部', '1班', '2班'],
+    ])
     expect(names([1, 0, 0])).toEqual([['全部'], ['全部']])
   })
 

@@ -12,7 +12,8 @@ export interface Chip {
 }
 
 /** A group's choices: a list or a keyed table of entries with `id` and `name`. */
-export type ChipData = ReadonlyArray<Chip | null | undefined> | Readonly<Record<string, Chip | null | undefined>> | null | undefined
+export type ChipData =
+  ReadonlyArray<Chip | null | undefined> | Readonly<Record<string, Chip | null | undefined>> | null | undefined
 
 /** The chips of a filter group: "全部" (id '') first unless hidden, then every entry. */
 export function chipsOf(data: ChipData, hideAll = false): Chip[] {
@@ -126,7 +127,12 @@ export function confirmCascade(entries: SchoolEntry[], indexes: CascadeIndexes):
 }
 
 /** The three rows of a chosen scope: names, "全部" for all within a chosen school, nothing before one. */
-export function scopeTexts(entries: SchoolEntry[], schoolId: RecordId, gradeId: RecordId, classId: RecordId): [string, string, string] {
+export function scopeTexts(
+  entries: SchoolEntry[],
+  schoolId: RecordId,
+  gradeId: RecordId,
+  classId: RecordId,
+): [string, string, string] {
   const school = schoolId === '' ? undefined : entries.find((s) => String(s.id) === String(schoolId))
   if (!school) return ['', '', '']
   const grade = gradeId === '' ? undefined : school.gradeInfo[String(gradeId)]

@@ -15,7 +15,11 @@ export interface CardLine {
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const yesNo = (yes: boolean, label: string): CardLine => ({ label, text: yes ? '是' : '否', tag: yes ? 'green' : 'red' })
+const yesNo = (yes: boolean, label: string): CardLine => ({
+  label,
+  text: yes ? '是' : '否',
+  tag: yes ? 'green' : 'red',
+})
 const shownLine = (r: CardRecord) => yesNo(r.display === 'Y', '展示状态：')
 
 /** The bold name and the lines under it. */
@@ -23,12 +27,27 @@ export function cardLines(type: CardType, r: CardRecord): { name: string; rows: 
   switch (type) {
     case 'employee': {
       const e = r as EmployeeRecord
-      return { name: str(e.name), rows: [{ label: '员工编号：', text: str(e.no) }, shownLine(e), { label: '健康证有效截止时间：', text: str(e.healthCertificateEndDate) }] }
+      return {
+        name: str(e.name),
+        rows: [
+          { label: '员工编号：', text: str(e.no) },
+          shownLine(e),
+          { label: '健康证有效截止时间：', text: str(e.healthCertificateEndDate) },
+        ],
+      }
     }
     case 'supplier': {
       const s = r as SupplierRecord
       const mark: CardLine[] = str(s.mark) ? [{ label: '', text: str(s.mark) }] : []
-      return { name: str(s.name), rows: [...mark, shownLine(s), yesNo(s.outDate === 'Y', '是否在有效期：'), { label: '描述：', text: str(s.description) }] }
+      return {
+        name: str(s.name),
+        rows: [
+          ...mark,
+          shownLine(s),
+          yesNo(s.outDate === 'Y', '是否在有效期：'),
+          { label: '描述：', text: str(s.description) },
+        ],
+      }
     }
     case 'menu': {
       const d = r as DishSamplePhotoRecord
@@ -37,7 +56,14 @@ export function cardLines(type: CardType, r: CardRecord): { name: string; rows: 
     case 'menuUpload': {
       const m = r as MenuCardRecord
       const period = str(m.startTime) + (str(m.endTime) ? '~' + str(m.endTime) : '')
-      return { name: str(m.name), rows: [{ label: '', text: period }, { label: '菜谱类型：', text: m.type === 'hui' ? '回民' : '普通', tag: 'red' }, shownLine(m)] }
+      return {
+        name: str(m.name),
+        rows: [
+          { label: '', text: period },
+          { label: '菜谱类型：', text: m.type === 'hui' ? '回民' : '普通', tag: 'red' },
+          shownLine(m),
+        ],
+      }
     }
   }
 }
@@ -46,7 +72,8 @@ export function cardLines(type: CardType, r: CardRecord): { name: string; rows: 
 export function deleteText(type: CardType, r: CardRecord): string {
   if (type === 'menu') return '确认删除【' + str((r as DishSamplePhotoRecord).dishName) + '】吗？'
   const name = str((r as { name?: unknown }).name)
-  if (type === 'menuUpload' && str((r as FeastMenuRecord).imgHuis) !== '') return '删除操作会删除两条数据，确认删除【' + name + '】吗？'
+  if (type === 'menuUpload' && str((r as FeastMenuRecord).imgHuis) !== '')
+    return '删除操作会删除两条数据，确认删除【' + name + '】吗？'
   return '确认删除【' + name + '】吗？'
 }
 

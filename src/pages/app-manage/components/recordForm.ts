@@ -40,7 +40,11 @@ export function useSchoolChoice<S>(read: (school: S) => SchoolOption) {
     if (!record || record.schoolId === undefined || record.schoolId === null || record.schoolId === '') return
     const at = options.value.findIndex((o) => String(o.id) === String(record.schoolId))
     if (at >= 0) index.value = at
-    else kept.value = { id: record.schoolId, name: typeof record.schoolName === 'string' ? record.schoolName : String(record.schoolId) }
+    else
+      kept.value = {
+        id: record.schoolId,
+        name: typeof record.schoolName === 'string' ? record.schoolName : String(record.schoolId),
+      }
   }
 
   return {
@@ -135,7 +139,9 @@ export function useRecordForm<R extends { id: RecordId }>(options: RecordFormOpt
     record,
     broken,
     dialog,
-    dialogText: computed(() => (dialog.value === 'save' ? '确认保存此' + options.label + '设置吗？' : '没有变更，确认要返回上一页吗？')),
+    dialogText: computed(() =>
+      dialog.value === 'save' ? '确认保存此' + options.label + '设置吗？' : '没有变更，确认要返回上一页吗？',
+    ),
     dialogButton: computed(() => (dialog.value === 'save' ? '确认' : '返回')),
     confirm: () => confirming.submit(),
     confirmBusy: confirming.busy,

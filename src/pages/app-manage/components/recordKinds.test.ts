@@ -16,7 +16,15 @@ import {
 const today = dayjs().format('YYYY-MM-DD')
 
 describe('the change test of the record forms', () => {
-  const staff = { id: 'e1', name: '刘桂芳', no: 'XH-001', schoolId: 'sch101', healthCertificateEndDate: '2027-12-31', display: 'Y', healthCertificateImg: '/a.png' }
+  const staff = {
+    id: 'e1',
+    name: '刘桂芳',
+    no: 'XH-001',
+    schoolId: 'sch101',
+    healthCertificateEndDate: '2027-12-31',
+    display: 'Y',
+    healthCertificateImg: '/a.png',
+  }
 
   it.each<[string, (f: ReturnType<typeof employeeForm>) => void, string, boolean]>([
     ['nothing', () => {}, 'sch101', false],
@@ -37,8 +45,17 @@ describe('the change test of the record forms', () => {
     expect(employeeChanged(form, 'sch101', record)).toBe(true)
   })
 
-  it('compares a supplier\'s schools and pictures by content, the schools in any order', () => {
-    const record = { id: 's1', name: '绿源', mark: 'LY', description: null, relList: ['sch101', 'sch102'], display: 'N', imgList: ['/a.png'], supplierCertificateEndDate: '2027-06-30' }
+  it("compares a supplier's schools and pictures by content, the schools in any order", () => {
+    const record = {
+      id: 's1',
+      name: '绿源',
+      mark: 'LY',
+      description: null,
+      relList: ['sch101', 'sch102'],
+      display: 'N',
+      imgList: ['/a.png'],
+      supplierCertificateEndDate: '2027-06-30',
+    }
     const form = supplierForm(record)
     form.relList = ['sch102', 'sch101']
     form.imgList = ['/a.png']
@@ -47,8 +64,17 @@ describe('the change test of the record forms', () => {
     expect(supplierChanged(form, record)).toBe(true)
   })
 
-  it('compares a menu\'s days however the server wrote them, and its Hui set only where the school has one', () => {
-    const record = { id: 'm1', name: '第一周', schoolId: 'sch101', startTime: '2027-01-11 00:00:00', endTime: '2027-01-15T00:00:00', display: 'Y', img: '/a.png', imgHuis: null }
+  it("compares a menu's days however the server wrote them, and its Hui set only where the school has one", () => {
+    const record = {
+      id: 'm1',
+      name: '第一周',
+      schoolId: 'sch101',
+      startTime: '2027-01-11 00:00:00',
+      endTime: '2027-01-15T00:00:00',
+      display: 'Y',
+      img: '/a.png',
+      imgHuis: null,
+    }
     const form = menuForm(record)
     expect([form.startTime, form.endTime]).toEqual(['2027-01-11', '2027-01-15'])
     expect(menuChanged(form, 'sch101', true, record)).toBe(false)
@@ -61,7 +87,15 @@ describe('the change test of the record forms', () => {
   })
 
   it('keeps an edited dish record without a day empty, so the check asks for one', () => {
-    const record = { id: 'd1', dishName: '红烧排骨', schoolId: 'sch101', mealType: '02', dishDate: null, display: 'Y', img: '/a.png' }
+    const record = {
+      id: 'd1',
+      dishName: '红烧排骨',
+      schoolId: 'sch101',
+      mealType: '02',
+      dishDate: null,
+      display: 'Y',
+      img: '/a.png',
+    }
     const form = sampleForm(record)
     expect(form.dishDate).toBe('')
     expect(sampleChanged(form, 'sch101', record)).toBe(false)

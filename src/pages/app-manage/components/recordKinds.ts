@@ -21,7 +21,8 @@ const today = () => dayjs().format(DAY)
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (on: boolean): DisplayFlag => (on ? 'Y' : 'N')
 const sameId = (a: unknown, b: unknown) => str(a) === str(b)
-const sameList = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => str(v) === str(b[i]))
+const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => str(v) === str(b[i]))
 /** A date as the forms hold it; a value the date library cannot read stays as it came. */
 export function dayOf(value: unknown): string {
   const text = str(value)
@@ -110,7 +111,8 @@ export function supplierError(form: SupplierForm): string | null {
 }
 
 // the schools compared as a set: the school list returns them in its own order
-const sameSet = (a: readonly RecordId[], b: readonly RecordId[]) => sameList([...a].map(str).sort(), [...b].map(str).sort())
+const sameSet = (a: readonly RecordId[], b: readonly RecordId[]) =>
+  sameList([...a].map(str).sort(), [...b].map(str).sort())
 
 /** Lists count by their content: a selection confirmed unchanged is no change. */
 export function supplierChanged(form: SupplierForm, record: SupplierRecord): boolean {
@@ -230,7 +232,11 @@ export function menuCalendar(form: MenuForm, now = dayjs()): { min: Date; max: D
   const max = now.add(3, 'month').startOf('day')
   if (!form.startTime || !form.endTime) return { min: min.toDate(), max: max.toDate(), range: null }
   const within = (d: string) => (dayjs(d).isBefore(min) || dayjs(d).isAfter(max) ? now.startOf('day') : dayjs(d))
-  return { min: min.toDate(), max: max.toDate(), range: [within(form.startTime).toDate(), within(form.endTime).toDate()] }
+  return {
+    min: min.toDate(),
+    max: max.toDate(),
+    range: [within(form.startTime).toDate(), within(form.endTime).toDate()],
+  }
 }
 
 export { splitPictures }

@@ -64,9 +64,12 @@ export function useRecordList<T extends { id: RecordId }>(config: RecordListConf
   const started = ref(false)
   const school = computed(() => schools.value[schoolIndex.value])
 
-  const list = usePagedList<T>((pageNo, pageSize) => config.page({ schoolId: school.value?.schoolId ?? '', day: day.value }, pageNo, pageSize), {
-    pageSize: RECORD_PAGE_SIZE,
-  })
+  const list = usePagedList<T>(
+    (pageNo, pageSize) => config.page({ schoolId: school.value?.schoolId ?? '', day: day.value }, pageNo, pageSize),
+    {
+      pageSize: RECORD_PAGE_SIZE,
+    },
+  )
 
   function reset(): void {
     if (config.filter !== 'none' && !school.value) return

@@ -56,7 +56,9 @@ export function createUploadTiles(options: TileOptions) {
       // removed while it uploaded: the stored file stays on the server, unused
       if (!present(tile.key)) continue
       if (outcome.ok) {
-        tiles.value = tiles.value.map((t) => (t.key === tile.key ? { key: t.key, url: outcome.url, uploading: false } : t))
+        tiles.value = tiles.value.map((t) =>
+          t.key === tile.key ? { key: t.key, url: outcome.url, uploading: false } : t,
+        )
       } else {
         tiles.value = tiles.value.filter((t) => t.key !== tile.key)
         options.onFailure(outcome.message)

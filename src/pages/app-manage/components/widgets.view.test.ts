@@ -14,7 +14,9 @@ describe('administrator widgets', () => {
   })
 
   it('shows a placeholder in grey for an empty value, reports the row as text and hides arrows in detail mode', async () => {
-    const w = mount(selectColumns, { props: { title: '停餐机构', must: true, selectText: ['请选择学校', '请选择年级'], value: ['', '一年级'] } })
+    const w = mount(selectColumns, {
+      props: { title: '停餐机构', must: true, selectText: ['请选择学校', '请选择年级'], value: ['', '一年级'] },
+    })
     expect(w.find('.select-columns__placeholder').text()).toBe('请选择学校')
     expect(w.find('.select-columns__value').text()).toBe('一年级')
     expect(w.find('.select-columns__must').text()).toBe('*')
@@ -25,7 +27,15 @@ describe('administrator widgets', () => {
   })
 
   it('reports a tap on the segment already chosen too', async () => {
-    const w = mount(subsection, { props: { list: [{ id: 'meal', name: '按餐别' }, { id: 'student', name: '按学生' }], selectedId: 'meal' } })
+    const w = mount(subsection, {
+      props: {
+        list: [
+          { id: 'meal', name: '按餐别' },
+          { id: 'student', name: '按学生' },
+        ],
+        selectedId: 'meal',
+      },
+    })
     await w.find('[data-section="meal"]').trigger('click')
     expect(w.emitted('sectionClick')).toEqual([['meal']])
   })

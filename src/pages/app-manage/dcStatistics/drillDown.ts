@@ -15,7 +15,8 @@ type RowOf<L extends Level> = L extends 'school' ? PaidGradeRow : L extends 'gra
 
 function ask(level: Level, s: PageState): Promise<Reading<Array<PaidGradeRow | PaidClassRow | PayStatusRow>>> {
   if (level === 'school') return api.queryPaidStatisticInfo({ schoolId: s.schoolId, date: s.month })
-  if (level === 'grade') return api.queryPaidStatisticInfo4Class({ schoolId: s.schoolId, gradeId: s.gradeId, date: s.month })
+  if (level === 'grade')
+    return api.queryPaidStatisticInfo4Class({ schoolId: s.schoolId, gradeId: s.gradeId, date: s.month })
   return api.queryPayStatus({ schoolId: s.schoolId, gradeId: s.gradeId, classId: s.classId, date: s.month })
 }
 

@@ -1,6 +1,16 @@
 import { describe, it, expect } from 'vitest'
 import dayjs from 'dayjs'
-import { monthBounds, nextPage, payColor, readQuery, scopeTitle, searchPage, searchSections, shareCardOf, unpaidText } from './statistics'
+import {
+  monthBounds,
+  nextPage,
+  payColor,
+  readQuery,
+  scopeTitle,
+  searchPage,
+  searchSections,
+  shareCardOf,
+  unpaidText,
+} from './statistics'
 
 const state = readQuery({ schoolId: 'sch101', gradeId: 'g1', classId: 'c1', month: '2027-01' })
 
@@ -10,7 +20,11 @@ describe('payment statistics', () => {
     expect(unpaidText({ totalNum: 0, paidNum: 0 })).toBe('0/0人未缴费')
   })
 
-  it.each([['已缴费', '#00C15D'], ['未缴费', '#FF5400'], ['已缴费 ', '#FF5400']])('draws %j in %s', (status, color) => {
+  it.each([
+    ['已缴费', '#00C15D'],
+    ['未缴费', '#FF5400'],
+    ['已缴费 ', '#FF5400'],
+  ])('draws %j in %s', (status, color) => {
     expect(payColor(status)).toBe(color)
   })
 
@@ -25,15 +39,21 @@ describe('payment statistics', () => {
       title: '星河实验小学 2027-01缴费统计',
       path: '/pages/app-manage/dcStatistics/school?isShared=true&month=2027-01&schoolId=sch101',
     })
-    expect(shareCardOf('class', 'x', state).path).toBe('/pages/app-manage/dcStatistics/class?isShared=true&month=2027-01&schoolId=sch101&gradeId=g1&classId=c1')
+    expect(shareCardOf('class', 'x', state).path).toBe(
+      '/pages/app-manage/dcStatistics/class?isShared=true&month=2027-01&schoolId=sch101&gradeId=g1&classId=c1',
+    )
     expect(shareCardOf('grade', '', state).title).toBe('欢迎使用Tovra优选订餐平台')
   })
 
   it('searches the scope of the page it starts from, never with an empty keyword', () => {
     expect(searchPage('school', state, '')).toBeNull()
-    expect(searchPage('school', state, '曾')).toBe('/pages/app-manage/dcStatistics/search?isShared=false&month=2027-01&schoolId=sch101&keywords=%E6%9B%BE')
+    expect(searchPage('school', state, '曾')).toBe(
+      '/pages/app-manage/dcStatistics/search?isShared=false&month=2027-01&schoolId=sch101&keywords=%E6%9B%BE',
+    )
     expect(searchPage('class', state, 'a')).toContain('&gradeId=g1&classId=c1&keywords=a')
-    expect(nextPage('school', state, 'g2')).toBe('/pages/app-manage/dcStatistics/grade?isShared=false&month=2027-01&schoolId=sch101&gradeId=g2')
+    expect(nextPage('school', state, 'g2')).toBe(
+      '/pages/app-manage/dcStatistics/grade?isShared=false&month=2027-01&schoolId=sch101&gradeId=g2',
+    )
   })
 
   it('groups found students by class in the order of their first student', () => {

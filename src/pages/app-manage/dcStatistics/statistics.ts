@@ -98,7 +98,9 @@ export function searchPage(level: Level, state: PageState, keyword: string): str
   const ids: Array<[string, string]> = [['schoolId', state.schoolId]]
   if (level !== 'school') ids.push(['gradeId', state.gradeId])
   if (level === 'class') ids.push(['classId', state.classId])
-  return `${PAGE_DIR}search?` + query([['isShared', state.isShared], ['month', state.month], ...ids, ['keywords', keyword]])
+  return (
+    `${PAGE_DIR}search?` + query([['isShared', state.isShared], ['month', state.month], ...ids, ['keywords', keyword]])
+  )
 }
 
 export interface SearchSection {
@@ -114,7 +116,11 @@ export function searchSections(rows: readonly PayStatusRow[], month: string): Se
     const key = String(row.classId ?? '')
     let section = sections.get(key)
     if (!section) {
-      section = { key, title: `${row.schoolName ?? ''} ${row.gradeName ?? ''}${row.className ?? ''} ${month}`, rows: [] }
+      section = {
+        key,
+        title: `${row.schoolName ?? ''} ${row.gradeName ?? ''}${row.className ?? ''} ${month}`,
+        rows: [],
+      }
       sections.set(key, section)
     }
     section.rows.push(row)

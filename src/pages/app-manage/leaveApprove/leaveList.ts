@@ -15,7 +15,13 @@ export const NO_FILTER: LeaveFilter = Object.freeze({ schoolId: '', gradeId: '',
 
 export const STATUS_CHIPS = ([0, 1, 2] as const).map((key) => ({ id: key, name: EXAMINE_ACTIVE_STATUS[key].name }))
 
-export function pageQuery(sysUserId: string, filter: LeaveFilter, userName: string, pageNo: number, pageSize: number): LeavePageQuery {
+export function pageQuery(
+  sysUserId: string,
+  filter: LeaveFilter,
+  userName: string,
+  pageNo: number,
+  pageSize: number,
+): LeavePageQuery {
   return { sysUserId, ...filter, userName, pageNo, pageSize }
 }
 

@@ -69,7 +69,12 @@ export function workingCopies(details: readonly LeaveDetailEntry[]): LeaveDetail
  * the reason as typed (any text but the empty one; without it, null and
  * nothing changes). A pass or a refusal drops an earlier reason.
  */
-export function choose(copies: readonly LeaveDetailEntry[], index: number, state: DecisionState, reason = ''): LeaveDetailEntry[] | null {
+export function choose(
+  copies: readonly LeaveDetailEntry[],
+  index: number,
+  state: DecisionState,
+  reason = '',
+): LeaveDetailEntry[] | null {
   if (needsReason(state) && reason === '') return null
   return copies.map((copy, i) => {
     if (i !== index) return copy

@@ -9,7 +9,9 @@ const hooks = vi.hoisted(() => ({ load: [] as Array<(query: Record<string, strin
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
-vi.mock('@/platform/page', () => ({ onLoad: (fn: (query: Record<string, string>) => unknown) => void hooks.load.push(fn) }))
+vi.mock('@/platform/page', () => ({
+  onLoad: (fn: (query: Record<string, string>) => unknown) => void hooks.load.push(fn),
+}))
 
 import { ok, server } from '@/testing/platformFakes'
 import { showToast } from '@/platform/feedback'
@@ -20,8 +22,24 @@ const DETAIL = '/schoolmanage/tvSchoolUserLeave/getLeaveDetail'
 const APPROVE = '/schoolmanage/tvSchoolUserLeaveApprove/approve'
 
 const details = [
-  { id: 'd1', status: 0, leaveDays: 2, startDate: '2027-01-20', endDate: '2027-01-21', mealTypes: '01,02', specialPermissionFlag: 0 },
-  { id: 'd2', status: 0, leaveDays: 1, startDate: '2027-01-22', endDate: '2027-01-22', mealTypes: '02', specialPermissionFlag: 1 },
+  {
+    id: 'd1',
+    status: 0,
+    leaveDays: 2,
+    startDate: '2027-01-20',
+    endDate: '2027-01-21',
+    mealTypes: '01,02',
+    specialPermissionFlag: 0,
+  },
+  {
+    id: 'd2',
+    status: 0,
+    leaveDays: 1,
+    startDate: '2027-01-22',
+    endDate: '2027-01-22',
+    mealTypes: '02',
+    specialPermissionFlag: 1,
+  },
 ]
 
 async function opened(): Promise<VueWrapper> {
@@ -46,17 +64,47 @@ beforeEach(() => {
   setActivePinia(createPinia())
   hooks.load.length = 0
   server.reset({
-    [DETAIL]: () => ok({ leaveIds: ['d1', 'd2'], leaveDetails: structuredClone(details), userId: 'ms201', userName: '单明轩' }),
+    [DETAIL]: () =>
+      ok({ leaveIds: ['d1', 'd2'], leaveDetails: structuredClone(details), userId: 'ms201', userName: '单明轩' }),
     [APPROVE]: () => ok(null),
   })
 })
 
 describe('leave decision view', () => {
   it.each<[string, Array<[number, number, string?]>, Array<[number, string?]>]>([
-    ['a refusal without a reason and a special approval', [[0, 2], [1, 3, '长期病假']], [[2], [3, '长期病假']]],
-    ['a special approval\'s reason of blanks, as typed', [[0, 1], [1, 3, '   ']], [[1], [3, '   ']]],
-    ['a refusal after a special approval, without its reason', [[0, 1], [1, 3, '长期病假'], [1, 2]], [[1], [2]]],
-    ['both refused', [[0, 2], [1, 2]], [[2], [2]]],
+    [
+      'a refusal without a reason and a special approval',
+      [
+        [0, 2],
+        [1, 3, '长期病假'],
+      ],
+      [[2], [3, '长期病假']],
+    ],
+    [
+      "a special approval's reason of blanks, as typed",
+      [
+        [0, 1],
+        [1, 3, '   '],
+      ],
+      [[1], [3, '   ']],
+    ],
+    [
+      'a refusal after a special approval, without its reason',
+      [
+        [0, 1],
+        [1, 3, '长期病假'],
+        [1, 2],
+      ],
+      [[1], [2]],
+    ],
+    [
+      'both refused',
+      [
+        [0, 2],
+        [1, 2],
+      ],
+      [[2], [2]],
+    ],
   ])('sends %s', async (_case, taps, sent) => {
     const wrapper = await opened()
     for (const [index, value, reason] of taps) await choose(wrapper, index, value, reason)
@@ -77,7 +125,9 @@ describe('leave decision view', () => {
   it('opens no reason pop-up for "不通过" and turns "确认" on once every detail has a choice', async () => {
     const wrapper = await opened()
     await choose(wrapper, 0, 2)
-    expect(wrapper.find('[data-test="reason-pop"]').exists() && wrapper.get('[data-test="reason-pop"]').isVisible()).toBe(false)
+    expect(
+      wrapper.find('[data-test="reason-pop"]').exists() && wrapper.get('[data-test="reason-pop"]').isVisible(),
+    ).toBe(false)
     expect(wrapper.get('[data-test="confirm"]').attributes('disabled')).toBeDefined()
     await choose(wrapper, 1, 2)
     expect(wrapper.get('[data-test="confirm"]').attributes('disabled')).toBeUndefined()

@@ -3,7 +3,9 @@ import dayjs from 'dayjs'
 import { formatGradeClassArr } from '@/common/utils/schoolHelpers'
 import { chosenScope, rateQuery, ratioText, studentScope, thisWeek } from './plaza'
 
-const options = formatGradeClassArr([{ gradeId: 'g1', gradeName: '初一', classVoList: [{ classId: 'c1', className: '1班' }] }])
+const options = formatGradeClassArr([
+  { gradeId: 'g1', gradeName: '初一', classVoList: [{ classId: 'c1', className: '1班' }] },
+])
 
 describe('food-plaza statistics', () => {
   it.each<[number, number, object, string]>([
@@ -21,7 +23,10 @@ describe('food-plaza statistics', () => {
     expect(ratioText({})).toBe('0/0')
   })
 
-  it.each(['2027-01-11', '2027-01-13', '2027-01-17'])('opens the student on the week of %s, Monday to Sunday', (today) => {
-    expect(thisWeek(dayjs(today))).toEqual(['2027-01-11', '2027-01-17'])
-  })
+  it.each(['2027-01-11', '2027-01-13', '2027-01-17'])(
+    'opens the student on the week of %s, Monday to Sunday',
+    (today) => {
+      expect(thisWeek(dayjs(today))).toEqual(['2027-01-11', '2027-01-17'])
+    },
+  )
 })

@@ -45,7 +45,8 @@ export function rateQuery(schoolId: string, day: string, scope: { gradeId: strin
   }
 }
 
-export const ratioText = (r: { amount?: number | null; totalAmount?: number | null }) => `${r.amount ?? 0}/${r.totalAmount ?? 0}`
+export const ratioText = (r: { amount?: number | null; totalAmount?: number | null }) =>
+  `${r.amount ?? 0}/${r.totalAmount ?? 0}`
 
 export function rateLabel(r: MealTypeOrderRate): string {
   return r.mealTypeText ?? ''

@@ -1,5 +1,22 @@
 import { describe, it, expect } from 'vitest'
-import { MODES, amountsEditable, applyDayMeals, applyDifEvent, canCopy, dayMealNames, dayRecords, isDayEditable, mealRowText, monthArrows, offersSave, rowMode, settingScope, settingTag, withoutIds, type FormAct } from './orderSetting'
+import {
+  MODES,
+  amountsEditable,
+  applyDayMeals,
+  applyDifEvent,
+  canCopy,
+  dayMealNames,
+  dayRecords,
+  isDayEditable,
+  mealRowText,
+  monthArrows,
+  offersSave,
+  rowMode,
+  settingScope,
+  settingTag,
+  withoutIds,
+  type FormAct,
+} from './orderSetting'
 import { amountError, confirmError } from './difference'
 
 const THIS_MONTH = '2027-03'
@@ -10,16 +27,19 @@ const meals = [
   { levelOne: '03', levelOneName: '晚餐' },
 ]
 
-describe('the form\'s modes', () => {
+describe("the form's modes", () => {
   it.each<[FormAct, boolean, boolean, string | null, string[]]>([
     ['create', true, true, '提交申请', []],
     ['copy', true, false, '提交申请', []],
     ['edit', false, false, '确定', ['复制', '删除']],
     ['read', false, false, null, ['复制']],
-  ])('%s: scope editable %s, reloads on scope %s, main button %s, other operations %j', (act, scope, reloads, submit, ops) => {
-    expect(MODES[act]).toMatchObject({ scopeEditable: scope, reloadsOnScope: reloads, submitText: submit })
-    expect([...MODES[act].otherOps]).toEqual(ops)
-  })
+  ])(
+    '%s: scope editable %s, reloads on scope %s, main button %s, other operations %j',
+    (act, scope, reloads, submit, ops) => {
+      expect(MODES[act]).toMatchObject({ scopeEditable: scope, reloadsOnScope: reloads, submitText: submit })
+      expect([...MODES[act].otherOps]).toEqual(ops)
+    },
+  )
 
   it.each<[FormAct, string, { left: boolean; right: boolean }]>([
     ['create', '2027-04', { left: true, right: true }],
@@ -48,25 +68,45 @@ describe('the form\'s modes', () => {
       settingScope({ id: 1, gradeId: '' }),
       settingScope({ id: 2, gradeId: 'g', gradeName: '一年级' }),
       settingScope({ id: 3, gradeId: 'g', gradeName: '一年级', classId: 'c', className: '1班' }),
-      settingScope({ id: 4, gradeId: 'g', gradeName: '一年级', classId: 'c', className: '1班', userId: 'u', userName: '曾子涵' }),
+      settingScope({
+        id: 4,
+        gradeId: 'g',
+        gradeName: '一年级',
+        classId: 'c',
+        className: '1班',
+        userId: 'u',
+        userName: '曾子涵',
+      }),
     ]).toEqual(['全校', '一年级', '一年级1班', '一年级1班 曾子涵'])
   })
 
   it('copies only a month still ahead, and a copy carries no stored ids', () => {
     expect([canCopy(THIS_MONTH, THIS_MONTH), canCopy('2027-04', THIS_MONTH)]).toEqual([false, true])
-    expect(withoutIds([{ id: 'ea1', reason: '餐具费', addOrSubtract: '1', editAmount: '5' }])).toEqual([{ reason: '餐具费', addOrSubtract: '1', editAmount: '5' }])
-    expect([offersSave(false, null), offersSave(true, null), offersSave(false, { id: 1, status: 2 })]).toEqual([false, true, true])
+    expect(withoutIds([{ id: 'ea1', reason: '餐具费', addOrSubtract: '1', editAmount: '5' }])).toEqual([
+      { reason: '餐具费', addOrSubtract: '1', editAmount: '5' },
+    ])
+    expect([offersSave(false, null), offersSave(true, null), offersSave(false, { id: 1, status: 2 })]).toEqual([
+      false,
+      true,
+      true,
+    ])
   })
 })
 
 describe('the days the form may edit', () => {
   const month = [
-    ...['2027-03-10', '2027-03-11'].flatMap((mealDate) => meals.map((m) => ({ mealDate, mealType: m.levelOne, status: '1' }))),
+    ...['2027-03-10', '2027-03-11'].flatMap((mealDate) =>
+      meals.map((m) => ({ mealDate, mealType: m.levelOne, status: '1' })),
+    ),
     { mealDate: '2027-03-12 00:00:00', mealType: '01', status: '1' },
     { mealDate: '2027-03-12 00:00:00', mealType: '02', status: '0' },
     { mealDate: '2027-03-13', mealType: '01', status: '0' },
   ]
-  const days = () => dayRecords(month.map((r) => ({ ...r })), meals)
+  const days = () =>
+    dayRecords(
+      month.map((r) => ({ ...r })),
+      meals,
+    )
   const day = (date: string) => days().find((d) => d.date === date)
 
   it('marks a day with all meal types full, some partly and none empty', () => {
@@ -108,7 +148,7 @@ describe('the days the form may edit', () => {
     expect(amountsEditable(act, selectMonth, maxMealDate, TODAY)).toBe(editable)
   })
 
-  it('writes the pop-up\'s meals into the day\'s own records only', () => {
+  it("writes the pop-up's meals into the day's own records only", () => {
     const list = month.map((r) => ({ ...r }))
     const target = dayRecords(list, meals).find((d) => d.date === '2027-03-12')!
     const next = applyDayMeals(list, target, { '01': '0', '02': '1', '03': '1' })
@@ -160,10 +200,23 @@ describe('difference amounts', () => {
       { id: 'b', reason: '二', addOrSubtract: '1', editAmount: '2' },
       { id: 'c', reason: '三', addOrSubtract: '1', editAmount: '3' },
     ]
-    expect(applyDifEvent(list, { difAct: 'create', reason: '四', addOrSubtract: '1', editAmount: '4' }).list).toHaveLength(4)
-    const edited = applyDifEvent(list, { difAct: 'edit', index: '2', reason: '三', addOrSubtract: '0', editAmount: '3' })
-    expect(edited).toEqual({ changed: true, list: [list[0], list[1], { id: 'c', reason: '三', addOrSubtract: '0', editAmount: '3' }] })
-    expect(applyDifEvent(list, { difAct: 'edit', index: '1', reason: '二', addOrSubtract: '1', editAmount: '2' }).changed).toBe(false)
+    expect(
+      applyDifEvent(list, { difAct: 'create', reason: '四', addOrSubtract: '1', editAmount: '4' }).list,
+    ).toHaveLength(4)
+    const edited = applyDifEvent(list, {
+      difAct: 'edit',
+      index: '2',
+      reason: '三',
+      addOrSubtract: '0',
+      editAmount: '3',
+    })
+    expect(edited).toEqual({
+      changed: true,
+      list: [list[0], list[1], { id: 'c', reason: '三', addOrSubtract: '0', editAmount: '3' }],
+    })
+    expect(
+      applyDifEvent(list, { difAct: 'edit', index: '1', reason: '二', addOrSubtract: '1', editAmount: '2' }).changed,
+    ).toBe(false)
     expect(applyDifEvent(list, { difAct: 'del', index: '0' }).list.map((e) => e.id)).toEqual(['b', 'c'])
     expect(applyDifEvent(list, { difAct: 'del', index: 'x' })).toEqual({ changed: false, list })
   })

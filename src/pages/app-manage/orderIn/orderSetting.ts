@@ -32,10 +32,38 @@ interface ModeRules {
 }
 
 export const MODES: Readonly<Record<FormAct, ModeRules>> = Object.freeze({
-  create: { scopeEditable: true, monthArrows: true, editable: true, submitText: '提交申请', otherOps: [], reloadsOnScope: true },
-  copy: { scopeEditable: true, monthArrows: false, editable: true, submitText: '提交申请', otherOps: [], reloadsOnScope: false },
-  edit: { scopeEditable: false, monthArrows: false, editable: true, submitText: '确定', otherOps: ['复制', '删除'], reloadsOnScope: false },
-  read: { scopeEditable: false, monthArrows: false, editable: false, submitText: null, otherOps: ['复制'], reloadsOnScope: false },
+  create: {
+    scopeEditable: true,
+    monthArrows: true,
+    editable: true,
+    submitText: '提交申请',
+    otherOps: [],
+    reloadsOnScope: true,
+  },
+  copy: {
+    scopeEditable: true,
+    monthArrows: false,
+    editable: true,
+    submitText: '提交申请',
+    otherOps: [],
+    reloadsOnScope: false,
+  },
+  edit: {
+    scopeEditable: false,
+    monthArrows: false,
+    editable: true,
+    submitText: '确定',
+    otherOps: ['复制', '删除'],
+    reloadsOnScope: false,
+  },
+  read: {
+    scopeEditable: false,
+    monthArrows: false,
+    editable: false,
+    submitText: null,
+    otherOps: ['复制'],
+    reloadsOnScope: false,
+  },
 })
 
 export function formAct(text: string | undefined): FormAct {
@@ -43,7 +71,11 @@ export function formAct(text: string | undefined): FormAct {
 }
 
 /** The month arrows: only a new setting moves, and never back before this month. */
-export function monthArrows(act: FormAct, shownMonth: string, thisMonth = dayjs().format(MONTH)): { left: boolean; right: boolean } {
+export function monthArrows(
+  act: FormAct,
+  shownMonth: string,
+  thisMonth = dayjs().format(MONTH),
+): { left: boolean; right: boolean } {
   if (!MODES[act].monthArrows) return { left: false, right: false }
   return { left: shownMonth > thisMonth, right: true }
 }
@@ -63,7 +95,9 @@ export function settingTag(record: MealDateSettingRecord): { text: string; tag: 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function settingScope(record: MealDateSettingRecord): string {
-  const place = isSet(record.gradeId) ? `${record.gradeName ?? ''}${isSet(record.classId) ? (record.className ?? '') : ''}` : '全校'
+  const place = isSet(record.gradeId)
+    ? `${record.gradeName ?? ''}${isSet(record.classId) ? (record.className ?? '') : ''}`
+    : '全校'
   return isSet(record.userName) ? `${place} ${record.userName}` : place
 }
 
@@ -100,13 +134,23 @@ function fixedUntil(maxMealDate: string, today: string): string {
 }
 
 /** A day's meal types may change: the mode allows it, the day has a record and lies after the fixed days. */
-export function isDayEditable(act: FormAct, day: SettingCalendarDay | null | undefined, maxMealDate: string, today = dayjs().format('YYYY-MM-DD')): boolean {
+export function isDayEditable(
+  act: FormAct,
+  day: SettingCalendarDay | null | undefined,
+  maxMealDate: string,
+  today = dayjs().format('YYYY-MM-DD'),
+): boolean {
   if (!MODES[act].editable || !day) return false
   return day.date > fixedUntil(maxMealDate, today)
 }
 
 /** The month's amounts may change while its first day lies after the fixed days. */
-export function amountsEditable(act: FormAct, selectMonth: string, maxMealDate: string, today = dayjs().format('YYYY-MM-DD')): boolean {
+export function amountsEditable(
+  act: FormAct,
+  selectMonth: string,
+  maxMealDate: string,
+  today = dayjs().format('YYYY-MM-DD'),
+): boolean {
   if (!MODES[act].editable) return false
   return `${selectMonth}-01` > (maxMealDate || dayjs(today).startOf('month').format('YYYY-MM-DD'))
 }
@@ -121,12 +165,20 @@ export function dayMealNames(day: SettingCalendarDay | null | undefined, mealTyp
 }
 
 /** The "餐别" row: the day's meals; a fixed day, or a day without a record, without one reads "无". */
-export function mealRowText(day: SettingCalendarDay | null | undefined, mealTypes: readonly SchoolMealType[], editable: boolean): string {
+export function mealRowText(
+  day: SettingCalendarDay | null | undefined,
+  mealTypes: readonly SchoolMealType[],
+  editable: boolean,
+): string {
   return dayMealNames(day, mealTypes) || (editable ? '' : '无')
 }
 
 /** The meal pop-up's "确定": each meal with a record that day takes the working value. */
-export function applyDayMeals(mealDates: MealDateStatus[], day: SettingCalendarDay, working: Record<string, string | number>): MealDateStatus[] {
+export function applyDayMeals(
+  mealDates: MealDateStatus[],
+  day: SettingCalendarDay,
+  working: Record<string, string | number>,
+): MealDateStatus[] {
   const next = mealDates.map((r) => ({ ...r }))
   for (const [code, index] of Object.entries(day.mealTypeIndex)) {
     if (working[code] !== undefined && next[index]) next[index] = { ...next[index]!, status: String(working[code]) }
@@ -146,10 +198,16 @@ export type { DifEvent }
 const DIF_FIELDS = ['reason', 'addOrSubtract', 'editAmount'] as const
 
 /** The working list after a difference page's event, and whether it changed. */
-export function applyDifEvent(list: readonly EditAmountRecord[], info: DifEvent): { list: EditAmountRecord[]; changed: boolean } {
+export function applyDifEvent(
+  list: readonly EditAmountRecord[],
+  info: DifEvent,
+): { list: EditAmountRecord[]; changed: boolean } {
   const index = Number.parseInt(String(info.index ?? ''), 10)
   if (info.difAct === 'create') {
-    return { list: [...list, { editAmount: info.editAmount, addOrSubtract: info.addOrSubtract, reason: info.reason }], changed: true }
+    return {
+      list: [...list, { editAmount: info.editAmount, addOrSubtract: info.addOrSubtract, reason: info.reason }],
+      changed: true,
+    }
   }
   if (!Number.isInteger(index) || !list[index]) return { list: [...list], changed: false }
   if (info.difAct === 'del') return { list: list.filter((_, i) => i !== index), changed: true }

@@ -1,14 +1,34 @@
 import { describe, it, expect } from 'vitest'
 import dayjs from 'dayjs'
 import type { MealStopRecord } from '@core/manage'
-import { addRequest, calendarBounds, editRange, formError, isChanged, markedMealTypes, mealChips, recordDays, scopeText, stopTag, type FormState } from './mealStop'
+import {
+  addRequest,
+  calendarBounds,
+  editRange,
+  formError,
+  isChanged,
+  markedMealTypes,
+  mealChips,
+  recordDays,
+  scopeText,
+  stopTag,
+  type FormState,
+} from './mealStop'
 
 const types = [
   { levelOne: '01', levelOneName: '早餐' },
   { levelOne: '02', levelOneName: '午餐' },
   { levelOne: '03', levelOneName: '晚餐' },
 ]
-const record: MealStopRecord = { id: 's1', status: 2, schoolId: 'sch101', startDate: '2027-01-20', endDate: '2027-01-21', mealType: '01,02', sfbhjcFlag: '0' }
+const record: MealStopRecord = {
+  id: 's1',
+  status: 2,
+  schoolId: 'sch101',
+  startDate: '2027-01-20',
+  endDate: '2027-01-21',
+  mealType: '01,02',
+  sfbhjcFlag: '0',
+}
 
 function edit(change: Partial<FormState> = {}): FormState {
   return {
@@ -42,16 +62,35 @@ describe('meal stop form', () => {
   })
 
   it('checks school, then days, then meal types', () => {
-    const empty: FormState = { ...edit(), act: 'creat', record: null, schoolId: '', startDate: '', endDate: '', mealTypes: [] }
+    const empty: FormState = {
+      ...edit(),
+      act: 'creat',
+      record: null,
+      schoolId: '',
+      startDate: '',
+      endDate: '',
+      mealTypes: [],
+    }
     expect(formError(empty)).toBe('请选择学校')
     expect(formError({ ...empty, schoolId: 's', startDate: '2027-01-20' })).toBe('请选择时间')
-    expect(formError({ ...empty, schoolId: 's', startDate: '2027-01-20', endDate: '2027-01-20', mealTypes: markedMealTypes(types, '') })).toBe('请选择餐别')
+    expect(
+      formError({
+        ...empty,
+        schoolId: 's',
+        startDate: '2027-01-20',
+        endDate: '2027-01-20',
+        mealTypes: markedMealTypes(types, ''),
+      }),
+    ).toBe('请选择餐别')
     expect(formError(edit())).toBeNull()
   })
 
   it('sends the codes in the school\'s order and the flag as "1" or "0"', () => {
     const tapped = markedMealTypes(types, '03,01')
-    expect(addRequest(edit({ mealTypes: tapped, sfbhjcFlag: true }))).toMatchObject({ mealType: '01,03', sfbhjcFlag: '1' })
+    expect(addRequest(edit({ mealTypes: tapped, sfbhjcFlag: true }))).toMatchObject({
+      mealType: '01,03',
+      sfbhjcFlag: '1',
+    })
   })
 
   it('offers five months back to one month ahead', () => {
@@ -60,15 +99,22 @@ describe('meal stop form', () => {
 
   it.each<[string, Partial<MealStopRecord>, [string, string] | null]>([
     ['its own range, ahead of today', {}, ['2027-01-20', '2027-01-21']],
-    ['today for both days of a past range', { startDate: '2026-12-01', endDate: '2026-12-02' }, ['2027-01-13', '2027-01-13']],
+    [
+      'today for both days of a past range',
+      { startDate: '2026-12-01', endDate: '2026-12-02' },
+      ['2027-01-13', '2027-01-13'],
+    ],
     ['today for a start in the past', { startDate: '2027-01-10', endDate: '2027-01-15' }, ['2027-01-13', '2027-01-15']],
     ['none without dates', { startDate: undefined }, null],
   ])('preselects for a reworked stop %s', (_case, change, range) => {
     expect(editRange({ ...record, ...change }, dayjs('2027-01-13'))).toEqual(range)
   })
 
-  it('shows and sends a reworked stop\'s own days, past ones too, until the calendar is confirmed', () => {
-    expect(recordDays({ ...record, startDate: '2026-07-01 00:00:00', endDate: '2026-07-02' })).toEqual({ startDate: '2026-07-01', endDate: '2026-07-02' })
+  it("shows and sends a reworked stop's own days, past ones too, until the calendar is confirmed", () => {
+    expect(recordDays({ ...record, startDate: '2026-07-01 00:00:00', endDate: '2026-07-02' })).toEqual({
+      startDate: '2026-07-01',
+      endDate: '2026-07-02',
+    })
     expect(recordDays({ ...record, startDate: undefined, endDate: '' })).toEqual({ startDate: '', endDate: '' })
   })
 })

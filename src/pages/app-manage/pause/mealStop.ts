@@ -71,11 +71,17 @@ export function editRange(record: MealStopRecord, today = dayjs()): [string, str
 }
 
 export function selectedCodes(mealTypes: FormState['mealTypes']): string {
-  return mealTypes.filter((m) => m.selected).map((m) => m.levelOne).join(',')
+  return mealTypes
+    .filter((m) => m.selected)
+    .map((m) => m.levelOne)
+    .join(',')
 }
 
 export function selectedNames(mealTypes: FormState['mealTypes']): string {
-  return mealTypes.filter((m) => m.selected).map((m) => m.levelOneName ?? '').join('、')
+  return mealTypes
+    .filter((m) => m.selected)
+    .map((m) => m.levelOneName ?? '')
+    .join('、')
 }
 
 /** The first failed check's text, in the form's order; null when the form may be sent. */
@@ -126,7 +132,10 @@ export function updateRequest(form: FormState) {
 }
 
 /** The school's meal types, those of the record's codes marked. */
-export function markedMealTypes(types: SchoolMealType[] | null | undefined, codes: string | undefined): FormState['mealTypes'] {
+export function markedMealTypes(
+  types: SchoolMealType[] | null | undefined,
+  codes: string | undefined,
+): FormState['mealTypes'] {
   const chosen = String(codes ?? '').split(',')
   return (types ?? []).map((m) => ({ ...m, selected: chosen.includes(m.levelOne) }))
 }

@@ -32,7 +32,9 @@ export interface MovementKind {
 
 /** The kind of a movement by its flag; empty texts for another one. */
 export function kindOf(record: BalanceChangeRecord): MovementKind {
-  const entry = [BALANCE_ACTIVE[1], BALANCE_ACTIVE[2]].find((e) => record.flag !== undefined && record.flag !== null && e.id === String(record.flag))
+  const entry = [BALANCE_ACTIVE[1], BALANCE_ACTIVE[2]].find(
+    (e) => record.flag !== undefined && record.flag !== null && e.id === String(record.flag),
+  )
   return { name: entry?.name ?? '', sign: entry?.icon ?? '' }
 }
 
@@ -48,7 +50,12 @@ const seen = new Map<string, BalanceChangeRecord>()
 export async function fetchMovements(pageNo: number, flag?: string): Promise<Reading<AccountPage>> {
   // a page reopened by a reload asks only once the start-up sign-in has replaced the stored token
   await $onLaunched
-  const reading = await api.queryAccountDetail({ ...organUserIds(), pageNo, pageSize: PAGE_SIZE, ...(flag ? { flag } : {}) })
+  const reading = await api.queryAccountDetail({
+    ...organUserIds(),
+    pageNo,
+    pageSize: PAGE_SIZE,
+    ...(flag ? { flag } : {}),
+  })
   if (reading.ok) for (const record of reading.result.records) seen.set(String(record.id), record)
   return reading
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { changeEntry, checkAgainstGoods, deleteEntries, getCartGoodsStatus, selectAll, toggleSelected, type Cart, type CartStatus } from '@core/cart/rules'
+import {
+  changeEntry,
+  checkAgainstGoods,
+  deleteEntries,
+  getCartGoodsStatus,
+  selectAll,
+  toggleSelected,
+  type Cart,
+  type CartStatus,
+} from '@core/cart/rules'
 import { cartTotals } from '@core/cart/totals'
 import type { GoodsRecord } from '@core/mall'
 import { cartView, rowAt } from './cartEntries'
@@ -13,7 +22,8 @@ const goods: Record<string, GoodsRecord> = {
 /** Entries as [goods id, remark, quantity, addTime], made in that order. */
 function cartOf(entries: [string, string, number, number][]): Cart {
   let cart: Cart = {}
-  for (const [id, remark, num, addTime] of entries) cart = changeEntry(cart, { item: goods[id]!, num, selectedRemark: remark }, addTime).cart
+  for (const [id, remark, num, addTime] of entries)
+    cart = changeEntry(cart, { item: goods[id]!, num, selectedRemark: remark }, addTime).cart
   return cart
 }
 
@@ -25,9 +35,9 @@ const mixed = cartOf([
   ['2', '切丝', 1.5, 9],
 ])
 
-describe('the cart tab\'s entries', () => {
+describe("the cart tab's entries", () => {
   it.each<[string, Cart, CartStatus]>([
-    ['current entries, ties in the cart\'s key order', mixed, 'NORMAL'],
+    ["current entries, ties in the cart's key order", mixed, 'NORMAL'],
     ['entries tested against the goods: a remark no longer offered', checkAgainstGoods(mixed, goods), 'VOID'],
     ['the current ones after that test', checkAgainstGoods(mixed, goods), 'NORMAL'],
     ['an empty cart', {}, 'NORMAL'],
@@ -50,7 +60,12 @@ describe('the cart tab\'s entries', () => {
     ['an entry moved to a remark already held', (c) => change(c, '2', 1, '切丝', '切片')],
     ['an entry deleted', (c) => deleteEntries(c, [{ id: '2', remark: '整个' }]).cart],
     ['a goods that left the cart', (c) => deleteEntries(c, [{ id: '10', remark: '' }]).cart],
-    ['a new goods', (c) => changeEntry(c, { item: { id: 'n1', name: '冬瓜', price: 1.2, unit: '斤' }, num: 1, selectedRemark: '' }, 200).cart],
+    [
+      'a new goods',
+      (c) =>
+        changeEntry(c, { item: { id: 'n1', name: '冬瓜', price: 1.2, unit: '斤' }, num: 1, selectedRemark: '' }, 200)
+          .cart,
+    ],
     ['tested against the goods', (c) => checkAgainstGoods(c, goods)],
     ['nothing changed', (c) => ({ ...c })],
   ])('after %s, the lists and totals are those of the whole cart worked out anew', (_name, step) => {
@@ -77,7 +92,11 @@ describe('the cart tab\'s entries', () => {
     after.forEach((row, i) => expect(row).toBe(before[i]))
     expect(after.find((r) => r.id === '10')!.num).toBe(3)
     // the cart before the change, drawn again, has its own quantity
-    expect(cartView(mixed).current.map(rowAt).find((r) => r.id === '10')!.num).toBe(0.2)
+    expect(
+      cartView(mixed)
+        .current.map(rowAt)
+        .find((r) => r.id === '10')!.num,
+    ).toBe(0.2)
   })
 
   it('a selection turned over gives the line a row of its own, and keeps the others', () => {

@@ -48,7 +48,15 @@ function lineEntries(line: CartLine): CartEntryRef[] {
   if (!refs) {
     refs = []
     for (const [remark, entry] of Object.entries(line.cartMenu)) {
-      refs.push({ line, remark, entry, price: line.price, num: entry.num, isSelected: entry.isSelected, addTime: entry.addTime })
+      refs.push({
+        line,
+        remark,
+        entry,
+        price: line.price,
+        num: entry.num,
+        isSelected: entry.isSelected,
+        addTime: entry.addTime,
+      })
     }
     refsOfLine.set(line, refs)
   }
@@ -66,7 +74,13 @@ interface Worked {
 // the last cart worked out; there is one cart tab
 let last: Worked | null = null
 
-function worked(cart: Cart, lines: CartLine[], current: CartEntryRef[], invalid: CartEntryRef[], tally: CartTally | null): Worked {
+function worked(
+  cart: Cart,
+  lines: CartLine[],
+  current: CartEntryRef[],
+  invalid: CartEntryRef[],
+  tally: CartTally | null,
+): Worked {
   return { cart, lines, view: { current, invalid, totals: tally ? tally.totals : exactCartTotals(current) }, tally }
 }
 

@@ -15,7 +15,14 @@ import { useRootStore } from '@/store'
 import type { GoodsRecord } from '@core/mall'
 import CartPage from './index.vue'
 
-const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片,切丝', allowDecimalSell: 'Y' }
+const potato: GoodsRecord = {
+  id: 'g3',
+  name: '黄心土豆',
+  price: 2.35,
+  unit: '斤',
+  remarks: '切片,切丝',
+  allowDecimalSell: 'Y',
+}
 const rice: GoodsRecord = { id: 'g7', name: '散装大米', price: null, unit: '袋', remarks: '' }
 const milk: GoodsRecord = { id: 'g9', name: '鲜牛奶', price: 3, unit: '盒', remarks: '' }
 
@@ -47,7 +54,14 @@ afterEach(() => {
 describe('cart tab', () => {
   it('lists invalid entries apart, totals the current ones, and a selected line without price blanks the money', async () => {
     // "切块" is no longer one of the potato's remarks
-    const { view } = await cartWith([[potato, '切片', 2.5], [potato, '切块', 1], [rice, '', 1]], [potato, rice])
+    const { view } = await cartWith(
+      [
+        [potato, '切片', 2.5],
+        [potato, '切块', 1],
+        [rice, '', 1],
+      ],
+      [potato, rice],
+    )
     expect(view.findAll('[data-test="cart-item"]')).toHaveLength(2)
     expect(view.find('[data-test="cart-invalid"]').text()).toContain('失效商品1件')
     expect(view.find('[data-test="cart-invalid"]').text()).toContain('切块')
@@ -63,7 +77,13 @@ describe('cart tab', () => {
   })
 
   it('a stepper tap changes its count and the totals; the selection marks and quantities follow every later change', async () => {
-    const { store, view } = await cartWith([[potato, '切片', 2.5], [milk, '', 1]], [potato, milk])
+    const { store, view } = await cartWith(
+      [
+        [potato, '切片', 2.5],
+        [milk, '', 1],
+      ],
+      [potato, milk],
+    )
     const rowOf = (name: string) => view.findAll('[data-test="cart-item"]').find((r) => r.text().includes(name))!
     await rowOf('黄心土豆').find('[aria-label="增加"]').trigger('click')
     await flushPromises()
@@ -84,7 +104,14 @@ describe('cart tab', () => {
   })
 
   it('deletes an invalid line after asking, leaves it when the answer is no, and clears all invalid lines', async () => {
-    const { store, view } = await cartWith([[potato, '切块', 1], [milk, '', 2], [rice, '', 1]], [potato, rice])
+    const { store, view } = await cartWith(
+      [
+        [potato, '切块', 1],
+        [milk, '', 2],
+        [rice, '', 1],
+      ],
+      [potato, rice],
+    )
     expect(view.find('[data-test="cart-invalid"]').text()).toContain('失效商品2件')
     const firstInvalid = () => view.find('[data-test="cart-disable-item"] .cart-disable-item__delete')
 
@@ -108,7 +135,13 @@ describe('cart tab', () => {
   })
 
   it('a swipe "删除" of a current line removes that entry only', async () => {
-    const { store, view } = await cartWith([[potato, '切片', 1], [potato, '切丝', 2]], [potato])
+    const { store, view } = await cartWith(
+      [
+        [potato, '切片', 1],
+        [potato, '切丝', 2],
+      ],
+      [potato],
+    )
     const row = view.findAll('[data-test="cart-item"]').find((r) => r.text().includes('切丝'))!
     await row.find('.cart-item__delete').trigger('click')
     await flushPromises()
@@ -122,7 +155,10 @@ describe('cart tab', () => {
     expect(totals(view)).toContain('●品类数量0种，已选0种')
     expect(totals(view)).toContain('合计￥0')
     await view.find('[data-test="go-checkout"]').trigger('click')
-    await view.findAll('.cart-bar__btn').find((b) => b.text() === '删除')!.trigger('click')
+    await view
+      .findAll('.cart-bar__btn')
+      .find((b) => b.text() === '删除')!
+      .trigger('click')
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(showModal).not.toHaveBeenCalled()

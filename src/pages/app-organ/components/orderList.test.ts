@@ -105,8 +105,11 @@ describe('useOrderList', () => {
     expect(l.visible.value.map((o) => o.id)).toEqual(['b'])
   })
 
-  it('keeps list and selection after a refused deletion, with the server\'s message', async () => {
-    server.handlers[DELETE] = () => ({ statusCode: 200, data: { code: 500, success: false, message: '只能删除未确认的订单', result: null } })
+  it("keeps list and selection after a refused deletion, with the server's message", async () => {
+    server.handlers[DELETE] = () => ({
+      statusCode: 200,
+      data: { code: 500, success: false, message: '只能删除未确认的订单', result: null },
+    })
     const l = list([Promise.resolve(read(orders))])
     await l.load()
     l.toggle(orders[1]!)

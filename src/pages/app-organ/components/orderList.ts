@@ -36,7 +36,12 @@ export function defaultRange(today: Date = new Date()): string[] {
 export function visibleOrders(orders: readonly ShopOrder[], status: string, search: string): ShopOrder[] {
   const text = search.toLowerCase()
   return orders.filter(
-    (o) => (status === ALL_STATUSES || o.orderStatus === status) && (text === '' || String(o.number ?? '').toLowerCase().includes(text)),
+    (o) =>
+      (status === ALL_STATUSES || o.orderStatus === status) &&
+      (text === '' ||
+        String(o.number ?? '')
+          .toLowerCase()
+          .includes(text)),
   )
 }
 

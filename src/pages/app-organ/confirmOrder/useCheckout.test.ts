@@ -22,7 +22,14 @@ const DATE = '/shop/tvOrgan/getEarliestDeliveryDate'
 const CONFIRM = '/shop/tvShopOrder/confirmOrder'
 const SUBMIT = '/shop/tvShopOrder/submitOrder'
 const GOODS = '/shop/tvGoods/queryGoods'
-const potato: GoodsRecord = { id: 'g3', name: '黄心土豆', price: 2.35, unit: '斤', remarks: '切片', allowDecimalSell: 'Y' }
+const potato: GoodsRecord = {
+  id: 'g3',
+  name: '黄心土豆',
+  price: 2.35,
+  unit: '斤',
+  remarks: '切片',
+  allowDecimalSell: 'Y',
+}
 
 function refusal(code: number) {
   return { statusCode: 200, data: { code, success: false, message: '', result: null } }
@@ -39,7 +46,15 @@ beforeEach(() => {
   server.reset({
     [DATE]: () => ok('2027-01-14'),
     // the server confirms every line it is sent
-    [CONFIRM]: (data) => ok({ version: 3, orderId: '', canBuyGoods: data.goods, historyBuyGoods: [], cantDeliveryGoods: [], deletedGoods: [] }),
+    [CONFIRM]: (data) =>
+      ok({
+        version: 3,
+        orderId: '',
+        canBuyGoods: data.goods,
+        historyBuyGoods: [],
+        cantDeliveryGoods: [],
+        deletedGoods: [],
+      }),
     [SUBMIT]: () => submitAnswers.shift() ?? ok({ orderId: 'so1' }),
     [GOODS]: () => ok([potato]),
   })
@@ -79,7 +94,12 @@ describe('useCheckout', () => {
     await vi.advanceTimersByTimeAsync(RECONFIRM_DELAY_MS)
     await done
     expect(submitted()).toEqual([[4]])
-    expect(server.requestsTo(SUBMIT)[0]!.data).toMatchObject({ organId: 'org1', distributionDate: '2027-01-14', version: 3, userId: 'ou1' })
+    expect(server.requestsTo(SUBMIT)[0]!.data).toMatchObject({
+      organId: 'org1',
+      distributionDate: '2027-01-14',
+      version: 3,
+      userId: 'ou1',
+    })
   })
 
   it('submits once at a time and, once accepted, takes only the ordered quantities out of the cart', async () => {
@@ -95,13 +115,16 @@ describe('useCheckout', () => {
     [502, 2, 1],
     [506, 1, 1],
     [500, 1, 0],
-  ])('after a refusal %i asks the date %i time(s) in all and reloads the goods %i time(s)', async (code, dates, reloads) => {
-    const { flow } = await checkoutWith(1)
-    submitAnswers = [refusal(code)]
-    await flow.submit()
-    expect(server.requestsTo(DATE)).toHaveLength(dates)
-    expect(server.requestsTo(GOODS)).toHaveLength(reloads)
-    expect(server.requestsTo(CONFIRM)).toHaveLength(reloads === 0 ? 1 : 2)
-    expect(tip.error).toHaveBeenCalled()
-  })
+  ])(
+    'after a refusal %i asks the date %i time(s) in all and reloads the goods %i time(s)',
+    async (code, dates, reloads) => {
+      const { flow } = await checkoutWith(1)
+      submitAnswers = [refusal(code)]
+      await flow.submit()
+      expect(server.requestsTo(DATE)).toHaveLength(dates)
+      expect(server.requestsTo(GOODS)).toHaveLength(reloads)
+      expect(server.requestsTo(CONFIRM)).toHaveLength(reloads === 0 ? 1 : 2)
+      expect(tip.error).toHaveBeenCalled()
+    },
+  )
 })

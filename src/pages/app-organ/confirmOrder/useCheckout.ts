@@ -21,7 +21,9 @@ export function useCheckout() {
   function entryOf(line: OrderLine) {
     const cartLine = store.cart[String(line.id)]
     const remark = remarkText(line.remark)
-    return cartLine && Object.prototype.hasOwnProperty.call(cartLine.cartMenu, remark) ? cartLine.cartMenu[remark] : undefined
+    return cartLine && Object.prototype.hasOwnProperty.call(cartLine.cartMenu, remark)
+      ? cartLine.cartMenu[remark]
+      : undefined
   }
 
   /** The quantity a current line shows: its cart entry's, or its own without one. */
@@ -39,7 +41,12 @@ export function useCheckout() {
       if (!entry) continue
       const left = accSub(entry.num, line.num)
       if (left <= 0) gone.push(line)
-      else await store.changeGoods({ item: { ...line, cartMenu: null }, num: left, selectedRemark: remarkText(line.remark) })
+      else
+        await store.changeGoods({
+          item: { ...line, cartMenu: null },
+          num: left,
+          selectedRemark: remarkText(line.remark),
+        })
     }
     if (gone.length > 0) await store.deleteGoods({ items: gone })
   }

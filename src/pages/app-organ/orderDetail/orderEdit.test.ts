@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { ShopOrderLine } from '@core/organOrders'
-import { allSelected, canLower, canRaise, changedLines, deletedLines, editTotals, makeCopy, pricedTotal, toggleAll } from './orderEdit'
+import {
+  allSelected,
+  canLower,
+  canRaise,
+  changedLines,
+  deletedLines,
+  editTotals,
+  makeCopy,
+  pricedTotal,
+  toggleAll,
+} from './orderEdit'
 
 const line = (id: string, num: number, extra: Partial<ShopOrderLine> = {}): ShopOrderLine => ({
   id,
@@ -45,7 +55,10 @@ describe('deletedLines and the selection', () => {
     copy[0]!.num = 1
     copy[0]!.selected = true
     copy[1]!.selected = true
-    expect(deletedLines(lines, copy).map((l) => [l.id, l.num])).toEqual([['a', -5], ['b', -2.25]])
+    expect(deletedLines(lines, copy).map((l) => [l.id, l.num])).toEqual([
+      ['a', -5],
+      ['b', -2.25],
+    ])
   })
 
   it('"全选" selects only the lines that can be touched, and unselects them on a second tap', () => {
@@ -66,9 +79,15 @@ describe('deletedLines and the selection', () => {
 
 describe('totals and stepper', () => {
   it('adds the rounded amounts of the priced lines, and has no money without one', () => {
-    expect(pricedTotal([line('a', 3, { price: 1.005 }), line('b', 1, { price: null }), line('c', 2, { valid: 0 })])).toBe(8.02)
+    expect(
+      pricedTotal([line('a', 3, { price: 1.005 }), line('b', 1, { price: null }), line('c', 2, { valid: 0 })]),
+    ).toBe(8.02)
     expect(pricedTotal([line('b', 1, { price: null })])).toBeNull()
-    expect(editTotals([line('a', 1.5), line('b', 2, { price: null })])).toEqual({ kinds: 2, quantity: 3.5, money: 3.75 })
+    expect(editTotals([line('a', 1.5), line('b', 2, { price: null })])).toEqual({
+      kinds: 2,
+      quantity: 3.5,
+      money: 3.75,
+    })
   })
 
   it.each([

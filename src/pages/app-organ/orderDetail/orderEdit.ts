@@ -93,5 +93,7 @@ export function changedLines(loaded: readonly ShopOrderLine[], copy: readonly Ed
 
 /** The selected lines, each with minus its loaded quantity (what the copy holds does not matter). */
 export function deletedLines(loaded: readonly ShopOrderLine[], copy: readonly EditLine[]): ShopOrderLine[] {
-  return loaded.flatMap((line, i) => (copy[i]?.selected && isSelectable(line) ? [withDifference(line, accSub(0, line.num ?? 0))] : []))
+  return loaded.flatMap((line, i) =>
+    copy[i]?.selected && isSelectable(line) ? [withDifference(line, accSub(0, line.num ?? 0))] : [],
+  )
 }

@@ -28,8 +28,21 @@ const types = [
   { id: 'root', pid: 'veg', typeName: '根茎' },
   { id: 'cabbage', pid: 'leaf', typeName: '白菜类' },
 ]
-const goods = (id: string, name: string, two: string, three = '', recommend = false): GoodsRecord & { recommend: boolean } => ({
-  id, name, price: 1, unit: '斤', typeLevelOneId: two === '' ? 'rice' : 'veg', typeLevelTwoId: two, typeLevelThreeId: three, recommend,
+const goods = (
+  id: string,
+  name: string,
+  two: string,
+  three = '',
+  recommend = false,
+): GoodsRecord & { recommend: boolean } => ({
+  id,
+  name,
+  price: 1,
+  unit: '斤',
+  typeLevelOneId: two === '' ? 'rice' : 'veg',
+  typeLevelTwoId: two,
+  typeLevelThreeId: three,
+  recommend,
 })
 const all = [
   goods('g1', '上海青', 'leaf', '', true),
@@ -46,7 +59,8 @@ async function opened() {
   return view
 }
 
-const names = (view: ReturnType<typeof mount>) => view.findAll('[data-test="shop-goods"] [data-test="goods-card"]').map((c) => c.text())
+const names = (view: ReturnType<typeof mount>) =>
+  view.findAll('[data-test="shop-goods"] [data-test="goods-card"]').map((c) => c.text())
 const shows = (view: ReturnType<typeof mount>, name: string) => names(view).some((t) => t.includes(name))
 const sideEntries = (view: ReturnType<typeof mount>) => view.findAll('.van-sidebar-item').map((s) => s.text())
 
@@ -72,7 +86,7 @@ afterEach(() => {
 })
 
 describe('mall by category', () => {
-  it('opens on the first category\'s recommended goods; a second level shows its goods, a third-level chip filters them', async () => {
+  it("opens on the first category's recommended goods; a second level shows its goods, a third-level chip filters them", async () => {
     const view = await opened()
     expect(sideEntries(view)).toEqual(['推荐', '常购', '叶菜', '根茎'])
     expect(names(view)).toHaveLength(1)

@@ -2,10 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { buildTypeTree, groupGoods, showGoods, type HeldGoods } from './shopModel'
 import type { GoodsRecord } from '@core/mall'
 
-const goods = (id: string, one: string, two: string, three = ''): GoodsRecord => ({ id, name: id, price: 1, typeLevelOneId: one, typeLevelTwoId: two, typeLevelThreeId: three })
+const goods = (id: string, one: string, two: string, three = ''): GoodsRecord => ({
+  id,
+  name: id,
+  price: 1,
+  typeLevelOneId: one,
+  typeLevelTwoId: two,
+  typeLevelThreeId: three,
+})
 
 describe('the mall page', () => {
-  it('builds three levels in the server\'s order', () => {
+  it("builds three levels in the server's order", () => {
     const tree = buildTypeTree([
       { id: 'b', pid: '0', typeName: 'B' },
       { id: 'a', pid: '0', typeName: 'A' },
@@ -25,7 +32,9 @@ describe('the mall page', () => {
     const held: HeldGoods = {
       recommended: groupGoods([goods('r1', 't1', 't11'), goods('r2', 't9', 't91')], 'typeLevelOneId'),
       regular: new Map(),
-      byCategory: new Map([['t1', groupGoods([goods('x', 't1', 't11'), goods('y', 't1', 't11', 't111')], 'typeLevelTwoId')]]),
+      byCategory: new Map([
+        ['t1', groupGoods([goods('x', 't1', 't11'), goods('y', 't1', 't11', 't111')], 'typeLevelTwoId')],
+      ]),
     }
     expect(showGoods({ first: 't1', ...sel }, held).map((g) => g.id)).toEqual(ids)
   })

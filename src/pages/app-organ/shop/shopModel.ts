@@ -23,7 +23,10 @@ export function buildTypeTree(list: readonly GoodsTypeRecord[]): TypeNode[] {
 }
 
 /** Goods grouped by one of their category fields, in the list's order. */
-export function groupGoods(list: readonly GoodsRecord[], field: 'typeLevelOneId' | 'typeLevelTwoId'): Map<string, GoodsRecord[]> {
+export function groupGoods(
+  list: readonly GoodsRecord[],
+  field: 'typeLevelOneId' | 'typeLevelTwoId',
+): Map<string, GoodsRecord[]> {
   const groups = new Map<string, GoodsRecord[]>()
   for (const g of list) {
     const key = String(g[field] ?? '')

@@ -33,13 +33,16 @@ export async function loadRows(kind: SchoolListKind, schoolId: string, day: stri
       }))
     case 'sample':
     case 'menu':
-      return rows(await api.querySamplePhoto({ schoolId, date: day, type: kind === 'sample' ? SAMPLE_2 : MENU_1, ...ALL }), (r: DishSamplePhotoRecord, i) => ({
-        key: str(r.id) + i,
-        title: str(r.dishName),
-        type: kind,
-        detail: MEAL_TYPE[str(r.mealType)] ?? '',
-        img: str(r.img),
-      }))
+      return rows(
+        await api.querySamplePhoto({ schoolId, date: day, type: kind === 'sample' ? SAMPLE_2 : MENU_1, ...ALL }),
+        (r: DishSamplePhotoRecord, i) => ({
+          key: str(r.id) + i,
+          title: str(r.dishName),
+          type: kind,
+          detail: MEAL_TYPE[str(r.mealType)] ?? '',
+          img: str(r.img),
+        }),
+      )
     case 'weekMenu': {
       const reading = await api.queryWeekMenu({ schoolId, date: day })
       if (!reading.ok) return reading
@@ -66,7 +69,10 @@ export async function loadRows(kind: SchoolListKind, schoolId: string, day: stri
   }
 }
 
-function rows<T>(reading: Reading<{ records: T[] }>, row: (record: T, index: number) => RecordRow): Reading<RecordRow[]> {
+function rows<T>(
+  reading: Reading<{ records: T[] }>,
+  row: (record: T, index: number) => RecordRow,
+): Reading<RecordRow[]> {
   return reading.ok ? { ok: true, message: reading.message, result: reading.result.records.map(row) } : reading
 }
 

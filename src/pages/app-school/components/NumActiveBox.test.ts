@@ -11,7 +11,11 @@ describe('NumActiveBox', () => {
     await plus(w).trigger('click')
     await minus(w).trigger('click')
     await minus(w).trigger('click')
-    expect(w.emitted('changeNum')).toEqual([[2, 4], [1, 4], [0, 4]])
+    expect(w.emitted('changeNum')).toEqual([
+      [2, 4],
+      [1, 4],
+      [0, 4],
+    ])
     // at 0 only the plus shows
     expect([minus(w).exists(), w.find('[data-test="count"]').exists(), plus(w).exists()]).toEqual([false, false, true])
   })

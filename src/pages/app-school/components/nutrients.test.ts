@@ -35,7 +35,11 @@ describe('NutrientTotalItem', () => {
   const byKey = Object.fromEntries(standard.map((s) => [s.nutrient, s]))
 
   it('lists, once opened, the reference rows whose intake is not 0, with "--" for a missing reference', async () => {
-    const aiObj = { energy: { nutrient: 'energy', ai: 730 }, protein: { nutrient: 'protein', ai: 0 }, fat: { nutrient: 'fat', ai: 5 } }
+    const aiObj = {
+      energy: { nutrient: 'energy', ai: 730 },
+      protein: { nutrient: 'protein', ai: 0 },
+      fat: { nutrient: 'fat', ai: 5 },
+    }
     const w = mount(NutrientTotalItem, { props: { standardObj: byKey, aiObj, nurDic: standard } })
     expect(w.find('table').exists()).toBe(false)
     await w.find('.nutrient-total__title').trigger('click')

@@ -17,8 +17,26 @@ const CONFIG = '/school/tvSchoolSet/homepageConfig'
 const COUNT = '/schoolmanage/tvSchoolReplacePayOrder/getPendingOtherOrderCount'
 const PICTURES = '/schoolmanage/tvRotationImg/all'
 
-const feast = { id: 'stu201', name: '林小雨', schoolId: 'sch101', mode: '01', payStatus: '1', fromDate: 14, toDate: 20, isMultiMonth: '1' }
-const plaza = { id: 'stu202', name: '林小川', schoolId: 'sch102', mode: '02', startDay: 4, endDay: 7, cardPassword: '864209', balance: 88 }
+const feast = {
+  id: 'stu201',
+  name: '林小雨',
+  schoolId: 'sch101',
+  mode: '01',
+  payStatus: '1',
+  fromDate: 14,
+  toDate: 20,
+  isMultiMonth: '1',
+}
+const plaza = {
+  id: 'stu202',
+  name: '林小川',
+  schoolId: 'sch102',
+  mode: '02',
+  startDay: 4,
+  endDay: 7,
+  cardPassword: '864209',
+  balance: 88,
+}
 // a Wednesday, the 13th: both windows above are closed
 const TODAY = () => new Date(2027, 0, 13)
 
@@ -51,7 +69,11 @@ describe('the family home', () => {
     expect(home.current.value.name).toBe('林小雨')
     expect(server.requestsTo(CONFIG)[0]!.data).toEqual({ schoolId: 'sch101' })
     expect([home.carousel.value.length, home.banners.value.length, home.notices.value.length]).toEqual([1, 1, 0])
-    expect([home.unpaidOpen.value, home.unpaidCount.value, getStorageSync('isPendingOtherOrderHinted')]).toEqual([true, 2, '1'])
+    expect([home.unpaidOpen.value, home.unpaidCount.value, getStorageSync('isPendingOtherOrderHinted')]).toEqual([
+      true,
+      2,
+      '1',
+    ])
 
     // a new start in the same launch does not ask again
     home.unpaidOpen.value = false

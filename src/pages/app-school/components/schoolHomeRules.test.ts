@@ -36,14 +36,35 @@ describe('the function tiles', () => {
   const student: StudentRecord = { id: 'stu202', schoolId: 'sch102', schoolName: '滨江&中学', identifyType: '2' }
 
   it('are the first seven functions and "更多"', () => {
-    expect(homeTileList().map((t) => t.img)).toEqual(['employee', 'sample', 'menu', 'supplier', 'charge', 'reserve', 'nutrient', 'more'])
+    expect(homeTileList().map((t) => t.img)).toEqual([
+      'employee',
+      'sample',
+      'menu',
+      'supplier',
+      'charge',
+      'reserve',
+      'nutrient',
+      'more',
+    ])
   })
 
   it.each<[string, boolean, unknown]>([
-    ['employee', true, { kind: 'open', url: '/pages/app-school/list/employee?id=sch102&name=%E6%BB%A8%E6%B1%9F%26%E4%B8%AD%E5%AD%A6' }],
+    [
+      'employee',
+      true,
+      { kind: 'open', url: '/pages/app-school/list/employee?id=sch102&name=%E6%BB%A8%E6%B1%9F%26%E4%B8%AD%E5%AD%A6' },
+    ],
     ['menu', true, { kind: 'open', url: expect.stringMatching(/^\/pages\/app-school\/list\/menu\?id=sch102&name=/) }],
-    ['menu', false, { kind: 'open', url: expect.stringMatching(/^\/pages\/app-school\/list\/weekMenu\?id=sch102&name=/) }],
-    ['charge', true, { kind: 'openIfStudying', url: '/pages/app-school/mine/accountRecharge/accountRecharge?id=stu202' }],
+    [
+      'menu',
+      false,
+      { kind: 'open', url: expect.stringMatching(/^\/pages\/app-school\/list\/weekMenu\?id=sch102&name=/) },
+    ],
+    [
+      'charge',
+      true,
+      { kind: 'openIfStudying', url: '/pages/app-school/mine/accountRecharge/accountRecharge?id=stu202' },
+    ],
     ['charge', false, { kind: 'toast', text: '暂不支持该功能' }],
     ['reserve', false, { kind: 'open', url: '/pages/app-school/ordered/ordered?id=stu202' }],
     ['face', true, { kind: 'open', url: '/pages/app-school/list/face?id=stu202&idx=1' }],
@@ -65,8 +86,16 @@ describe('the function tiles', () => {
   it.each<[string, Partial<StudentRecord> | null, unknown]>([
     ['switched off', { enableNutritionAnalysis: 0 }, { kind: 'toast', text: '该功能暂未开放！' }],
     ['no student', null, { kind: 'toast', text: '该功能暂未开放！' }],
-    ['birthday and gender set', { enableNutritionAnalysis: 1, birthday: '2013-06-18', gender: 'M' }, { kind: 'open', url: '/pages/app-school/list/nutrientAnalyze?id=s1' }],
-    ['gender missing', { enableNutritionAnalysis: 1, birthday: '2013-06-18' }, { kind: 'open', url: '/pages/app-school/list/nutrientAnalyzeSet' }],
+    [
+      'birthday and gender set',
+      { enableNutritionAnalysis: 1, birthday: '2013-06-18', gender: 'M' },
+      { kind: 'open', url: '/pages/app-school/list/nutrientAnalyze?id=s1' },
+    ],
+    [
+      'gender missing',
+      { enableNutritionAnalysis: 1, birthday: '2013-06-18' },
+      { kind: 'open', url: '/pages/app-school/list/nutrientAnalyzeSet' },
+    ],
   ])('the nutrition tile: %s', (_case, fields, action) => {
     expect(nutrientAction(fields && { id: 's1', ...fields })).toEqual(action)
   })

@@ -87,7 +87,9 @@ export function useFeeMonth(options: FeeMonthOptions) {
   const loaded = computed(() => load.value === 'loaded')
   const viewState = computed(() => (load.value === 'loaded' ? (hasBody.value ? 'loaded' : 'empty') : load.value))
   const emptyTip = computed(() =>
-    loaded.value && month.value.allNeedPayDateNum === 0 && month.value.paidInfosLength > 0 ? '-- 本月餐费已缴清 --' : '',
+    loaded.value && month.value.allNeedPayDateNum === 0 && month.value.paidInfosLength > 0
+      ? '-- 本月餐费已缴清 --'
+      : '',
   )
   const monthNumber = computed(() => (loaded.value ? month.value.date.slice(5, 7) : ''))
 

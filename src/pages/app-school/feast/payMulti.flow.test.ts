@@ -14,7 +14,11 @@ vi.mock('@/common/service/tip', async () => (await import('@/testing/platformFak
 vi.mock('@/platform/page', () => ({ onShow: () => {}, onUnload: () => {} }))
 vi.mock('@/common/service/api', () => ({
   api: {
-    queryFeastOrderDateAndPriceInfo: vi.fn(async ({ date }: { date: string }) => ({ ok: true, result: structuredClone(answers.byMonth[date]), message: '' })),
+    queryFeastOrderDateAndPriceInfo: vi.fn(async ({ date }: { date: string }) => ({
+      ok: true,
+      result: structuredClone(answers.byMonth[date]),
+      message: '',
+    })),
   },
 }))
 
@@ -23,7 +27,8 @@ import { tip } from '@/common/service/tip'
 import { navigateBack } from '@/platform/router'
 import { usePayMulti } from './payMulti'
 
-const lunchDays = (month: string) => ['01', '02', '03'].map((d) => ({ mealDate: `${month}-${d} 00:00:00`, mealType: '02', status: '1' }))
+const lunchDays = (month: string) =>
+  ['01', '02', '03'].map((d) => ({ mealDate: `${month}-${d} 00:00:00`, mealType: '02', status: '1' }))
 function month(name: string, difference: string): FeastMonthAnswer {
   return {
     schoolFeastPriceInfo: [{ mealType: '02', price: '10', priceHui: '11', mealTypeMandatory: 'N' }],
@@ -36,7 +41,9 @@ function month(name: string, difference: string): FeastMonthAnswer {
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  useRootStore().studentsInfo = [{ id: 's1', name: '赵一鸣', schoolId: 'sch1', balance: 0, multiMonthSetting: '2027-02,2027-03' } as never]
+  useRootStore().studentsInfo = [
+    { id: 's1', name: '赵一鸣', schoolId: 'sch1', balance: 0, multiMonthSetting: '2027-02,2027-03' } as never,
+  ]
   answers.byMonth = { '2027-02': month('2027-02', '5'), '2027-03': month('2027-03', '1') }
 })
 

@@ -11,7 +11,15 @@ import { tip } from '@/common/service/tip'
 import type { FeastMealTypeFee, FeastMonthFees, FeastMonthPayInfo } from '@core/fees'
 import { useRootStore } from '@/store'
 import { navigateBack } from '@/platform/router'
-import { APPROVAL_HOLD_TEXT, balanceCal, dateFreeConfirmed, monthPayInfo, monthTotal, multiMonthBody, stillMatches } from '@core/fees'
+import {
+  APPROVAL_HOLD_TEXT,
+  balanceCal,
+  dateFreeConfirmed,
+  monthPayInfo,
+  monthTotal,
+  multiMonthBody,
+  stillMatches,
+} from '@core/fees'
 import { HOLD_MS, mealTypeName, useFeeMonth, useMealPlanFlow } from './feeMonth'
 
 export const NO_ID_TEXT = '请重新进入缴费页'
@@ -77,7 +85,10 @@ export function usePayMulti() {
   const checkOpen = ref(false)
   const dateFreeTip = ref(false)
   const balancePop = ref(false)
-  let lastLoaded: Pick<FeastMonthFees, 'reductionRate' | 'reductionType'> = { reductionRate: undefined, reductionType: undefined }
+  let lastLoaded: Pick<FeastMonthFees, 'reductionRate' | 'reductionType'> = {
+    reductionRate: undefined,
+    reductionType: undefined,
+  }
 
   const student = computed(() => store.studentsInfo?.find((s) => String(s.id) === id.value))
 
@@ -90,9 +101,16 @@ export function usePayMulti() {
       monthPayInfos.value = monthPayInfos.value.filter((info) => info.remark !== tab.name)
       return fresh
     }
-    monthPayInfos.value = monthPayInfos.value.map((info) => (info.remark === tab.name ? { ...info, editAmountList: fresh.editAmountList } : info))
+    monthPayInfos.value = monthPayInfos.value.map((info) =>
+      info.remark === tab.name ? { ...info, editAmountList: fresh.editAmountList } : info,
+    )
     // the saved month sits in reactive state: its plain copy is what the page edits
-    return { ...structuredClone(toRaw(tab.list)), editAmountList: fresh.editAmountList, difTotalNum: fresh.difTotalNum, ...lastLoaded }
+    return {
+      ...structuredClone(toRaw(tab.list)),
+      editAmountList: fresh.editAmountList,
+      difTotalNum: fresh.difTotalNum,
+      ...lastLoaded,
+    }
   }
 
   const fee = useFeeMonth({

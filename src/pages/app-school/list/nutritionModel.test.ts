@@ -24,7 +24,15 @@ describe("a main nutrient's share of the reference", () => {
 describe('the chart entries', () => {
   it('take only the main nutrients, in order, and cycle the colours past five', () => {
     const main = (name: string) => ({ showName: name, ai: 1, rni: 2, ismain: 'Y' })
-    const entries = chartEntries([main('a'), { showName: 'x', ai: 1, rni: 2, ismain: 'N' }, main('b'), main('c'), main('d'), main('e'), main('f')])
+    const entries = chartEntries([
+      main('a'),
+      { showName: 'x', ai: 1, rni: 2, ismain: 'N' },
+      main('b'),
+      main('c'),
+      main('d'),
+      main('e'),
+      main('f'),
+    ])
     expect(entries.map((e) => e.name)).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
     expect(entries.map((e) => e.color)).toEqual(['#F7BA1E', '#00C15D', '#165DFF', '#EE6666', '#30C9C9', '#F7BA1E'])
   })

@@ -35,5 +35,9 @@ export function nutrientShare(ai: unknown, rni: unknown): { data: number; percen
 export function chartEntries(list: readonly NutrientIntake[]): ChartEntry[] {
   return list
     .filter((n) => n.ismain === 'Y')
-    .map((n, i) => ({ name: String(n.showName ?? ''), color: NUTRIENT_COLORS[i % NUTRIENT_COLORS.length]!, ...nutrientShare(n.ai, n.rni) }))
+    .map((n, i) => ({
+      name: String(n.showName ?? ''),
+      color: NUTRIENT_COLORS[i % NUTRIENT_COLORS.length]!,
+      ...nutrientShare(n.ai, n.rni),
+    }))
 }

@@ -7,7 +7,11 @@ import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { useRequestState } from '@/common/composables/useRequestState'
 
-export function pickStudent(list: readonly StudentRecord[], id: string, idx: string | number | undefined): StudentRecord | undefined {
+export function pickStudent(
+  list: readonly StudentRecord[],
+  id: string,
+  idx: string | number | undefined,
+): StudentRecord | undefined {
   const at = list[Number(idx)]
   if (at && String(at.id) === id) return at
   return list.find((s) => String(s.id) === id)

@@ -45,9 +45,10 @@ beforeEach(() => {
 })
 
 describe('我的预定', () => {
-  it("drops the answer of a month that is no longer shown", async () => {
+  it('drops the answer of a month that is no longer shown', async () => {
     const slow = deferred<ReturnType<typeof ok>>()
-    server.handlers[PLAZA_PAID] = (data) => ((data as { date: string }).date === '2027-01' ? slow.promise : ok(month('2027-02')))
+    server.handlers[PLAZA_PAID] = (data) =>
+      (data as { date: string }).date === '2027-01' ? slow.promise : ok(month('2027-02'))
     const page = useOrderedPage()
     void page.start({ id: 'stu202' })
     await settle()
@@ -58,7 +59,7 @@ describe('我的预定', () => {
     expect(page.selected.value.map((d) => d.date)).toEqual(['2027-02-01', '2027-02-02'])
   })
 
-  it("drops the answer for a student who is no longer shown", async () => {
+  it('drops the answer for a student who is no longer shown', async () => {
     const slow = deferred<ReturnType<typeof ok>>()
     server.handlers[PLAZA_PAID] = () => slow.promise
     server.handlers[FEAST_PAID] = () => ok(month('2027-01'))

@@ -35,7 +35,8 @@ export function useOrderedPage() {
       const operation = who.mode === SCHOOL_MODE_FEAST_01 ? api.queryFeastPaidInfo : api.queryFoodPlazaPaidInfo
       const reading = await operation({ userId: who.id, date: asked.month })
       // the person moved to another month or student meanwhile: this answer is not shown
-      if (asked.id !== id.value || asked.month !== monthSelected.value) return { ok: false, message: '', code: undefined }
+      if (asked.id !== id.value || asked.month !== monthSelected.value)
+        return { ok: false, message: '', code: undefined }
       if (!reading.ok) {
         tip.error(reading.message)
         return reading

@@ -32,7 +32,12 @@ describe('a month of day records', () => {
   it('keeps each meal type with its paid records and the counts', () => {
     expect(days[2]).toMatchObject({ totalNum: 1, paidNum: 0, mode: '02' })
     expect(days[2]!.mealtype['01']!.meal).toHaveLength(1)
-    expect(days[0]!.mealtype['02']).toMatchObject({ key: '02', text: '午餐', status: '1', meal: [{ mealSetName: '红烧排骨套餐' }] })
+    expect(days[0]!.mealtype['02']).toMatchObject({
+      key: '02',
+      text: '午餐',
+      status: '1',
+      meal: [{ mealSetName: '红烧排骨套餐' }],
+    })
     expect(days[0]!.mealtype['01']!.meal).toBeUndefined()
   })
 

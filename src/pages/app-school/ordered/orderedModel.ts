@@ -71,7 +71,11 @@ export function refundTag(record: PaidRecord): { text: string; tone: RefundTone 
 }
 
 /** Whether "去订餐" shows for the chosen day. */
-export function canGoOrder(day: Partial<OrderedDay> | null | undefined, selectDate: string, orderable: ReadonlySet<string>): boolean {
+export function canGoOrder(
+  day: Partial<OrderedDay> | null | undefined,
+  selectDate: string,
+  orderable: ReadonlySet<string>,
+): boolean {
   if (!day || day.mode !== SCHOOL_MODE_SQUARE_02) return false
   if (orderable.size === 0 || !orderable.has(selectDate)) return false
   return day.type === 0 || day.type === 1

@@ -20,7 +20,10 @@ export interface StudentQuery {
 export function useOtherBills() {
   const id = ref('')
   const name = ref('')
-  const paying = ref<{ orderId: RecordId | undefined; schoolId: RecordId | undefined }>({ orderId: undefined, schoolId: undefined })
+  const paying = ref<{ orderId: RecordId | undefined; schoolId: RecordId | undefined }>({
+    orderId: undefined,
+    schoolId: undefined,
+  })
   const bills = useRequestState<OtherOrderBill[]>(() => api.queryOtherOrder({ id: id.value }))
 
   async function load(): Promise<void> {

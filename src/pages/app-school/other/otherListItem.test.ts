@@ -3,12 +3,27 @@ import { mount } from '@vue/test-utils'
 import OtherListItem from './otherListItem.vue'
 import type { OtherOrderBill } from '@core/pay'
 
-const bill: OtherOrderBill = { orderId: 'ob1', schoolId: 'sch1', name: '校服费', des: '两套', payAmount: 180, startDate: '2027-01-01', endDate: '2027-01-31', status: '0' }
+const bill: OtherOrderBill = {
+  orderId: 'ob1',
+  schoolId: 'sch1',
+  name: '校服费',
+  des: '两套',
+  payAmount: 180,
+  startDate: '2027-01-01',
+  endDate: '2027-01-31',
+  status: '0',
+}
 
 describe('otherListItem', () => {
   it.each([
     ['an unpaid bill', bill, '去缴费', '收款时间：2027-01-01 ~ 2027-01-31', false],
-    ['a paid bill', { ...bill, status: '1', payTime: '2027-01-02 09:00:00' }, '已支付', '缴费时间：2027-01-02 09:00:00', true],
+    [
+      'a paid bill',
+      { ...bill, status: '1', payTime: '2027-01-02 09:00:00' },
+      '已支付',
+      '缴费时间：2027-01-02 09:00:00',
+      true,
+    ],
     ['a bill without its period', { name: '校服费', status: '0' }, '去缴费', '收款时间： ~ ', false],
   ])('in the list: %s', (_case, info, foot, line, paid) => {
     const item = mount(OtherListItem, { props: { info, type: 'list' } })
@@ -29,7 +44,9 @@ describe('otherListItem', () => {
       { id: 'r1', refundReason: '门票减免', refundAmount: 40, refundTime: '2027-01-02 10:00:00' },
       { id: 'r2', refundReason: '交通费结余', refundAmount: 15.5, refundTime: '2027-01-03 10:00:00' },
     ]
-    const item = mount(OtherListItem, { props: { info: { ...bill, status: '1', payTime: '2027-01-02', refundList }, type: 'history' } })
+    const item = mount(OtherListItem, {
+      props: { info: { ...bill, status: '1', payTime: '2027-01-02', refundList }, type: 'history' },
+    })
     expect(item.find('[data-test="refunded"]').text()).toBe('已退费')
     expect(item.find('[data-test="refunds"]').exists()).toBe(false)
     await item.find('[data-test="refund-toggle"]').trigger('click')

@@ -10,8 +10,21 @@ const energy = (ai: number) => [
 ]
 
 function orderedWeek() {
-  const entry = (day: string, mealType: string, id: string, type: string, price: number, ai: number): MealSetRecord => ({
-    mealDate: day, mealType, mealSetId: id, mealSetType: type, mealSetPrice: price, mealSetGroup: '1', mealNutrient: energy(ai),
+  const entry = (
+    day: string,
+    mealType: string,
+    id: string,
+    type: string,
+    price: number,
+    ai: number,
+  ): MealSetRecord => ({
+    mealDate: day,
+    mealType,
+    mealSetId: id,
+    mealSetType: type,
+    mealSetPrice: price,
+    mealSetGroup: '1',
+    mealNutrient: energy(ai),
     mealTypeSortOrder: Number(mealType),
   })
   const status = (day: string) => ['01', '02'].map((mealType) => ({ mealDate: day, mealType, status: '1' }))
@@ -25,7 +38,10 @@ function orderedWeek() {
       entry('2027-01-14', '02', 's1', '1', 15, 700),
       entry('2027-01-15', '02', 's1', '1', 15, 700),
     ],
-    paidInfos: [{ mealDate: '2027-01-14', mealType: '01', mealSetId: 'x' }, { mealDate: '2027-01-14', mealType: '02', mealSetId: 's1' }],
+    paidInfos: [
+      { mealDate: '2027-01-14', mealType: '01', mealSetId: 'x' },
+      { mealDate: '2027-01-14', mealType: '02', mealSetId: 's1' },
+    ],
     mealNutrientStandard: [{ nutrient: 'energy', showName: '能量(kcal)', rni: 2400 }],
   })
   const [breakfast, lunch] = days[0]!.mealtype as [any, any]
@@ -41,16 +57,23 @@ describe('the confirmation', () => {
     const days = confirmDays(orderedWeek())
     // the 14th holds only earlier orders and the 15th nothing: neither is listed
     expect(days.map((d) => d.date)).toEqual(['2027-01-13'])
-    expect(days[0]!.mealDayDataList.map((s) => [s.mealSetId, s.orderNum])).toEqual([['b1', 3], ['s1', 1]])
+    expect(days[0]!.mealDayDataList.map((s) => [s.mealSetId, s.orderNum])).toEqual([
+      ['b1', 3],
+      ['s1', 1],
+    ])
     // a bowl taken 3 times at 10 adds 30; entries without a label are left out
-    expect(days[0]!.nutrientTotalObj).toEqual({ energy: { nutrient: 'energy', showName: '能量(kcal)', ai: 730, ismain: 'Y' } })
+    expect(days[0]!.nutrientTotalObj).toEqual({
+      energy: { nutrient: 'energy', showName: '能量(kcal)', ai: 730, ismain: 'Y' },
+    })
     expect(days[0]!.mealDayDataList[0]!.mealNutrientObj.salt).toEqual({ nutrient: 'salt', ai: 5 })
   })
 
   it('comes back from storage as it was stored, without the card password', () => {
     const record = orderedWeek()
     storeOrderRecord({ ...record, studentInfo: { ...record.studentInfo, cardPassword: '1' } })
-    expect((getStorageSync<{ studentInfo: object }>('ORDER_CONFIRM_MENU') || { studentInfo: {} }).studentInfo).not.toHaveProperty('cardPassword')
+    expect(
+      (getStorageSync<{ studentInfo: object }>('ORDER_CONFIRM_MENU') || { studentInfo: {} }).studentInfo,
+    ).not.toHaveProperty('cardPassword')
     expect(readOrderRecord()).toEqual(record)
   })
 

@@ -16,7 +16,13 @@ import { useOrderPage } from './order'
 const MENU = '/schoolmanage/tvFoodPlazaMenuInfo4Applet/queryFoodPlazaMenuInfo'
 const DAY = '2027-01-13'
 const entry = (mealType: string, mealSetId: string, mealSetType: string, mealSetPrice: number) => ({
-  mealDate: DAY, mealType, mealSetId, mealSetType, mealSetPrice, mealSetGroup: '1', mealTypeSortOrder: Number(mealType),
+  mealDate: DAY,
+  mealType,
+  mealSetId,
+  mealSetType,
+  mealSetPrice,
+  mealSetGroup: '1',
+  mealTypeSortOrder: Number(mealType),
 })
 const menu = (over: object = {}) => ({
   fromDate: DAY,
@@ -78,13 +84,21 @@ describe('the order page', () => {
     page.goOn()
     expect(navigateTo).toHaveBeenCalledWith('/pages/app-school/square/orderConfirm')
     const stored = getStorageSync<{ studentInfo: object }>('ORDER_CONFIRM_MENU') || { studentInfo: {} }
-    expect(stored).toMatchObject({ total_price: 15, studentInfo: { id: 'stu202' }, dateSelectedMark: [{ type: 1, text: '晚餐 未定' }] })
+    expect(stored).toMatchObject({
+      total_price: 15,
+      studentInfo: { id: 'stu202' },
+      dateSelectedMark: [{ type: 1, text: '晚餐 未定' }],
+    })
     expect(stored.studentInfo).not.toHaveProperty('cardPassword')
   })
 
   it('while the dates are being approved, says so and goes back after 3000 ms', async () => {
     await opened({ isMealDateUnderApproval: 1 })
-    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ message: '当前订餐在审批中，请稍后再来~', duration: 3000, forbidClick: true })
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({
+      message: '当前订餐在审批中，请稍后再来~',
+      duration: 3000,
+      forbidClick: true,
+    })
     vi.advanceTimersByTime(2999)
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

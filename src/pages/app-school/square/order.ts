@@ -84,7 +84,9 @@ export function useOrderPage() {
   const setMeals = computed(() => shown.value?.setMeals ?? [])
   const smallBowls = computed(() => shown.value?.smallBowls ?? [])
   const bothKinds = computed(() => setMeals.value.length > 0 && smallBowls.value.length > 0)
-  const shownKind = computed<Kind>(() => kind.value || (setMeals.value.length > 0 ? '1' : smallBowls.value.length > 0 ? '2' : ''))
+  const shownKind = computed<Kind>(
+    () => kind.value || (setMeals.value.length > 0 ? '1' : smallBowls.value.length > 0 ? '2' : ''),
+  )
   const setMealBadge = computed(() => setMeals.value.filter((s) => s.selected).length)
   const bowlBadge = computed(() => smallBowls.value.reduce((n, s) => n + (s.orderNum || 0), 0))
   const setMealChosen = computed(() => setMeals.value.some((s) => s.selected))

@@ -6,7 +6,12 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 vi.mock('@/platform/navbar', async () => (await import('@/testing/platformFakes')).navbarFake())
 
-import { YOUZAN_AUTH_URL, YOUZAN_AUTHORIZATION_STATE_KEY, YOUZAN_ORDER_ALL_URL, YOUZAN_SHOP_URL } from '@/common/service/constants'
+import {
+  YOUZAN_AUTH_URL,
+  YOUZAN_AUTHORIZATION_STATE_KEY,
+  YOUZAN_ORDER_ALL_URL,
+  YOUZAN_SHOP_URL,
+} from '@/common/service/constants'
 import { setNavigationBarTitle } from '@/platform/navbar'
 import { navigateBack, switchTab } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'

@@ -62,7 +62,9 @@ function frame(): HTMLIFrameElement {
 
 // the shop's pages as the frame filter sees them: from the frame, from their origin
 function shopSays(data: Record<string, unknown>, origin = new URL(frame().src).origin): void {
-  window.dispatchEvent(new MessageEvent('message', { data: { type: 'youzan', ...data }, origin, source: frame().contentWindow }))
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { type: 'youzan', ...data }, origin, source: frame().contentWindow }),
+  )
 }
 
 describe('shop view page', () => {
@@ -73,7 +75,11 @@ describe('shop view page', () => {
 
     // a message from anywhere else is not the shop's
     window.dispatchEvent(
-      new MessageEvent('message', { data: { type: 'youzan', event: 'authorization' }, origin: location.origin, source: window }),
+      new MessageEvent('message', {
+        data: { type: 'youzan', event: 'authorization' },
+        origin: location.origin,
+        source: window,
+      }),
     )
     await flushPromises()
     expect(getStorageSync(YOUZAN_AUTHORIZATION_STATE_KEY)).toBe('')

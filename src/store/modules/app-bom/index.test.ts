@@ -46,7 +46,11 @@ describe('appBom.request', () => {
   })
 
   it.each([
-    ['the stored institution until the mall goods are loaded', { defaultOrganId: 'org-3' }, { organId: 'org-3', id: 'd1' }],
+    [
+      'the stored institution until the mall goods are loaded',
+      { defaultOrganId: 'org-3' },
+      { organId: 'org-3', id: 'd1' },
+    ],
     ['nothing when no institution is stored either', null, { id: 'd1' }],
   ])('sends %s', async (_case, organUser, sent) => {
     useRootStore().organId = null
@@ -59,7 +63,13 @@ describe('appBom.request', () => {
     ['with a message, tips on', { success: false, message: '名称重复' }, undefined, '名称重复', true],
     ['without a message, tips on', { code: 200, success: false }, true, '网络连接错误', true],
     ['with a message, tips off', { success: false, message: '名称重复' }, false, '名称重复', false],
-    ['with a result it cannot read', { success: true, result: { records: [{ name: '无编号' }] } }, undefined, '网络连接错误', true],
+    [
+      'with a result it cannot read',
+      { success: true, result: { records: [{ name: '无编号' }] } },
+      undefined,
+      '网络连接错误',
+      true,
+    ],
   ])('fails %s', async (_case, answer, showTips, message, shown) => {
     answering(answer)
     await expect(queryMenus(showTips)).rejects.toThrow(new Error(message))
@@ -69,7 +79,9 @@ describe('appBom.request', () => {
 
   it('shows and passes on an error thrown by the call itself', async () => {
     const boom = new Error('断开')
-    await expect(useAppBomStore().request({ requestApi: async (_: { id: string }) => Promise.reject(boom), id: 'd1' })).rejects.toBe(boom)
+    await expect(
+      useAppBomStore().request({ requestApi: async (_: { id: string }) => Promise.reject(boom), id: 'd1' }),
+    ).rejects.toBe(boom)
     expect(tip.error).toHaveBeenCalledWith('断开')
   })
 })
@@ -80,7 +92,10 @@ describe('menu working copy and its requests', () => {
   it('loads a menu detail: the five meal types in order, others ignored, a missing one empty', async () => {
     server.reset({
       '/shop/tvShopMenu/getBomMenuDetail': () =>
-        success({ menuDetail: { id: 'm1', name: '春季', description: '清淡' }, menuList: { '03': [dish(3)], '01': [dish(1)], '09': [dish(9)] } }),
+        success({
+          menuDetail: { id: 'm1', name: '春季', description: '清淡' },
+          menuList: { '03': [dish(3)], '01': [dish(1)], '09': [dish(9)] },
+        }),
     })
     const menu = useShopMenuStore()
     await menu.queryMenuDetail('m1')
@@ -94,7 +109,9 @@ describe('menu working copy and its requests', () => {
   })
 
   it('keeps the working copy when the detail load fails', async () => {
-    server.reset({ '/shop/tvShopMenu/getBomMenuDetail': () => ({ statusCode: 200, data: { success: false, message: '无此菜谱' } }) })
+    server.reset({
+      '/shop/tvShopMenu/getBomMenuDetail': () => ({ statusCode: 200, data: { success: false, message: '无此菜谱' } }),
+    })
     const menu = useShopMenuStore()
     menu.SET_MENU_NAME('草稿')
     await expect(menu.queryMenuDetail('m9')).rejects.toThrow('无此菜谱')
@@ -113,11 +130,22 @@ describe('menu working copy and its requests', () => {
     ]
     await menu.addMenu('新名')
     expect(lastBody('/shop/tvShopMenu/addMenu')).toEqual({
-      organId: 'org-7', name: '新名', description: '说明', type: '2', status: 1, tvShopMenuDetailList: list,
+      organId: 'org-7',
+      name: '新名',
+      description: '说明',
+      type: '2',
+      status: 1,
+      tvShopMenuDetailList: list,
     })
     await menu.editMenu(' ')
     expect(lastBody('/shop/tvShopMenu/editMenu')).toEqual({
-      organId: 'org-7', id: 'm1', name: ' ', description: '说明', type: '2', status: 1, tvShopMenuDetailList: list,
+      organId: 'org-7',
+      id: 'm1',
+      name: ' ',
+      description: '说明',
+      type: '2',
+      status: 1,
+      tvShopMenuDetailList: list,
     })
   })
 
@@ -154,9 +182,17 @@ describe('menu working copy and its requests', () => {
 
   it.each([
     ['menus', () => useShopMenuStore().queryMenuList({ pageNo: 2 }), '/shop/tvShopMenu/queryMenuList'],
-    ['dishes of a menu', () => useShopMenuStore().queryDishesList({ name: '鸡', pageNo: 1 }), '/shop/tvShopMenu/queryDishList'],
+    [
+      'dishes of a menu',
+      () => useShopMenuStore().queryDishesList({ name: '鸡', pageNo: 1 }),
+      '/shop/tvShopMenu/queryDishList',
+    ],
     ['dishes', () => useShopDishStore().queryDishesList({ pageNo: 3 }), '/shop/tvShopDish/queryDishList'],
-    ['goods', () => useShopDishStore().queryCommodityList({ name: '土豆', pageNo: 1 }), '/shop/tvShopDish/queryGoodsList'],
+    [
+      'goods',
+      () => useShopDishStore().queryCommodityList({ name: '土豆', pageNo: 1 }),
+      '/shop/tvShopDish/queryGoodsList',
+    ],
   ])('asks for %s by name and page, without a page size', async (_case, run, path) => {
     await run()
     const sent = lastBody(path)
@@ -173,7 +209,11 @@ describe('dish working copy and its requests', () => {
     server.reset({ '/shop/tvShopDish/queryTvShopDishBomRelByMainId': () => success({ records: [loaded], pages: 1 }) })
     const dishes = useShopDishStore()
     await expect(dishes.queryDishesDetail('d1')).resolves.toEqual({ list: [loaded], pages: 1 })
-    expect(lastBody('/shop/tvShopDish/queryTvShopDishBomRelByMainId')).toEqual({ organId: 'org-7', pageSize: -1, id: 'd1' })
+    expect(lastBody('/shop/tvShopDish/queryTvShopDishBomRelByMainId')).toEqual({
+      organId: 'org-7',
+      pageSize: -1,
+      id: 'd1',
+    })
     expect(dishes.commodityList).toEqual([loaded])
   })
 
@@ -196,7 +236,13 @@ describe('dish working copy and its requests', () => {
       ],
     })
     await dishes.addDishes('新菜')
-    expect(Object.keys(lastBody('/shop/tvShopDish/addDish')).sort()).toEqual(['name', 'organId', 'status', 'tvShopDishBomRelList', 'type'])
+    expect(Object.keys(lastBody('/shop/tvShopDish/addDish')).sort()).toEqual([
+      'name',
+      'organId',
+      'status',
+      'tvShopDishBomRelList',
+      'type',
+    ])
   })
 
   it.each([
@@ -215,7 +261,10 @@ describe('dish working copy and its requests', () => {
     const before = dishes.commodityList
     dishes.UPDATE_COMMODITY_LIST({ ...picked, consumption: '' })
     expect(dishes.commodityList).not.toBe(before)
-    expect(dishes.commodityList.map((r) => [r.id, r.consumption])).toEqual([['g1', ''], ['g2', 2]])
+    expect(dishes.commodityList.map((r) => [r.id, r.consumption])).toEqual([
+      ['g1', ''],
+      ['g2', 2],
+    ])
     dishes.UPDATE_COMMODITY_LIST({ id: 'none' })
     dishes.DELETE_FROM_COMMODITY_LIST(['g1'])
     expect(dishes.commodityList.map((r) => r.id)).toEqual(['g2'])

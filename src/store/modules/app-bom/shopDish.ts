@@ -85,12 +85,23 @@ export const useShopDishStore = defineStore('appBom/shopDish', {
 
     addDishes(name?: string | null): Promise<unknown> {
       if (!name) return Promise.reject(new Error(DISH_NAME_MISSING))
-      return useAppBomStore().request({ requestApi: api.shopDish.addDish, showTips: false, name, ...this.getRequestParams })
+      return useAppBomStore().request({
+        requestApi: api.shopDish.addDish,
+        showTips: false,
+        name,
+        ...this.getRequestParams,
+      })
     },
 
     editDishes({ name, ...fields }: { name?: string | null; [field: string]: unknown }): Promise<unknown> {
       if (!name) return Promise.reject(new Error(DISH_NAME_MISSING))
-      return useAppBomStore().request({ requestApi: api.shopDish.editDish, showTips: false, name, ...fields, ...this.getRequestParams })
+      return useAppBomStore().request({
+        requestApi: api.shopDish.editDish,
+        showTips: false,
+        name,
+        ...fields,
+        ...this.getRequestParams,
+      })
     },
 
     /** `ids` joined by ",". */

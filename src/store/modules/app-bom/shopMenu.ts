@@ -56,10 +56,18 @@ export const useShopMenuStore = defineStore('appBom/shopMenu', {
   }),
 
   getters: {
-    getMenuDetail: (state) => (mealType: string): BomDishRecord[] => (isMealCode(mealType) ? state.menuDetail[mealType] : []),
+    getMenuDetail:
+      (state) =>
+      (mealType: string): BomDishRecord[] =>
+        isMealCode(mealType) ? state.menuDetail[mealType] : [],
     getMenuDetailList: (state) =>
       MEAL_CODES.flatMap((mealType) => state.menuDetail[mealType].map((dish) => ({ mealType, dishId: dish.id }))),
-    getRequestParams(): { description: string; type: string; status: number; tvShopMenuDetailList: { mealType: string; dishId: string | number }[] } {
+    getRequestParams(): {
+      description: string
+      type: string
+      status: number
+      tvShopMenuDetailList: { mealType: string; dishId: string | number }[]
+    } {
       return {
         description: this.description,
         type: BOM_MENU_OR_DISHES_TYPE.PRIVATE,
@@ -82,7 +90,10 @@ export const useShopMenuStore = defineStore('appBom/shopMenu', {
       this.id = typeof info.id === 'number' ? info.id : textOf(info.id)
     },
     /** Appends the dishes the meal type does not hold yet; gives how many were already there. */
-    [SET_MENU_DETAIL]({ mealType = '01', dishesList = [] }: { mealType?: string; dishesList?: BomDishRecord[] } = {}): number {
+    [SET_MENU_DETAIL]({
+      mealType = '01',
+      dishesList = [],
+    }: { mealType?: string; dishesList?: BomDishRecord[] } = {}): number {
       if (!isMealCode(mealType)) return 0
       const list = this.menuDetail[mealType]
       let doubles = 0
@@ -119,7 +130,12 @@ export const useShopMenuStore = defineStore('appBom/shopMenu', {
 
     addMenu(name?: string | null): Promise<unknown> {
       if (!name) return Promise.reject(new Error(MENU_NAME_MISSING))
-      return useAppBomStore().request({ requestApi: api.shopMenu.addMenu, showTips: false, name, ...this.getRequestParams })
+      return useAppBomStore().request({
+        requestApi: api.shopMenu.addMenu,
+        showTips: false,
+        name,
+        ...this.getRequestParams,
+      })
     },
 
     editMenu(name?: string | null): Promise<unknown> {

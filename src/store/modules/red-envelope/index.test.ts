@@ -57,7 +57,10 @@ describe('detectRedEnvelope', () => {
 
   it.each([
     ['an award of 0', () => award(0, { quota: 0 })],
-    ['success false', () => ({ statusCode: 200, data: { code: 200, success: false, message: '', result: { amount: 5 } } })],
+    [
+      'success false',
+      () => ({ statusCode: 200, data: { code: 200, success: false, message: '', result: { amount: 5 } } }),
+    ],
   ])('shows nothing after %s', async (_name, answer) => {
     const gift = await settings(3, [{ type: 'SHOP_ORDER_VIEW', odds: 1 }])
     server.handlers[ADD] = answer

@@ -53,7 +53,10 @@ export const useRedEnvelopeStore = defineStore(NAMESPACED, {
   }),
 
   getters: {
-    getOdds: (state) => (type: string): number => oddsOf(state.giftInfoList, type),
+    getOdds:
+      (state) =>
+      (type: string): number =>
+        oddsOf(state.giftInfoList, type),
   },
 
   actions: {

@@ -17,9 +17,15 @@ export interface Bucket {
  * letter, or no character at all, is listed under "#" so it can still be chosen.
  */
 export function bucketsOf(schools: readonly ArchiveSchool[], initials: InitialsOf): Bucket[] {
-  const buckets = new Map<string, ArchiveSchool[]>([['#', []], ...LETTERS.map((l) => [l, []] as [string, ArchiveSchool[]])])
+  const buckets = new Map<string, ArchiveSchool[]>([
+    ['#', []],
+    ...LETTERS.map((l) => [l, []] as [string, ArchiveSchool[]]),
+  ])
   for (const school of schools) {
-    const first = initials(String(school.name ?? '')).replace(/[^A-Za-z0-9]/g, '').charAt(0).toUpperCase()
+    const first = initials(String(school.name ?? ''))
+      .replace(/[^A-Za-z0-9]/g, '')
+      .charAt(0)
+      .toUpperCase()
     buckets.get(LETTERS.includes(first) ? first : '#')!.push(school)
   }
   return [...buckets].filter(([, list]) => list.length > 0).map(([name, list]) => ({ name, schools: list }))

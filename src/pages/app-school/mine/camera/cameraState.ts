@@ -42,7 +42,11 @@ export function signalOfOpening(opening: CameraOpening): CameraSignal {
 }
 
 export function nextCamera(state: CameraState, signal: CameraSignal): CameraStep {
-  const step = (next: CameraState, askToAllow = false, checkPermission = false): CameraStep => ({ state: next, askToAllow, checkPermission })
+  const step = (next: CameraState, askToAllow = false, checkPermission = false): CameraStep => ({
+    state: next,
+    askToAllow,
+    checkPermission,
+  })
   switch (signal.kind) {
     case 'opened':
       return step({ view: state.view === 'running' ? 'running' : 'stopped', retrying: true })

@@ -24,7 +24,11 @@ describe('the face upload', () => {
   })
 
   it.each([
-    ['a refusal, with its message', () => new Response(JSON.stringify({ code: 500, message: '仅支持上传JPG、PNG、WEBP格式的图片' })), { kind: 'refused', message: '仅支持上传JPG、PNG、WEBP格式的图片' }],
+    [
+      'a refusal, with its message',
+      () => new Response(JSON.stringify({ code: 500, message: '仅支持上传JPG、PNG、WEBP格式的图片' })),
+      { kind: 'refused', message: '仅支持上传JPG、PNG、WEBP格式的图片' },
+    ],
     ['an answer that is no envelope', () => new Response('<html>'), { kind: 'failed' }],
     ['no answer', () => Promise.reject(new TypeError('offline')), { kind: 'failed' }],
   ])('reads %s', async (_what, answer, expected) => {

@@ -14,7 +14,10 @@ describe('the leave form', () => {
 
 describe('the range line of a leave record', () => {
   it.each([
-    [{ id: 'lr1', startDate: '2027-01-06', endDate: '2027-01-08' }, ['请假时间：', '2027-01-06（周三）', '至 ', '2027-01-08（周五）']],
+    [
+      { id: 'lr1', startDate: '2027-01-06', endDate: '2027-01-08' },
+      ['请假时间：', '2027-01-06（周三）', '至 ', '2027-01-08（周五）'],
+    ],
     [{ id: 'lr2', startDate: '2027-01-02 00:00:00', endDate: '' }, ['请假时间：', '2027-01-02（周六）', '至 ', '（）']],
   ])('%o is drawn in pieces that keep each day with its weekday', (record, parts) => {
     expect(leaveRangeParts(record)).toEqual(parts)

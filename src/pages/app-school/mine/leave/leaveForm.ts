@@ -1,11 +1,22 @@
 // The leave form's checks and the family's leave records, as the pages show them.
 import dayjs from 'dayjs'
-import { EXAMINE_ACTIVE_STATUS, MEAL_TYPE, WEEKDAY_FORMAT, lookupCode, type StatusTag } from '@/common/service/constants'
+import {
+  EXAMINE_ACTIVE_STATUS,
+  MEAL_TYPE,
+  WEEKDAY_FORMAT,
+  lookupCode,
+  type StatusTag,
+} from '@/common/service/constants'
 import { selectedCodes, type MealChoice } from '@core/leave/rules'
 import type { FamilyLeaveRecord } from '@core/leave/types'
 
 /** The first failed check's toast, in the form's order; null when the leave may be sent. */
-export function leaveFormError(startDate: string, endDate: string, choices: readonly MealChoice[], earliest: string): string | null {
+export function leaveFormError(
+  startDate: string,
+  endDate: string,
+  choices: readonly MealChoice[],
+  earliest: string,
+): string | null {
   if (!startDate || !endDate) return '请选择请假时间'
   if (!selectedCodes(choices)) return '请选择餐别'
   if (startDate < earliest) return `请假开始时间不能早于${earliest}`

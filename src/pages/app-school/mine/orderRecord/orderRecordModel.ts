@@ -5,7 +5,13 @@ import dayjs from 'dayjs'
 import { accAdd } from '@core/decimalMath'
 import { DIF_FLAG, MEAL_SET_TYPE, MEAL_TYPE } from '@/common/service/constants'
 import { dateOrderMealList } from '@core/school/meals'
-import type { OrderEditAmount, OrderMealSet, SchoolOrderDetail, SchoolOrderMeal, SchoolOrderRecord } from '@core/familyRecords'
+import type {
+  OrderEditAmount,
+  OrderMealSet,
+  SchoolOrderDetail,
+  SchoolOrderMeal,
+  SchoolOrderRecord,
+} from '@core/familyRecords'
 
 export const ORDER_DETAIL_PAGE = '/pages/app-school/mine/orderRecord/orderDetail/orderDetail'
 export const PLAZA_ORDER_DETAIL_PAGE = '/pages/app-school/mine/orderRecord/orderFoodPlazaDetail/orderFoodPlazaDetail'
@@ -19,7 +25,8 @@ const amount = (value: unknown) => (isSet(value) ? String(value) : '0')
 
 /** The page an order's "查看详情" opens, with the values as they are. */
 export function orderDetailUrl(order: SchoolOrderRecord): string {
-  if (order.orderType === MEAL_PLAN_ORDER) return `${ORDER_DETAIL_PAGE}?orderNo=${text(order.orderNo)}&serialNo=${text(order.serialNo)}`
+  if (order.orderType === MEAL_PLAN_ORDER)
+    return `${ORDER_DETAIL_PAGE}?orderNo=${text(order.orderNo)}&serialNo=${text(order.serialNo)}`
   return `${PLAZA_ORDER_DETAIL_PAGE}?orderId=${text(order.id)}`
 }
 

@@ -32,7 +32,9 @@ export function refundTags(refund: RefundRecord): { reason: string; state: Statu
 
 /** "拒绝退款原因：…" only for a refund with both a reason and a refusal text. */
 export function refuseLine(refund: RefundRecord): string {
-  return isSet(refund.refundReasonFlag) && isSet(refund.refuseReason) ? '拒绝退款原因：' + String(refund.refuseReason) : ''
+  return isSet(refund.refundReasonFlag) && isSet(refund.refuseReason)
+    ? '拒绝退款原因：' + String(refund.refuseReason)
+    : ''
 }
 
 export function refundAmount(refund: RefundRecord): string {
