@@ -1,6 +1,9 @@
 // Shape checks for data that comes from outside (server answers, storage). One
 // definition of each, so every reader agrees on what counts as a record.
 
+/** Ids arrive as texts from most operations, as numbers from a few. */
+export type RecordId = string | number
+
 /** A plain JSON record: an object that is neither null nor an array. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -107,7 +110,7 @@ export type FieldKind = 'id' | 'text' | 'number' | 'list' | 'record'
 export type FieldRules<T> = { readonly [K in keyof T]?: FieldKind }
 
 /** An id as records carry it: a text that is not empty, or a finite number. */
-export function isRecordId(value: unknown): value is string | number {
+export function isRecordId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
 }
 

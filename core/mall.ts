@@ -1,9 +1,9 @@
 // Records of the institution mall as the server sends them, with the parsers
 // that read them. Free of browser imports: the sample server types its answers
 // with them.
-import { isRecord, isRecordId, parseList, parseNumber, parseRecord, type Parser } from './guards'
+import { isRecord, isRecordId, parseList, parseNumber, parseRecord, type Parser, type RecordId } from './guards'
 
-export type RecordId = string | number
+export type { RecordId }
 
 /** One goods of an institution's mall. */
 export interface GoodsRecord {

@@ -12,7 +12,7 @@ import {
   type PageOf,
   type Parser,
 } from './guards'
-import type { GradeNode, RecordId, SchoolNode } from './school/types'
+import type { ApprovedScopeRecord, GradeNode, RecordId, SchoolNode } from './school/types'
 
 /** One school of `getManagedSchoolByMode`. */
 export interface ManagedSchoolRecord {
@@ -103,18 +103,8 @@ export interface PlazaMealTypeOption {
   [field: string]: unknown
 }
 
-/** A meal stop; `status` 0 waiting, 1 approved, 2 refused. */
-export interface MealStopRecord {
-  id: RecordId
-  oaApplyId?: RecordId | null
-  status?: number | string
-  delFlag?: number | string
-  schoolId?: RecordId
-  schoolName?: string
-  gradeId?: RecordId | null
-  gradeName?: string | null
-  classId?: RecordId | null
-  className?: string | null
+/** A meal stop. */
+export interface MealStopRecord extends ApprovedScopeRecord {
   startDate?: string
   endDate?: string
   /** codes joined by "," */

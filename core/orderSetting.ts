@@ -3,25 +3,13 @@
 // sample server is typed from them.
 import { isRecord, orWhenMissing, parseList, parseRecord, parseText, type Parser } from './guards'
 import type { EditAmountRecord } from './pay'
-import type { MealDateStatus, RecordId } from './school/types'
+import type { ApprovedScopeRecord, MealDateStatus, RecordId } from './school/types'
 
 export type { EditAmountRecord }
 
 /** One setting of the list; the form receives it whole. */
-export interface MealDateSettingRecord {
-  id: RecordId
-  oaApplyId?: RecordId | null
-  /** 0 under approval, 1 approved, 2 refused */
-  status?: number | string
-  /** 1: the approval is of a deletion */
-  delFlag?: number | string
+export interface MealDateSettingRecord extends ApprovedScopeRecord {
   month?: string
-  schoolId?: RecordId
-  schoolName?: string
-  gradeId?: RecordId | null
-  gradeName?: string | null
-  classId?: RecordId | null
-  className?: string | null
   userId?: RecordId | null
   userName?: string | null
   [field: string]: unknown

@@ -121,7 +121,6 @@ import {
   type IntroRecord,
   type OrganDetails,
 } from '../organOrders'
-import type { RecordId as MallRecordId } from '../mall'
 import {
   parseLiveList,
   parseNutritionAnalysis,
@@ -250,14 +249,14 @@ export const parseStudents: Parser<StudentRecord[]> = orWhenMissing(
 
 /** One order of the caller's institution. */
 export interface OrderQuery {
-  orderId: MallRecordId
-  organId: MallRecordId
+  orderId: RecordId
+  organId: RecordId
 }
 
 /** The institution user and its default institution, as the purse and gift operations name them. */
 export interface OrganUserIds {
-  userId: MallRecordId
-  organId: MallRecordId
+  userId: RecordId
+  organId: RecordId
 }
 
 /** The request and result types of one operation, carried by its parser. */
@@ -364,20 +363,20 @@ export const operationShapes = {
   queryDateGoods: sends<ConfirmOrderRequest>()(parseConfirmation),
   // refused with a code the order protocol reads (502 to 507); the result is not read
   queryOrderGoods: sends<SubmitOrderRequest>()(parseAnything),
-  queryOrders: sends<{ organId: MallRecordId; startDate: string; endDate: string; orderNeedConfirm?: string }>()(
+  queryOrders: sends<{ organId: RecordId; startDate: string; endDate: string; orderNeedConfirm?: string }>()(
     parseShopOrders,
   ),
-  queryPendingOrders: sends<{ organId: MallRecordId }>()(parseShopOrders),
+  queryPendingOrders: sends<{ organId: RecordId }>()(parseShopOrders),
   deleteOrder: sends<{ ids: string }>()(parseAnything),
   queryOrderDetail: sends<OrderQuery>()(parseOrderDetail),
   queryConfirmedOrderDetail: sends<OrderQuery>()(parseOrderDetail),
   queryPendingOrderDetail: sends<OrderQuery>()(parsePendingOrderDetail),
   organPendingOrderConfirm: sends<OrderQuery>()(parseAnything),
   queryOrganInfos: sends()(parseOrganInfos),
-  updateDefaultOrganId: sends<{ defaultOrganId: MallRecordId }>()(parseAnything),
-  queryOrgan: sends<{ id: MallRecordId }>()(recordOrEmpty<OrganDetails>()),
+  updateDefaultOrganId: sends<{ defaultOrganId: RecordId }>()(parseAnything),
+  queryOrgan: sends<{ id: RecordId }>()(recordOrEmpty<OrganDetails>()),
   queryNewest: sends<{ ver: number }>()((v) => (v === undefined ? null : parseRecordOrNull<IntroRecord>(v))),
-  watchComplete: sends<{ organId: MallRecordId; id: MallRecordId }>()(recordOrEmpty<GiftAward>()),
+  watchComplete: sends<{ organId: RecordId; id: RecordId }>()(recordOrEmpty<GiftAward>()),
   queryAccountDetail: sends<AccountDetailQuery>()(parseAccountPage),
   queryBankInfo: sends<OrganUserIds>()(recordOrEmpty<BankInfoRecord>()),
   updateBankInfo: sends<BankInfoUpdate>()(parseAnything),

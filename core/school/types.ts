@@ -2,8 +2,28 @@
 // and as the school and meal helpers hand them back. Only the fields the app
 // reads are named; the server may send more, which pass through untouched.
 
-/** Ids arrive as texts from most operations, as numbers from a few. */
-export type RecordId = string | number
+export type { RecordId } from '../guards'
+import type { RecordId } from '../guards'
+
+/**
+ * A setting for a school, a grade or a class that an outside approval decides
+ * (a meal stop, a month's meal days); no grade or class: the whole level above.
+ */
+export interface ApprovedScopeRecord {
+  id: RecordId
+  oaApplyId?: RecordId | null
+  /** 0 under approval, 1 approved, 2 refused */
+  status?: number | string
+  /** 1: the approval is of a deletion */
+  delFlag?: number | string
+  schoolId?: RecordId
+  schoolName?: string
+  gradeId?: RecordId | null
+  gradeName?: string | null
+  classId?: RecordId | null
+  className?: string | null
+  [field: string]: unknown
+}
 
 export interface ClassNode {
   classId: RecordId

@@ -1,7 +1,7 @@
 // The confirmation and payment of a food-plaza order without a screen: the
 // hand-over read back from storage, the chosen meal sets day by day with the
 // day's nutrient intake, and the balance test.
-import { accAdd, accMul } from '@core/decimalMath'
+import { accAdd, accMul, toFen } from '@core/decimalMath'
 import { isRecord, parseNumber } from '@core/guards'
 import type { NutrientStandard, NutrientValue, PayFoodPlazaRequest } from '@core/plaza'
 import { withoutCardPassword } from '@/common/utils/studentStorage'
@@ -82,7 +82,7 @@ export function confirmDays(record: PlazaOrderRecord): ConfirmDay[] {
 /** The balance covers the amount; a missing balance counts as 0. Compared in fen. */
 export function balanceCovers(balance: unknown, total: number): boolean {
   const have = parseNumber(balance) ?? 0
-  return Math.round(accMul(have, 100)) >= Math.round(accMul(total, 100))
+  return toFen(have) >= toFen(total)
 }
 
 /** What "付款" sends. */
