@@ -110,7 +110,7 @@ describe('across roles', () => {
       await mineRow(fp, '我要请假')
       const form = await open(fp, LEAVE_FORM)
       await expect.poll(() => form.locator('[data-test="meals"]').innerText()).toContain('早餐、午餐、晚餐')
-      await form.locator('[data-test="start"] .leave-column__row').click()
+      await form.locator('[data-test="start"] .select-columns__row').click()
       await tapCalendarDay(form, paid, first)
       await form.locator('.van-calendar__confirm').click()
       expect(await form.locator('[data-test="end"]').innerText()).toContain(paid.format('YYYY-MM-DD'))

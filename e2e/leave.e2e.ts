@@ -48,7 +48,7 @@ describe('leave', () => {
       await form.locator('[data-test="apply"]').click()
       await page.locator('.van-toast__text', { hasText: '请选择请假时间' }).waitFor({ state: 'visible' })
 
-      await form.locator('[data-test="start"] .leave-column__row').click()
+      await form.locator('[data-test="start"] .select-columns__row').click()
       await tapCalendarDay(form, last, first)
       await form.locator('.van-calendar__confirm').click()
       expect(await form.locator('[data-test="start"]').innerText()).toContain(first.format('YYYY-MM-DD'))

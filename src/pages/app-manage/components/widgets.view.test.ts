@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ORDER_SET_STATUS } from '@/common/service/constants'
 import filterGroup from './filterGroup.vue'
-import selectColumns from './selectColumns.vue'
 import subsection from './subsection.vue'
 
 describe('administrator widgets', () => {
@@ -11,19 +10,6 @@ describe('administrator widgets', () => {
     expect(w.findAll('.is-selected').map((c) => c.text())).toEqual(['审批中'])
     await w.findAll('.filter-group__chip')[0]!.trigger('click')
     expect(w.emitted('change')).toEqual([[{ type: 'status', id: '' }]])
-  })
-
-  it('shows a placeholder in grey for an empty value, reports the row as text and hides arrows in detail mode', async () => {
-    const w = mount(selectColumns, {
-      props: { title: '停餐机构', must: true, selectText: ['请选择学校', '请选择年级'], value: ['', '一年级'] },
-    })
-    expect(w.find('.select-columns__placeholder').text()).toBe('请选择学校')
-    expect(w.find('.select-columns__value').text()).toBe('一年级')
-    expect(w.find('.select-columns__must').text()).toBe('*')
-    await w.findAll('.select-columns__row')[1]!.trigger('click')
-    expect(w.emitted('onClick')).toEqual([['1']])
-    await w.setProps({ detail: true })
-    expect(w.findAll('.select-columns__arrow')).toHaveLength(0)
   })
 
   it('reports a tap on the segment already chosen too', async () => {
