@@ -42,6 +42,24 @@ function nutrients(energy: number, protein: number, fat: number, calcium: number
   ]
 }
 
+/** A food-plaza row: a set ("1") with its menu, or a bowl ("2") of a group with its description. */
+function plazaRow(
+  fields: Pick<PlazaMealSetRow, 'mealSetId' | 'mealType' | 'mealSetType' | 'mealSetName' | 'mealSetPrice'> &
+    Partial<Pick<PlazaMealSetRow, 'mealSetMenu' | 'mealSetDescribe' | 'mealSetGroup'>>,
+  n: NutrientValue[],
+  isSellOut: 0 | 1,
+): PlazaMealSetRow {
+  return {
+    mealSetImg: '',
+    mealSetMenu: '',
+    mealSetDescribe: '',
+    mealSetGroup: '',
+    ...fields,
+    isSellOut,
+    mealNutrient: n,
+  }
+}
+
 function set(
   mealSetId: string,
   mealType: string,
@@ -51,19 +69,7 @@ function set(
   n: NutrientValue[],
   isSellOut: 0 | 1 = 0,
 ): PlazaMealSetRow {
-  return {
-    mealSetId,
-    mealType,
-    mealSetType: '1',
-    mealSetName,
-    mealSetImg: '',
-    mealSetMenu,
-    mealSetDescribe: '',
-    mealSetPrice,
-    mealSetGroup: '',
-    isSellOut,
-    mealNutrient: n,
-  }
+  return plazaRow({ mealSetId, mealType, mealSetType: '1', mealSetName, mealSetPrice, mealSetMenu }, n, isSellOut)
 }
 
 function bowl(
@@ -76,19 +82,16 @@ function bowl(
   n: NutrientValue[],
   isSellOut: 0 | 1 = 0,
 ): PlazaMealSetRow {
-  return {
+  const fields = {
     mealSetId,
     mealType,
-    mealSetType: '2',
+    mealSetType: '2' as const,
     mealSetName,
-    mealSetImg: '',
-    mealSetMenu: '',
-    mealSetDescribe,
     mealSetPrice,
     mealSetGroup,
-    isSellOut,
-    mealNutrient: n,
+    mealSetDescribe,
   }
+  return plazaRow(fields, n, isSellOut)
 }
 
 const PLAZA_SETS: PlazaMealSetRow[] = [
