@@ -47,6 +47,13 @@ export function useSchoolChoice<S>(read: (school: S) => SchoolOption) {
       }
   }
 
+  /** The school turned to on the wheel; false when it is the one already chosen. */
+  function choose(at: number): boolean {
+    if (at === index.value) return false
+    index.value = at
+    return true
+  }
+
   return {
     schools,
     index,
@@ -58,8 +65,15 @@ export function useSchoolChoice<S>(read: (school: S) => SchoolOption) {
     names: computed(() => options.value.map((o) => o.name)),
     schoolId: computed<RecordId | null>(() => chosen.value?.id ?? null),
     adopt,
+    choose,
   }
 }
+
+/** What the school row reads and sets of a choice, whatever the schools' shape. */
+export type SchoolChoice = Pick<
+  ReturnType<typeof useSchoolChoice<unknown>>,
+  'chosen' | 'names' | 'index' | 'locked' | 'choose'
+>
 
 export interface RecordFormOptions<R> {
   /** "employee", "supplier", ...: the list that reloads */
