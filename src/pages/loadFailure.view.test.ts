@@ -48,6 +48,8 @@ import OrganHome from './app-organ/components/organHome.vue'
 import PaidSearch from './app-manage/dcStatistics/search.vue'
 import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rechargeDetail.vue'
 import Mall from './app-organ/shop/index.vue'
+import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
+import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
 
 const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }
 const school = '"一小"'
@@ -83,6 +85,26 @@ const cases: Array<[string, Case]> = [
       query: { schoolId: 's1', schoolName: school },
       answer: ok([{ id: 'c1', name: '校服费' }]),
       shows: '校服费',
+    },
+  ],
+  [
+    'the student picker by initial',
+    {
+      page: StudentPicker,
+      path: '/schoolmanage/tvSchoolUser/querySchoolUsers',
+      query: { schoolId: 's1', gradeId: 'g1', classId: 'c1' },
+      answer: ok([{ id: 'u1', name: '安然' }]),
+      shows: '安然',
+    },
+  ],
+  [
+    'the supplier’s schools by initial',
+    {
+      page: ArchiveSchools,
+      path: '/archive/tvSchool/list',
+      query: { list: '[]' },
+      answer: ok({ records: [{ id: 1, name: '滨江中学' }] }),
+      shows: '滨江中学',
     },
   ],
   [
@@ -343,6 +365,18 @@ describe('a failed load', () => {
     expect(server.requestsTo(c.path)).toHaveLength(2)
     expect(view.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(view.text()).toContain(c.shows)
+  })
+})
+
+describe('the student picker without a school', () => {
+  it('asks nothing and shows the empty placeholder under "全部"', async () => {
+    server.reset({}, () => ok([{ id: 'u1', name: '安然' }]))
+    const view = mount(StudentPicker)
+    for (const load of hooks.load) await load({})
+    await flushPromises()
+    expect(server.requestsTo('/schoolmanage/tvSchoolUser/querySchoolUsers')).toHaveLength(0)
+    expect(view.find('[data-test="empty"]').exists()).toBe(true)
+    expect(view.get('[data-test="all"]').text()).toBe('全部')
   })
 })
 

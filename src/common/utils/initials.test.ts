@@ -2,8 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { groupByInitial, loadInitials } from './initials'
 
 const names = (list: string[]) => list.map((name, i) => ({ id: `s${i}`, name }))
-const keysAndNames = (groups: ReturnType<typeof groupByInitial>) =>
-  groups.map((g) => [g.key, g.students.map((s) => s.name)])
+const keysAndNames = (groups: ReturnType<typeof groupByInitial<{ name: string }>>) =>
+  groups.map((g) => [g.key, g.items.map((s) => s.name)])
 
 describe('grouping by initial', () => {
   it('lists 安, 李 and 张 under A, L and Z only', async () => {
@@ -37,6 +37,15 @@ describe('grouping by initial', () => {
       ['*', ['7组']],
       ['Z', ['赵四', '张三']],
       ['#', ['😀']],
+    ])
+  })
+
+  it('puts the digits with the names without initials under a leading "#" when told to', async () => {
+    const schools = names(['滨江中学', '1号学校', '——', '北辰小学', '星河实验小学'])
+    expect(keysAndNames(groupByInitial(schools, await loadInitials(), { digitKey: '#' }))).toEqual([
+      ['#', ['1号学校', '——']],
+      ['B', ['滨江中学', '北辰小学']],
+      ['X', ['星河实验小学']],
     ])
   })
 })
