@@ -97,6 +97,8 @@ export const SELECTED_FIRST_TYPE_ID_KEY = 'selectedFirstTypeId'
 export const HOME_PAGE = '/pages/app-common/index/index'
 /** where a bound person without a usable app type chooses one */
 export const SELECT_APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppType'
+/** where "登 录" leads a person whose phone is not bound yet */
+export const PHONE_BINDING_PAGE = '/pages/app-common/addPhone/addPhone'
 
 /** The five items of the tab bar by what they are, in the bar's order. */
 export const TAB_ITEM = deepFreeze({

@@ -4,9 +4,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot } from './harness'
-import { HOME, activePage } from './appQueries'
+import { ADD_PHONE, HOME, activePage, stack } from './appQueries'
 
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+const BINDING_CHUNK = /\/assets\/addPhone-[^/]*\.js$/
 
 /** Holds the app's entry script back until the returned release is called. */
 async function holdEntryScript(page: Page): Promise<() => Promise<void>> {
@@ -72,6 +73,51 @@ describe('the sign-in screen of index.html', () => {
       expect(await page.locator('.first-screen').isVisible()).toBe(false)
       await release()
       await page.locator('[data-page][data-active]').waitFor({ state: 'visible', timeout: 20_000 })
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it('a tap on the drawn "登 录" before the app runs opens the binding page once it has', async () => {
+    const phone = await launchPhone({ deviceToken: `e2e-first-tap-${Date.now()}` })
+    try {
+      const { page } = phone
+      const release = await holdEntryScript(page)
+      await page.goto(appUrl(), { waitUntil: 'commit' })
+      const drawn = page.locator('.first-screen').getByRole('button', { name: '登 录' })
+      await drawn.waitFor({ state: 'visible' })
+      // two quick taps: the first turns the button busy, the second adds nothing
+      await drawn.tap()
+      await drawn.tap()
+      await expect.poll(() => drawn.getAttribute('aria-busy')).toBe('true')
+      await shot(page, 'first-screen-tapped')
+
+      await release()
+      await activePage(page, ADD_PHONE).waitFor({ state: 'visible', timeout: 20_000 })
+      // no further tap, and the page opened once
+      expect(await stack(page)).toEqual([HOME, ADD_PHONE])
+      await shot(page, 'first-screen-tap-binding')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it("loads the binding page's code while the sign-in screen waits, so the tap fetches no file of it", async () => {
+    const phone = await launchPhone({ deviceToken: `e2e-first-preload-${Date.now()}` })
+    try {
+      const { page } = phone
+      const fetched: string[] = []
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+      await page.goto(appUrl())
+      const home = activePage(page, HOME)
+      await home.locator('[data-signin]').waitFor({ state: 'visible', timeout: 20_000 })
+      await expect.poll(() => fetched.some((file) => BINDING_CHUNK.test(file)), { timeout: 10_000 }).toBe(true)
+      const before = fetched.length
+      await home.getByRole('button', { name: '登 录' }).tap()
+      await activePage(page, ADD_PHONE).waitFor({ state: 'visible', timeout: 10_000 })
+      expect(fetched.slice(before).filter((file) => file.endsWith('.js') || file.endsWith('.css'))).toEqual([])
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

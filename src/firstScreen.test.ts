@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { APP_ENV_KEY } from '@/common/service/constants'
 import { appConfig } from './pages'
-import { takeEarlyTap } from '@/platform/earlyTap'
+import { takeEarlyTaps } from '@/platform/earlyTap'
 import script from '../public/first-screen.js?raw'
 
 const HOME = appConfig.entryPagePath
@@ -30,16 +30,20 @@ describe('first-screen.js', () => {
     expect(document.documentElement.classList.contains('first-screen-shown')).toBe(shown)
   })
 
-  it('keeps a tap on the drawn "登 录" for the app, once', () => {
+  it('keeps the taps on the drawing for the app, once, and shows "登 录" busy from the first', () => {
     history.replaceState(null, '', '/')
     document.body.innerHTML =
-      '<div class="first-screen"><button class="signin__button"><span>登 录</span></button><p>1.0.29</p></div>'
+      '<div class="first-screen"><button class="signin__button"><div class="van-button__content">' +
+      '<span>登 录</span></div></button><p class="signin__version">1.0.29</p></div>'
     new Function(script)()
     document.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    expect(takeEarlyTap()).toBe(false)
-    document.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    expect(takeEarlyTap()).toBe(true)
-    expect(takeEarlyTap()).toBe(false)
+    const button = document.querySelector('button')!
+    for (let i = 0; i < 2; i++)
+      document.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(button.classList.contains('van-button--loading')).toBe(true)
+    expect(button.querySelectorAll('.van-loading')).toHaveLength(1)
+    expect(takeEarlyTaps()).toEqual({ signIn: true, areas: [{ area: 'version', at: expect.any(Number) }] })
+    expect(takeEarlyTaps()).toEqual({ signIn: false, areas: [] })
     document.body.innerHTML = ''
   })
 })

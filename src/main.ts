@@ -9,6 +9,7 @@ import { browserHistory } from '@/platform/runtime/history'
 import { journeyLog } from '@/platform/runtime/journey'
 import { installGlobals } from '@/launch'
 import { preloadFeedback } from '@/platform/feedback'
+import { preloadNextPages, whenIdle } from '@/launch/preload'
 
 export interface SelvaraApp {
   app: VueApp
@@ -51,6 +52,8 @@ function loadTheRest(): void {
   })
   // Vant's icon font, which a page's first icon would otherwise wait for
   document.fonts?.load('1em vant-icon').catch(() => {})
+  // the pages a tap on the first screen opens, while it waits for that tap
+  whenIdle(() => void preloadNextPages())
 }
 
 const { app, runtime } = createSelvaraApp()

@@ -228,10 +228,12 @@ const ROUTE_FLAGS: Readonly<Record<string, RouteFlags>> = {
   'pages/app-school/mine/orderRecord/orderRecord': { pullDownRefresh: true },
 }
 
-// every other page loads when it is first opened
-const pageFiles: PageFiles = {
-  ...import.meta.glob<PageModule>(['./pages/**/*.vue', '!./pages/app-common/index/index.vue']),
-  [pageFileOf(ENTRY_PAGE)]: () => Promise.resolve({ default: EntryPage }),
+const entryPage = (): Promise<PageModule> => Promise.resolve({ default: EntryPage })
+
+let pageFilesLoad: Promise<PageFiles> | undefined
+/** The table of every other page file, loaded once, when a page first needs it or the first screen idles. */
+export function loadPageFiles(): Promise<PageFiles> {
+  return (pageFilesLoad ??= import('./pageFiles').then((m) => m.pageFiles))
 }
 
 /** The page file a route loads from: src/pages/<route>.vue. */
@@ -244,20 +246,27 @@ export function pageFileOf(path: string): string {
  * placeholder page showing the route's title. The result is kept, so every load
  * of a route hands out the same component.
  */
-export function routeLoader(path: string, title: string, files: PageFiles = pageFiles): RouteDef['load'] {
-  const own = files[pageFileOf(path)]
-  if (own) return own
-  let loaded: Promise<PageModule> | undefined
-  return () =>
-    (loaded ??= import('./pages/PagePlaceholder.vue').then((m) => {
-      const placeholder = m.default
+export function routeLoader(
+  path: string,
+  title: string,
+  files: PageFiles | (() => Promise<PageFiles>) = loadPageFiles,
+): RouteDef['load'] {
+  if (path === ENTRY_PAGE) return entryPage
+  let placeholder: Promise<PageModule> | undefined
+  const loadPlaceholder = () =>
+    (placeholder ??= import('./pages/PagePlaceholder.vue').then((m) => {
+      const view = m.default
       return {
         default: defineComponent({
           name: 'PagePlaceholder',
-          setup: () => () => h(placeholder, { title }),
+          setup: () => () => h(view, { title }),
         }),
       }
     }))
+  return async () => {
+    const own = (typeof files === 'function' ? await files() : files)[pageFileOf(path)]
+    return own ? own() : loadPlaceholder()
+  }
 }
 
 const tabPaths = new Set(tabBar.list.map((item) => item.pagePath))

@@ -1,12 +1,34 @@
-// index.html draws "登 录" before the app's script has arrived. A tap on it in
-// that time is noted by public/first-screen.js under this global, so the app can
-// act on it once it is there instead of losing it.
-export const EARLY_TAP_GLOBAL = '__selvaraEarlyTap'
+// index.html draws the sign-in screen before the app's script has arrived. Taps
+// on it in that time are noted by public/first-screen.js under this global, so
+// the app can act on them once it is there instead of losing them.
+export const EARLY_TAP_GLOBAL = '__selvaraEarlyTaps'
 
-/** Whether "登 录" was tapped before the app ran; a tap is handed over once. */
-export function takeEarlyTap(): boolean {
+/** One tap on a tappable area of the drawing (its logo, notice or version line). */
+export interface EarlyAreaTap {
+  area: string
+  /** Date.now() of the tap */
+  at: number
+}
+
+export interface EarlyTaps {
+  /** "登 录" was tapped, once or more */
+  signIn: boolean
+  /** the taps on the other areas, oldest first */
+  areas: EarlyAreaTap[]
+}
+
+function isAreaTap(value: unknown): value is EarlyAreaTap {
+  if (typeof value !== 'object' || value === null) return false
+  const tap = value as Record<string, unknown>
+  return typeof tap.area === 'string' && typeof tap.at === 'number'
+}
+
+/** The taps made on the drawing before the app ran; they are handed over once. */
+export function takeEarlyTaps(): EarlyTaps {
   const holder = globalThis as unknown as Record<string, unknown>
-  const tapped = holder[EARLY_TAP_GLOBAL] === true
+  const noted = holder[EARLY_TAP_GLOBAL]
   delete holder[EARLY_TAP_GLOBAL]
-  return tapped
+  if (typeof noted !== 'object' || noted === null) return { signIn: false, areas: [] }
+  const { signIn, areas } = noted as Record<string, unknown>
+  return { signIn: signIn === true, areas: Array.isArray(areas) ? areas.filter(isAreaTap) : [] }
 }

@@ -33,9 +33,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideTabBar, hideTabBarRedDot, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
 import { config, type EnvKey } from '@/common/service/env'
 import { useRootStore } from '@/store'
+import type { EarlyTaps } from '@/platform/earlyTap'
 import {
   ADD_PHONE_PAGE,
   arrangeTabItems,
+  countedEarlyTaps,
   createEnvSwitch,
   createSignInButton,
   envBadge,
@@ -326,19 +328,21 @@ describe('"登 录"', () => {
 })
 
 describe('the page', () => {
-  function build(earlyTap = false) {
+  const NO_TAPS: EarlyTaps = { signIn: false, areas: [] }
+  function build(early: EarlyTaps = NO_TAPS) {
     const scope = effectScope()
     const button = createSignInButton()
-    let tapped = earlyTap
-    const takeEarlyTap = () => {
-      const was = tapped
-      tapped = false
-      return was
+    const switcher = createEnvSwitch()
+    let taps = early
+    const takeEarlyTaps = () => {
+      const were = taps
+      taps = NO_TAPS
+      return were
     }
     const page = scope.run(() =>
-      useHomePage({ launched: launchedForPage, button, switcher: createEnvSwitch(), takeEarlyTap }),
+      useHomePage({ launched: launchedForPage, button, switcher, takeEarlyTaps, now: () => Date.now() }),
     )!
-    return { page, button, scope }
+    return { page, button, switcher, scope }
   }
   let launchedForPage: Promise<void>
   let raise: () => void
@@ -361,14 +365,37 @@ describe('the page', () => {
 
   it.each([
     ['the sign-in screen still shows', '', 1],
-    ['a role home already shows', 'SCHOOL', 0],
-  ])('a tap on the drawing of "登 录" before the app ran acts once when %s', async (_case, appType, retries) => {
-    useRootStore().appType = appType
-    const { page, scope } = build(true)
+    ['a role home shows by then', 'SCHOOL', 0],
+  ])(
+    'a tap on the drawing of "登 录" before the app ran opens the binding once the start-up is done, when %s',
+    async (_case, appType, opened) => {
+      const { page, button, scope } = build({ signIn: true, areas: [] })
+      void page.load()
+      void page.load()
+      await settle()
+      // kept, not spent on the start-up sign-in under way
+      expect(button.busy.value).toBe(true)
+      expect(fake.retry.calls).toBe(0)
+      expect(logins()).toHaveLength(0)
+      // a tap on the app's own button meanwhile opens nothing more
+      void page.tapSignIn()
+      useRootStore().appType = appType
+      raise()
+      fake.retry.answer?.(true)
+      await settle()
+      expect(logins()).toHaveLength(opened)
+      expect(vi.mocked(navigateTo).mock.calls).toEqual(opened ? [[ADD_PHONE_PAGE]] : [])
+      expect(button.busy.value).toBe(false)
+      scope.stop()
+    },
+  )
+
+  it("counts the taps on the drawing's version line as taps on its own", async () => {
+    const now = Date.now()
+    const areas = [1, 2, 3].map((i) => ({ area: 'version', at: now - 300 * i })).reverse()
+    const { page, switcher, scope } = build({ signIn: false, areas })
     void page.load()
-    void page.load()
-    await settle()
-    expect(fake.retry.calls).toBe(retries)
+    expect(switcher.count()).toBe(3)
     scope.stop()
   })
 
@@ -409,6 +436,19 @@ describe('the page', () => {
       imageUrl: '/static/share.jpg',
       path: '/pages/app-common/index/index',
     })
+  })
+})
+
+describe('taps on the drawing that still count', () => {
+  const at = (...times: number[]) => times.map((t, i) => ({ area: ['logo', 'notice', 'version'][i % 3]!, at: t }))
+  it.each([
+    ['none', [], 5000, []],
+    ['a run ending just now', at(1000, 2000, 3000), 3500, ['logo', 'notice', 'version']],
+    ['a run broken by a long pause: its last part', at(0, 2000, 3000), 3500, ['notice', 'version']],
+    ['a run forgotten by now', at(1000, 2000), 3500, []],
+    ['an area the switch does not know', [{ area: 'elsewhere', at: 3000 }], 3500, []],
+  ])('%s', (_case, taps, now, counted) => {
+    expect(countedEarlyTaps(taps, now)).toEqual(counted)
   })
 })
 

@@ -4,22 +4,22 @@
 // The sign-in button's release and the switch's tap count belong to the app's
 // process, not to one build of the page: the page is relaunched for every new
 // app type, and a relaunch must neither block the button again nor lose taps.
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { changeEnvUtil, config, type ApiEnvironment, type EnvKey } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
 import { shareData, type ShareCard } from '@/common/service/shareData'
-import { APP_TYPE, TAB_ITEM } from '@/common/service/constants'
+import { APP_TYPE, PHONE_BINDING_PAGE, TAB_ITEM } from '@/common/service/constants'
 import { allAppTypesSlot, previewStatusSlot } from '@/common/service/slots'
 import { getVersion } from '@/common/utils/commonUtils'
 import { useSubmit } from '@/common/composables/useSubmit'
 import { $onLaunched, retryStartupSignIn } from '@/launch'
 import { navigateTo } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
-import { takeEarlyTap } from '@/platform/earlyTap'
+import { takeEarlyTaps, type EarlyAreaTap, type EarlyTaps } from '@/platform/earlyTap'
 import { hideTabBar, hideTabBarRedDot, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
 import { homeRelaunchPending, signIn, useRootStore, type PreviewStatus } from '@/store'
 
-export const ADD_PHONE_PAGE = 'pages/app-common/addPhone/addPhone'
+export const ADD_PHONE_PAGE = PHONE_BINDING_PAGE.slice(1)
 
 // ---------------------------------------------------------------------------
 // Tab items
@@ -132,6 +132,26 @@ export function createEnvSwitch(deps: EnvSwitchDeps = appEnvSwitchDeps) {
 
 export type EnvSwitch = ReturnType<typeof createEnvSwitch>
 
+const SWITCH_AREAS: readonly string[] = Object.keys(AREA_TARGET)
+
+/**
+ * The taps on the drawing's areas that still count when the app takes them: the
+ * last run of taps closer than the reset time to each other and to now (an
+ * older run had been forgotten by the switch already).
+ */
+export function countedEarlyTaps(taps: readonly EarlyAreaTap[], now: number): SwitchArea[] {
+  let start = taps.length
+  let next = now
+  while (start > 0 && next - taps[start - 1]!.at < ENV_SWITCH_RESET_MS) {
+    start -= 1
+    next = taps[start]!.at
+  }
+  return taps
+    .slice(start)
+    .map((tap) => tap.area)
+    .filter((area): area is SwitchArea => SWITCH_AREAS.includes(area))
+}
+
 /** The app's one switch, shared by every build of the home page. */
 export const envSwitch: EnvSwitch = createEnvSwitch()
 
@@ -186,9 +206,13 @@ const appSignInButtonDeps: SignInButtonDeps = {
  * "登 录": until the start-up sign-in has completed a tap tries that sign-in again;
  * afterwards it signs in for phone binding and opens the binding page. One
  * request at a time: taps while one runs are ignored.
+ *
+ * A tap kept from before the app ran (`keep`) waits for the start-up instead and
+ * then acts once, as long as it is still wanted; meanwhile the button shows busy.
  */
 export function createSignInButton(deps: SignInButtonDeps = appSignInButtonDeps) {
   const released = ref(false)
+  const kept = shallowRef<(() => boolean) | null>(null)
   const guard = useSubmit(async (): Promise<void> => {
     if (!released.value) {
       await deps.retryStartup()
@@ -197,14 +221,33 @@ export function createSignInButton(deps: SignInButtonDeps = appSignInButtonDeps)
     if (await deps.signInShared()) deps.openPhoneBinding()
   })
 
-  return {
-    tap: async (): Promise<void> => {
+  // the kept tap acts when the button is released and free
+  function flush(): void {
+    const wanted = kept.value
+    if (!wanted || !released.value || guard.busy.value) return
+    kept.value = null
+    if (wanted()) void tap()
+  }
+
+  async function tap(): Promise<void> {
+    try {
       await guard.submit()
-    },
-    busy: guard.busy,
+    } finally {
+      flush()
+    }
+  }
+
+  return {
+    tap,
+    busy: computed(() => guard.busy.value || kept.value !== null),
     released: released as Readonly<Ref<boolean>>,
     release: () => {
       released.value = true
+      flush()
+    },
+    keep: (stillWanted: () => boolean) => {
+      kept.value = stillWanted
+      flush()
     },
   }
 }
@@ -232,12 +275,19 @@ export interface HomePageDeps {
   launched: Promise<void>
   button: SignInButton
   switcher: EnvSwitch
-  /** whether "登 录" was tapped before the app ran (taken once) */
-  takeEarlyTap: () => boolean
+  /** the taps on index.html's drawing before the app ran (taken once) */
+  takeEarlyTaps: () => EarlyTaps
+  now: () => number
 }
 
 /** The home page's state and actions; the view calls `load` from its load hook. */
-const appHomePageDeps: HomePageDeps = { launched: $onLaunched, button: signInButton, switcher: envSwitch, takeEarlyTap }
+const appHomePageDeps: HomePageDeps = {
+  launched: $onLaunched,
+  button: signInButton,
+  switcher: envSwitch,
+  takeEarlyTaps,
+  now: () => Date.now(),
+}
 
 export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
   const store = useRootStore()
@@ -263,9 +313,11 @@ export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
   )
 
   async function load(): Promise<void> {
-    // a tap on index.html's drawing of "登 录" acts as a tap on this one, as long
-    // as this page still shows the sign-in screen
-    if (deps.takeEarlyTap() && !store.appType) void deps.button.tap()
+    // a tap on index.html's drawing of "登 录" acts as a tap on this one once the
+    // start-up has completed, as long as this page still shows the sign-in screen
+    const early = deps.takeEarlyTaps()
+    if (early.signIn) deps.button.keep(() => !store.appType)
+    for (const area of countedEarlyTaps(early.areas, deps.now())) deps.switcher.tap(area)
     await deps.launched
     deps.button.release()
     arrangeTabItems(store.appType)

@@ -1,0 +1,29 @@
+// The pages a person on the sign-in screen opens next: the phone binding behind
+// "登 录", and the home of whichever role the sign-in brings. Their code loads
+// while the first screen idles, so the tap that opens one waits for no file.
+// Only the code: nothing here asks the server anything. A person with a role
+// stored sees that role's home instead, which loads at once; for them only the
+// table of page files loads, which every further page needs.
+import { PHONE_BINDING_PAGE } from '@/common/service/constants'
+import { appTypeSlot } from '@/common/service/slots'
+import { loadPageFiles } from '@/pages'
+import { preloadPage } from '@/platform/router'
+import { homeLoaders } from '@/roleHomes'
+
+/** How long the preload waits for an idle moment at most (and where the browser names none). */
+export const IDLE_TIMEOUT_MS = 1500
+
+/** Runs `work` when the browser is idle next, or after the timeout where it cannot tell. */
+export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs })
+  else setTimeout(work, Math.min(timeoutMs, 200))
+}
+
+/** Loads the code of the next pages; a file that fails loads again when its page opens. */
+export async function preloadNextPages(): Promise<void> {
+  if (appTypeSlot.get()) {
+    await loadPageFiles().catch(() => undefined)
+    return
+  }
+  await Promise.allSettled([preloadPage(PHONE_BINDING_PAGE), ...Object.values(homeLoaders).map((load) => load())])
+}
