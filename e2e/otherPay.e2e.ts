@@ -81,7 +81,7 @@ describe('other collections', () => {
         const bytes = async (img: HTMLImageElement | null) =>
           Array.from(new Uint8Array(await (await fetch(img!.src)).arrayBuffer())).join(',')
         return [
-          await bytes(document.querySelector('.app-pay__picture')),
+          await bytes(document.querySelector('.pay-panel__picture')),
           await bytes(document.querySelector('.app-pay__result-picture')),
         ]
       })
