@@ -11,12 +11,19 @@
 // aside), and the bytes received. Prints the medians and the median ratio
 // app / static. Screenshots of both land in e2e/screenshots/bench-*.png.
 //
+// Then the tap: the static page gets a second screen, the app's binding page
+// saved the same way, and its "登 录" becomes a plain link to it (a form with no
+// script). Each load, again in a new context under the same phone, taps "登 录"
+// where it shows as soon as it shows, and again every 250 ms, until the binding
+// page's phone field is drawn; it counts the taps and takes the time from
+// navigation start. Prints the taps needed and the median ratio app / static.
+//
 // BENCH_ROUNDS (default 7) sets the number of loads of each.
 import type { ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { writeCompressedCopies } from './compress'
 import { HOST, ROOT, buildApp, freePort, startServer, stopServer } from './localApp'
@@ -27,6 +34,13 @@ const SIGN_IN_TEXT = '登 录'
 const OWN_DRAWING = '[data-page] [data-signin]'
 const STATIC_PAGE = 'bench-static.html'
 const STATIC_CSS = 'bench-static.css'
+const STATIC_BIND_PAGE = 'bench-static-bind.html'
+const STATIC_BIND_CSS = 'bench-static-bind.css'
+/** the binding page's phone field: the binding page is there once it is drawn */
+const BIND_FIELD = '[data-page="pages/app-common/addPhone/addPhone"] [data-test="phone"]'
+/** "登 录" as both drawings of the sign-in screen mark it */
+const SIGN_IN_BUTTON = '.signin__button'
+const TAP_EVERY_MS = 250
 const LOAD_TIMEOUT_MS = 60_000
 /** the network counts as done once nothing has been under way for this long */
 const QUIET_MS = 500
@@ -63,8 +77,17 @@ interface Load {
   firstRequests: number
 }
 
+interface TapRun {
+  /** ms from navigation start until the binding page is drawn */
+  ms: number
+  /** taps on "登 录" until then */
+  taps: number
+}
+
 declare global {
   interface Window {
+    /** reports the time (ms since the epoch) at which the binding page is drawn */
+    __benchBound?: (at: number) => void
     /** ms from navigation start until the text is drawn */
     __firstScreen?: Promise<number>
     /** ms until the app's own view draws it, which answers taps */
@@ -126,6 +149,31 @@ function watchFirstScreen({ text, ownSelector }: { text: string; ownSelector: st
   })
 }
 
+// Runs in every document before its own script: reports the first frame in
+// which the binding page's phone field is visible, as a time since the epoch
+// (the static page's binding page is a document of its own).
+function watchBinding(selector: string): void {
+  if (window !== window.top) return
+  let frameAsked = false
+  function onFrame(): void {
+    frameAsked = false
+    const field = document.querySelector(selector)
+    const box = field?.getBoundingClientRect()
+    if (field && box && box.width > 0 && box.height > 0 && field.checkVisibility({ visibilityProperty: true })) {
+      observer.disconnect()
+      window.__benchBound?.(performance.timeOrigin + performance.now())
+    } else askFrame()
+  }
+  function askFrame(): void {
+    if (frameAsked) return
+    frameAsked = true
+    requestAnimationFrame(onFrame)
+  }
+  const observer = new MutationObserver(askFrame)
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  askFrame()
+}
+
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(CONTEXT_OPTIONS)
   // tsx names inner functions through a helper that the page does not have
@@ -138,6 +186,14 @@ async function firstScreenShown(page: Page, which: '__firstScreen' | '__ownView'
   const ms = await page.evaluate((name) => window[name], which)
   if (typeof ms !== 'number') throw new Error(`no "${SIGN_IN_TEXT}" watch on ${page.url()}`)
   return ms
+}
+
+/** The slow network and CPU, with an empty cache: a new device. */
+async function slowPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
 /** One load in a new context under the slow network and CPU. */
@@ -164,10 +220,7 @@ async function measure(browser: Browser, url: string): Promise<Load> {
       pending.delete(requestId)
       lastActivity = Date.now()
     })
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await slowPhone(cdp)
 
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
     const ms = await firstScreenShown(page)
@@ -184,9 +237,62 @@ async function measure(browser: Browser, url: string): Promise<Load> {
   }
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)))
+
+/**
+ * One load in a new context under the slow phone: taps "登 录" as soon as it
+ * shows and every 250 ms after, until the binding page is drawn.
+ */
+async function measureTap(browser: Browser, url: string): Promise<TapRun> {
+  const context = await newContext(browser)
+  try {
+    let boundAt: number | null = null
+    let onBound: () => void = () => {}
+    const bound = new Promise<void>((resolve) => (onBound = resolve))
+    await context.exposeFunction('__benchBound', (at: number) => {
+      boundAt ??= at
+      onBound()
+    })
+    await context.addInitScript(watchBinding, BIND_FIELD)
+    const page = await context.newPage()
+    await slowPhone(await context.newCDPSession(page))
+
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
+    const navigationStart = await page.evaluate(() => performance.timeOrigin)
+    await firstScreenShown(page)
+    // where "登 录" shows; both drawings of the sign-in screen put it at the same place
+    const box = await page.evaluate((selector) => {
+      const shown = Array.from(document.querySelectorAll(selector)).find((el) => el.checkVisibility())
+      const rect = shown?.getBoundingClientRect()
+      return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : null
+    }, SIGN_IN_BUTTON)
+    if (!box) throw new Error(`"${SIGN_IN_TEXT}" shows but no ${SIGN_IN_BUTTON} on ${page.url()}`)
+
+    let taps = 0
+    const deadline = Date.now() + LOAD_TIMEOUT_MS
+    for (let next = Date.now(); boundAt === null && Date.now() < deadline; next += TAP_EVERY_MS) {
+      await sleep(next - Date.now())
+      if (boundAt !== null) break
+      taps += 1
+      // the page may be between documents (the static page's link): a tap then is lost as it would be
+      await page.touchscreen.tap(box.x, box.y).catch(() => {})
+      await Promise.race([bound, sleep(next + TAP_EVERY_MS - Date.now())])
+    }
+    if (boundAt === null) throw new Error(`the binding page did not show after ${taps} taps on ${url}`)
+    return { ms: boundAt - navigationStart, taps }
+  } finally {
+    await context.close()
+  }
+}
+
 // Runs in the page: its document as static markup with no script, and the style
-// rules that apply to it, every address made absolute to the site.
-function snapshotFirstScreen(cssName: string): { html: string; css: string } {
+// rules that apply to it, every address made absolute to the site. Pages kept
+// hidden under the one shown are left out. With `link`, the element it names
+// leads to that address, as a button of a form that asks for it.
+function snapshotScreen({ cssName, link }: { cssName: string; link?: { selector: string; href: string } }): {
+  html: string
+  css: string
+} {
   const sitePath = (ref: string, base: string): string => {
     if (/^data:/i.test(ref)) return ref
     const url = new URL(ref, base)
@@ -255,8 +361,19 @@ function snapshotFirstScreen(cssName: string): { html: string; css: string } {
 
   const doc = document.documentElement.cloneNode(true) as HTMLElement
   doc
-    .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"]')
+    .querySelectorAll(
+      'script, style, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], [data-page]:not([data-active])',
+    )
     .forEach((el) => el.remove())
+  const linked = link && doc.querySelector(link.selector)
+  if (link && linked) {
+    const form = document.createElement('form')
+    form.action = link.href
+    form.method = 'get'
+    linked.replaceWith(form)
+    form.append(linked)
+    linked.setAttribute('type', 'submit')
+  }
   // style attributes become rules, so the page needs no inline style at all
   let n = 0
   ;[doc, ...Array.from(doc.querySelectorAll('*'))].forEach((el) => {
@@ -276,14 +393,31 @@ function snapshotFirstScreen(cssName: string): { html: string; css: string } {
   doc
     .querySelectorAll('img[src]')
     .forEach((img) => img.setAttribute('src', sitePath(img.getAttribute('src')!, location.href)))
-  const link = document.createElement('link')
-  link.rel = 'stylesheet'
-  link.href = '/' + cssName
-  doc.querySelector('head')!.append(link)
+  const sheet = document.createElement('link')
+  sheet.rel = 'stylesheet'
+  sheet.href = '/' + cssName
+  doc.querySelector('head')!.append(sheet)
   return { html: '<!doctype html>\n' + doc.outerHTML + '\n', css }
 }
 
-async function saveStaticPage(browser: Browser, appUrl: string, outDir: string): Promise<void> {
+/** Saves a snapshot of the page as it is drawn under `name` and `cssName`, served as the app's own files are. */
+async function saveSnapshot(
+  page: Page,
+  outDir: string,
+  [name, cssName]: readonly [string, string],
+  link?: { selector: string; href: string },
+): Promise<void> {
+  const { html, css } = await page.evaluate(snapshotScreen, { cssName, link })
+  for (const [file, content] of [
+    [name, html],
+    [cssName, css],
+  ] as const) {
+    writeFileSync(path.join(outDir, file), content)
+    await writeCompressedCopies(path.join(outDir, file))
+  }
+}
+
+async function saveStaticPages(browser: Browser, appUrl: string, outDir: string): Promise<void> {
   const context = await newContext(browser)
   try {
     const page = await context.newPage()
@@ -292,21 +426,27 @@ async function saveStaticPage(browser: Browser, appUrl: string, outDir: string):
     await firstScreenShown(page, '__ownView')
     await page.waitForLoadState('networkidle')
     mkdirSync(SCREENSHOT_DIR, { recursive: true })
-    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'bench-app.png'), animations: 'disabled' })
-    const { html, css } = await page.evaluate(snapshotFirstScreen, STATIC_CSS)
-    for (const [name, content] of [
-      [STATIC_PAGE, html],
-      [STATIC_CSS, css],
-    ] as const) {
-      const file = path.join(outDir, name)
-      writeFileSync(file, content)
-      // served as the app's own files are
-      await writeCompressedCopies(file)
-    }
+    const screenshot = (name: string) =>
+      page.screenshot({ path: path.join(SCREENSHOT_DIR, name), animations: 'disabled' })
+    await screenshot('bench-app.png')
+    await saveSnapshot(page, outDir, [STATIC_PAGE, STATIC_CSS], {
+      selector: SIGN_IN_BUTTON,
+      href: '/' + STATIC_BIND_PAGE,
+    })
+    await page.locator(SIGN_IN_BUTTON).tap()
+    await page.locator(BIND_FIELD).waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
+    await page.waitForLoadState('networkidle')
+    await screenshot('bench-app-bind.png')
+    await saveSnapshot(page, outDir, [STATIC_BIND_PAGE, STATIC_BIND_CSS])
+
     await page.goto(appUrl + STATIC_PAGE)
     await firstScreenShown(page)
     await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'bench-static.png'), animations: 'disabled' })
+    await screenshot('bench-static.png')
+    await page.locator(SIGN_IN_BUTTON).tap()
+    await page.locator(BIND_FIELD).waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS })
+    await page.waitForLoadState('networkidle')
+    await screenshot('bench-static-bind.png')
   } finally {
     await context.close()
   }
@@ -340,7 +480,7 @@ async function main(): Promise<void> {
     await buildApp(outDir, url)
     server = await startServer({ port, url, staticDir: outDir })
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] })
-    await saveStaticPage(browser, url, outDir)
+    await saveStaticPages(browser, url, outDir)
     console.log(
       `bench: ${ROUNDS} loads of each, in turns (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower)`,
     )
@@ -368,7 +508,31 @@ async function main(): Promise<void> {
     const ownMs = median(app.map((l) => l.ownMs))
     const ownRatio = median(app.map((a, i) => a.ownMs / still[i]!.ms))
     console.log(`the app's own view (taps answered): ${Math.round(ownMs)} ms, ratio ${ownRatio.toFixed(2)}x`)
-    console.log(`screenshots: ${path.relative(ROOT, SCREENSHOT_DIR)}/bench-app.png, bench-static.png`)
+
+    console.log(
+      `\nbench: the tap, ${ROUNDS} loads of each: "${SIGN_IN_TEXT}" as soon as it shows, then every ${TAP_EVERY_MS} ms`,
+    )
+    const appTaps: TapRun[] = []
+    const staticTaps: TapRun[] = []
+    for (let round = 1; round <= ROUNDS; round++) {
+      const a = await measureTap(browser, url)
+      const s = await measureTap(browser, url + STATIC_PAGE)
+      appTaps.push(a)
+      staticTaps.push(s)
+      console.log(
+        `  round ${round}: app ${a.taps} tap(s), binding page at ${Math.round(a.ms)} ms; ` +
+          `static ${s.taps} tap(s), at ${Math.round(s.ms)} ms`,
+      )
+    }
+    const tapRatio = median(appTaps.map((a, i) => a.ms / staticTaps[i]!.ms))
+    console.log(
+      `to the binding page: app ${median(appTaps.map((t) => t.taps))} tap(s) (most ${Math.max(...appTaps.map((t) => t.taps))}), ` +
+        `${Math.round(median(appTaps.map((t) => t.ms)))} ms; static ${median(staticTaps.map((t) => t.taps))} tap(s), ` +
+        `${Math.round(median(staticTaps.map((t) => t.ms)))} ms; ratio ${tapRatio.toFixed(2)}x`,
+    )
+    console.log(
+      `screenshots: ${path.relative(ROOT, SCREENSHOT_DIR)}/bench-app.png, bench-static.png, bench-app-bind.png, bench-static-bind.png`,
+    )
   } finally {
     await browser?.close()
     if (server) await stopServer(server)
