@@ -27,6 +27,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { writeCompressedCopies } from './compress'
 import { HOST, ROOT, buildApp, freePort, startServer, stopServer } from './localApp'
+import { CPU_SLOWDOWN, SLOW_NETWORK, SLOW_PHONE_TEXT } from './slowPhone'
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 7)
 const SIGN_IN_TEXT = '登 录'
@@ -45,15 +46,6 @@ const LOAD_TIMEOUT_MS = 60_000
 /** the network counts as done once nothing has been under way for this long */
 const QUIET_MS = 500
 const SCREENSHOT_DIR = path.join(ROOT, 'e2e', 'screenshots')
-
-// A phone on a slow mobile network.
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1_000_000) / 8,
-  uploadThroughput: (750 * 1000) / 8,
-}
-const CPU_SLOWDOWN = 4
 
 const CONTEXT_OPTIONS = {
   viewport: { width: 375, height: 667 },
@@ -82,6 +74,8 @@ interface TapRun {
   ms: number
   /** taps on "登 录" until then */
   taps: number
+  /** ms from the first tap until then */
+  afterTapMs: number
 }
 
 declare global {
@@ -95,74 +89,70 @@ declare global {
   }
 }
 
-// Runs in the page before any of its own script: resolves with the times of the
-// first frame in which the text is in the document and visible, anywhere
-// (`__firstScreen`) and inside the app's own drawing of the page (`__ownView`). Frames are not drawn
+// Runs in every document before any of its own script: resolves with the times
+// of the first frame in which the text is in the document and visible, anywhere
+// (`__firstScreen`) and inside the app's own drawing of the page (`__ownView`).
+// With `bindSelector` it also reports, through `__benchBound`, the first frame in
+// which the binding page's phone field is visible, as a time since the epoch (the
+// static page's binding page is a document of its own). Frames are not drawn
 // while a style sheet still blocks rendering, so a time is that of the frame
 // that shows the text.
-function watchFirstScreen({ text, ownSelector }: { text: string; ownSelector: string }): void {
+function watchScreens({
+  text,
+  ownSelector,
+  bindSelector,
+}: {
+  text: string
+  ownSelector: string
+  bindSelector: string | null
+}): void {
   if (window !== window.top) return
+  const isShown = (el: Element): boolean => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  }
+  function signIn(): { any: boolean; own: boolean } {
+    const found = { any: false, own: false }
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue?.replace(/\s+/g, ' ').trim() !== text) continue
+      const el = node.parentElement
+      if (!el || !isShown(el)) continue
+      found.any = true
+      if (el.closest(ownSelector)) found.own = true
+    }
+    return found
+  }
   let resolveShown!: (ms: number) => void
+  let resolveOwn!: (ms: number) => void
   window.__firstScreen = new Promise<number>((resolve) => (resolveShown = resolve))
-  window.__ownView = new Promise<number>((resolve) => {
-    function visible(): { any: boolean; own: boolean } {
-      const found = { any: false, own: false }
-      const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT)
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.nodeValue?.replace(/\s+/g, ' ').trim() !== text) continue
-        const el = node.parentElement
-        if (!el) continue
-        const box = el.getBoundingClientRect()
-        if (
-          box.width > 0 &&
-          box.height > 0 &&
-          el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-        ) {
-          found.any = true
-          if (el.closest(ownSelector)) found.own = true
-        }
-      }
-      return found
-    }
-    let shown: number | null = null
-    let frameAsked = false
-    function onFrame(): void {
-      frameAsked = false
-      const now = visible()
-      if (now.any && shown === null) {
-        shown = performance.now()
-        resolveShown(shown)
-      }
-      if (now.own) {
-        resolve(performance.now())
-        observer.disconnect()
-      } else askFrame()
-    }
-    function askFrame(): void {
-      if (frameAsked) return
-      frameAsked = true
-      requestAnimationFrame(onFrame)
-    }
-    const observer = new MutationObserver(askFrame)
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
-    askFrame()
-  })
-}
-
-// Runs in every document before its own script: reports the first frame in
-// which the binding page's phone field is visible, as a time since the epoch
-// (the static page's binding page is a document of its own).
-function watchBinding(selector: string): void {
-  if (window !== window.top) return
+  window.__ownView = new Promise<number>((resolve) => (resolveOwn = resolve))
+  let shown = false
+  let own = false
+  let bound = bindSelector === null
   let frameAsked = false
   function onFrame(): void {
     frameAsked = false
-    const field = document.querySelector(selector)
-    const box = field?.getBoundingClientRect()
-    if (field && box && box.width > 0 && box.height > 0 && field.checkVisibility({ visibilityProperty: true })) {
-      observer.disconnect()
-      window.__benchBound?.(performance.timeOrigin + performance.now())
-    } else askFrame()
+    if (!own) {
+      const now = signIn()
+      if (now.any && !shown) {
+        shown = true
+        resolveShown(performance.now())
+      }
+      if (now.own) {
+        own = true
+        resolveOwn(performance.now())
+      }
+    }
+    if (!bound) {
+      const field = document.querySelector(bindSelector!)
+      if (field && isShown(field)) {
+        bound = true
+        window.__benchBound?.(performance.timeOrigin + performance.now())
+      }
+    }
+    if (own && bound) observer.disconnect()
+    else askFrame()
   }
   function askFrame(): void {
     if (frameAsked) return
@@ -170,15 +160,20 @@ function watchBinding(selector: string): void {
     requestAnimationFrame(onFrame)
   }
   const observer = new MutationObserver(askFrame)
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
   askFrame()
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+/** A new device; `watchBinding` also reports when the binding page is drawn. */
+async function newContext(browser: Browser, watchBinding = false): Promise<BrowserContext> {
   const context = await browser.newContext(CONTEXT_OPTIONS)
   // tsx names inner functions through a helper that the page does not have
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn' })
-  await context.addInitScript(watchFirstScreen, { text: SIGN_IN_TEXT, ownSelector: OWN_DRAWING })
+  await context.addInitScript(watchScreens, {
+    text: SIGN_IN_TEXT,
+    ownSelector: OWN_DRAWING,
+    bindSelector: watchBinding ? BIND_FIELD : null,
+  })
   return context
 }
 
@@ -192,7 +187,7 @@ async function firstScreenShown(page: Page, which: '__firstScreen' | '__ownView'
 async function slowPhone(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
@@ -244,7 +239,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.
  * shows and every 250 ms after, until the binding page is drawn.
  */
 async function measureTap(browser: Browser, url: string): Promise<TapRun> {
-  const context = await newContext(browser)
+  const context = await newContext(browser, true)
   try {
     let boundAt: number | null = null
     let onBound: () => void = () => {}
@@ -253,13 +248,12 @@ async function measureTap(browser: Browser, url: string): Promise<TapRun> {
       boundAt ??= at
       onBound()
     })
-    await context.addInitScript(watchBinding, BIND_FIELD)
     const page = await context.newPage()
     await slowPhone(await context.newCDPSession(page))
 
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS })
     const navigationStart = await page.evaluate(() => performance.timeOrigin)
-    await firstScreenShown(page)
+    const shownAt = navigationStart + (await firstScreenShown(page))
     // where "登 录" shows; both drawings of the sign-in screen put it at the same place
     const box = await page.evaluate((selector) => {
       const shown = Array.from(document.querySelectorAll(selector)).find((el) => el.checkVisibility())
@@ -279,7 +273,7 @@ async function measureTap(browser: Browser, url: string): Promise<TapRun> {
       await Promise.race([bound, sleep(next + TAP_EVERY_MS - Date.now())])
     }
     if (boundAt === null) throw new Error(`the binding page did not show after ${taps} taps on ${url}`)
-    return { ms: boundAt - navigationStart, taps }
+    return { ms: boundAt - navigationStart, taps, afterTapMs: boundAt - shownAt }
   } finally {
     await context.close()
   }
@@ -481,9 +475,7 @@ async function main(): Promise<void> {
     server = await startServer({ port, url, staticDir: outDir })
     browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] })
     await saveStaticPages(browser, url, outDir)
-    console.log(
-      `bench: ${ROUNDS} loads of each, in turns (150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower)`,
-    )
+    console.log(`bench: ${ROUNDS} loads of each, in turns (${SLOW_PHONE_TEXT})`)
 
     const app: Load[] = []
     const still: Load[] = []
@@ -520,8 +512,8 @@ async function main(): Promise<void> {
       appTaps.push(a)
       staticTaps.push(s)
       console.log(
-        `  round ${round}: app ${a.taps} tap(s), binding page at ${Math.round(a.ms)} ms; ` +
-          `static ${s.taps} tap(s), at ${Math.round(s.ms)} ms`,
+        `  round ${round}: app ${a.taps} tap(s), binding page at ${Math.round(a.ms)} ms (${Math.round(a.afterTapMs)} ms after the first tap); ` +
+          `static ${s.taps} tap(s), at ${Math.round(s.ms)} ms (${Math.round(s.afterTapMs)} ms after)`,
       )
     }
     const tapRatio = median(appTaps.map((a, i) => a.ms / staticTaps[i]!.ms))
