@@ -20,14 +20,18 @@
 // (an empty cache) under the slow phone network (150 ms round trip, 1.6 Mbps
 // down) and the 4x slower CPU, opened once the home has loaded and the network
 // has gone quiet. PAGES_BENCH_ROUNDS (default 3) repeats each and prints the
-// medians; the target is 100 ms a page.
+// medians; the target is 100 ms a page. PAGES_BENCH_PROFILE=1 walks each road
+// once more under a trace (not counted: the trace slows it) and prints for each
+// open the main thread's time by kind (script, style, layout, paint, other, and
+// idle: waiting, mostly for the network) and the requests it made.
 import { describe, it, beforeEach, expect } from 'vitest'
-import type { CDPSession, Page } from 'playwright-core'
+import type { CDPSession, Page, Request } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, type Phone } from './harness'
 import { CPU_SLOWDOWN, SLOW_NETWORK, SLOW_PHONE_TEXT } from '../scripts/slowPhone'
 import { HOME, MINE, activePage, choosePlazaStudent, hookCount, tabItem } from './appQueries'
 
 const ROUNDS = Math.max(1, Number(process.env.PAGES_BENCH_ROUNDS) || 3)
+const PROFILE = process.env.PAGES_BENCH_PROFILE === '1'
 const TARGET_MS = 100
 const OPEN_TIMEOUT_MS = 30_000
 /** the network counts as quiet once nothing has been under way for this long */
@@ -332,6 +336,8 @@ function watchOpen({ route, content, text }: { route: string; content: string; t
           if (!shown()) continue
           const shownMs = performance.now() - start
           await frame()
+          performance.mark('pages-bench-tap', { startTime: start })
+          performance.mark('pages-bench-painted')
           resolve({ shownMs, paintedMs: performance.now() - start })
           return
         }
@@ -354,6 +360,121 @@ async function timedOpen(page: Page, step: Step): Promise<number> {
   return open.paintedMs
 }
 
+interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+// What the main thread does, by the trace events that show it; an event's own
+// time (its children's taken out) counts for the kind of its nearest named kin.
+const KINDS: Readonly<Record<string, string>> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.compile': 'script',
+  'v8.compileModule': 'script',
+  'v8.evaluateModule': 'script',
+  'v8.produceModuleCache': 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'V8.Execute': 'script',
+  ParseAuthorStyleSheet: 'style',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  Commit: 'paint',
+  RasterTask: 'paint',
+}
+
+/** The main thread's time between the tap and the painted frame, by kind, in ms. */
+function mainThreadTime(events: TraceEvent[]): Record<string, number> | null {
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))
+  const [tap, painted] = [mark('pages-bench-tap'), mark('pages-bench-painted')]
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!tap || !painted || !main) return null
+  const [from, to] = [tap.ts, painted.ts]
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
+    .map((e) => ({
+      kind: KINDS[e.name] ?? null,
+      start: Math.max(e.ts, from),
+      end: Math.min(e.ts + e.dur!, to),
+      top: e.name === 'RunTask',
+    }))
+    .filter((e) => e.end > e.start)
+    .sort((a, b) => a.start - b.start || b.end - a.end)
+  const totals: Record<string, number> = { script: 0, style: 0, layout: 0, paint: 0, other: 0 }
+  // a stack of the open spans, each with the time its children took
+  const open: { kind: string | null; end: number; start: number; children: number }[] = []
+  const close = (until: number) => {
+    while (open.length > 0 && open.at(-1)!.end <= until) {
+      const span = open.pop()!
+      const kind = span.kind ?? [...open].reverse().find((o) => o.kind !== null)?.kind ?? 'other'
+      totals[kind]! += span.end - span.start - span.children
+      if (open.length > 0) open.at(-1)!.children += span.end - span.start
+    }
+  }
+  for (const span of spans) {
+    close(span.start)
+    open.push({ kind: span.kind, start: span.start, end: span.end, children: 0 })
+  }
+  close(Infinity)
+  const busy = Object.values(totals).reduce((a, b) => a + b, 0)
+  const result = Object.fromEntries(Object.entries(totals).map(([k, v]) => [k, v / 1000]))
+  return { ...result, idle: (to - from - busy) / 1000, total: (to - from) / 1000 }
+}
+
+/** One timed open under a trace: what the main thread did meanwhile, and the requests the open made. */
+async function profiledOpen(page: Page, cdp: CDPSession, step: Step): Promise<string> {
+  const events: TraceEvent[] = []
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
+  const requests: string[] = []
+  const onRequest = (request: Request) => {
+    const started = Date.now()
+    void request.response().then(
+      () =>
+        requests.push(
+          `${request.resourceType()} ${new URL(request.url()).pathname.split('/').pop()} ${Date.now() - started} ms`,
+        ),
+      () => {},
+    )
+  }
+  cdp.on('Tracing.dataCollected', collect)
+  page.on('request', onRequest)
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute', 'v8'] },
+    transferMode: 'ReportEvents',
+  })
+  let ms: number
+  try {
+    ms = await timedOpen(page, step)
+  } finally {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done))
+    await cdp.send('Tracing.end')
+    await complete
+    cdp.off('Tracing.dataCollected', collect)
+    page.off('request', onRequest)
+  }
+  const time = mainThreadTime(events)
+  const parts = time
+    ? Object.entries(time)
+        .filter(([k]) => k !== 'total')
+        .map(([k, v]) => `${k} ${Math.round(v)}`)
+        .join(', ')
+    : 'no trace'
+  return `${step.name}: ${Math.round(ms)} ms under the trace (${parts} ms); requests: ${requests.join('; ') || 'none'}`
+}
+
 async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -361,10 +482,10 @@ async function slowCpu(page: Page): Promise<CDPSession> {
 }
 
 /** Walks the road from the home; with `timed`, gives each step's time. */
-async function walk(page: Page, road: Road, timed: boolean, shots = false): Promise<number[]> {
-  const times: number[] = []
+/** Walks the road from the home; `open`, when given, takes each step's tap in its place (to time it). */
+async function walk(page: Page, road: Road, open?: (step: Step) => Promise<void>, shots = false): Promise<void> {
   for (const step of road.steps) {
-    if (timed) times.push(await timedOpen(page, step))
+    if (open) await open(step)
     else {
       await step.prepare?.(page)
       await step.tap(page)
@@ -373,17 +494,26 @@ async function walk(page: Page, road: Road, timed: boolean, shots = false): Prom
     if (shots) await shot(page, `pages-bench-${road.role}-${step.route.split('/').slice(-2).join('-')}`)
     await step.then?.(page)
   }
-  return times
 }
 
-/** One round of a road: a walk to fill the cache, then the timed walk in a new tab. */
-async function cachedRound(road: Road, round: number): Promise<{ times: number[]; errors: string[] }> {
+interface Round {
+  times: number[]
+  /** with PAGES_BENCH_PROFILE: what each open spent its time on */
+  profiles: string[]
+  errors: string[]
+}
+
+/**
+ * One round of a road: a walk to fill the cache, then the timed walk in a new
+ * tab; with `profile`, each open is timed under a trace as well.
+ */
+async function cachedRound(road: Road, round: number, profile: boolean): Promise<Round> {
   const phone = await launchPhone({ deviceToken: road.device })
   let page = phone.page
   try {
     await page.goto(appUrl())
     await road.home(page)
-    await walk(page, road, false)
+    await walk(page, road)
     await resetServer()
     // the app started anew, its files in the cache
     await page.close()
@@ -398,9 +528,19 @@ async function cachedRound(road: Road, round: number): Promise<{ times: number[]
     // the home has settled, as a person would let it
     await page.waitForTimeout(1500)
     const cdp = await slowCpu(page)
-    const times = await walk(page, road, true, round === 1)
+    const times: number[] = []
+    const profiles: string[] = []
+    const timed = page
+    await walk(
+      page,
+      road,
+      profile
+        ? async (step) => void profiles.push(await profiledOpen(timed, cdp, step))
+        : async (step) => void times.push(await timedOpen(timed, step)),
+      round === 1 && !profile,
+    )
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    return { times, errors: [...phone.consoleErrors, ...errors] }
+    return { times, profiles, errors: [...phone.consoleErrors, ...errors] }
   } catch (err) {
     await shot(page, `pages-bench-${road.role}-failed`)
     throw err
@@ -468,9 +608,14 @@ describe('page opening benchmark', () => {
       const rounds: number[][] = []
       for (let round = 1; round <= ROUNDS; round++) {
         await resetServer()
-        const { times, errors } = await cachedRound(road, round)
+        const { times, errors } = await cachedRound(road, round, false)
         if (errors.length > 0) console.log(`[pages bench] ${road.role}: console errors`, errors)
         rounds.push(times)
+      }
+      if (PROFILE) {
+        await resetServer()
+        const { profiles } = await cachedRound(road, 1, true)
+        console.log(`[pages bench] ${road.role}, one walk under a trace:\n  ${profiles.join('\n  ')}`)
       }
       road.steps.forEach((step, i) =>
         lines.push(
