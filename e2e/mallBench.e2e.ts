@@ -17,6 +17,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, activePage, type JourneyWindow } from './appQueries'
+import { mainThreadSpans, traced } from './trace'
 
 const LINES = Number(process.env.MALL_BENCH_LINES) || 500
 const ROUNDS = Math.max(1, Number(process.env.MALL_BENCH_ROUNDS) || 1)
@@ -112,36 +113,11 @@ function tapPlus(page: Page): Promise<number> {
   }, CART)
 }
 
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
 /** The script time of each timer the page's main thread ran while `run` runs. */
 async function timerScripts(cdp: CDPSession, run: () => Promise<void>): Promise<number[]> {
-  const events: TraceEvent[] = []
-  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
-  cdp.on('Tracing.dataCollected', collect)
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline'] },
-    transferMode: 'ReportEvents',
-  })
-  try {
-    await run()
-  } finally {
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done))
-    await cdp.send('Tracing.end')
-    await complete
-    cdp.off('Tracing.dataCollected', collect)
-  }
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  return events
-    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'TimerFire')
+  const { events } = await traced(cdp, ['devtools.timeline'], run)
+  return mainThreadSpans(events)
+    .filter((e) => e.name === 'TimerFire')
     .map((e) => (e.dur ?? 0) / 1000)
 }
 

@@ -28,6 +28,7 @@ import { describe, it, beforeEach, expect } from 'vitest'
 import type { CDPSession, Page, Request } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, type Phone } from './harness'
 import { CPU_SLOWDOWN, SLOW_NETWORK, SLOW_PHONE_TEXT } from '../scripts/slowPhone'
+import { mainThreadSpans, traced, type TraceEvent } from './trace'
 import { HOME, MINE, activePage, choosePlazaStudent, hookCount, tabItem } from './appQueries'
 
 const ROUNDS = Math.max(1, Number(process.env.PAGES_BENCH_ROUNDS) || 3)
@@ -360,17 +361,6 @@ async function timedOpen(page: Page, step: Step): Promise<number> {
   return open.paintedMs
 }
 
-interface TraceEvent {
-  name: string
-  cat: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
 // What the main thread does, by the trace events that show it; an event's own
 // time (its children's taken out) counts for the kind of its nearest named kin.
 const KINDS: Readonly<Record<string, string>> = {
@@ -400,11 +390,9 @@ const KINDS: Readonly<Record<string, string>> = {
 function mainThreadTime(events: TraceEvent[]): Record<string, number> | null {
   const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))
   const [tap, painted] = [mark('pages-bench-tap'), mark('pages-bench-painted')]
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  if (!tap || !painted || !main) return null
+  if (!tap || !painted) return null
   const [from, to] = [tap.ts, painted.ts]
-  const spans = events
-    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
+  const spans = mainThreadSpans(events)
     .map((e) => ({
       kind: KINDS[e.name] ?? null,
       start: Math.max(e.ts, from),
@@ -436,8 +424,6 @@ function mainThreadTime(events: TraceEvent[]): Record<string, number> | null {
 
 /** One timed open under a trace: what the main thread did meanwhile, and the requests the open made. */
 async function profiledOpen(page: Page, cdp: CDPSession, step: Step): Promise<string> {
-  const events: TraceEvent[] = []
-  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]))
   const requests: string[] = []
   const onRequest = (request: Request) => {
     const started = Date.now()
@@ -449,22 +435,11 @@ async function profiledOpen(page: Page, cdp: CDPSession, step: Step): Promise<st
       () => {},
     )
   }
-  cdp.on('Tracing.dataCollected', collect)
   page.on('request', onRequest)
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute', 'v8'] },
-    transferMode: 'ReportEvents',
-  })
-  let ms: number
-  try {
-    ms = await timedOpen(page, step)
-  } finally {
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done))
-    await cdp.send('Tracing.end')
-    await complete
-    cdp.off('Tracing.dataCollected', collect)
-    page.off('request', onRequest)
-  }
+  const categories = ['devtools.timeline', 'blink.user_timing', 'toplevel', 'v8.execute', 'v8']
+  const { result: ms, events } = await traced(cdp, categories, () => timedOpen(page, step)).finally(() =>
+    page.off('request', onRequest),
+  )
   const time = mainThreadTime(events)
   const parts = time
     ? Object.entries(time)
