@@ -54,7 +54,8 @@ describe('app-type choice', () => {
       const choice = activePage(page, SELECT)
       await choice.waitFor({ state: 'visible', timeout: 20_000 })
       expect(await page.title()).toBe('用户平台')
-      expect(await choice.getByText('您的账户存在不同身份，请选择登录的平台').isVisible()).toBe(true)
+      // the page shows its loading state until the server's list of types is in
+      await choice.getByText('您的账户存在不同身份，请选择登录的平台').waitFor({ state: 'visible', timeout: 10_000 })
       expect(await rowsOf(choice)).toEqual([
         { title: '订餐缴费', checked: 'true' },
         { title: '运营管理', checked: 'false' },
