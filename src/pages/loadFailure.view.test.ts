@@ -50,6 +50,7 @@ import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rec
 import Mall from './app-organ/shop/index.vue'
 import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
 import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
+import OrderSettingForm from './app-manage/orderIn/create.vue'
 
 const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }
 const school = '"一小"'
@@ -322,6 +323,16 @@ const cases: Array<[string, Case]> = [
       query: { id: 'u1' },
       answer: ok({ schoolAccountRecords: [], schoolUserInfo: { balance: 12.5 } }),
       shows: '￥12.5',
+    },
+  ],
+  [
+    'a meal-day setting’s month',
+    {
+      page: OrderSettingForm,
+      path: '/schoolmanage/tvSchoolMealDate/queryMealDate',
+      query: { act: 'read', item: JSON.stringify({ id: 'm1', schoolId: 's1', schoolName: '一小', month: '2027-02' }) },
+      answer: ok({ maxMealDate: '2027-01-31', mealDates: [{ mealDate: '2027-02-01', status: 1 }], editAmountList: [] }),
+      shows: '全天用餐',
     },
   ],
   [

@@ -6,6 +6,7 @@ import {
   confirmCascade,
   cascadeColumns,
   isChipSelected,
+  rangeDays,
   schoolEntries,
   scopeTexts,
   selectChip,
@@ -144,5 +145,20 @@ describe('cascade picker', () => {
     ['"全部" for a grade no longer there', 's1', 'gone', '', ['星河实验小学', '全部', '全部']],
   ])('shows %s', (_case, s, g, c, texts) => {
     expect(scopeTexts(entries, s, g, c)).toEqual(texts)
+  })
+})
+
+describe('range of days', () => {
+  const day = (d: string) => new Date(`${d}T00:00:00`)
+  it.each<[string, Date[], { start: string; end: string } | null]>([
+    ['nothing for no day', [], null],
+    ['one day as both ends', [day('2027-01-05')], { start: '2027-01-05', end: '2027-01-05' }],
+    [
+      'the first and the last day',
+      [day('2027-01-05'), day('2027-01-06'), day('2027-01-09')],
+      { start: '2027-01-05', end: '2027-01-09' },
+    ],
+  ])('%s', (_case, days, range) => {
+    expect(rangeDays(days)).toEqual(range)
   })
 })

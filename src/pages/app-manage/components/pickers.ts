@@ -1,6 +1,7 @@
 // The administrator's scope choices: the chips of a filter group, the school,
-// grade and class cascade of the forms, and the rows that show a chosen scope.
-// "All" is always the empty id.
+// grade and class cascade of the forms, the rows that show a chosen scope, and
+// a form's range of days. "All" is always the empty id.
+import dayjs from 'dayjs'
 import { formatSchoolInfo } from '@/common/utils/schoolHelpers'
 import type { ClassInfo, GradeInfo, RecordId, SchoolInfo, SchoolMealType, SchoolNode } from '@core/school/types'
 
@@ -138,4 +139,12 @@ export function scopeTexts(
   const grade = gradeId === '' ? undefined : school.gradeInfo[String(gradeId)]
   const cls = grade && classId !== '' ? grade.classInfo[String(classId)] : undefined
   return [school.schoolName, grade?.gradeName ?? ALL, cls?.className ?? ALL]
+}
+
+/** The first and last day of a confirmed range calendar, "YYYY-MM-DD"; null when it holds no day. */
+export function rangeDays(days: readonly Date[]): { start: string; end: string } | null {
+  const first = days[0]
+  const last = days[days.length - 1]
+  if (!first || !last) return null
+  return { start: dayjs(first).format('YYYY-MM-DD'), end: dayjs(last).format('YYYY-MM-DD') }
 }
