@@ -18,6 +18,7 @@ import {
   type CheckoutLists,
 } from '@/common/service/shopOrderCheckout'
 import { useSubmit } from '@/common/composables/useSubmit'
+import { useLatest } from '@/common/composables/useLatest'
 import type { OrderLine, SubmitOrderRequest } from '@core/mall'
 import { useRootStore } from '@/store'
 import { moneyTotal } from '@core/cart/totals'
@@ -64,16 +65,16 @@ export function useCheckoutFlow(source: CheckoutSource) {
   const total = computed(() => moneyTotal(lists.value.canBuyGoods, source.quantity))
 
   // only the latest confirmation fills the page; a submission waits for it
-  let confirmRun = 0
+  const confirmations = useLatest()
   let pending: Promise<void> | null = null
   let reconfirmTimer: ReturnType<typeof setTimeout> | null = null
   // a change of the followed lines that no confirmation has seen yet
   let unconfirmedChange = false
 
   async function runConfirm(): Promise<void> {
-    const mine = ++confirmRun
+    const stillLatest = confirmations.next()
     const reading = await confirmLines(organId, chosen.value, source.lines())
-    if (mine !== confirmRun) return
+    if (!stillLatest()) return
     if (!reading.ok) {
       tip.error(reading.message)
       return
