@@ -6,11 +6,13 @@ import { fileURLToPath, URL } from 'node:url'
 import {
   htmlVersionName,
   precompress,
+  themeStyle,
   vantIconFontFile,
   vantLeanImports,
   vantStyleLayers,
 } from './scripts/buildPlugins.ts'
 import { APP_VERSION_NAME } from './src/platform/appInfo.ts'
+import { themeStyleSheet } from './src/styles/theme.ts'
 
 export default defineConfig({
   base: './',
@@ -21,6 +23,7 @@ export default defineConfig({
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/selvara', import.meta.url))),
     vantStyleLayers(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     htmlVersionName(APP_VERSION_NAME),
+    themeStyle(themeStyleSheet()),
     precompress(),
   ],
   resolve: {

@@ -198,3 +198,18 @@ export function vantStyleLayers(vantEsDir: string): Plugin {
     },
   }
 }
+
+/**
+ * Writes the theme (its custom properties and the keyboard focus ring) into the
+ * head of every page the build serves, so that each style sheet and the first
+ * screen drawn by index.html find the colours whichever chunk loads first.
+ */
+export function themeStyle(css: string): Plugin {
+  return {
+    name: 'selvara:theme-style',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'style', attrs: { 'data-sv-theme': '' }, children: css, injectTo: 'head-prepend' }],
+    },
+  }
+}

@@ -1,7 +1,6 @@
 // Builds the application and starts it.
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
-import './styles/installTheme'
 import App from './App.vue'
 import { appConfig, routes, tabBar } from './pages'
 import { createRuntime, installRuntime, type PageRuntime } from '@/platform/router'
@@ -10,6 +9,7 @@ import { journeyLog } from '@/platform/runtime/journey'
 import { installGlobals } from '@/launch'
 import { preloadFeedback } from '@/platform/feedback'
 import { preloadNextPages, whenIdle } from '@/launch/preload'
+import { NAV_FRONT_BLACK, NAV_FRONT_WHITE } from '@/platform/theme'
 
 export interface SelvaraApp {
   app: VueApp
@@ -17,7 +17,7 @@ export interface SelvaraApp {
 }
 
 function textColorOf(style: string): string {
-  return style === 'white' ? '#ffffff' : '#000000'
+  return style === 'white' ? NAV_FRONT_WHITE : NAV_FRONT_BLACK
 }
 
 /** The application object with its store and page runtime, not yet mounted. */

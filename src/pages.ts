@@ -5,6 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { APP_NAME, APP_VERSION_CODE, APP_VERSION_NAME, NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
 import type { RouteDef, TabBarDef } from '@/platform/routeTypes'
 import { HOME_PAGE } from '@/common/service/constants'
+import { TAB_BAR_COLORS, WINDOW_NAV_BACKGROUND } from '@/styles/theme'
 // The first screen: part of the entry script, so it is drawn without another request.
 import EntryPage from './pages/app-common/index/index.vue'
 
@@ -20,7 +21,7 @@ export const appConfig = Object.freeze({
   versionCode: APP_VERSION_CODE,
   entryPagePath: ENTRY_PAGE,
   window: Object.freeze({
-    navigationBarBackgroundColor: '#FAFAFA',
+    navigationBarBackgroundColor: WINDOW_NAV_BACKGROUND,
     navigationBarTitleText: 'Tovra菜篮子',
     navigationBarTextStyle: 'black',
     bounce: false,
@@ -37,9 +38,7 @@ export const appConfig = Object.freeze({
 // Items 1 and 3 look alike: the institution mall and the Youzan shop; the home
 // page never shows both.
 export const tabBar: TabBarDef = Object.freeze({
-  color: '#7A7E83',
-  selectedColor: '#3cc51f',
-  backgroundColor: '#ffffff',
+  ...TAB_BAR_COLORS,
   borderStyle: 'white',
   iconWidth: '18px',
   height: '50px',

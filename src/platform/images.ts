@@ -2,6 +2,8 @@
 // input, and shrunk to a JPEG of bounded size before they travel, since a phone
 // photo is several megabytes and the servers take far less.
 
+import { PICTURE_GROUND } from './theme'
+
 /** Pictures the album chooser offers. */
 export const PICTURE_TYPES = 'image/jpeg,image/png,image/webp'
 
@@ -65,8 +67,7 @@ function drawScaled(source: CanvasImageSource, width: number, height: number, ma
   canvas.height = Math.max(1, Math.round(height * scale))
   const context = canvas.getContext('2d')
   if (!context) throw new Error('no 2d canvas')
-  // a transparent PNG would turn black as JPEG
-  context.fillStyle = '#fff'
+  context.fillStyle = PICTURE_GROUND
   context.fillRect(0, 0, canvas.width, canvas.height)
   context.drawImage(source, 0, 0, canvas.width, canvas.height)
   return canvas

@@ -1,14 +1,12 @@
 // The title bar of the page on top.
 import { getRuntime } from './router'
+import type { NavFrontColor } from './theme'
 
 export function setNavigationBarTitle(title: string): void {
   getRuntime()?.setNavigationBarTitle(title)
 }
 
-/** frontColor is the text and icon colour, "#ffffff" or "#000000". */
-export function setNavigationBarColor(colors: {
-  frontColor: '#ffffff' | '#000000' | string
-  backgroundColor: string
-}): void {
+/** frontColor is the text and icon colour, white or black (NAV_FRONT_WHITE, NAV_FRONT_BLACK). */
+export function setNavigationBarColor(colors: { frontColor: NavFrontColor | string; backgroundColor: string }): void {
   getRuntime()?.setNavigationBarColor(colors)
 }

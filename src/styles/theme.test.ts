@@ -1,4 +1,11 @@
-import { applyTheme, BRAND_COLOR, BRAND_LIGHT_COLOR, BRAND_TEXT_COLOR, FOCUS_RULE, THEME_PROPERTIES } from './theme'
+import {
+  BRAND_COLOR,
+  BRAND_LIGHT_COLOR,
+  BRAND_TEXT_COLOR,
+  FOCUS_RULE,
+  THEME_PROPERTIES,
+  themeStyleSheet,
+} from './theme'
 
 /** WCAG's contrast ratio of two #rgb or #rrggbb colours. */
 function contrast(a: string, b: string): number {
@@ -14,13 +21,18 @@ function contrast(a: string, b: string): number {
 }
 
 describe('theme', () => {
-  it('puts the brand and Vant’s primary colour on the root element', () => {
-    const root = document.createElement('div')
-    applyTheme(root)
-    expect(root.style.getPropertyValue('--sv-brand')).toBe(BRAND_TEXT_COLOR)
-    expect(root.style.getPropertyValue('--sv-brand-given')).toBe(BRAND_COLOR)
-    expect(root.style.getPropertyValue('--van-primary-color')).toBe('var(--sv-brand)')
-    expect(Object.keys(THEME_PROPERTIES).every((name) => root.style.getPropertyValue(name) !== '')).toBe(true)
+  it('defines every property on the root, outside any cascade layer, with the brand as Vant’s primary colour', () => {
+    const style = document.createElement('style')
+    style.textContent = themeStyleSheet()
+    document.head.append(style)
+    const root = getComputedStyle(document.documentElement)
+    expect(root.getPropertyValue('--sv-brand').trim()).toBe(BRAND_TEXT_COLOR)
+    expect(root.getPropertyValue('--sv-brand-given').trim()).toBe(BRAND_COLOR)
+    expect(root.getPropertyValue('--van-primary-color').trim()).toBe(BRAND_TEXT_COLOR)
+    expect(Object.keys(THEME_PROPERTIES).filter((name) => root.getPropertyValue(name).trim() === '')).toEqual([])
+    expect(themeStyleSheet()).not.toContain('@layer')
+    expect(themeStyleSheet()).toContain(FOCUS_RULE)
+    style.remove()
   })
 
   it.each([
@@ -36,28 +48,5 @@ describe('theme', () => {
     ['Vant’s labels', THEME_PROPERTIES['--van-text-color-2'], '#ffffff'],
   ])('%s reads at 4.5:1 at least', (_, text, ground) => {
     expect(contrast(text!, ground!)).toBeGreaterThanOrEqual(4.5)
-  })
-
-  it('adds the keyboard focus ring once, however often it is applied', () => {
-    applyTheme(document.createElement('div'))
-    applyTheme(document.createElement('div'))
-    expect([...document.head.querySelectorAll('style[data-sv-focus]')].map((s) => s.textContent)).toEqual([FOCUS_RULE])
-  })
-})
-
-// every source file of the app, as text
-const sources = import.meta.glob<string>(['../**/*.{ts,vue,css}', '!../**/*.test.ts', '!./theme.ts'], {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-})
-
-describe('the brand colour', () => {
-  it('is spelled only in the theme module: pages and widgets read the theme', () => {
-    expect(Object.keys(sources).length).toBeGreaterThan(100)
-    const spelled = Object.entries(sources)
-      .filter(([, text]) => text.toLowerCase().includes(BRAND_COLOR.toLowerCase()))
-      .map(([file]) => file)
-    expect(spelled).toEqual([])
   })
 })

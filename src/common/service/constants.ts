@@ -2,7 +2,16 @@
 // status tags in the theme's colours and the outside shop's addresses, which
 // fall back to the origin the app was served from. Pages read `constants.X` or
 // import a name directly.
-import { BRAND_COLOR } from '@/styles/theme'
+import {
+  ALERT_COLOR,
+  ALERT_GROUND,
+  BRAND_COLOR,
+  DONE_GROUND,
+  PROCESSING_COLOR,
+  PROCESSING_GROUND,
+  WAITING_COLOR,
+  WAITING_GROUND,
+} from '@/styles/theme'
 import { servedOrigin } from './origin'
 import {
   ACCESS_TOKEN,
@@ -85,9 +94,9 @@ export * from '@core/constants'
 // ---------------------------------------------------------------------------
 // Status tables
 
-const WAITING = { color: '#FF9600', backgroundColor: '#FFF5DA' } as const
-const DONE = { color: BRAND_COLOR, backgroundColor: '#EBFBE5' } as const
-const REFUSED = { color: '#FF5400', backgroundColor: '#FFECEA' } as const
+const WAITING = { color: WAITING_COLOR, backgroundColor: WAITING_GROUND } as const
+const DONE = { color: BRAND_COLOR, backgroundColor: DONE_GROUND } as const
+const REFUSED = { color: ALERT_COLOR, backgroundColor: ALERT_GROUND } as const
 
 /** processing state of a leave request; the approval choices are offered only at 0 */
 export const EXAMINE_ACTIVE_STATUS: CodeTable<0 | 1 | 2, StatusTag> = deepFreeze({
@@ -122,7 +131,7 @@ export const REFUND_STATE: CodeTable<0 | 1 | 2, StatusTag> = deepFreeze({
 
 /** state of a purse withdrawal, keyed by the server's value; the `id` is one lower */
 export const BALANCE_ACTIVE_STATUS: CodeTable<1 | 2, StatusTag> = deepFreeze({
-  1: { id: 0, name: '处理中', color: '#FE7100', backgroundColor: '#FFF1C5' },
+  1: { id: 0, name: '处理中', color: PROCESSING_COLOR, backgroundColor: PROCESSING_GROUND },
   2: { id: 1, name: '已通过', ...DONE },
 })
 

@@ -30,10 +30,11 @@ import type { HistoryPort } from './history'
 import { loadPage } from './loadedPages'
 import { formatPageAddress, parsePageAddress, type PageQuery } from './url'
 import { createEventChannel, type ChannelListeners, type EventChannel } from './eventChannel'
+import { NAV_DEFAULT_BACKGROUND, NAV_FRONT_BLACK, NAV_FRONT_WHITE } from '../theme'
 
 export interface NavigationBarDefaults {
   backgroundColor: string
-  /** "#000000" or "#ffffff" */
+  /** NAV_FRONT_BLACK or NAV_FRONT_WHITE */
   frontColor: string
   /** the app's title, for the document when a page has none */
   titleText: string
@@ -153,7 +154,7 @@ function hashOf(url: string): string {
 
 const MOVE_REPORT_MS = 1000
 
-const FRONT_COLORS = new Set(['#000000', '#ffffff'])
+const FRONT_COLORS = new Set<string>([NAV_FRONT_BLACK, NAV_FRONT_WHITE])
 
 /** A runtime over a route table and a tab bar; `start()` opens the first page. */
 export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, options: RuntimeOptions): PageRuntime {
@@ -166,8 +167,8 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
   configureTabBar(tabBar)
 
   const navigationBar: NavigationBarDefaults = {
-    backgroundColor: options.navigationBar?.backgroundColor ?? '#FAFAFA',
-    frontColor: options.navigationBar?.frontColor ?? '#000000',
+    backgroundColor: options.navigationBar?.backgroundColor ?? NAV_DEFAULT_BACKGROUND,
+    frontColor: options.navigationBar?.frontColor ?? NAV_FRONT_BLACK,
     titleText: options.navigationBar?.titleText ?? '',
   }
 
@@ -631,7 +632,7 @@ export function createRuntime(routes: readonly RouteDef[], tabBar: TabBarDef, op
     const front = String(colors?.frontColor ?? '').toLowerCase()
     if (!FRONT_COLORS.has(front)) {
       console.warn(
-        `[navbar] setNavigationBarColor: frontColor must be "#ffffff" or "#000000", not "${colors?.frontColor}"`,
+        `[navbar] setNavigationBarColor: frontColor must be "${NAV_FRONT_WHITE}" or "${NAV_FRONT_BLACK}", not "${colors?.frontColor}"`,
       )
       return
     }

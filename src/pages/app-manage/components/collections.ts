@@ -5,6 +5,7 @@ import { OTHER_PAY_STATUS, lookupCode } from '@/common/service/constants'
 import type { CollectionBillRecord, CollectionRecord } from '@core/records'
 import type { GradeNode, RecordId } from '@core/school/types'
 import type { Chip } from './pickers'
+import { themeVar } from '@/styles/theme'
 
 const TRACK_UNITS = 333
 const SCREEN_UNITS = 750
@@ -54,7 +55,10 @@ export const statusChips: Chip[] = Object.values(OTHER_PAY_STATUS).flatMap((s) =
 
 /** A bill's state: refunded wins over paid. */
 export function billState(bill: CollectionBillRecord): { text: string; color: string } {
-  if (bill.refundStatus === '1' || bill.refundStatus === '2') return { text: '已退费', color: '#FF5400' }
+  if (bill.refundStatus === '1' || bill.refundStatus === '2') return { text: '已退费', color: themeVar('--sv-alert') }
   const status = lookupCode(OTHER_PAY_STATUS, bill.payStatus)
-  return { text: status?.name ?? '', color: String(bill.payStatus) === '1' ? 'var(--sv-brand)' : '#666666' }
+  return {
+    text: status?.name ?? '',
+    color: String(bill.payStatus) === '1' ? themeVar('--sv-brand') : themeVar('--sv-text-secondary'),
+  }
 }

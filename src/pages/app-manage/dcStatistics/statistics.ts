@@ -4,13 +4,13 @@
 import dayjs from 'dayjs'
 import { shareData, type ShareCard } from '@/common/service/shareData'
 import type { PaidClassRow, PaidGradeRow, PayStatusRow } from '@core/manage'
-import { BRAND_COLOR } from '@/styles/theme'
+import { ALERT_COLOR, BRAND_COLOR } from '@/styles/theme'
 import type { PageQuery } from '@/platform/page'
 
 export const PAGE_DIR = '/pages/app-manage/dcStatistics/'
 export const PAID = '已缴费'
 export const PAID_COLOR = BRAND_COLOR
-export const UNPAID_COLOR = '#FF5400'
+export const UNPAID_COLOR = ALERT_COLOR
 export const EARLIEST_MONTH = '2022-01'
 
 export type Level = 'school' | 'grade' | 'class'

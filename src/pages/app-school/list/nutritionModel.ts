@@ -1,9 +1,7 @@
 // The ring chart's entries: each main nutrient's share of the daily reference.
 import { accDiv, accMul, accMulRound } from '@core/decimalMath'
 import type { NutrientIntake } from '@core/familyRecords'
-import { BRAND_COLOR } from '@/styles/theme'
-
-export const NUTRIENT_COLORS = ['#F7BA1E', BRAND_COLOR, '#165DFF', '#EE6666', '#30C9C9'] as const
+import { NUTRIENT_COLORS } from '@/styles/theme'
 
 export interface ChartEntry {
   name: string
