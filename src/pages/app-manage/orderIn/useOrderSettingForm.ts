@@ -19,6 +19,7 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import type { CascadeIndexes } from '../components/pickers'
 import { readRecordQuery, recordQuery } from '../components/recordQuery'
 import { useSchoolScope } from '../components/useSchoolScope'
+import { themeVar } from '@/styles/theme'
 import {
   DIF_PAGE,
   MODES,
@@ -109,7 +110,7 @@ export function useOrderSettingForm() {
     })),
   )
   const opsActions = computed(() =>
-    mode.value.otherOps.map((name) => ({ name, color: name === '删除' ? '#FF5400' : '#2E2E2E' })),
+    mode.value.otherOps.map((name) => ({ name, color: themeVar(name === '删除' ? '--sv-alert' : '--sv-text-dark') })),
   )
   const dialogText = computed(() => (dialog.value ? DIALOG_TEXT[dialog.value] : null))
 
