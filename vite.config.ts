@@ -12,7 +12,7 @@ import {
   vantStyleLayers,
 } from './scripts/buildPlugins.ts'
 import { APP_VERSION_NAME } from './src/platform/appInfo.ts'
-import { themeStyleSheet } from './src/styles/theme.ts'
+import { themeStyleSheet, WINDOW_NAV_BACKGROUND } from './src/styles/theme.ts'
 
 export default defineConfig({
   base: './',
@@ -23,7 +23,7 @@ export default defineConfig({
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/selvara', import.meta.url))),
     vantStyleLayers(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     htmlVersionName(APP_VERSION_NAME),
-    themeStyle(themeStyleSheet()),
+    themeStyle(themeStyleSheet(), WINDOW_NAV_BACKGROUND),
     precompress(),
   ],
   resolve: {

@@ -202,14 +202,18 @@ export function vantStyleLayers(vantEsDir: string): Plugin {
 /**
  * Writes the theme (its custom properties and the keyboard focus ring) into the
  * head of every page the build serves, so that each style sheet and the first
- * screen drawn by index.html find the colours whichever chunk loads first.
+ * screen drawn by index.html find the colours whichever chunk loads first; the
+ * browser's own bar takes the colour of the window's navigation bar.
  */
-export function themeStyle(css: string): Plugin {
+export function themeStyle(css: string, barColor: string): Plugin {
   return {
     name: 'selvara:theme-style',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'style', attrs: { 'data-sv-theme': '' }, children: css, injectTo: 'head-prepend' }],
+      handler: () => [
+        { tag: 'meta', attrs: { name: 'theme-color', content: barColor }, injectTo: 'head' },
+        { tag: 'style', attrs: { 'data-sv-theme': '' }, children: css, injectTo: 'head-prepend' },
+      ],
     },
   }
 }

@@ -5,7 +5,8 @@ import { THEME_PROPERTIES } from './theme'
 // tests run: their expected values pin the colours, their made-up routes carry made-up ones
 const sources = import.meta.glob<string>(
   [
-    '../**/*.{ts,vue,css}',
+    '../**/*.{ts,vue,css,html}',
+    '../../index.html',
     '!./theme.ts',
     '!../platform/theme.ts',
     '!../**/*.test.ts',
@@ -33,7 +34,9 @@ describe('colours', () => {
   it('are written only in the theme: every other file names a theme variable', () => {
     expect(Object.keys(sources).length).toBeGreaterThan(100)
     const found = Object.entries(sources).flatMap(([file, text]) =>
-      colourUses(text).map((use) => `${file.replace(/^\.\.\//, 'src/')}:${use.line}: ${use.text}`),
+      colourUses(text).map(
+        (use) => `${file.replace(/^\.\.\/\.\.\//, '').replace(/^\.\.\//, 'src/')}:${use.line}: ${use.text}`,
+      ),
     )
     expect(found).toEqual([])
   })
