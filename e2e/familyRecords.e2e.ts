@@ -148,6 +148,9 @@ describe('the family records', () => {
       await shot(page, 'family-refunds-last-month')
 
       await refunds.locator('[data-test="status"]').click()
+      await page.locator('.van-picker', { hasText: '已拒绝' }).waitFor()
+      await page.waitForTimeout(300)
+      await shot(page, 'family-refunds-status-wheel')
       await pick(page, ['已拒绝'])
       await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2)
       expect(await refunds.locator('[data-test="status"]').innerText()).toContain('已拒绝')
