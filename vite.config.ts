@@ -16,6 +16,10 @@ import { themeStyleSheet, WINDOW_NAV_BACKGROUND } from './src/styles/theme.ts'
 
 export default defineConfig({
   base: './',
+  define: {
+    // every component is written with setup: Vue's options API stays out of the build
+    __VUE_OPTIONS_API__: 'false',
+  },
   plugins: [
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),

@@ -101,7 +101,7 @@ export const SELECT_APP_TYPE_PAGE = '/pages/app-common/selectAppType/selectAppTy
 export const PHONE_BINDING_PAGE = '/pages/app-common/addPhone/addPhone'
 
 /** The five items of the tab bar by what they are, in the bar's order. */
-export const TAB_ITEM = deepFreeze({
+export const TAB_ITEM = /* @__PURE__ */ deepFreeze({
   HOME: 0,
   MALL: 1,
   CART: 2,
@@ -112,7 +112,7 @@ export const TAB_ITEM = deepFreeze({
 // ---------------------------------------------------------------------------
 // App types and platform
 
-export const APP_TYPE = deepFreeze({
+export const APP_TYPE = /* @__PURE__ */ deepFreeze({
   SCHOOL: 'SCHOOL',
   MANAGE: 'MANAGE',
   ORGAN: 'ORGAN',
@@ -122,14 +122,14 @@ export const APP_TYPE = deepFreeze({
 export type AppType = (typeof APP_TYPE)[keyof typeof APP_TYPE]
 
 /** Titles of the app-type page; the empty type has none. */
-export const APP_TYPE_DESC: CodeTable<'SCHOOL' | 'MANAGE' | 'ORGAN', string> = deepFreeze({
+export const APP_TYPE_DESC: CodeTable<'SCHOOL' | 'MANAGE' | 'ORGAN', string> = /* @__PURE__ */ deepFreeze({
   SCHOOL: '订餐缴费',
   MANAGE: '运营管理',
   ORGAN: 'Tovra商城',
 })
 
 /** Sign-in `type` by the system's platform name. */
-export const PLATFORM: CodeTable<'ios' | 'android' | 'wp', string> = deepFreeze({
+export const PLATFORM: CodeTable<'ios' | 'android' | 'wp', string> = /* @__PURE__ */ deepFreeze({
   ios: 'APP_IOS',
   android: 'APP_ANDROID',
   wp: 'WXMINI',
@@ -144,22 +144,22 @@ export const SCHOOL_MODE_SQUARE_02 = '02'
 export const SHOW_CHARGE_DAY = '1'
 /** `payStatus` without a monthly payment window */
 export const HIDE_CHARGE_DAY = '2'
-export const IS_MULTI_MONTH = deepFreeze({ single: '0', multi: '1' } as const)
-export const ENABLE_NUTRITION = deepFreeze({ no: 0, yes: 1 } as const)
+export const IS_MULTI_MONTH = /* @__PURE__ */ deepFreeze({ single: '0', multi: '1' } as const)
+export const ENABLE_NUTRITION = /* @__PURE__ */ deepFreeze({ no: 0, yes: 1 } as const)
 /** found in a student's `identifyType` text when the student identifies by card */
 export const LOGIN_CARD_1 = '1'
 /** found in a student's `identifyType` text when the student identifies by face */
 export const LOGIN_FACE_2 = '2'
 /** `isMealDateUnderApproval`: while yes, ordering and payment are held */
-export const MEAL_APPROVAL = deepFreeze({ no: 0, yes: 1 } as const)
-export const SEX_DIC = deepFreeze({ boy: 'M', girl: 'F' } as const)
+export const MEAL_APPROVAL = /* @__PURE__ */ deepFreeze({ no: 0, yes: 1 } as const)
+export const SEX_DIC = /* @__PURE__ */ deepFreeze({ boy: 'M', girl: 'F' } as const)
 
 // ---------------------------------------------------------------------------
 // Meal types and sets
 
 export type MealTypeCode = '01' | '02' | '03' | '04' | '05'
 
-export const MEAL_TYPE_STANDARD = deepFreeze({
+export const MEAL_TYPE_STANDARD = /* @__PURE__ */ deepFreeze({
   '01': '早餐',
   '02': '午餐',
   '03': '晚餐',
@@ -176,7 +176,7 @@ export const MEAL_TYPE: Record<MealTypeCode, string> & { [code: string]: string 
   ...MEAL_TYPE_STANDARD,
 }
 
-export const MEAL_SET_TYPE = deepFreeze({ setMeal: '1', smallBowl: '2' } as const)
+export const MEAL_SET_TYPE = /* @__PURE__ */ deepFreeze({ setMeal: '1', smallBowl: '2' } as const)
 
 export const SETMEAL_BOWL_ORDERED_TIP = '您预定套餐和小碗菜两种菜品，是否确定?'
 
@@ -184,10 +184,18 @@ export const SETMEAL_BOWL_ORDERED_TIP = '您预定套餐和小碗菜两种菜品
 // Days of the week
 
 /** by day of the week, 0 = Sunday */
-export const WEEKDAY_FORMAT = deepFreeze(['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const)
+export const WEEKDAY_FORMAT = /* @__PURE__ */ deepFreeze([
+  '周日',
+  '周一',
+  '周二',
+  '周三',
+  '周四',
+  '周五',
+  '周六',
+] as const)
 
 /** by ISO day of the week, 1 = Monday to 7 = Sunday */
-export const WEEKDAY_FORMAT_ONE: CodeTable<1 | 2 | 3 | 4 | 5 | 6 | 7, string> = deepFreeze({
+export const WEEKDAY_FORMAT_ONE: CodeTable<1 | 2 | 3 | 4 | 5 | 6 | 7, string> = /* @__PURE__ */ deepFreeze({
   1: '周一',
   2: '周二',
   3: '周三',
@@ -198,53 +206,53 @@ export const WEEKDAY_FORMAT_ONE: CodeTable<1 | 2 | 3 | 4 | 5 | 6 | 7, string> = 
 })
 
 /** one character by day of the week, 0 = Sunday */
-export const WEEK_DAYS = deepFreeze(['日', '一', '二', '三', '四', '五', '六'] as const)
+export const WEEK_DAYS = /* @__PURE__ */ deepFreeze(['日', '一', '二', '三', '四', '五', '六'] as const)
 
-/** by day of the week, 0 = Sunday */
-export const WEEK_DAYS_WHOLE = deepFreeze(['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const)
+/** by day of the week, 0 = Sunday: the same names as WEEKDAY_FORMAT */
+export const WEEK_DAYS_WHOLE = WEEKDAY_FORMAT
 
 // ---------------------------------------------------------------------------
 // Code tables
 
 /** a student's state in one of the school's other collections */
-export const OTHER_PAY_STATUS: CodeTable<0 | 1 | 2, CodeName> = deepFreeze({
+export const OTHER_PAY_STATUS: CodeTable<0 | 1 | 2, CodeName> = /* @__PURE__ */ deepFreeze({
   0: { id: '0', name: '未缴费' },
   1: { id: '1', name: '已缴费' },
   2: { id: '2', name: '已退费' },
 })
 
 /** a student's food-plaza ordering state in the statistics */
-export const MG_ORDERED_STATUS: CodeTable<1 | 2, CodeName> = deepFreeze({
+export const MG_ORDERED_STATUS: CodeTable<1 | 2, CodeName> = /* @__PURE__ */ deepFreeze({
   1: { id: '1', name: '已订餐' },
   2: { id: '2', name: '未订餐' },
 })
 
 /** whether a food-plaza meal was taken (written off) */
-export const MG_ORDERED_TAKE_STATUS: CodeTable<'01' | '02', CodeName> = deepFreeze({
+export const MG_ORDERED_TAKE_STATUS: CodeTable<'01' | '02', CodeName> = /* @__PURE__ */ deepFreeze({
   '01': { id: '01', name: '未核销' },
   '02': { id: '02', name: '已核销' },
 })
 
 /** kind of an absence: leave, or a meal stop */
-export const LEAVE_FLAG: CodeTable<1 | 2, CodeName<number>> = deepFreeze({
+export const LEAVE_FLAG: CodeTable<1 | 2, CodeName<number>> = /* @__PURE__ */ deepFreeze({
   1: { id: 1, name: '请假' },
   2: { id: 2, name: '停餐' },
 })
 
 /** opinion of one office-automation approval step */
-export const SF_TY: CodeTable<0 | 1, CodeName> = deepFreeze({
+export const SF_TY: CodeTable<0 | 1, CodeName> = /* @__PURE__ */ deepFreeze({
   0: { id: '0', name: '同意' },
   1: { id: '1', name: '不同意' },
 })
 
 /** `addOrSubtract` of a month's difference amount: taken off or added */
-export const DIF_FLAG: CodeTable<0 | 1, SignedCodeName> = deepFreeze({
+export const DIF_FLAG: CodeTable<0 | 1, SignedCodeName> = /* @__PURE__ */ deepFreeze({
   0: { id: '0', name: '扣除', icon: '-' },
   1: { id: '1', name: '附加', icon: '+' },
 })
 
 /** kind of a canteen-balance record */
-export const BALANCE_OPTION: CodeTable<'00' | '01' | '02' | '03' | '04', SignedCodeName> = deepFreeze({
+export const BALANCE_OPTION: CodeTable<'00' | '01' | '02' | '03' | '04', SignedCodeName> = /* @__PURE__ */ deepFreeze({
   '00': { id: '00', name: '充值', icon: '+' },
   '01': { id: '01', name: '消费', icon: '-' },
   '02': { id: '02', name: '退款', icon: '+' },
@@ -261,7 +269,7 @@ export interface BalanceActiveEntry {
 }
 
 /** kinds of purse records and the tabs of the purse list (0 = all) */
-export const BALANCE_ACTIVE: CodeTable<0 | 1 | 2, BalanceActiveEntry> = deepFreeze({
+export const BALANCE_ACTIVE: CodeTable<0 | 1 | 2, BalanceActiveEntry> = /* @__PURE__ */ deepFreeze({
   0: { id: '0', tabName: '全部' },
   1: { id: '1', name: '红包转入', icon: '+', tabName: '收入' },
   2: { id: '2', name: '提现', icon: '-', tabName: '提现' },
@@ -271,7 +279,7 @@ export const BALANCE_ACTIVE: CodeTable<0 | 1 | 2, BalanceActiveEntry> = deepFree
 // Ordered lists
 
 /** tabs of the mall order list, in the order shown */
-export const ORDER_STATUS: readonly CodeName[] = deepFreeze([
+export const ORDER_STATUS: readonly CodeName[] = /* @__PURE__ */ deepFreeze([
   { id: '00', name: '全部' },
   { id: '02', name: '已确认' },
   { id: '01', name: '未确认' },
@@ -279,7 +287,7 @@ export const ORDER_STATUS: readonly CodeName[] = deepFreeze([
 ])
 
 /** the refund filter; -1 is the "all" entry, not a state of a refund */
-export const REFUND_STATUS: readonly CodeName<number>[] = deepFreeze([
+export const REFUND_STATUS: readonly CodeName<number>[] = /* @__PURE__ */ deepFreeze([
   { id: -1, name: '全部' },
   { id: 0, name: '待退款' },
   { id: 1, name: '已退款' },
@@ -290,16 +298,16 @@ export const REFUND_STATUS: readonly CodeName<number>[] = deepFreeze([
 // Other enumerations
 
 /** `specialPermissionFlag` of a leave entry */
-export const PERMISSION_FLAG = deepFreeze({ no_need: 0, need: 1 } as const)
+export const PERMISSION_FLAG = /* @__PURE__ */ deepFreeze({ no_need: 0, need: 1 } as const)
 /** type of a dish-photo record: photo of a dish */
 export const MENU_1 = '1'
 /** type of a dish-photo record: kept food sample */
 export const SAMPLE_2 = '2'
-export const CART_STATUS = deepFreeze({ NORMAL: 'NORMAL', VOID: 'VOID' } as const)
+export const CART_STATUS = /* @__PURE__ */ deepFreeze({ NORMAL: 'NORMAL', VOID: 'VOID' } as const)
 /** `funcIntroToWatch`: YES while a function-introduction video waits to be watched */
-export const NEW_FUN_VEDIO = deepFreeze({ NO: 0, YES: 1 } as const)
+export const NEW_FUN_VEDIO = /* @__PURE__ */ deepFreeze({ NO: 0, YES: 1 } as const)
 /** mall actions that may win a red envelope */
-export const GIFT_TYPE = deepFreeze({
+export const GIFT_TYPE = /* @__PURE__ */ deepFreeze({
   SHOP_GOODS_SEARCH: 'SHOP_GOODS_SEARCH',
   SHOP_GOODS_ADD_CART: 'SHOP_GOODS_ADD_CART',
   SHOP_GOODS_CHANGE_NUM: 'SHOP_GOODS_CHANGE_NUM',
@@ -307,9 +315,9 @@ export const GIFT_TYPE = deepFreeze({
   SHOP_ORDER_VIEW: 'SHOP_ORDER_VIEW',
 } as const)
 /** link type of a home-page link: web page, or a page of the Youzan shop */
-export const URL_TYPE = deepFreeze({ NORMAL: '01', YOUZAN: '02' } as const)
+export const URL_TYPE = /* @__PURE__ */ deepFreeze({ NORMAL: '01', YOUZAN: '02' } as const)
 /** owner of a planned menu or dish: the platform, or the institution itself */
-export const BOM_MENU_OR_DISHES_TYPE = deepFreeze({ TOVRA: '1', PRIVATE: '2' } as const)
+export const BOM_MENU_OR_DISHES_TYPE = /* @__PURE__ */ deepFreeze({ TOVRA: '1', PRIVATE: '2' } as const)
 
 // ---------------------------------------------------------------------------
 // Administrator permissions
@@ -340,7 +348,7 @@ export interface ManageAuthEntry {
 }
 
 /** the twelve function permissions, in the order the administrator home compares them */
-export const MANAGE_AUTH_KEY: { readonly [K in ManageAuthName]: ManageAuthEntry } = deepFreeze(
+export const MANAGE_AUTH_KEY: { readonly [K in ManageAuthName]: ManageAuthEntry } = /* @__PURE__ */ deepFreeze(
   Object.fromEntries(MANAGE_AUTH_NAMES.map((key) => [key, { key, url: MANAGE_AUTH_MAIN + '/' + key }])) as {
     [K in ManageAuthName]: ManageAuthEntry
   },
@@ -357,7 +365,7 @@ export interface SchoolFunctionTile {
 }
 
 /** the nine family function tiles; a page that needs its own list copies this one */
-export const SCHOOL_FUNCTION_LIST: readonly SchoolFunctionTile[] = deepFreeze([
+export const SCHOOL_FUNCTION_LIST: readonly SchoolFunctionTile[] = /* @__PURE__ */ deepFreeze([
   { name: '从业人员', img: 'employee', url: '' },
   { name: '留样查看', img: 'sample', url: '' },
   { name: '菜品实拍', img: 'menu', url: '' },
@@ -384,7 +392,7 @@ export const UPLOAD_SUCCESS_CODE = 0
 export const TOKEN_EXPIRED_MESSAGE = 'Token失效，请重新登录'
 
 /** documents on the object-storage host: ossUrl + dic + file name + "?t=" + time */
-export const PRIVACY_POLICY = deepFreeze({
+export const PRIVACY_POLICY = /* @__PURE__ */ deepFreeze({
   dic: 'privacy_policy/',
   file: {
     privacy: '隐私政策.html',

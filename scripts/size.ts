@@ -1,16 +1,20 @@
-// `npm run size`: builds the app and prints the gzip size of what index.html
-// loads directly (entry script, its preloaded static imports, the style sheets)
-// and of the largest lazily loaded page (its chunk and its own CSS). Fails when
-// the directly loaded JS is above the budget.
-import { spawnSync } from 'node:child_process'
+// `npm run size`: builds the app and prints the size of what index.html loads
+// directly (entry script, its preloaded static imports, the style sheets: raw,
+// gzip and brotli), the entry's largest modules, and the gzip size of each lazily
+// loaded page (its chunk and its own CSS). Fails when the directly loaded JS is
+// above its brotli budget or a page above its own.
 import { readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { build as viteBuild, type Plugin } from 'vite'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const OUT_DIR = path.join(ROOT, 'dist')
-const ENTRY_JS_BUDGET = 100 * 1024
+/** what the first screen may cost on the wire, brotli as the server sends it */
+const ENTRY_JS_BUDGET = 40 * 1024
+/** how many of the entry's modules are listed, largest first */
+const LISTED_MODULES = 12
 /** what opening one page may fetch beyond the start, JS and CSS together */
 const PAGE_BUDGET = 30 * 1024
 /**
@@ -36,21 +40,57 @@ function gzipSize(file: string): number {
   return gzipSync(readFileSync(path.join(OUT_DIR, file))).length
 }
 
+function brotliSize(file: string): number {
+  const data = readFileSync(path.join(OUT_DIR, file))
+  return brotliCompressSync(data, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+  }).length
+}
+
+function rawSize(file: string): number {
+  return readFileSync(path.join(OUT_DIR, file)).length
+}
+
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`
 }
 
-function build(): void {
-  const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
-  const result = spawnSync(process.execPath, [vite, 'build', '--manifest', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, NO_COLOR: '1' },
-  })
-  if (result.status !== 0) {
-    console.error('size: the build failed')
+/** The rendered length of each module of the entry chunk, as the bundler reports it. */
+type ModuleSizes = Map<string, number>
+
+function moduleSizes(into: ModuleSizes): Plugin {
+  return {
+    name: 'size-entry-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        // the app's entry (the web view's error page is an entry of its own)
+        if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== 'index') continue
+        for (const [id, info] of Object.entries(chunk.modules)) {
+          const name = path
+            .relative(ROOT, id.replace(/\?.*$/, ''))
+            .replace(/^node_modules\/(@[^/]+\/[^/]+|[^/]+).*$/, '$1')
+          into.set(name, (into.get(name) ?? 0) + info.renderedLength)
+        }
+      }
+    },
+  }
+}
+
+async function build(): Promise<ModuleSizes> {
+  const sizes: ModuleSizes = new Map()
+  try {
+    await viteBuild({
+      root: ROOT,
+      logLevel: 'warn',
+      build: { manifest: true },
+      plugins: [moduleSizes(sizes)],
+    })
+  } catch (err) {
+    console.error('size: the build failed', err)
     process.exit(1)
   }
+  return sizes
 }
 
 // Addresses in index.html are relative to the base ("./assets/x.js").
@@ -117,8 +157,8 @@ function lazyPages(manifest: Record<string, ManifestChunk>, direct: Set<string>)
   return pages.sort((a, b) => b.js + b.css - (a.js + a.css))
 }
 
-function main(): void {
-  build()
+async function main(): Promise<void> {
+  const modules = await build()
   const manifestPath = path.join(OUT_DIR, '.vite', 'manifest.json')
   if (!existsSync(manifestPath)) {
     console.error('size: the build wrote no manifest')
@@ -130,14 +170,21 @@ function main(): void {
     console.error('size: index.html loads no script')
     process.exit(1)
   }
-  const entryJs = js.reduce((sum, f) => sum + gzipSize(f), 0)
-  const entryCss = css.reduce((sum, f) => sum + gzipSize(f), 0)
+  const total = (files: string[], size: (f: string) => number) => files.reduce((sum, f) => sum + size(f), 0)
+  const entryJs = total(js, brotliSize)
+  const line = (f: string) => `  ${f}  ${kb(rawSize(f))} raw, ${kb(gzipSize(f))} gzip, ${kb(brotliSize(f))} brotli`
 
-  console.log('\nLoaded by index.html (gzip):')
-  for (const f of js) console.log(`  ${f}  ${kb(gzipSize(f))}`)
-  for (const f of css) console.log(`  ${f}  ${kb(gzipSize(f))}`)
-  console.log(`  JS total   ${kb(entryJs)} (budget ${kb(ENTRY_JS_BUDGET)})`)
-  console.log(`  CSS total  ${kb(entryCss)}`)
+  console.log('\nLoaded by index.html:')
+  for (const f of [...js, ...css]) console.log(line(f))
+  console.log(
+    `  JS total   ${kb(total(js, rawSize))} raw, ${kb(total(js, gzipSize))} gzip, ${kb(entryJs)} brotli (budget ${kb(ENTRY_JS_BUDGET)} brotli)`,
+  )
+  console.log(
+    `  CSS total  ${kb(total(css, rawSize))} raw, ${kb(total(css, gzipSize))} gzip, ${kb(total(css, brotliSize))} brotli`,
+  )
+  const largest = [...modules].sort((a, b) => b[1] - a[1]).slice(0, LISTED_MODULES)
+  console.log("\nThe entry script's largest modules (as bundled, before minification):")
+  for (const [name, bytes] of largest) console.log(`  ${kb(bytes).padStart(8)}  ${name}`)
 
   const pages = lazyPages(manifest, new Set([...js, ...css]))
   if (pages.length === 0) console.log('\nNo lazily loaded page yet.')
@@ -153,9 +200,9 @@ function main(): void {
     process.exit(1)
   }
   if (entryJs > ENTRY_JS_BUDGET) {
-    console.error(`\nsize: the JS loaded at start is ${kb(entryJs)}, above the ${kb(ENTRY_JS_BUDGET)} budget`)
+    console.error(`\nsize: the JS loaded at start is ${kb(entryJs)} brotli, above the ${kb(ENTRY_JS_BUDGET)} budget`)
     process.exit(1)
   }
 }
 
-main()
+await main()

@@ -12,11 +12,10 @@ import { registerGlobalWidgets } from '@/components/globalWidgets'
 import { checkAppUpgrade } from '@/platform/upgrade'
 import { onNetworkStatusChange } from '@/platform/network'
 import { isSignInRunning, onSignInSettled, relaunchHomeNow, signIn, useRootStore, type RootStore } from '@/store'
-import { useRedEnvelopeStore } from '@/store/modules/red-envelope'
 import { $isResolve, $onLaunched } from './signal'
 import { createLauncher, type LaunchOptions, type Launcher } from './startup'
 import { createReSignIn, type ReSignIn } from './reSignIn'
-import { tabBarMixin, type TabBarOperations } from './tabBarMixin'
+import { installTabBarOperations, type TabBarOperations } from './tabBarMixin'
 
 export { $onLaunched, $isResolve, isLaunched, createLaunchSignal } from './signal'
 export { createLauncher, type LaunchOptions, type Launcher } from './startup'
@@ -83,7 +82,9 @@ export function installGlobals(app: App, pinia?: Pinia): RootStore {
   props.$config = config
   props.$http = http
   props.$graduateCheck = graduateCheck
-  props.$redEnvelope = (giftType: string) => useRedEnvelopeStore(pinia).detectRedEnvelope(giftType)
+  // the gift store loads with the first mall action that may draw a gift
+  props.$redEnvelope = async (giftType: string) =>
+    (await import('@/store/modules/red-envelope')).useRedEnvelopeStore(pinia).detectRedEnvelope(giftType)
   props.$onLaunched = $onLaunched
   props.$isResolve = $isResolve
   registerGlobalWidgets(app)
@@ -92,7 +93,7 @@ export function installGlobals(app: App, pinia?: Pinia): RootStore {
     'RedEnvelope',
     defineAsyncComponent(() => import('./RedEnvelopeHost.vue')),
   )
-  app.mixin(tabBarMixin)
+  installTabBarOperations(app)
   // a 401 that asks for a new sign-in; the client itself never asks it for the sign-in request
   const reSignIn = appReSignIn(store)
   setReLoginHandler(() => reSignIn.request())

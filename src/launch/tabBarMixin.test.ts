@@ -6,7 +6,7 @@ vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes'
 
 import { hideTabBar, showTabBar } from '@/platform/tabbar'
 import { setStorageSync } from '@/platform/storage'
-import { tabBarMixin } from './tabBarMixin'
+import { installTabBarOperations } from './tabBarMixin'
 
 const ownBar = {
   show: vi.fn(),
@@ -26,11 +26,11 @@ const OwnTabBar = defineComponent({
 function page(withOwnBar: boolean) {
   return mount(
     defineComponent({
-      mixins: [tabBarMixin],
       render() {
         return withOwnBar ? h(OwnTabBar, { ref: 'tabBar' }) : h('div')
       },
     }),
+    { global: { plugins: [installTabBarOperations] } },
   ).vm as any
 }
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   localStorage.clear()
 })
 
-describe('tabBarMixin', () => {
+describe('the tab-bar operations', () => {
   it('shows and hides the native tab bar when the page draws none', () => {
     const vm = page(false)
     vm.showTabBar()

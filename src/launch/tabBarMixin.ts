@@ -1,7 +1,9 @@
 // Tab-bar operations for every page and widget. A page may draw a tab bar of its
 // own (a component under the ref "tabBar"); the phone app uses the native tab bar
 // only, so showing and hiding fall back to it and the other four find nothing to do.
-import type { ComponentOptions, ComponentPublicInstance } from 'vue'
+// They are global properties rather than a mixin: the build leaves Vue's options
+// API out, and each is called on the page (`this`), as a method would be.
+import type { App, ComponentPublicInstance } from 'vue'
 import { shopCartNumSlot } from '@/common/service/slots'
 import { hideTabBar, showTabBar } from '@/platform/tabbar'
 
@@ -21,7 +23,7 @@ function selfDrawnTabBar(vm: Vm): SelfDrawnTabBar | null {
   return typeof bar === 'object' && bar !== null ? (bar as SelfDrawnTabBar) : null
 }
 
-export const tabBarMixin: ComponentOptions = {
+export const tabBarMixin = {
   methods: {
     showTabBar(this: Vm): void {
       const own = selfDrawnTabBar(this)
@@ -50,6 +52,11 @@ export const tabBarMixin: ComponentOptions = {
       selfDrawnTabBar(this)?.setCartNum?.(count)
     },
   },
+}
+
+/** Gives every page and widget the tab-bar operations. */
+export function installTabBarOperations(app: App): void {
+  Object.assign(app.config.globalProperties, tabBarMixin.methods)
 }
 
 export interface TabBarOperations {

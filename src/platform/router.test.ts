@@ -17,6 +17,9 @@ import { currentShareCard, stopPullDownRefresh } from './page'
 import { setNavigationBarColor, setNavigationBarTitle } from './navbar'
 import { memoryHistory, type MemoryHistory } from './runtime/history'
 import RuntimeView from './runtime/RuntimeView.vue'
+// the table of every picture, which the tab bar looks its icons up in: loaded with
+// the test file, not within the first test that draws the bar
+import './staticAssets'
 import { ENTRY, heard, queries, refusingBack, resetHeard, setups, testRoutes, testTabBar } from './runtime/testRoutes'
 
 let runtime: PageRuntime
@@ -423,7 +426,8 @@ describe('browser history', () => {
   ])('starts from the hash of %s', async (_what, hash, pages, tabBar) => {
     await launch(memoryHistory(hash))
     expect(stack()).toEqual(pages)
-    expect(view!.find('[data-tab-bar]').exists()).toBe(tabBar)
+    // the tab bar's code loads with the first tab page
+    await vi.waitFor(() => expect(view!.find('[data-tab-bar]').exists()).toBe(tabBar), { timeout: 5000 })
   })
 })
 
@@ -504,8 +508,10 @@ describe('scrolling', () => {
     expect(pageOf('a').find('.van-pull-refresh').exists()).toBe(false)
     await navigateTo('pages/list/index')
     await settle()
+    // the pull-down refresh's code loads with the first page that offers it
+    await vi.waitFor(() => expect(pageOf('list').find('.van-pull-refresh').exists()).toBe(true), { timeout: 5000 })
+    await settle()
     takeHeard()
-    expect(pageOf('list').find('.van-pull-refresh').exists()).toBe(true)
 
     const entry = runtime.top.value!
     // happy-dom gives window a scrollTop of undefined, which reads as "not at the top"

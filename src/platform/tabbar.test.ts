@@ -9,9 +9,9 @@ import {
   setTabBarItemVisible,
   showTabBar,
   showTabBarRedDot,
-  staticAssetUrl,
   tabBarState,
 } from './tabbar'
+import { staticAssetUrl } from './staticAssets'
 import RuntimeView from './runtime/RuntimeView.vue'
 import { ENTRY, resetHeard, testRoutes, testTabBar } from './runtime/testRoutes'
 

@@ -4,8 +4,6 @@
 import { reactive, shallowRef } from 'vue'
 import type { TabBarDef } from './routeTypes'
 
-export { staticAssetUrl } from './staticAssets'
-
 export interface TabBarItemState {
   visible: boolean
   /** text badge; '' for none */

@@ -38,7 +38,6 @@ import { onAppHide } from '@/platform/lifecycle'
 import type { GoodsRecord } from '@core/mall'
 import type { BomMenuPlan, DishBomRow } from '@core/bom/types'
 import { defaultOrganId } from '@/common/utils/organUser'
-import { useRedEnvelopeStore } from './modules/red-envelope'
 import {
   badgeText,
   cartCount,
@@ -147,6 +146,11 @@ function showCartCount(count: number, pages: Record<string, object>): void {
     const hook = (page as { setTabBarCartNum?: (n: number) => void }).setTabBarCartNum
     if (typeof hook === 'function') hook.call(page, count)
   }
+}
+
+/** The gift store, loaded with the first mall action that may draw a gift rather than at start. */
+async function redEnvelopeStore() {
+  return (await import('./modules/red-envelope')).useRedEnvelopeStore()
 }
 
 /** The event a goods' widgets listen to; the payload is the line, or {} once it left the cart. */
@@ -258,9 +262,8 @@ export const useRootStore = defineStore('root', {
     /** Sets the quantity of one entry of a goods (see `changeEntry`). */
     async changeGoods(payload: ChangeGoodsPayload): Promise<void> {
       const outcome = changeEntry(this.cart, payload, Date.now())
-      void useRedEnvelopeStore().detectRedEnvelope(
-        outcome.added ? GIFT_TYPE.SHOP_GOODS_ADD_CART : GIFT_TYPE.SHOP_GOODS_CHANGE_NUM,
-      )
+      const gift = outcome.added ? GIFT_TYPE.SHOP_GOODS_ADD_CART : GIFT_TYPE.SHOP_GOODS_CHANGE_NUM
+      void redEnvelopeStore().then((gifts) => gifts.detectRedEnvelope(gift))
       $emit(cartEventName(String(payload.item.id)), outcome.line)
       this.SET_CART(outcome.cart)
     },
@@ -305,8 +308,8 @@ export const useRootStore = defineStore('root', {
       this.SET_GOODS({ goods, organId })
       this.SET_CART(this.cart)
       // the gift settings belong to the institution whose goods just came; the load does not wait for them
-      useRedEnvelopeStore()
-        .getGiftInfo()
+      redEnvelopeStore()
+        .then((gifts) => gifts.getGiftInfo())
         .catch((err: unknown) => console.warn('[cart] the gift settings failed', err))
       return goods
     },

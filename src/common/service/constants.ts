@@ -99,14 +99,14 @@ const DONE = { color: BRAND_COLOR, backgroundColor: DONE_GROUND } as const
 const REFUSED = { color: ALERT_COLOR, backgroundColor: ALERT_GROUND } as const
 
 /** processing state of a leave request; the approval choices are offered only at 0 */
-export const EXAMINE_ACTIVE_STATUS: CodeTable<0 | 1 | 2, StatusTag> = deepFreeze({
+export const EXAMINE_ACTIVE_STATUS: CodeTable<0 | 1 | 2, StatusTag> = /* @__PURE__ */ deepFreeze({
   0: { id: 0, name: '待处理', ...WAITING },
   1: { id: 1, name: '已处理', ...DONE },
   2: { id: 2, name: '处理中', ...WAITING },
 })
 
 /** approval state of one leave entry; `btnName` labels the choice that leads to it */
-export const LEAVE_STATUS: CodeTable<0 | 1 | 2 | 3 | 4 | 5, StatusTag> = deepFreeze({
+export const LEAVE_STATUS: CodeTable<0 | 1 | 2 | 3 | 4 | 5, StatusTag> = /* @__PURE__ */ deepFreeze({
   0: { id: 0, name: '待处理', ...WAITING, btnName: '' },
   1: { id: 1, name: '已通过', ...DONE, btnName: '通过' },
   2: { id: 2, name: '已拒绝', ...REFUSED, btnName: '不通过' },
@@ -116,21 +116,21 @@ export const LEAVE_STATUS: CodeTable<0 | 1 | 2 | 3 | 4 | 5, StatusTag> = deepFre
 })
 
 /** approval state of an ordering setting or a meal stop */
-export const ORDER_SET_STATUS: CodeTable<0 | 1 | 2, StatusTag> = deepFreeze({
+export const ORDER_SET_STATUS: CodeTable<0 | 1 | 2, StatusTag> = /* @__PURE__ */ deepFreeze({
   0: { id: 0, name: '审批中', ...WAITING },
   1: { id: 1, name: '已通过', ...DONE },
   2: { id: 2, name: '已拒绝', ...REFUSED },
 })
 
 /** state of a meal's refund */
-export const REFUND_STATE: CodeTable<0 | 1 | 2, StatusTag> = deepFreeze({
+export const REFUND_STATE: CodeTable<0 | 1 | 2, StatusTag> = /* @__PURE__ */ deepFreeze({
   0: { id: 0, name: '待退款', ...WAITING },
   1: { id: 1, name: '已退款', ...DONE },
   2: { id: 2, name: '已拒绝', ...REFUSED },
 })
 
 /** state of a purse withdrawal, keyed by the server's value; the `id` is one lower */
-export const BALANCE_ACTIVE_STATUS: CodeTable<1 | 2, StatusTag> = deepFreeze({
+export const BALANCE_ACTIVE_STATUS: CodeTable<1 | 2, StatusTag> = /* @__PURE__ */ deepFreeze({
   1: { id: 0, name: '处理中', color: PROCESSING_COLOR, backgroundColor: PROCESSING_GROUND },
   2: { id: 1, name: '已通过', ...DONE },
 })
@@ -161,7 +161,10 @@ const youzanAlias = encodeURIComponent(setting(buildEnv.VITE_YOUZAN_ALIAS, DEFAU
 const youzanKdtId = encodeURIComponent(setting(buildEnv.VITE_YOUZAN_KDT_ID, DEFAULT_YOUZAN_KDT_ID))
 
 /** only "SUCCESS" is ever stored */
-export const YOUZAN_AUTHORIZATION_STATE = deepFreeze({ SUCCESS: 'SUCCESS', FAILURE: 'FAILURE' } as const)
+export const YOUZAN_AUTHORIZATION_STATE = /* @__PURE__ */ deepFreeze({
+  SUCCESS: 'SUCCESS',
+  FAILURE: 'FAILURE',
+} as const)
 /** the shop's home page */
 export const YOUZAN_SHOP_URL = youzanShopHost + '/v2/showcase/homepage?alias=' + youzanAlias
 /** the shop's list of all orders */
@@ -169,9 +172,9 @@ export const YOUZAN_ORDER_ALL_URL = youzanShopHost + '/wsctrade/order/list?kdt_i
 /** the Youzan authorisation page for the shop */
 export const YOUZAN_AUTH_URL = youzanAuthHost + '/authorization?kdtId=' + youzanKdtId
 /** where the Youzan view returns when it is left */
-export const PAGE_TYPE = deepFreeze({ NORMAL: 'NORMAL', TABBAR: 'TABBAR', MINE: 'MINE' } as const)
+export const PAGE_TYPE = /* @__PURE__ */ deepFreeze({ NORMAL: 'NORMAL', TABBAR: 'TABBAR', MINE: 'MINE' } as const)
 /** shop paths handed to the Youzan plug-in at launch */
-export const YOU_ZAN_INTERCEPTION_URL = deepFreeze([
+export const YOU_ZAN_INTERCEPTION_URL = /* @__PURE__ */ deepFreeze([
   '/v2/showcase/homepage',
   '/v2/home/:alias',
   '/wscshop/showcase/homepage',
@@ -183,7 +186,7 @@ export const YOU_ZAN_INTERCEPTION_URL = deepFreeze([
 // ---------------------------------------------------------------------------
 
 /** Every constant above in one object, for pages that read `constants.X`. */
-export const constants = Object.freeze({
+export const constants = /* @__PURE__ */ Object.freeze({
   ACCESS_TOKEN,
   USER_INFO,
   APP_TYPE_KEY,

@@ -2,7 +2,6 @@
 // the graduation check. Trees are plain objects on purpose: walking one visits
 // integer-like ids first in rising order, then the others as first put in, and
 // the pickers and lists built from them rely on exactly that order.
-import dayjs from 'dayjs'
 import { MEAL_TYPE, MEAL_TYPE_STANDARD, type MealTypeCode } from '@/common/service/constants'
 import { currentStudentSlot } from '@/common/service/slots'
 import { tip } from '@/common/service/tip'
@@ -103,12 +102,22 @@ export function standardMealType(): void {
   for (const code of MEAL_CODES) MEAL_TYPE[code] = MEAL_TYPE_STANDARD[code]
 }
 
+// A calendar day as one comparable number (20230821), read in local time: a
+// "YYYY-MM-DD" beginning (a time after it does not matter), else what Date reads.
+function dayNumber(value: Date | string): number | null {
+  const day = typeof value === 'string' ? /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(value) : null
+  if (day) return Number(day[1]) * 10000 + Number(day[2]) * 100 + Number(day[3])
+  const date = typeof value === 'string' ? new Date(value) : value
+  if (Number.isNaN(date.getTime())) return null
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate()
+}
+
 /** True when `graduateTime` is set and the given day is that day or later. */
 export function isGraduated(graduateTime: string | null | undefined, today: Date | string = new Date()): boolean {
   if (!graduateTime) return false
-  const leaving = dayjs(graduateTime)
-  if (!leaving.isValid()) return false
-  return !dayjs(today).isBefore(leaving, 'day')
+  const leaving = dayNumber(graduateTime)
+  const now = dayNumber(today)
+  return leaving !== null && now !== null && now >= leaving
 }
 
 /**

@@ -24,6 +24,9 @@ import { retryStartupSignIn } from '@/launch'
 import { useRootStore } from '@/store'
 import { envSwitch } from '.'
 import HomePage from './index.vue'
+// the table of every picture, which the tab bar and the role homes look theirs up in:
+// loaded with the test file, not within the first test that opens one of them
+import '@/platform/staticAssets'
 
 let startEnv: EnvKey
 beforeEach(() => {
