@@ -76,23 +76,28 @@ describe('home page view', () => {
     expect(retryStartupSignIn).toHaveBeenCalledTimes(1)
   })
 
+  // each role home's whole code loads within its test, the first time transformed: it may take a while
   it.each([
     ['SCHOOL', 'env-badge--right', 'Selvara'],
     ['ORGAN', 'env-badge--center', '网络连接错误'],
-  ])('over the %s home the badge sits %s with the preview label', async (type, placement, title) => {
-    config.changeEnv('dev')
-    setStorageSync('PREVIEW_STATUS', { status: true })
-    useRootStore().appType = type
-    const w = mount(HomePage)
-    // the role homes load apart from the page
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    const badge = w.get('[data-env-badge]')
-    expect(badge.classes()).toContain(placement)
-    expect(badge.text()).toBe('开发版预览模式')
-    expect(w.text()).toContain(title)
-    expect(w.find('[data-signin]').exists()).toBe(false)
-  })
+  ])(
+    'over the %s home the badge sits %s with the preview label',
+    async (type, placement, title) => {
+      config.changeEnv('dev')
+      setStorageSync('PREVIEW_STATUS', { status: true })
+      useRootStore().appType = type
+      const w = mount(HomePage)
+      // the role homes load apart from the page
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      const badge = w.get('[data-env-badge]')
+      expect(badge.classes()).toContain(placement)
+      expect(badge.text()).toBe('开发版预览模式')
+      expect(w.text()).toContain(title)
+      expect(w.find('[data-signin]').exists()).toBe(false)
+    },
+    15_000,
+  )
 
   it('shows no badge in production, also during a preview', () => {
     config.changeEnv('prod')
