@@ -51,10 +51,21 @@ import Mall from './app-organ/shop/index.vue'
 import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
 import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
 import OrderSettingForm from './app-manage/orderIn/create.vue'
+import AdBind from './app-manage/adBind/index.vue'
+import PlazaSchool from './app-manage/mgStatistics/list.vue'
 
 const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }
 const school = '"一小"'
 const PENDING = '/shop/tvShopOrder/queryPendingOrderList'
+const DEVICE = '/schoolmanage/device/getDeviceBySn'
+const DEVICE_SLOTS = '/schoolmanage/device/getDeviceListBySchoolId'
+const STRUCTURE = '/schoolmanage/tvSchool/queryGradeClassStructure'
+const adDevice = () => ok({ deviceUuid: 'ad1', deviceType: '01' })
+const adSchools = () => ok([{ schoolId: 's1', schoolName: '一小' }])
+const adSlots = () => ok([{ id: 'slot1', deviceName: '大厅广告机' }])
+const PLAZA_RATES = '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaidRate'
+const PLAZA_GRADES = '/schoolmanage/tvSchoolReplacePay/queryGradeClassById'
+const plazaRates = () => ok([{ mealType: '02', mealTypeText: '午餐', amount: 3, totalAmount: 10 }])
 const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 
 interface Case {
@@ -333,6 +344,50 @@ const cases: Array<[string, Case]> = [
       query: { act: 'read', item: JSON.stringify({ id: 'm1', schoolId: 's1', schoolName: '一小', month: '2027-02' }) },
       answer: ok({ maxMealDate: '2027-01-31', mealDates: [{ mealDate: '2027-02-01', status: 1 }], editAmountList: [] }),
       shows: '全天用餐',
+    },
+  ],
+  [
+    'the scanned advertising device',
+    {
+      page: AdBind,
+      path: DEVICE,
+      query: { snCode: 'AD1' },
+      answer: adDevice(),
+      shows: '大厅广告机',
+      also: { [STRUCTURE]: adSchools, [DEVICE_SLOTS]: adSlots },
+    },
+  ],
+  [
+    'a school’s advertising device slots',
+    {
+      page: AdBind,
+      path: DEVICE_SLOTS,
+      query: { snCode: 'AD1' },
+      answer: adSlots(),
+      shows: '大厅广告机',
+      also: { [DEVICE]: adDevice, [STRUCTURE]: adSchools },
+    },
+  ],
+  [
+    'a food-plaza school’s grades, read with its first meal rates',
+    {
+      page: PlazaSchool,
+      path: PLAZA_GRADES,
+      query: { schoolId: 's1', schoolName: school },
+      answer: ok([]),
+      shows: '3/10',
+      also: { [PLAZA_RATES]: plazaRates },
+    },
+  ],
+  [
+    'a food-plaza school’s meal rates',
+    {
+      page: PlazaSchool,
+      path: PLAZA_RATES,
+      query: { schoolId: 's1', schoolName: school },
+      answer: plazaRates(),
+      shows: '3/10',
+      also: { [PLAZA_GRADES]: () => ok([]) },
     },
   ],
   [
