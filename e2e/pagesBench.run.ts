@@ -386,40 +386,50 @@ const KINDS: Readonly<Record<string, string>> = {
   RasterTask: 'paint',
 }
 
-/** The main thread's time between the tap and the painted frame, by kind, in ms. */
-function mainThreadTime(events: TraceEvent[]): Record<string, number> | null {
+/**
+ * The main thread's time between the tap and the painted frame, by kind, in ms,
+ * and the three events of no known kind that took the most of the rest.
+ */
+function mainThreadTime(events: TraceEvent[]): { kinds: Record<string, number>; others: string } | null {
   const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))
   const [tap, painted] = [mark('pages-bench-tap'), mark('pages-bench-painted')]
   if (!tap || !painted) return null
   const [from, to] = [tap.ts, painted.ts]
   const spans = mainThreadSpans(events)
     .map((e) => ({
+      name: e.name,
       kind: KINDS[e.name] ?? null,
       start: Math.max(e.ts, from),
       end: Math.min(e.ts + e.dur!, to),
-      top: e.name === 'RunTask',
     }))
     .filter((e) => e.end > e.start)
     .sort((a, b) => a.start - b.start || b.end - a.end)
   const totals: Record<string, number> = { script: 0, style: 0, layout: 0, paint: 0, other: 0 }
   // a stack of the open spans, each with the time its children took
-  const open: { kind: string | null; end: number; start: number; children: number }[] = []
+  const others = new Map<string, number>()
+  const open: { name: string; kind: string | null; end: number; start: number; children: number }[] = []
   const close = (until: number) => {
     while (open.length > 0 && open.at(-1)!.end <= until) {
       const span = open.pop()!
       const kind = span.kind ?? [...open].reverse().find((o) => o.kind !== null)?.kind ?? 'other'
-      totals[kind]! += span.end - span.start - span.children
+      const own = span.end - span.start - span.children
+      totals[kind]! += own
+      if (kind === 'other') others.set(span.name, (others.get(span.name) ?? 0) + own)
       if (open.length > 0) open.at(-1)!.children += span.end - span.start
     }
   }
   for (const span of spans) {
     close(span.start)
-    open.push({ kind: span.kind, start: span.start, end: span.end, children: 0 })
+    open.push({ ...span, children: 0 })
   }
   close(Infinity)
   const busy = Object.values(totals).reduce((a, b) => a + b, 0)
-  const result = Object.fromEntries(Object.entries(totals).map(([k, v]) => [k, v / 1000]))
-  return { ...result, idle: (to - from - busy) / 1000, total: (to - from) / 1000 }
+  const kinds = Object.fromEntries(Object.entries(totals).map(([k, v]) => [k, v / 1000]))
+  const top = [...others.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, us]) => `${name} ${Math.round(us / 1000)}`)
+  return { kinds: { ...kinds, idle: (to - from - busy) / 1000 }, others: top.join(', ') }
 }
 
 /** One timed open under a trace: what the main thread did meanwhile, and the requests the open made. */
@@ -442,12 +452,11 @@ async function profiledOpen(page: Page, cdp: CDPSession, step: Step): Promise<st
   )
   const time = mainThreadTime(events)
   const parts = time
-    ? Object.entries(time)
-        .filter(([k]) => k !== 'total')
+    ? Object.entries(time.kinds)
         .map(([k, v]) => `${k} ${Math.round(v)}`)
-        .join(', ')
+        .join(', ') + ` ms; of the other: ${time.others}`
     : 'no trace'
-  return `${step.name}: ${Math.round(ms)} ms under the trace (${parts} ms); requests: ${requests.join('; ') || 'none'}`
+  return `${step.name}: ${Math.round(ms)} ms under the trace (${parts}); requests: ${requests.join('; ') || 'none'}`
 }
 
 async function slowCpu(page: Page): Promise<CDPSession> {
