@@ -85,8 +85,17 @@ const mineAndBack = (content: string, mostUsed = false): Step[] => [
   { name: '我的 tab', route: MINE, content, tap: tapTab(4), mostUsed },
   { name: '首页 tab, back', route: HOME, content: '.home', tap: tapTab(0) },
 ]
-const putAwayPending = (page: Page) =>
-  page.getByRole('button', { name: '暂不处理' }).click({ timeout: OPEN_TIMEOUT_MS })
+/**
+ * Puts away the reminder of the institution's unconfirmed order. On a slow
+ * network the home is built a second time for the role the sign-in gives, and
+ * reminds once more.
+ */
+async function putAwayPending(page: Page): Promise<void> {
+  const later = page.getByRole('button', { name: '暂不处理' })
+  await later.click({ timeout: OPEN_TIMEOUT_MS })
+  await page.waitForTimeout(1500)
+  if (await later.isVisible()) await later.click()
+}
 
 const ROADS: Road[] = [
   {

@@ -54,6 +54,8 @@ function loadTheRest(): void {
   document.fonts?.load('1em vant-icon').catch(() => {})
   // the pages a tap on the first screen opens, while it waits for that tap
   whenIdle(() => void preloadNextPages())
+  // and from then on, those the page on top leads to
+  whenIdle(() => void import('@/launch/nextPages').then((m) => m.preloadNextOfTop(runtime)))
 }
 
 const { app, runtime } = createSelvaraApp()
