@@ -50,6 +50,7 @@ describe('leave', () => {
 
       await form.locator('[data-test="start"] .select-columns__row').click()
       await tapCalendarDay(form, last, first)
+      await shot(page, 'family-leave-calendar')
       await form.locator('.van-calendar__confirm').click()
       expect(await form.locator('[data-test="start"]').innerText()).toContain(first.format('YYYY-MM-DD'))
       expect(await form.locator('[data-test="end"]').innerText()).toContain(last.format('YYYY-MM-DD'))
