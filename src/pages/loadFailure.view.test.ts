@@ -50,6 +50,10 @@ import RechargeDetail from './app-school/mine/accountRecharge/rechargeDetail/rec
 import Mall from './app-organ/shop/index.vue'
 import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
 import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
+import BomOrder from './app-bom/order/index.vue'
+import Employees from './app-manage/employee/index.vue'
+import FoodSamples from './app-manage/sample/index.vue'
+import MealTypeDetail from './app-manage/mgStatistics/mealTypeDetail.vue'
 import OrderSettingForm from './app-manage/orderIn/create.vue'
 import AdBind from './app-manage/adBind/index.vue'
 import PlazaSchool from './app-manage/mgStatistics/list.vue'
@@ -66,6 +70,7 @@ const adSlots = () => ok([{ id: 'slot1', deviceName: '大厅广告机' }])
 const PLAZA_RATES = '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaidRate'
 const PLAZA_GRADES = '/schoolmanage/tvSchoolReplacePay/queryGradeClassById'
 const plazaRates = () => ok([{ mealType: '02', mealTypeText: '午餐', amount: 3, totalAmount: 10 }])
+const GRADE_CLASS_STRUCTURE = '/schoolmanage/tvSchool/queryGradeClassStructure'
 const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 
 interface Case {
@@ -120,6 +125,28 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
+    'the staff list’s schools',
+    {
+      page: Employees,
+      path: GRADE_CLASS_STRUCTURE,
+      query: {},
+      answer: ok([{ schoolId: 's1', schoolName: '一小' }]),
+      shows: '王师傅',
+      also: { '/school/tvSchoolEmployee/list': () => ok({ records: [{ id: 'e1', name: '王师傅' }] }) },
+    },
+  ],
+  [
+    'the food samples’ schools',
+    {
+      page: FoodSamples,
+      path: GRADE_CLASS_STRUCTURE,
+      query: {},
+      answer: ok([{ schoolId: 's1', schoolName: '一小' }]),
+      shows: '清蒸鱼',
+      also: { '/school/tvSchoolDishSamplePhoto/list': () => ok({ records: [{ id: 'p1', dishName: '清蒸鱼' }] }) },
+    },
+  ],
+  [
     'the collections’ schools',
     {
       page: CollectionSchools,
@@ -133,7 +160,7 @@ const cases: Array<[string, Case]> = [
     'the students’ schools',
     {
       page: PreviewSchools,
-      path: '/schoolmanage/tvSchool/queryGradeClassStructure',
+      path: GRADE_CLASS_STRUCTURE,
       query: {},
       answer: ok([{ schoolId: 's1', schoolName: '二小' }]),
       shows: '二小',
@@ -182,6 +209,22 @@ const cases: Array<[string, Case]> = [
       also: {
         '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaStudentOrderDetail': () =>
           ok({ records: [{ mealDate: '2027-01-04', mealSetName: '红烧肉', takeStatus: '01' }] }),
+      },
+    },
+  ],
+  [
+    'the school’s grades of a meal type’s day',
+    {
+      page: MealTypeDetail,
+      path: '/schoolmanage/tvSchoolReplacePay/queryGradeClassById',
+      query: {
+        info: JSON.stringify({ schoolId: 's1', schoolName: '一小', mealType: '02', showDateInfo: '2027-01-04' }),
+      },
+      answer: ok([{ gradeId: 'g1', gradeName: '一年级', classVoList: [] }]),
+      shows: '王小明',
+      also: {
+        '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaidDetail': () =>
+          ok({ records: [{ studentName: '王小明', status: '0' }], amount: 0, totalAmount: 1 }),
       },
     },
   ],
@@ -274,6 +317,16 @@ const cases: Array<[string, Case]> = [
       query: { mealType: '02', id: 'd1' },
       answer: ok({ records: [{ id: 'g1', name: '土豆', unit: '斤' }] }),
       shows: '土豆',
+    },
+  ],
+  [
+    'a dated menu turned into goods',
+    {
+      page: BomOrder,
+      path: '/shop/tvShopMenu/getBomMenuDetail',
+      query: { id: 'm1', organId: 'org1', date: '2027-01-04' },
+      answer: ok({ menuList: { '02': [{ id: 'd1', name: '番茄炒蛋', list: [] }] }, menuDetail: {}, peopleList: {} }),
+      shows: '番茄炒蛋',
     },
   ],
   [

@@ -1,7 +1,7 @@
 // The record lists of the administrator (staff, suppliers, dish photos, food
 // samples): the schools and day chosen, the records page by page, the reload
 // after a save of the list's kind, and deleting.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { api } from '@/common/service/api'
 import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
@@ -10,6 +10,7 @@ import { tip } from '@/common/service/tip'
 import type { PageOf } from '@core/guards'
 import type { RecordId, SchoolNode } from '@core/school/types'
 import { usePagedList } from '@/common/composables/usePagedList'
+import { useRequestState } from '@/common/composables/useRequestState'
 import { $emit, $off, $once } from '@/platform/events'
 import { onShow } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
@@ -29,12 +30,17 @@ export function showFailure(reading: { message: string }): void {
 
 export const sysUserId = (): RecordId => manageUserSlot.get()?.id ?? ''
 
-/** The schools of the administrator's forms and lists; null after a failure (already told). */
-export async function loadSchools(): Promise<SchoolNode[] | null> {
+/** The schools of the administrator's forms and lists; a failure is told. */
+async function readSchools(): Promise<Reading<SchoolNode[]>> {
   const reading = await api.queryGradeClassStructure({ sysUserId: sysUserId() })
-  if (reading.ok) return reading.result
-  showFailure(reading)
-  return null
+  if (!reading.ok) showFailure(reading)
+  return reading
+}
+
+/** The schools of a form; null after a failure (already told). */
+export async function loadSchools(): Promise<SchoolNode[] | null> {
+  const reading = await readSchools()
+  return reading.ok ? reading.result : null
 }
 
 /** After a save: back to the list, which reloads when the kind is its own. */
@@ -57,7 +63,9 @@ export interface RecordListConfig<T> {
 }
 
 export function useRecordList<T extends { id: RecordId }>(config: RecordListConfig<T>) {
-  const schools = shallowRef<SchoolNode[]>([])
+  // a failed reload keeps the schools held, so the list still follows the day shown
+  const schoolsRequest = useRequestState(readSchools, { isEmpty: () => false })
+  const schools = computed<SchoolNode[]>(() => schoolsRequest.data.value ?? [])
   const schoolIndex = ref(0)
   const day = ref(dayjs().format(DAY))
   /** the list has been asked for (a list without a school never is) */
@@ -78,10 +86,8 @@ export function useRecordList<T extends { id: RecordId }>(config: RecordListConf
   }
 
   async function loadSchoolsThenReset(): Promise<void> {
-    const loaded = await loadSchools()
-    // a failed reload keeps the schools held, so the list still follows the day shown
-    if (loaded) schools.value = loaded
-    if (loaded === null && schools.value.length === 0) return
+    // an ask overtaken by a later one leaves the list to that one
+    if ((await schoolsRequest.run()) === null || schools.value.length === 0) return
     if (schoolIndex.value >= schools.value.length) schoolIndex.value = 0
     reset()
   }
@@ -121,6 +127,9 @@ export function useRecordList<T extends { id: RecordId }>(config: RecordListConf
 
   return {
     schools,
+    /** the schools' own state: the page shows it until they are loaded */
+    schoolsRequest,
+    retrySchools: loadSchoolsThenReset,
     schoolIndex,
     school,
     day,

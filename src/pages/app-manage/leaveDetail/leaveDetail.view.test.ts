@@ -141,3 +141,27 @@ describe('leave decision view', () => {
     expect(wrapper.findAll('[data-test="detail"]')[1]!.find('[data-choice="3"] img').exists()).toBe(true)
   })
 })
+
+describe('a detail loaded by the failure view’s retry', () => {
+  it('takes its choices and sends them', async () => {
+    const answer = server.handlers[DETAIL]!
+    let asked = 0
+    server.handlers[DETAIL] = (data, request) =>
+      asked++ === 0
+        ? { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙' } }
+        : answer(data, request)
+    const wrapper = await opened()
+    await wrapper.get('[data-test="load-failed"] button').trigger('click')
+    await flushPromises()
+    await choose(wrapper, 0, 1)
+    await choose(wrapper, 1, 2)
+    await wrapper.get('[data-test="confirm"]').trigger('click')
+    await flushPromises()
+    expect(server.requestsTo(APPROVE)[0]!.data).toMatchObject({
+      leaveDetails: [
+        { id: 'd1', status: 1 },
+        { id: 'd2', status: 2 },
+      ],
+    })
+  })
+})
