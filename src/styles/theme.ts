@@ -38,8 +38,6 @@ export const ALERT_GROUND = '#FFECEA'
 /** A withdrawal still being processed. */
 export const PROCESSING_COLOR = '#FE7100'
 export const PROCESSING_GROUND = '#FFF1C5'
-/** The grey tag of a meal not taken. */
-export const NOT_TAKEN_GROUND = '#F2F2F2'
 /** The nutrients of the analysis charts, in the order of their list. */
 export const NUTRIENT_COLORS = Object.freeze(['#F7BA1E', BRAND_COLOR, '#165DFF', '#EE6666', '#30C9C9'] as const)
 /** The ring chart's track behind its arcs. */
@@ -109,8 +107,8 @@ export const THEME_PROPERTIES = Object.freeze({
   '--sv-mine-background': '#f5f6f8',
   '--sv-manage-background': '#f4f6f5',
   '--sv-ground': '#f2f3f5',
-  '--sv-ground-grey': NOT_TAKEN_GROUND,
-  '--sv-ground-soft': RING_TRACK_COLOR,
+  '--sv-ground-grey': '#f2f2f2',
+  '--sv-ground-soft': '#f5f5f5',
   '--sv-ground-light': '#f7f7f7',
   '--sv-ground-faint': '#fafafa',
   '--sv-ground-disabled': '#fbfbfb',
