@@ -373,9 +373,9 @@ describe('the page', () => {
       void page.load()
       void page.load()
       await settle()
-      // kept, not spent on the start-up sign-in under way
+      // it joins the start-up sign-in under way, and is kept for when that is done
       expect(button.busy.value).toBe(true)
-      expect(fake.retry.calls).toBe(0)
+      expect(fake.retry.calls).toBe(1)
       expect(logins()).toHaveLength(0)
       // a tap on the app's own button meanwhile opens nothing more
       void page.tapSignIn()
@@ -389,6 +389,23 @@ describe('the page', () => {
       scope.stop()
     },
   )
+
+  it('a kept tap leaves the button free when the start-up sign-in fails, and acts once it succeeds', async () => {
+    const { page, button, scope } = build({ signIn: true, areas: [] })
+    void page.load()
+    await settle()
+    fake.retry.answer!(false)
+    await settle()
+    expect(button.busy.value).toBe(false)
+    // a tap tries the start-up sign-in again at once
+    void page.tapSignIn()
+    expect(fake.retry.calls).toBe(2)
+    raise()
+    fake.retry.answer!(true)
+    await settle()
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([[ADD_PHONE_PAGE]])
+    scope.stop()
+  })
 
   it("counts the taps on the drawing's version line as taps on its own", async () => {
     const now = Date.now()

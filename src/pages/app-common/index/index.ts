@@ -207,8 +207,8 @@ const appSignInButtonDeps: SignInButtonDeps = {
  * afterwards it signs in for phone binding and opens the binding page. One
  * request at a time: taps while one runs are ignored.
  *
- * A tap kept from before the app ran (`keep`) waits for the start-up instead and
- * then acts once, as long as it is still wanted; meanwhile the button shows busy.
+ * A tap kept from before the app ran (`keep`) acts once more when the start-up
+ * has completed and the button is free, as long as it is still wanted.
  */
 export function createSignInButton(deps: SignInButtonDeps = appSignInButtonDeps) {
   const released = ref(false)
@@ -239,7 +239,7 @@ export function createSignInButton(deps: SignInButtonDeps = appSignInButtonDeps)
 
   return {
     tap,
-    busy: computed(() => guard.busy.value || kept.value !== null),
+    busy: guard.busy,
     released: released as Readonly<Ref<boolean>>,
     release: () => {
       released.value = true
@@ -316,7 +316,12 @@ export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
     // a tap on index.html's drawing of "登 录" acts as a tap on this one once the
     // start-up has completed, as long as this page still shows the sign-in screen
     const early = deps.takeEarlyTaps()
-    if (early.signIn) deps.button.keep(() => !store.appType)
+    if (early.signIn) {
+      // it is a tap now (joining the start-up sign-in, the button busy meanwhile)
+      // and again once the start-up has completed
+      deps.button.keep(() => !store.appType)
+      void deps.button.tap()
+    }
     for (const area of countedEarlyTaps(early.areas, deps.now())) deps.switcher.tap(area)
     await deps.launched
     deps.button.release()
