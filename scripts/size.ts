@@ -15,7 +15,7 @@ const OUT_DIR = path.join(ROOT, 'dist')
 const ENTRY_JS_BUDGET = 40 * 1024
 /** how many of the entry's modules are listed, largest first */
 const LISTED_MODULES = 12
-/** what opening one page may fetch beyond the start, JS and CSS together */
+/** what opening one page may fetch beyond the start and the idle preload, JS and CSS together */
 const PAGE_BUDGET = 30 * 1024
 /**
  * Lazily loaded parts with a budget of their own, each loaded only by the one
@@ -127,6 +127,38 @@ function directLoads(): { js: string[]; css: string[] } {
   return { js: [...js], css: [...css] }
 }
 
+/**
+ * What the app loads while the first screen idles, before any tap (src/launch/preload.ts):
+ * the table of page files, the phone binding and the three role homes, each with
+ * the chunks and styles it imports. Opening a page later fetches only the rest.
+ */
+const IDLE_PRELOADS = [
+  'src/pageFiles.ts',
+  'src/pages/app-common/addPhone/addPhone.vue',
+  'src/pages/app-school/components/schoolHome.vue',
+  'src/pages/app-organ/components/organHome.vue',
+  'src/pages/app-manage/components/manageHome.vue',
+]
+
+/** The files of these chunks and of every chunk they import, with their styles. */
+function closure(manifest: Record<string, ManifestChunk>, keys: string[]): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const walk = (k: string) => {
+    const c = manifest[k]
+    if (!c || seen.has(k)) return
+    seen.add(k)
+    files.add(c.file)
+    for (const f of c.css ?? []) files.add(f)
+    for (const i of c.imports ?? []) walk(i)
+  }
+  for (const key of keys) {
+    if (!manifest[key]) throw new Error(`size: the build has no chunk for ${key}`)
+    walk(key)
+  }
+  return files
+}
+
 interface LazyPage {
   name: string
   js: number
@@ -186,10 +218,21 @@ async function main(): Promise<void> {
   console.log("\nThe entry script's largest modules (as bundled, before minification):")
   for (const [name, bytes] of largest) console.log(`  ${kb(bytes).padStart(8)}  ${name}`)
 
-  const pages = lazyPages(manifest, new Set([...js, ...css]))
+  const direct = new Set([...js, ...css])
+  const idle = [...closure(manifest, IDLE_PRELOADS)].filter((f) => !direct.has(f))
+  const idleJs = idle.filter((f) => f.endsWith('.js'))
+  const idleCss = idle.filter((f) => f.endsWith('.css'))
+  console.log(
+    `\nLoaded while the first screen idles (the page table, the phone binding, the role homes): ` +
+      `JS ${kb(total(idleJs, gzipSize))} gzip, ${kb(total(idleJs, brotliSize))} brotli; ` +
+      `CSS ${kb(total(idleCss, gzipSize))} gzip, ${kb(total(idleCss, brotliSize))} brotli`,
+  )
+  const pages = lazyPages(manifest, new Set([...direct, ...idle]))
   if (pages.length === 0) console.log('\nNo lazily loaded page yet.')
   else {
-    console.log(`\nLazy pages, with what each loads beyond the start (gzip, budget ${kb(PAGE_BUDGET)} each):`)
+    console.log(
+      `\nLazy pages, with what each loads beyond the start and the idle preload (gzip, budget ${kb(PAGE_BUDGET)} each):`,
+    )
     for (const p of pages) console.log(`  ${p.name}  JS ${kb(p.js)}, CSS ${kb(p.css)}`)
     console.log(`\nLargest lazy page: ${pages[0]!.name}  JS ${kb(pages[0]!.js)}, CSS ${kb(pages[0]!.css)} (gzip)`)
   }

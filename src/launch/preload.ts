@@ -25,5 +25,7 @@ export async function preloadNextPages(): Promise<void> {
     await loadPageFiles().catch(() => undefined)
     return
   }
-  await Promise.allSettled([preloadPage(PHONE_BINDING_PAGE), ...Object.values(homeLoaders).map((load) => load())])
+  // the binding first: it is what "登 录" opens, and the homes must not slow it down
+  await preloadPage(PHONE_BINDING_PAGE)
+  await Promise.allSettled(Object.values(homeLoaders).map((load) => load()))
 }
