@@ -104,7 +104,7 @@ describe('the sign-in screen of index.html', () => {
     }
   })
 
-  it("loads the binding page's code while the sign-in screen waits, so the tap fetches no file of it", async () => {
+  it("loads the binding page's code while the sign-in screen waits, so the tap does not wait for it", async () => {
     const phone = await launchPhone({ deviceToken: `e2e-first-preload-${Date.now()}` })
     try {
       const { page } = phone
@@ -117,7 +117,8 @@ describe('the sign-in screen of index.html', () => {
       const before = fetched.length
       await home.getByRole('button', { name: '登 录' }).tap()
       await activePage(page, ADD_PHONE).waitFor({ state: 'visible', timeout: 10_000 })
-      expect(fetched.slice(before).filter((file) => file.endsWith('.js') || file.endsWith('.css'))).toEqual([])
+      // the role homes may still be on their way; the binding's code is not asked for again
+      expect(fetched.slice(before).filter((file) => BINDING_CHUNK.test(file))).toEqual([])
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
