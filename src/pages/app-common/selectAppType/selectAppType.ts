@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/common/service/api'
 import type { Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
-import { APP_TYPE, APP_TYPE_DESC, TAB_ITEM } from '@/common/service/constants'
+import { APP_TYPE, APP_TYPE_DESC, PHONE_BINDING_PAGE, TAB_ITEM } from '@/common/service/constants'
 import { parseRoleType, type RoleType } from '@core/catalogue/operationTypes'
 import { allAppTypesSlot, appTypeSlot, forgetPendingHints } from '@/common/service/slots'
 import { maskPhone } from '@core/maskPhone'
@@ -15,7 +15,7 @@ import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
 import { HOME_PAGE, useRootStore } from '@/store'
 
-export const ADD_PHONE_PAGE = '/pages/app-common/addPhone/addPhone'
+export const ADD_PHONE_PAGE = PHONE_BINDING_PAGE
 export const YOUZAN_SHOP_TAB = '/pages/app-common/youzan-shop/youzan-shop'
 
 /** The three items a person without roles does not see. */
