@@ -51,6 +51,9 @@ import Mall from './app-organ/shop/index.vue'
 import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
 import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
 import BomOrder from './app-bom/order/index.vue'
+import OrderRecords from './app-school/mine/orderRecord/orderRecord.vue'
+import Refunds from './app-school/mine/refundManage/refundManage.vue'
+import LeaveRecords from './app-school/mine/leave/list.vue'
 import Employees from './app-manage/employee/index.vue'
 import FoodSamples from './app-manage/sample/index.vue'
 import MealTypeDetail from './app-manage/mgStatistics/mealTypeDetail.vue'
@@ -256,6 +259,45 @@ const cases: Array<[string, Case]> = [
       query: {},
       answer: ok([{ id: 'u1', name: '李小明', schoolName: '一小' }]),
       shows: '李小明',
+    },
+  ],
+  [
+    'the family’s students of its paid orders',
+    {
+      page: OrderRecords,
+      path: STUDENTS,
+      query: {},
+      answer: ok([{ id: 'u1', name: '李小明' }]),
+      shows: '金额：5元',
+      also: { '/schoolmanage/tvSchoolOrder/querySchoolOrderInfo': () => ok([{ orderNo: 'DD1', totalAmount: 5 }]) },
+    },
+  ],
+  [
+    'the family’s students of its refunds',
+    {
+      page: Refunds,
+      path: STUDENTS,
+      query: {},
+      answer: ok([{ id: 'u1', name: '李小明' }]),
+      shows: '2027-01-04',
+      also: {
+        '/schoolmanage/tvSchoolUserRefund/getRefundList': () =>
+          ok([{ id: 'r1', mealDate: '2027-01-04', mealType: '02' }]),
+      },
+    },
+  ],
+  [
+    'the family’s students of its leave records',
+    {
+      page: LeaveRecords,
+      path: STUDENTS,
+      query: {},
+      answer: ok([{ id: 'u1', name: '李小明' }]),
+      shows: '2027-01-04',
+      also: {
+        '/schoolmanage/tvSchoolUserLeave/getUserLeaveList': () =>
+          ok([{ id: 'l1', mealType: '02', startDate: '2027-01-04', endDate: '2027-01-05' }]),
+      },
     },
   ],
   [

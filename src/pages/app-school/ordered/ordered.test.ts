@@ -15,6 +15,7 @@ import { useOrderedPage } from './ordered'
 
 const PLAZA_PAID = '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaidInfo'
 const FEAST_PAID = '/schoolmanage/tvFeastInfo4Applet/queryFeastPaidInfo'
+const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 const MENU = '/schoolmanage/tvFoodPlazaMenuInfo4Applet/queryFoodPlazaMenuInfo'
 
 const month = (m: string) => ({
@@ -45,6 +46,26 @@ beforeEach(() => {
 })
 
 describe('我的预定', () => {
+  it('shows the failure view when the students cannot be had, and its retry loads the month', async () => {
+    setActivePinia(createPinia())
+    let asked = 0
+    server.handlers[STUDENTS] = () =>
+      asked++ === 0
+        ? { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙' } }
+        : ok([{ id: 'stu202', name: '林小川', mode: '02' }])
+    server.handlers[PLAZA_PAID] = () => ok(month('2027-01'))
+    const page = useOrderedPage()
+    await page.start({ id: 'stu202' })
+    await settle()
+    expect(page.request.state.value).toBe('failed')
+    expect(server.requestsTo(PLAZA_PAID)).toHaveLength(0)
+
+    await page.loadMonth()
+    await settle()
+    expect(page.request.state.value).toBe('loaded')
+    expect(page.selected.value.map((d) => d.date)).toEqual(['2027-01-01', '2027-01-02'])
+  })
+
   it('drops the answer of a month that is no longer shown', async () => {
     const slow = deferred<ReturnType<typeof ok>>()
     server.handlers[PLAZA_PAID] = (data) =>

@@ -7,6 +7,7 @@ import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { SCHOOL_MODE_FEAST_01 } from '@/common/service/constants'
 import { useRequestState } from '@/common/composables/useRequestState'
+import { readFamilyStudents } from '@/common/utils/familyStudents'
 import { monthText } from '@/components/school-calendar/calendarModel'
 import { navigateTo } from '@/platform/router'
 import { useRootStore } from '@/store'
@@ -29,14 +30,13 @@ export function useOrderedPage() {
 
   const request = useRequestState(
     async (): Promise<Reading<OrderedDay[]>> => {
+      // the family's students come first; a later month or student replaces this answer
+      const students = await readFamilyStudents()
+      if (!students.ok) return students
       const who = student.value
       if (!who) return { ok: true, message: '', result: [] }
-      const asked = { id: id.value, month: monthSelected.value }
       const operation = who.mode === SCHOOL_MODE_FEAST_01 ? api.queryFeastPaidInfo : api.queryFoodPlazaPaidInfo
-      const reading = await operation({ userId: who.id, date: asked.month })
-      // the person moved to another month or student meanwhile: this answer is not shown
-      if (asked.id !== id.value || asked.month !== monthSelected.value)
-        return { ok: false, message: '', code: undefined }
+      const reading = await operation({ userId: who.id, date: monthSelected.value })
       if (!reading.ok) {
         tip.error(reading.message)
         return reading
@@ -70,16 +70,12 @@ export function useOrderedPage() {
 
   async function start(query: Record<string, string>): Promise<void> {
     id.value = query.id ?? ''
-    try {
-      await store.getStudents()
-    } catch {
-      return
-    }
     started.value = true
     await loadMonth()
   }
 
-  watch([id, monthSelected], () => void loadMonth())
+  // at once, so that the start's own id asks nothing twice
+  watch([id, monthSelected], () => void loadMonth(), { flush: 'sync' })
 
   function chooseStudent(event: { id: string }): void {
     id.value = event.id
