@@ -24,6 +24,11 @@ import {
   type FormState,
 } from './mealStop'
 
+const DIALOG_TEXT = {
+  save: ['确认保存此停餐设置吗？', '确定'],
+  back: ['没有变更，确认要返回上一页吗？', '返回'],
+} as const
+
 export function useMealStopForm() {
   const bounds = calendarBounds()
   const form = ref<FormState>({
@@ -46,6 +51,7 @@ export function useMealStopForm() {
   const dialog = ref<'save' | 'back' | null>(null)
 
   const isEdit = computed(() => form.value.act === 'edit')
+  const dialogText = computed(() => (dialog.value ? DIALOG_TEXT[dialog.value] : null))
   const scopeRows = computed<string[]>(() => {
     const f = form.value
     return scope.rows(isEdit.value ? f.record : null, f.schoolId, f.gradeId, f.classId)
@@ -101,6 +107,14 @@ export function useMealStopForm() {
     showMeals.value = true
   }
 
+  const mealRows = computed(() =>
+    sheet.value.map((m) => ({ code: m.levelOne, name: m.levelOneName ?? '', checked: Boolean(m.selected) })),
+  )
+
+  function toggleMeal(code: string): void {
+    sheet.value = sheet.value.map((m) => (m.levelOne === code ? { ...m, selected: !m.selected } : m))
+  }
+
   function confirmMeals(): void {
     form.value = { ...form.value, mealTypes: sheet.value }
     showMeals.value = false
@@ -145,8 +159,8 @@ export function useMealStopForm() {
     broken,
     showCalendar,
     showMeals,
-    sheet,
     dialog,
+    dialogText,
     isEdit,
     scopeRows,
     minDate: dayjs(bounds.min).toDate(),
@@ -154,6 +168,8 @@ export function useMealStopForm() {
     confirmScope,
     confirmRange,
     openMeals,
+    mealRows,
+    toggleMeal,
     confirmMeals,
     save,
     answerDialog,
