@@ -87,7 +87,9 @@ export async function toast(page: Page, text: string): Promise<void> {
 
 /** The page of this route while it is the one shown. */
 export function activePage(page: Page, route: string): Locator {
-  return page.locator(`[data-page="${route}"][data-active]`)
+  // a page whose code is still loading shows only its title and a spinner: it
+  // counts as open once its own component is drawn
+  return page.locator(`[data-page="${route}"][data-active]:not(:has([data-page-loading]))`)
 }
 
 /** The tab bar's item at this index. */
