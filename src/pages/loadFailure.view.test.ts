@@ -51,6 +51,7 @@ import Mall from './app-organ/shop/index.vue'
 import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
 import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
 import BomOrder from './app-bom/order/index.vue'
+import SwitchOrgan from './app-organ/home/switchOrgan.vue'
 import OrderRecords from './app-school/mine/orderRecord/orderRecord.vue'
 import Refunds from './app-school/mine/refundManage/refundManage.vue'
 import LeaveRecords from './app-school/mine/leave/list.vue'
@@ -319,6 +320,21 @@ const cases: Array<[string, Case]> = [
       answer: ok([{ schoolId: 's4', name: '四小' }]),
       shows: '四小',
       also: { '/school/tvSchoolFeastMenu/list': () => ok({ records: [] }) },
+    },
+  ],
+  [
+    'the institutions to choose from',
+    {
+      page: SwitchOrgan,
+      path: '/shop/tvShopUser/queryOrganInfos',
+      query: {},
+      answer: ok({
+        organVoList: [
+          { id: 'org1', name: '阳光机构' },
+          { id: 'org2', name: '晨曦机构' },
+        ],
+      }),
+      shows: '晨曦机构',
     },
   ],
   [

@@ -1,10 +1,11 @@
 // The payment and success pages' flow: the stored order, the student's balance
 // asked afresh, and "付款" from the balance, once at a time.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { api } from '@/common/service/api'
-import { NETWORK_ERROR } from '@/common/service/answer'
+import { NETWORK_ERROR, type Reading } from '@/common/service/answer'
 import { tip } from '@/common/service/tip'
 import { useSubmit } from '@/common/composables/useSubmit'
+import { useRequestState } from '@/common/composables/useRequestState'
 import type { StudentRecord } from '@core/school/types'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { balanceCovers, payRequest, readOrderRecord } from './confirmModel'
@@ -18,23 +19,27 @@ const PAY_FAILED_TIP = '支付失败，请重试'
 export function usePayPage() {
   const record = shallowRef<PlazaOrderRecord | null>(null)
   const student = shallowRef<StudentRecord | null>(null)
-  /** true until the first balance answer of this showing came back */
-  const asking = ref(true)
-
   const total = computed(() => record.value?.total_price ?? 0)
 
-  /** Reads the stored order and asks the balance; a failed answer keeps the stored student. */
+  // the stored order, and the balance asked afresh; a failed answer keeps the stored student
+  const request = useRequestState(
+    async (): Promise<Reading<PlazaOrderRecord | null>> => {
+      const stored = readOrderRecord()
+      record.value = stored
+      student.value = stored?.studentInfo ?? null
+      if (student.value) {
+        const reading = await api.getBalance({ id: student.value.id })
+        if (reading.ok) student.value = reading.result
+        else tip.error(reading.message)
+      }
+      return { ok: true, message: '', result: stored }
+    },
+    { isEmpty: (stored) => stored === null },
+  )
+
+  /** Reads the stored order and asks the balance. */
   async function refresh(): Promise<void> {
-    record.value = readOrderRecord()
-    student.value = record.value?.studentInfo ?? null
-    if (!student.value) {
-      asking.value = false
-      return
-    }
-    const reading = await api.getBalance({ id: student.value.id })
-    asking.value = false
-    if (reading.ok) student.value = reading.result
-    else tip.error(reading.message)
+    await request.run()
   }
 
   const payment = useSubmit(async (): Promise<void> => {
@@ -60,5 +65,5 @@ export function usePayPage() {
     if (student.value) void navigateTo(`${RECHARGE_PAGE}?id=${encodeURIComponent(String(student.value.id))}`)
   }
 
-  return { record, student, asking, total, refresh, pay: payment.submit, paying: payment.busy, recharge }
+  return { record, student, state: request.state, total, refresh, pay: payment.submit, paying: payment.busy, recharge }
 }
