@@ -47,13 +47,19 @@ export function createSelvaraApp(): SelvaraApp {
 
 /** What the first screen does not draw, loaded once it is drawn and ahead of its first use. */
 function loadTheRest(): void {
-  preloadFeedback().catch(() => {
-    // the first message tries again
-  })
-  // Vant's icon font, which a page's first icon would otherwise wait for
-  document.fonts?.load('1em vant-icon').catch(() => {})
-  // the pages a tap on the first screen opens, while it waits for that tap
-  whenIdle(() => void preloadNextPages())
+  // the pages a tap on the first screen opens, while it waits for that tap; on a
+  // slow network whatever loads meanwhile shares the line with the start-up
+  // sign-in and that tap's page, so the rest waits for them
+  whenIdle(
+    () =>
+      void preloadNextPages().finally(() => {
+        preloadFeedback().catch(() => {
+          // the first message tries again
+        })
+        // Vant's icon font, which a page's first icon would otherwise wait for
+        document.fonts?.load('1em vant-icon').catch(() => {})
+      }),
+  )
   // and from then on, those the page on top leads to
   whenIdle(() => void import('@/launch/nextPages').then((m) => m.preloadNextOfTop(runtime)))
 }

@@ -4,10 +4,17 @@ import { routes } from '@/pages'
 import { appTypeSlot } from '@/common/service/slots'
 import type { PageEntry } from '@/platform/router'
 import { nextPagesOf, preloadNextOfTop } from './nextPages'
+import { preloadRoleHomes } from './preload'
+
+vi.mock('./preload', async (original) => ({
+  ...(await original<typeof import('./preload')>()),
+  preloadRoleHomes: vi.fn(async () => {}),
+}))
 
 const HOME = 'pages/app-common/index/index'
 const ORDER = 'pages/app-school/square/order'
 const CONFIRM = 'pages/app-school/square/orderConfirm'
+const BINDING = 'pages/app-common/addPhone/addPhone'
 
 /** A stand-in for the runtime: the page on top, and the loads asked for. */
 function fakeRuntime() {
@@ -28,7 +35,10 @@ function fakeRuntime() {
   return { show, idle, idleNow, preload, stop }
 }
 
-beforeEach(() => localStorage.clear())
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(preloadRoleHomes).mockClear()
+})
 
 describe('the next pages of a page', () => {
   it.each([
@@ -80,6 +90,21 @@ describe('preloading the next pages of the page on top', () => {
       CONFIRM,
       ...nextPagesOf(HOME, 'SCHOOL').slice(1),
     ])
+    app.stop()
+  })
+
+  it('loads the role homes on the binding page, after its own code, in an idle moment', async () => {
+    const app = fakeRuntime()
+    await app.show(HOME)
+    let bound!: () => void
+    app.preload.mockImplementationOnce(() => new Promise((resolve) => (bound = () => resolve(true))))
+    await app.show(BINDING)
+    expect(app.preload.mock.calls).toEqual([[BINDING]])
+    await app.idleNow()
+    expect(preloadRoleHomes).not.toHaveBeenCalled()
+    bound()
+    await app.idleNow()
+    expect(preloadRoleHomes).toHaveBeenCalledTimes(1)
     app.stop()
   })
 })

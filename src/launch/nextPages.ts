@@ -2,12 +2,13 @@
 // daily roads. Once a page is on top and the app idles, their code loads, one
 // page at a time and each in an idle moment of its own, so that the tap that
 // opens one waits for no file and runs no module for the first time. Only the
-// code: nothing here asks the server anything, and nothing is drawn.
+// code: nothing here asks the server anything, and nothing is drawn. On the
+// binding page the code of the role homes loads the same way.
 import { watch, type Ref } from 'vue'
-import { APP_TYPE, type AppType } from '@/common/service/constants'
+import { APP_TYPE, PHONE_BINDING_PAGE, type AppType } from '@/common/service/constants'
 import { appTypeSlot } from '@/common/service/slots'
 import type { PageEntry, PageRuntime } from '@/platform/router'
-import { whenIdle } from './preload'
+import { preloadRoleHomes, whenIdle } from './preload'
 
 const C = 'pages/app-common/'
 const S = 'pages/app-school/'
@@ -96,6 +97,11 @@ export function preloadNextOfTop(
       turn += 1
       const route = top?.route.path
       if (!route) return
+      // a newcomer binds the phone first; the role the binding brings comes next
+      // (after the binding page's own code, which they would hold back on a slow network)
+      if ('/' + route === PHONE_BINDING_PAGE) {
+        void runtime.preload(route).then(() => idle(() => void preloadRoleHomes()))
+      }
       loadFrom(
         nextPagesOf(route, appTypeSlot.get()).filter((url) => !loaded.has(url)),
         turn,

@@ -1,6 +1,7 @@
 // The pages a person on the sign-in screen opens next: the phone binding behind
-// "登 录", and the home of whichever role the sign-in brings. Their code loads
-// while the first screen idles, so the tap that opens one waits for no file.
+// "登 录", whose code loads while the first screen idles, so the tap that opens it
+// waits for no file; and the home of whichever role the binding brings, whose
+// code loads while the binding page is shown (src/launch/nextPages.ts).
 // Only the code: nothing here asks the server anything. A person with a role
 // stored sees that role's home instead, which loads at once; for them only the
 // table of page files loads, which every further page needs.
@@ -25,7 +26,13 @@ export async function preloadNextPages(): Promise<void> {
     await loadPageFiles().catch(() => undefined)
     return
   }
-  // the binding first: it is what "登 录" opens, and the homes must not slow it down
+  // on the sign-in screen only the binding page: the role homes' code is several
+  // times larger, and on a slow network it would hold back the start-up sign-in
+  // and the tap's own requests; it loads once the binding page is shown
   await preloadPage(PHONE_BINDING_PAGE)
+}
+
+/** Loads the code of the role homes, one of which the binding brings. */
+export async function preloadRoleHomes(): Promise<void> {
   await Promise.allSettled(Object.values(homeLoaders).map((load) => load()))
 }
