@@ -55,6 +55,7 @@ import SwitchOrgan from './app-organ/home/switchOrgan.vue'
 import OrderRecords from './app-school/mine/orderRecord/orderRecord.vue'
 import Refunds from './app-school/mine/refundManage/refundManage.vue'
 import LeaveRecords from './app-school/mine/leave/list.vue'
+import LeaveForm from './app-school/mine/leave/leave.vue'
 import Employees from './app-manage/employee/index.vue'
 import FoodSamples from './app-manage/sample/index.vue'
 import MealTypeDetail from './app-manage/mgStatistics/mealTypeDetail.vue'
@@ -299,6 +300,16 @@ const cases: Array<[string, Case]> = [
         '/schoolmanage/tvSchoolUserLeave/getUserLeaveList': () =>
           ok([{ id: 'l1', mealType: '02', startDate: '2027-01-04', endDate: '2027-01-05' }]),
       },
+    },
+  ],
+  [
+    'the family’s students of the leave form',
+    {
+      page: LeaveForm,
+      path: STUDENTS,
+      query: {},
+      answer: ok([{ id: 'u1', name: '李小明' }]),
+      shows: '申请请假',
     },
   ],
   [

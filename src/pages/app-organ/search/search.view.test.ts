@@ -12,6 +12,7 @@ vi.mock('@/common/service/tip', () => ({
 vi.mock('@/platform/page', async () => (await import('@/testing/platformFakes')).pageFake())
 
 import { ok, pageHooks, server } from '@/testing/platformFakes'
+import { deferred } from '@/testing/deferred'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import SearchPage from './search.vue'
@@ -81,6 +82,31 @@ describe('search page', () => {
     vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(server.requestsTo(SUGGEST)).toHaveLength(1)
+    view.unmount()
+  })
+
+  it('drops a late suggestion for an older text, and one that comes after the box was cleared', async () => {
+    const slow = deferred<ReturnType<typeof ok>>()
+    server.handlers[SUGGEST] = (data) => (data.keyword === '土' ? slow.promise : ok([`${data.keyword}丝`]))
+    const view = await opened()
+    await type(view, '土')
+    vi.advanceTimersByTime(500)
+    await type(view, '土豆')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    slow.resolve(ok(['土鸡']))
+    await flushPromises()
+    expect(view.get('[data-test="suggestions"]').text()).toContain('土豆丝')
+    expect(view.get('[data-test="suggestions"]').text()).not.toContain('土鸡')
+
+    const late = deferred<ReturnType<typeof ok>>()
+    server.handlers[SUGGEST] = () => late.promise
+    await type(view, '白菜')
+    vi.advanceTimersByTime(500)
+    await type(view, '')
+    late.resolve(ok(['白菜心']))
+    await flushPromises()
+    expect(view.find('[data-test="suggestions"]').exists()).toBe(false)
     view.unmount()
   })
 
