@@ -1,8 +1,8 @@
 // `npm run size`: builds the app and prints the size of what index.html loads
 // directly (entry script, its preloaded static imports, the style sheets: raw,
-// gzip and brotli), the entry's largest modules, and the gzip size of each lazily
-// loaded page (its chunk and its own CSS). Fails when the directly loaded JS is
-// above its brotli budget or a page above its own.
+// gzip and brotli), the entry's largest modules (`npm run size -- --all`: every
+// one), and the gzip size of each lazily loaded page (its chunk and its own CSS).
+// Fails when the directly loaded JS is above its brotli budget or a page above its own.
 import { readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,8 +13,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const OUT_DIR = path.join(ROOT, 'dist')
 /** what the first screen may cost on the wire, brotli as the server sends it */
 const ENTRY_JS_BUDGET = 40 * 1024
-/** how many of the entry's modules are listed, largest first */
-const LISTED_MODULES = 12
+/** how many of the entry's modules are listed, largest first; `npm run size -- --all` lists every one */
+const LISTED_MODULES = process.argv.includes('--all') ? Infinity : 12
 /** what opening one page may fetch beyond the start and the idle preload, JS and CSS together */
 const PAGE_BUDGET = 30 * 1024
 /**
@@ -129,11 +129,12 @@ function directLoads(): { js: string[]; css: string[] } {
 
 /**
  * What the app loads while the first screen idles, before any tap (src/launch/preload.ts):
- * the table of page files, the phone binding and the three role homes, each with
+ * the table of page files, the table of server operations, the phone binding and the three role homes, each with
  * the chunks and styles it imports. Opening a page later fetches only the rest.
  */
 const IDLE_PRELOADS = [
   'src/pageFiles.ts',
+  'src/common/service/operations.ts',
   'src/pages/app-common/addPhone/addPhone.vue',
   'src/pages/app-school/components/schoolHome.vue',
   'src/pages/app-organ/components/organHome.vue',
@@ -223,7 +224,7 @@ async function main(): Promise<void> {
   const idleJs = idle.filter((f) => f.endsWith('.js'))
   const idleCss = idle.filter((f) => f.endsWith('.css'))
   console.log(
-    `\nLoaded while the first screen idles (the page table, the phone binding, the role homes): ` +
+    `\nLoaded while the first screen idles (the page and operation tables, the phone binding, the role homes): ` +
       `JS ${kb(total(idleJs, gzipSize))} gzip, ${kb(total(idleJs, brotliSize))} brotli; ` +
       `CSS ${kb(total(idleCss, gzipSize))} gzip, ${kb(total(idleCss, brotliSize))} brotli`,
   )

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { listOperations, topLevelOperations, shopMenuOperations, shopDishOperations } from './apiCatalogue'
 import source from './apiCatalogue.ts?raw'
+import signInSource from './signInOperations.ts?raw'
 
 const all = listOperations()
 
@@ -91,7 +92,9 @@ describe('catalogue', () => {
     )
   })
 
-  it('imports nothing, so the sample server can read it under Node', () => {
-    expect(source).not.toMatch(/^\s*import\s/m)
+  it('is plain data, so the sample server can read it under Node: its one import is its sign-in part, which imports only types', () => {
+    const runtimeImports = (text: string) => [...text.matchAll(/^\s*import\s+(?!type\s).*$/gm)].map((m) => m[0].trim())
+    expect(runtimeImports(source)).toEqual(["import { signInOperations } from './signInOperations'"])
+    expect(runtimeImports(signInSource)).toEqual([])
   })
 })

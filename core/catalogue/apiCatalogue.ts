@@ -2,6 +2,8 @@
 // Kept free of browser imports on purpose: the sample server reads the same table
 // under Node to know which routes it has to answer.
 
+import { signInOperations } from './signInOperations'
+
 export type OperationVerb = 'GET' | 'POST' | 'DELETE'
 
 /** Options handed to the HTTP client with every call of an operation. */
@@ -27,16 +29,10 @@ export interface OperationDef {
 
 export const topLevelOperations = {
   // /miniprogram: sign-in, user, payment, WeChat
-  login: { verb: 'POST', path: '/miniprogram/passport/login' },
+  ...signInOperations,
   logout: { verb: 'POST', path: '/miniprogram/passport/logout', noParams: true },
   updateUserProfile: { verb: 'POST', path: '/miniprogram/cUser/updateUserProfile' },
   updatePhone: { verb: 'POST', path: '/miniprogram/cUser/updatePhone' },
-  getAppType: {
-    verb: 'GET',
-    path: '/miniprogram/cUser/getAppType',
-    options: { useCache: true },
-    needsSuccessFlag: true,
-  },
   setAppType: { verb: 'POST', path: '/miniprogram/cUser/setAppType' },
   getUserInfo: { verb: 'GET', path: '/miniprogram/cUser', noParams: true },
   // the SMS code is the one operation whose success code is 0

@@ -4,7 +4,9 @@
 // code loads while the binding page is shown (src/launch/nextPages.ts).
 // Only the code: nothing here asks the server anything. A person with a role
 // stored sees that role's home instead, which loads at once; for them only the
-// table of page files loads, which every further page needs.
+// table of page files loads, which every further page needs. The table of
+// server operations loads for everyone.
+import { loadOperations } from '@/common/service/api'
 import { PHONE_BINDING_PAGE } from '@/common/service/constants'
 import { appTypeSlot } from '@/common/service/slots'
 import { loadPageFiles } from '@/pages'
@@ -22,6 +24,8 @@ export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
 
 /** Loads the code of the next pages; a file that fails loads again when its page opens. */
 export async function preloadNextPages(): Promise<void> {
+  // every page after the first calls the server through the whole table of operations
+  void loadOperations().catch(() => undefined)
   if (appTypeSlot.get()) {
     await loadPageFiles().catch(() => undefined)
     return

@@ -11,7 +11,7 @@ import { clearResponseCache } from '@/common/service/http'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
 import { APP_TYPE, GIFT_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/constants'
-import { isRoleType } from '@core/catalogue/operationTypes'
+import { isRoleType } from '@core/catalogue/signIn'
 import {
   accessTokenSlot,
   allAppTypesSlot,

@@ -48,6 +48,7 @@ import {
   youzanOrderUrl,
   type MineRow,
 } from './mine'
+import '@/testing/operationsLoaded'
 
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 const LOGOUT = '/miniprogram/passport/logout'

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const mocks = vi.hoisted(() => ({
   request: vi.fn(),
@@ -186,3 +186,49 @@ export function misspeltOperationsDoNotCompile(): void {
   // @ts-expect-error an operation without parameters takes no argument
   void api.getStudents({ force: true })
 }
+
+describe('the start holds only the sign-in; the rest of the table loads on first use', () => {
+  async function freshApi(): Promise<typeof api> {
+    vi.resetModules()
+    return (await import('./api')).api
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./operations')
+  })
+
+  it('a first call waits for the table and then goes out; an operation is the same function every time', async () => {
+    const fresh = await freshApi()
+    expect(fresh.getBalance).toBe(fresh.getBalance)
+    expect(fresh.shopMenu.queryMenuList).toBe(fresh.shopMenu.queryMenuList)
+    expect(await fresh.payFoodFeastMultiMonth({ id: 's1' })).toEqual(OK)
+    await fresh.shopMenu.queryMenuList({ name: 'm', pageNo: 1 })
+    expect(sent()).toEqual({ method: 'GET', path: '/shop/tvShopMenu/queryMenuList', data: { name: 'm', pageNo: 1 } })
+  })
+
+  it('without the table the sign-in still goes out; the other calls read a failure, and the next one loads it again', async () => {
+    vi.doMock('./operations', () => {
+      throw new Error('offline')
+    })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const fresh = await freshApi()
+    mocks.request.mockResolvedValue({ statusCode: 200, data: { ...OK, result: { token: 't', isBinded: false } } })
+    const signedIn = await fresh.login({ appUuid: 'd', appVersion: '1.0.29' })
+    expect(signedIn.ok).toBe(true)
+    expect(sent().path).toBe('/miniprogram/passport/login')
+    mocks.request.mockClear()
+    const refused = await fresh.getBalance({ id: 's1' })
+    expect(refused).toEqual({ ok: false, message: NETWORK_ERROR, code: undefined })
+    expect(mocks.tip.error).toHaveBeenCalledWith(NETWORK_ERROR)
+    expect(mocks.request).not.toHaveBeenCalled()
+    warn.mockRestore()
+    vi.doUnmock('./operations')
+    mocks.request.mockResolvedValue({ statusCode: 200, data: OK })
+    expect(await fresh.payFoodFeastMultiMonth({ id: 's1' })).toEqual(OK)
+  })
+
+  it.each(['then', '__v_skip', '__v_isRef', 'toString'])('%s is no operation', (name) => {
+    const value: unknown = (api as unknown as Record<string, unknown>)[name]
+    expect(typeof value === 'function' && value !== Object.prototype.toString).toBe(false)
+  })
+})

@@ -9,157 +9,77 @@
 // so a page cannot use a result without the check. An operation not typed yet
 // resolves with what the HTTP client resolves with (the body envelope, or `{}`),
 // its `result` unknown: typing it is one line in operationTypes' table.
-import { http, type HttpAnswer, type RequestOptions } from './http'
-import { readAnswer, type Reading } from './answer'
-import { isRecord } from '@core/guards'
-import {
-  topLevelOperations,
-  shopMenuOperations,
-  shopDishOperations,
-  type OperationDef,
-  type OperationVerb,
-} from '@core/catalogue/apiCatalogue'
-import {
-  isTypedOperation,
-  operationShapes,
-  shopDishShapes,
-  shopMenuShapes,
-  type OperationShape,
-  type Params,
-  type Result,
-  type ShapeParams,
-  type ShapeResult,
-  type TypedOperationName,
-} from '@core/catalogue/operationTypes'
+//
+// The start holds only the sign-in's operations; the rest of the table
+// (operations.ts) loads with the first call of another operation, once, and
+// while the first screen idles. Every call returns a promise either way.
+import { NETWORK_ERROR, readAnswer } from './answer'
+import { readingOperation } from './operationCall'
+import { tip } from './tip'
+import { parseRoleTypes, parseSignInResult } from '@core/catalogue/signIn'
+import { signInOperations } from '@core/catalogue/signInOperations'
+import type { Api } from './operations'
 
-/** Query parameters of a GET: a flat record of texts and numbers. */
-export type QueryParams = object
+export type { Api, QueryParams, TypedOperationFn } from './operations'
 
-type NoParamsOperation = () => Promise<HttpAnswer<unknown>>
-type GetOperation = (params?: QueryParams) => Promise<HttpAnswer<unknown>>
-type BodyOperation = (data?: unknown) => Promise<HttpAnswer<unknown>>
+let table: Promise<Api> | null = null
+// once loaded, a call goes out at once, as it did before the table was split off
+let loaded: Api | null = null
 
-type UntypedFn<D> = D extends { noParams: true }
-  ? NoParamsOperation
-  : D extends { verb: 'GET' }
-    ? GetOperation
-    : BodyOperation
-
-/** A typed operation: its request type in, its read answer out. */
-export type TypedOperationFn<K extends TypedOperationName> = [Params<K>] extends [void]
-  ? () => Promise<Reading<Result<K>>>
-  : (params: Params<K>) => Promise<Reading<Result<K>>>
-
-type OperationFn<Name, D> = Name extends TypedOperationName ? TypedOperationFn<Name> : UntypedFn<D>
-
-type Operations<Ops> = { readonly [K in keyof Ops]: OperationFn<K, Ops[K]> }
-
-/** A group's operations, typed by the group's table of shapes. */
-type GroupOperations<Shapes> = {
-  readonly [K in keyof Shapes]: (params: ShapeParams<Shapes[K]>) => Promise<Reading<ShapeResult<Shapes[K]>>>
+/** The whole table of operations, loaded once; a failed load is tried again by the next call. */
+export function loadOperations(): Promise<Api> {
+  table ??= import('./operations').then(
+    (m) => (loaded = m.operations),
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  )
+  return table
 }
 
-/** Argument of the DELETE operations that carry their id(s) in the path. */
-interface IdArgument {
-  id?: string | number | null
-  [field: string]: unknown
+type Call = (...args: unknown[]) => Promise<unknown>
+
+// No request went out: the caller reads a failure, as it does when no answer came.
+function unsent(err: unknown) {
+  console.warn('[api] the operations did not load', err)
+  tip.error(NETWORK_ERROR)
+  return readAnswer(undefined, () => undefined)
 }
 
-type ShapedTopLevel = 'queryGoods' | 'deleteMenuUpload'
-
-export type Api = Omit<Operations<typeof topLevelOperations>, ShapedTopLevel> & {
-  /** The goods query; the cart store passes `noLoading` on a forced reload. */
-  readonly queryGoods: (
-    params: Params<'queryGoods'>,
-    options?: RequestOptions,
-  ) => Promise<Reading<Result<'queryGoods'>>>
-  /** DELETE without body; the id travels in the path. */
-  readonly deleteMenuUpload: (arg?: IdArgument) => Promise<HttpAnswer<unknown>>
-  /** menu planning: only `success` true counts, whatever the code (see BOM_RULE) */
-  readonly shopMenu: GroupOperations<typeof shopMenuShapes>
-  readonly shopDish: GroupOperations<typeof shopDishShapes>
+function deferred(pick: (ops: Api) => unknown): Call {
+  return (...args) =>
+    loaded ? (pick(loaded) as Call)(...args) : loadOperations().then((ops) => (pick(ops) as Call)(...args), unsent)
 }
 
-function send(verb: OperationVerb, path: string, data: unknown, options?: RequestOptions): Promise<HttpAnswer> {
-  switch (verb) {
-    case 'GET':
-      return http.get(path, data, options)
-    case 'POST':
-      return http.post(path, data, options)
-    case 'DELETE':
-      return http.delete(path, data, options)
-  }
+// A catalogue name is a plain identifier; the rest (`then`, Vue's `__v_*`
+// marks, Object's own members) is not an operation.
+function isOperationName(name: string | symbol, target: object): name is string {
+  return typeof name === 'string' && !name.startsWith('_') && name !== 'then' && !(name in target)
 }
 
-function operation(def: OperationDef): (arg?: unknown) => Promise<HttpAnswer> {
-  if (def.noParams) return () => send(def.verb, def.path, undefined, def.options)
-  return (arg?: unknown) => send(def.verb, def.path, arg, def.options)
+function lazyOperations(own: Record<string, unknown>, pick: (ops: Api) => Record<string, unknown>): object {
+  return new Proxy(own, {
+    get(target, name, receiver) {
+      if (!isOperationName(name, target)) return Reflect.get(target, name, receiver)
+      // built once per name, so that an operation is the same function every time
+      const call = deferred((ops) => pick(ops)[name])
+      target[name] = call
+      return call
+    },
+  })
 }
 
-// The success rule comes from the catalogue entry, the result's shape from its parser.
-function typedOperation(name: TypedOperationName, def: OperationDef): (arg?: unknown) => Promise<Reading<unknown>> {
-  const parse = operationShapes[name].parse
-  const rule = { successCode: def.successCode, needsSuccessFlag: def.needsSuccessFlag === true }
-  const options: RequestOptions | undefined = def.options?.useCache
-    ? { ...def.options, cacheable: (answer) => readAnswer(answer, parse, rule).ok }
-    : def.options
-  const raw = operation({ ...def, options })
-  return async (arg?: unknown) => readAnswer(await raw(arg), parse, rule)
+const groups = {
+  shopMenu: lazyOperations({}, (ops) => ops.shopMenu),
+  shopDish: lazyOperations({}, (ops) => ops.shopDish),
 }
 
-function operationsOf<Ops extends Record<string, OperationDef>>(ops: Ops, typed: boolean): Operations<Ops> {
-  const built: Record<string, (arg?: unknown) => Promise<unknown>> = {}
-  for (const [name, def] of Object.entries(ops)) {
-    built[name] = typed && isTypedOperation(name) ? typedOperation(name, def) : operation(def)
-  }
-  return built as unknown as Operations<Ops>
-}
-
-// An absent id must not turn into the text "undefined" in the path, and an id is
-// encoded so that it cannot add parameters of its own.
-function pathValue(value: string | number | null | undefined): string {
-  return value === undefined || value === null ? '' : encodeURIComponent(String(value))
-}
-
-function deleteByPath(basePath: string, value: string | number | null | undefined): Promise<HttpAnswer> {
-  return http.delete(basePath + pathValue(value))
-}
-
-// Menu planning reads an answer by its `success` flag alone; its code is not looked at.
-const BOM_RULE = { successFlagOnly: true }
-
-// A group's deletions carry their ids in the path, joined by ","; the rest send as the catalogue says.
-function groupOperations<
-  Ops extends Record<string, OperationDef>,
-  Shapes extends { [K in keyof Ops]: OperationShape<unknown, unknown> },
->(ops: Ops, shapes: Shapes): GroupOperations<Shapes> {
-  const built: Record<string, (arg?: unknown) => Promise<Reading<unknown>>> = {}
-  for (const [name, def] of Object.entries(ops)) {
-    const parse = shapes[name as keyof Ops].parse
-    const raw =
-      def.verb === 'DELETE'
-        ? (arg?: unknown) =>
-            deleteByPath(
-              def.path,
-              isRecord(arg) && (typeof arg.ids === 'string' || typeof arg.ids === 'number') ? arg.ids : undefined,
-            )
-        : operation(def)
-    built[name] = async (arg?: unknown) => readAnswer(await raw(arg), parse, BOM_RULE)
-  }
-  return built as unknown as GroupOperations<Shapes>
-}
-
-const goodsPath = topLevelOperations.queryGoods.path
-const recommendQuery = typedOperation('queryRecommendGoods', topLevelOperations.queryRecommendGoods)
-
-export const api: Api = {
-  ...operationsOf(topLevelOperations, true),
-  // the goods query with `recommend` "Y", replacing any the caller passed
-  queryRecommendGoods: (params) =>
-    recommendQuery({ ...params, recommend: 'Y' }) as Promise<Reading<Result<'queryRecommendGoods'>>>,
-  queryGoods: async (params, options) =>
-    readAnswer(await http.get(goodsPath, params, options), operationShapes.queryGoods.parse),
-  deleteMenuUpload: (arg?: IdArgument) => deleteByPath(topLevelOperations.deleteMenuUpload.path, arg?.id),
-  shopMenu: groupOperations(shopMenuOperations, shopMenuShapes),
-  shopDish: groupOperations(shopDishOperations, shopDishShapes),
-}
+export const api = lazyOperations(
+  {
+    ...groups,
+    login: readingOperation(signInOperations.login, parseSignInResult),
+    getAppType: readingOperation(signInOperations.getAppType, parseRoleTypes),
+  },
+  (ops) => ops as unknown as Record<string, unknown>,
+) as Api

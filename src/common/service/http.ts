@@ -17,7 +17,7 @@ import { accessTokenSlot } from './slots'
 import { tip } from './tip'
 import { getVersion } from '@/common/utils/commonUtils'
 import { config, onEnvSwitch } from './env'
-import { topLevelOperations } from '@core/catalogue/apiCatalogue'
+import { signInOperations } from '@core/catalogue/signInOperations'
 
 /** The JSON body of every server answer. */
 export interface ServerEnvelope<T = unknown> {
@@ -69,7 +69,7 @@ export interface RequestOptions {
 const LOADING_GRACE_MS = 3000
 // A 401 to the sign-in itself must not start yet another sign-in, or a server
 // that keeps refusing it would be asked without end.
-const LOGIN_PATH = normalisePath(topLevelOperations.login.path)
+const LOGIN_PATH = normalisePath(signInOperations.login.path)
 
 let baseUrl = config.apiUrl
 let graceOver = false

@@ -30,14 +30,8 @@ import {
   YOUZAN_AUTHORIZATION_STATE_KEY,
   type AppType,
 } from '@/common/service/constants'
-import {
-  parseRoleType,
-  type ManageUserRecord,
-  type OrganUserRecord,
-  type RoleType,
-  type StudentRecord,
-  type UserRecord,
-} from '@core/catalogue/operationTypes'
+import { parseRoleType, type RoleType, type UserRecord } from '@core/catalogue/signIn'
+import type { ManageUserRecord, OrganUserRecord, StudentRecord } from '@core/catalogue/operationTypes'
 
 export type { Slot } from '@/platform/storage'
 

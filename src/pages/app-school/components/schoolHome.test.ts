@@ -11,6 +11,7 @@ import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useSchoolHome } from './schoolHome'
+import '@/testing/operationsLoaded'
 
 const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 const CONFIG = '/school/tvSchoolSet/homepageConfig'
