@@ -51,6 +51,7 @@ import Mall from './app-organ/shop/index.vue'
 import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
 import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
 import BomOrder from './app-bom/order/index.vue'
+import BomMenus from './app-bom/menuList/index.vue'
 import SwitchOrgan from './app-organ/home/switchOrgan.vue'
 import OrderRecords from './app-school/mine/orderRecord/orderRecord.vue'
 import Refunds from './app-school/mine/refundManage/refundManage.vue'
@@ -387,6 +388,16 @@ const cases: Array<[string, Case]> = [
       query: { mealType: '02', id: 'd1' },
       answer: ok({ records: [{ id: 'g1', name: '土豆', unit: '斤' }] }),
       shows: '土豆',
+    },
+  ],
+  [
+    'the menus of a delivery day',
+    {
+      page: BomMenus,
+      path: '/shop/tvMenuRecommend/getBomMenuList',
+      query: { date: '2027-01-04' },
+      answer: ok({ recommendList: [{ id: 'm1', name: '冬日暖身菜谱' }], privateList: [], tovraList: [] }),
+      shows: '冬日暖身菜谱',
     },
   ],
   [
