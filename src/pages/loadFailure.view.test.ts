@@ -51,6 +51,7 @@ import Mall from './app-organ/shop/index.vue'
 import StudentPicker from './app-manage/orderIn/studentList/studentList.vue'
 import ArchiveSchools from './app-manage/supplier/schoolList/schoolList.vue'
 import BomOrder from './app-bom/order/index.vue'
+import CollectionDetail from './app-manage/other/detail.vue'
 import BomMenus from './app-bom/menuList/index.vue'
 import SwitchOrgan from './app-organ/home/switchOrgan.vue'
 import OrderRecords from './app-school/mine/orderRecord/orderRecord.vue'
@@ -78,6 +79,7 @@ const PLAZA_RATES = '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaid
 const PLAZA_GRADES = '/schoolmanage/tvSchoolReplacePay/queryGradeClassById'
 const plazaRates = () => ok([{ mealType: '02', mealTypeText: '午餐', amount: 3, totalAmount: 10 }])
 const GRADE_CLASS_STRUCTURE = '/schoolmanage/tvSchool/queryGradeClassStructure'
+const GRADES_OF_SCHOOL = '/schoolmanage/tvSchoolReplacePay/queryGradeClassById'
 const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 
 interface Case {
@@ -154,6 +156,20 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
+    'the school’s grades of a collection’s bills',
+    {
+      page: CollectionDetail,
+      path: GRADES_OF_SCHOOL,
+      query: { data: JSON.stringify({ id: 'c1', schoolId: 's1', name: '校服费', schoolName: '一小' }) },
+      answer: ok([{ gradeId: 'g1', gradeName: '一年级', classVoList: [] }]),
+      shows: '赵小燕',
+      also: {
+        '/schoolmanage/tvSchoolReplacePayOrder/getOtherOrderDetail': () =>
+          ok({ records: [{ userName: '赵小燕', payAmount: 100 }], current: 1, pages: 1 }),
+      },
+    },
+  ],
+  [
     'the collections’ schools',
     {
       page: CollectionSchools,
@@ -223,7 +239,7 @@ const cases: Array<[string, Case]> = [
     'the school’s grades of a meal type’s day',
     {
       page: MealTypeDetail,
-      path: '/schoolmanage/tvSchoolReplacePay/queryGradeClassById',
+      path: GRADES_OF_SCHOOL,
       query: {
         info: JSON.stringify({ schoolId: 's1', schoolName: '一小', mealType: '02', showDateInfo: '2027-01-04' }),
       },
