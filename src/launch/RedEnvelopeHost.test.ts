@@ -11,7 +11,7 @@ import { ok, server } from '@/testing/platformFakes'
 import { hideTabBar, showTabBar } from '@/platform/tabbar'
 import { useRedEnvelopeStore } from '@/store/modules/red-envelope'
 import RedEnvelope from './RedEnvelopeHost.vue'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const INFO = '/shop/tvGiftConfig/getGiftInfo'
 

@@ -64,7 +64,7 @@ import MealTypeDetail from './app-manage/mgStatistics/mealTypeDetail.vue'
 import OrderSettingForm from './app-manage/orderIn/create.vue'
 import AdBind from './app-manage/adBind/index.vue'
 import PlazaSchool from './app-manage/mgStatistics/list.vue'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }
 const school = '"一小"'

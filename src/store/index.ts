@@ -38,16 +38,7 @@ import { onAppHide } from '@/platform/lifecycle'
 import type { GoodsRecord } from '@core/mall'
 import type { BomMenuPlan, DishBomRow } from '@core/bom/types'
 import { defaultOrganId } from '@/common/utils/organUser'
-import {
-  badgeText,
-  cartCount,
-  changeEntry,
-  checkAgainstGoods,
-  deleteEntries,
-  isLegacyCart,
-  type Cart,
-  type ChangeGoodsPayload,
-} from '@core/cart/rules'
+import type { Cart, ChangeGoodsPayload } from '@core/cart/rules'
 import type { SignInPayload, SignInRequest, SignInResult, StudentRecord, UserRecord } from './types'
 
 export type * from './types'
@@ -137,8 +128,34 @@ export function flushCartSave(): void {
   save?.()
 }
 
-function showCartCount(count: number, pages: Record<string, object>): void {
-  const badge = badgeText(count)
+type CartRules = typeof import('@core/cart/rules')
+let cartRules: CartRules | null = null
+let cartRulesLoading: Promise<CartRules> | null = null
+
+/**
+ * The cart's rules, loaded with the first cart action rather than at start (the
+ * institution's pages, which draw the cart, load them too). Once they are here
+ * the cart actions apply them at once.
+ */
+export function loadCartRules(): Promise<CartRules> {
+  cartRulesLoading ??= import('@core/cart/rules').then(
+    (rules) => (cartRules = rules),
+    (err: unknown) => {
+      cartRulesLoading = null
+      throw err
+    },
+  )
+  return cartRulesLoading
+}
+
+/** Runs `work` with the cart's rules: at once when they are here, else as soon as they are. */
+function withCartRules(work: (rules: CartRules) => void): void {
+  if (cartRules) work(cartRules)
+  else void loadCartRules().then(work, (err: unknown) => console.warn('[cart] the cart rules did not load', err))
+}
+
+function showCartCount(rules: CartRules, count: number, pages: Record<string, object>): void {
+  const badge = rules.badgeText(count)
   if (badge === '') removeTabBarBadge(CART_TAB_INDEX)
   else setTabBarBadge(CART_TAB_INDEX, badge)
   shopCartNumSlot.set(count)
@@ -238,30 +255,33 @@ export const useRootStore = defineStore('root', {
       this.cart = markRaw({ ...cart })
       scheduleCartSave(() => {
         shopCartSlot.set(this.cart)
-        showCartCount(cartCount(this.cart), this.vueAppPage)
+        withCartRules((rules) => showCartCount(rules, rules.cartCount(this.cart), this.vueAppPage))
       })
     },
 
-    /** Installs an institution's goods and tests every cart entry against them. */
+    /** Installs an institution's goods and tests every cart entry against them (once the cart's rules are here). */
     SET_GOODS(payload: { goods: Record<string, GoodsRecord>; organId: string | number | null }) {
       this.goods = markRaw(payload.goods)
       this.organId = payload.organId
-      if (isLegacyCart(this.cart)) {
-        // a cart of an earlier version (one quantity per goods) cannot be read
-        // entry by entry: it goes, and the app starts again from the home page
-        cancelCartSave()
-        this.cart = markRaw({})
-        shopCartSlot.set({})
-        showCartCount(0, this.vueAppPage)
-        void reLaunch(HOME_PAGE)
-        return
-      }
-      this.cart = markRaw(checkAgainstGoods(this.cart, payload.goods))
+      withCartRules((rules) => {
+        if (rules.isLegacyCart(this.cart)) {
+          // a cart of an earlier version (one quantity per goods) cannot be read
+          // entry by entry: it goes, and the app starts again from the home page
+          cancelCartSave()
+          this.cart = markRaw({})
+          shopCartSlot.set({})
+          showCartCount(rules, 0, this.vueAppPage)
+          void reLaunch(HOME_PAGE)
+          return
+        }
+        this.cart = markRaw(rules.checkAgainstGoods(this.cart, payload.goods))
+      })
     },
 
     /** Sets the quantity of one entry of a goods (see `changeEntry`). */
     async changeGoods(payload: ChangeGoodsPayload): Promise<void> {
-      const outcome = changeEntry(this.cart, payload, Date.now())
+      const rules = cartRules ?? (await loadCartRules())
+      const outcome = rules.changeEntry(this.cart, payload, Date.now())
       const gift = outcome.added ? GIFT_TYPE.SHOP_GOODS_ADD_CART : GIFT_TYPE.SHOP_GOODS_CHANGE_NUM
       void redEnvelopeStore().then((gifts) => gifts.detectRedEnvelope(gift))
       $emit(cartEventName(String(payload.item.id)), outcome.line)
@@ -269,7 +289,8 @@ export const useRootStore = defineStore('root', {
     },
 
     async deleteGoods(payload: { items: readonly { id: string | number; remark?: string | null }[] }): Promise<void> {
-      const outcome = deleteEntries(this.cart, payload.items ?? [])
+      const rules = cartRules ?? (await loadCartRules())
+      const outcome = rules.deleteEntries(this.cart, payload.items ?? [])
       for (const [id, line] of outcome.changed) $emit(cartEventName(id), line ?? {})
       this.SET_CART(outcome.cart)
     },
@@ -290,6 +311,8 @@ export const useRootStore = defineStore('root', {
       if (organId === null) throw new StaleGoodsAnswer()
       if (force !== true && this.goods !== null && organId === String(this.organId)) return this.goods
       const params = { organId }
+      // the goods are tested against the cart by its rules: they load beside the request
+      const rulesLoading = loadCartRules().catch(() => undefined)
       const reading = await (force === true ? api.queryGoods(params, { noLoading: true }) : api.queryGoods(params))
       if (!reading.ok) {
         tip.error(reading.message)
@@ -305,6 +328,7 @@ export const useRootStore = defineStore('root', {
           configurable: true,
         })
       }
+      await rulesLoading
       this.SET_GOODS({ goods, organId })
       this.SET_CART(this.cart)
       // the gift settings belong to the institution whose goods just came; the load does not wait for them

@@ -48,7 +48,7 @@ import {
   youzanOrderUrl,
   type MineRow,
 } from './mine'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 const LOGOUT = '/miniprogram/passport/logout'

@@ -15,7 +15,7 @@ import { getStorageSync } from '@/platform/storage'
 import { config } from '@/common/service/env'
 import { SELECT_APP_TYPE_PAGE, useRootStore } from '@/store'
 import { canSubmit, documentAddress, documentPageUrl, isValidPhone, useAddPhone } from './addPhone'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const SMS = '/miniprogram/passport/sms'
 const BIND = '/miniprogram/passport/bindPhone'

@@ -16,7 +16,7 @@ vi.mock('@/platform/page', () => ({
 import { server } from '@/testing/platformFakes'
 import { navigateTo } from '@/platform/router'
 import AddPhone from './addPhone.vue'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 function view() {
   return mount(AddPhone)

@@ -34,7 +34,7 @@ import { clearResponseCache } from '@/common/service/http'
 import { useRootStore } from '@/store'
 import mine from './mine.vue'
 import { HOME_PAGE, LEAVE_PAGE, SWITCH_ORGAN_PAGE, youzanOrderUrl } from '@/common/composables/mine'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 const LOGOUT = '/miniprogram/passport/logout'

@@ -18,7 +18,7 @@ import { MEAL_TYPE, MEAL_TYPE_STANDARD } from '@/common/service/constants'
 import { $isResolve } from '@/launch/signal'
 import { HOME_PAGE, useRootStore } from '@/store'
 import { ADD_PHONE_PAGE, YOUZAN_SHOP_TAB, appTypeTitle, useSelectAppType } from './selectAppType'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 const SET_TYPE = '/miniprogram/cUser/setAppType'

@@ -19,7 +19,7 @@ import { clearResponseCache } from '@/common/service/http'
 import { $isResolve } from '@/launch/signal'
 import { useRootStore } from '@/store'
 import SelectAppType from './selectAppType.vue'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const GET_TYPES = '/miniprogram/cUser/getAppType'
 

@@ -17,7 +17,7 @@ import { ok, server } from '@/testing/platformFakes'
 import { $isResolve } from '@/launch/signal'
 import OneColumnPicker from '@/components/form/OneColumnPicker.vue'
 import AdBind from './index.vue'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const SLOTS = '/schoolmanage/device/getDeviceListBySchoolId'
 const refused = { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙', result: null } }

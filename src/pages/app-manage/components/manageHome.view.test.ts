@@ -13,7 +13,7 @@ import { ok, server } from '@/testing/platformFakes'
 import { navigateTo, redirectTo, reLaunch } from '@/platform/router'
 import { Empty } from '@/components'
 import ManageHome from './manageHome.vue'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const MANAGER = '/miniprogram/cUser/getManagerUserInfo'
 

@@ -16,7 +16,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $isResolve } from '@/launch/signal'
 import type { GoodsRecord } from '@core/mall'
 import ShopPage from './index.vue'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const TYPES = '/shop/tvGoodsType/queryAllGoodsType'
 const GOODS = '/shop/tvGoods/queryGoods'

@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useSchoolHome } from './schoolHome'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const STUDENTS = '/schoolmanage/tvSchoolUser4Applet/queryByParentPhone'
 const CONFIG = '/school/tvSchoolSet/homepageConfig'

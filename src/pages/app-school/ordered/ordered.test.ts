@@ -12,7 +12,7 @@ import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { useRootStore } from '@/store'
 import { useOrderedPage } from './ordered'
-import '@/testing/operationsLoaded'
+import '@/testing/deferredCodeLoaded'
 
 const PLAZA_PAID = '/schoolmanage/tvFoodPlazaPaidInfo4Applet/queryFoodPlazaPaidInfo'
 const FEAST_PAID = '/schoolmanage/tvFeastInfo4Applet/queryFeastPaidInfo'
