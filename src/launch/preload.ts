@@ -7,7 +7,7 @@
 // table of page files loads, which every further page needs. The table of
 // server operations loads for everyone.
 import { loadOperations } from '@/common/service/api'
-import { PHONE_BINDING_PAGE } from '@/common/service/constants'
+import { PHONE_BINDING_PAGE } from '@/common/service/shellConstants'
 import { appTypeSlot } from '@/common/service/slots'
 import { loadPageFiles } from '@/pages'
 import { preloadPage } from '@/platform/router'

@@ -7,7 +7,7 @@
 // Its first success raises `$onLaunched` and, 1000 ms later, runs the upgrade
 // check, once per process.
 import { config } from '@/common/service/env'
-import { TAB_ITEM, YOU_ZAN_INTERCEPTION_URL } from '@/common/service/constants'
+import { TAB_ITEM, YOU_ZAN_INTERCEPTION_URL } from '@/common/service/shellConstants'
 import { forgetPendingHints } from '@/common/service/slots'
 import { onNetworkStatusChange } from '@/platform/network'
 import { setTabBarItemVisible } from '@/platform/tabbar'

@@ -10,7 +10,7 @@ import { NETWORK_ERROR } from '@/common/service/answer'
 import { clearResponseCache } from '@/common/service/http'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
-import { APP_TYPE, GIFT_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/constants'
+import { APP_TYPE, GIFT_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/shellConstants'
 import { isRoleType } from '@core/catalogue/signIn'
 import {
   accessTokenSlot,

@@ -90,6 +90,8 @@ import {
 } from '@core/constants'
 
 export * from '@core/constants'
+export { YOUZAN_AUTHORIZATION_STATE, YOU_ZAN_INTERCEPTION_URL } from './shellConstants'
+import { YOUZAN_AUTHORIZATION_STATE, YOU_ZAN_INTERCEPTION_URL } from './shellConstants'
 
 // ---------------------------------------------------------------------------
 // Status tables
@@ -160,11 +162,6 @@ const youzanAuthHost = host(buildEnv.VITE_YOUZAN_AUTH_HOST, DEFAULT_YOUZAN_AUTH_
 const youzanAlias = encodeURIComponent(setting(buildEnv.VITE_YOUZAN_ALIAS, DEFAULT_YOUZAN_ALIAS))
 const youzanKdtId = encodeURIComponent(setting(buildEnv.VITE_YOUZAN_KDT_ID, DEFAULT_YOUZAN_KDT_ID))
 
-/** only "SUCCESS" is ever stored */
-export const YOUZAN_AUTHORIZATION_STATE = /* @__PURE__ */ deepFreeze({
-  SUCCESS: 'SUCCESS',
-  FAILURE: 'FAILURE',
-} as const)
 /** the shop's home page */
 export const YOUZAN_SHOP_URL = youzanShopHost + '/v2/showcase/homepage?alias=' + youzanAlias
 /** the shop's list of all orders */
@@ -173,15 +170,6 @@ export const YOUZAN_ORDER_ALL_URL = youzanShopHost + '/wsctrade/order/list?kdt_i
 export const YOUZAN_AUTH_URL = youzanAuthHost + '/authorization?kdtId=' + youzanKdtId
 /** where the Youzan view returns when it is left */
 export const PAGE_TYPE = /* @__PURE__ */ deepFreeze({ NORMAL: 'NORMAL', TABBAR: 'TABBAR', MINE: 'MINE' } as const)
-/** shop paths handed to the Youzan plug-in at launch */
-export const YOU_ZAN_INTERCEPTION_URL = /* @__PURE__ */ deepFreeze([
-  '/v2/showcase/homepage',
-  '/v2/home/:alias',
-  '/wscshop/showcase/homepage',
-  '/wscshop/home/',
-  '/v2/home',
-  '/authorization',
-] as const)
 
 // ---------------------------------------------------------------------------
 

@@ -7,7 +7,7 @@
 // when it is created and listens for switches through `onEnvSwitch`, so there is
 // no import cycle between the two.
 import { slot } from '@/platform/storage'
-import { APP_ENV_KEY } from '@/common/service/constants'
+import { APP_ENV_KEY } from '@/common/service/shellConstants'
 import { servedOrigin } from './origin'
 import { accessTokenSlot } from './slots'
 

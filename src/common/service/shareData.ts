@@ -1,6 +1,6 @@
 // The app's share card. Pages that share something of their own copy it and put in
 // their own title and path; the card itself never changes.
-import { HOME_PAGE } from '@/common/service/constants'
+import { HOME_PAGE } from '@/common/service/shellConstants'
 
 export interface ShareCard {
   title: string

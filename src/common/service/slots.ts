@@ -29,7 +29,7 @@ import {
   YOUZAN_AUTHORIZATION_STATE,
   YOUZAN_AUTHORIZATION_STATE_KEY,
   type AppType,
-} from '@/common/service/constants'
+} from '@/common/service/shellConstants'
 import { parseRoleType, type RoleType, type UserRecord } from '@core/catalogue/signIn'
 import type { ManageUserRecord, OrganUserRecord, StudentRecord } from '@core/catalogue/operationTypes'
 

@@ -2,7 +2,7 @@
 // the graduation check. Trees are plain objects on purpose: walking one visits
 // integer-like ids first in rising order, then the others as first put in, and
 // the pickers and lists built from them rely on exactly that order.
-import { MEAL_TYPE, MEAL_TYPE_STANDARD, type MealTypeCode } from '@/common/service/constants'
+import { MEAL_TYPE, MEAL_TYPE_STANDARD, type MealTypeCode } from '@/common/service/shellConstants'
 import { currentStudentSlot } from '@/common/service/slots'
 import { tip } from '@/common/service/tip'
 import type {
