@@ -121,6 +121,14 @@ describe('administrator statistics and meal stops', () => {
       await shot(page, 'manage-mg-meal-detail')
       await navigate(page, 'navigateBack')
 
+      // a school that is not the administrator's: the refusal shows the failure view and its retry
+      const foreign = encodeURIComponent(JSON.stringify({ schoolId: 'sch999', schoolName: '外校', mealType: '02' }))
+      await navigate(page, 'navigateTo', `/${MG}mealTypeDetail?info=${foreign}`)
+      const refused = await open(page, MG + 'mealTypeDetail')
+      await refused.locator('[data-test="load-failed"] button').waitFor({ state: 'visible', timeout: 10_000 })
+      await shot(page, 'manage-mg-meal-detail-refused')
+      await navigate(page, 'navigateBack')
+
       await list.locator('[data-section="student"]').click()
       await list.locator('input').fill('区')
       await list.getByText('搜索', { exact: true }).click()
