@@ -19,6 +19,9 @@ export default defineConfig({
   define: {
     // every component is written with setup: Vue's options API stays out of the build
     __VUE_OPTIONS_API__: 'false',
+    // nor the devtools hook and the hydration mismatch details: the app is never server-rendered
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   plugins: [
     vue(),

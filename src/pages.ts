@@ -5,7 +5,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { APP_NAME, APP_VERSION_CODE, APP_VERSION_NAME, NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
 import type { RouteDef, TabBarDef } from '@/platform/routeTypes'
 import { HOME_PAGE } from '@/common/service/shellConstants'
-import { TAB_BAR_COLORS, WINDOW_NAV_BACKGROUND } from '@/styles/theme'
+import { TAB_BAR_COLORS, WINDOW_NAV_BACKGROUND } from '@/styles/shellTheme'
 // The first screen: part of the entry script, so it is drawn without another request.
 import EntryPage from './pages/app-common/index/index.vue'
 

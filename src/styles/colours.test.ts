@@ -1,13 +1,14 @@
 import { colourUses } from '@/testing/colourScan'
 import { THEME_PROPERTIES } from './theme'
 
-// every source file of the app but the themes (the app's and the platform's own) and what only
+// every source file of the app but the themes (the app's, its shell's and the platform's own) and what only
 // tests run: their expected values pin the colours, their made-up routes carry made-up ones
 const sources = import.meta.glob<string>(
   [
     '../**/*.{ts,vue,css,html}',
     '../../index.html',
     '!./theme.ts',
+    '!./shellTheme.ts',
     '!../platform/theme.ts',
     '!../**/*.test.ts',
     '!../testing/**',

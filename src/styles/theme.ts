@@ -4,7 +4,8 @@
 // with Vant's theme variables set from them. The build writes the properties into
 // the page's head (themeStyleSheet), so every page and widget sees them from the
 // first drawing on, whichever of its chunks and style sheets load first. It
-// imports nothing: the build's configuration reads it too.
+// imports nothing but the colours of the shell (shellTheme.ts): the build's
+// configuration reads it too.
 
 /**
  * The brand green where a screen gives it by value (status tags, the
@@ -22,10 +23,8 @@ export const BRAND_SOFT_COLOR = '#F0FBF5'
 
 /** The navigation bar of the brand's own pages: white text on green. */
 export const BRAND_NAV_BAR = Object.freeze({ frontColor: '#ffffff', backgroundColor: BRAND_COLOR } as const)
-/** The app window's navigation bar. */
-export const WINDOW_NAV_BACKGROUND = '#FAFAFA'
-/** The tab bar's item texts, the selected one's, and its ground. */
-export const TAB_BAR_COLORS = Object.freeze({ color: '#7A7E83', selectedColor: '#3cc51f', backgroundColor: '#ffffff' })
+// the app window's navigation bar and the tab bar, which the start draws
+export { TAB_BAR_COLORS, WINDOW_NAV_BACKGROUND } from './shellTheme.ts'
 
 /** A status waiting for someone (to be handled, under approval, to be refunded): text and ground. */
 export const WAITING_COLOR = '#FF9600'
