@@ -43,6 +43,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1000,
+    // a browser without module preloading still runs every chunk, it only fetches it later
+    modulePreload: { polyfill: false },
     // every picture is looked up by path from the entry chunk: inlined, they would all load at start
     assetsInlineLimit: 0,
     rollupOptions: {

@@ -129,12 +129,13 @@ function directLoads(): { js: string[]; css: string[] } {
 
 /**
  * What the app loads while the first screen idles, before any tap (src/launch/preload.ts):
- * the table of page files, the table of server operations, the phone binding and the three role homes, each with
+ * the table of page files, the table of server operations, the cart's code, the phone binding and the three role homes, each with
  * the chunks and styles it imports. Opening a page later fetches only the rest.
  */
 const IDLE_PRELOADS = [
   'src/pageFiles.ts',
   'src/common/service/operations.ts',
+  'src/store/cartActions.ts',
   'src/pages/app-common/addPhone/addPhone.vue',
   'src/pages/app-school/components/schoolHome.vue',
   'src/pages/app-organ/components/organHome.vue',
@@ -224,7 +225,7 @@ async function main(): Promise<void> {
   const idleJs = idle.filter((f) => f.endsWith('.js'))
   const idleCss = idle.filter((f) => f.endsWith('.css'))
   console.log(
-    `\nLoaded while the first screen idles (the page and operation tables, the phone binding, the role homes): ` +
+    `\nLoaded while the first screen idles (the page and operation tables, the cart's code, the phone binding, the role homes): ` +
       `JS ${kb(total(idleJs, gzipSize))} gzip, ${kb(total(idleJs, brotliSize))} brotli; ` +
       `CSS ${kb(total(idleCss, gzipSize))} gzip, ${kb(total(idleCss, brotliSize))} brotli`,
   )

@@ -5,11 +5,12 @@
 // Only the code: nothing here asks the server anything. A person with a role
 // stored sees that role's home instead, which loads at once; for them only the
 // table of page files loads, which every further page needs. The table of
-// server operations loads for everyone.
+// server operations and the cart's code load for everyone.
 import { loadOperations } from '@/common/service/api'
 import { PHONE_BINDING_PAGE } from '@/common/service/shellConstants'
 import { appTypeSlot } from '@/common/service/slots'
 import { loadPageFiles } from '@/pages'
+import { loadCartCode } from '@/store'
 import { preloadPage } from '@/platform/router'
 import { homeLoaders } from '@/roleHomes'
 
@@ -24,8 +25,10 @@ export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
 
 /** Loads the code of the next pages; a file that fails loads again when its page opens. */
 export async function preloadNextPages(): Promise<void> {
-  // every page after the first calls the server through the whole table of operations
+  // every page after the first calls the server through the whole table of
+  // operations; the mall's pages change the cart through its code
   void loadOperations().catch(() => undefined)
+  void loadCartCode().catch(() => undefined)
   if (appTypeSlot.get()) {
     await loadPageFiles().catch(() => undefined)
     return

@@ -10,7 +10,7 @@ import { NETWORK_ERROR } from '@/common/service/answer'
 import { clearResponseCache } from '@/common/service/http'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
-import { APP_TYPE, GIFT_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/shellConstants'
+import { APP_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/shellConstants'
 import { isRoleType } from '@core/catalogue/signIn'
 import {
   accessTokenSlot,
@@ -37,7 +37,6 @@ import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { onAppHide } from '@/platform/lifecycle'
 import type { GoodsRecord } from '@core/mall'
 import type { BomMenuPlan, DishBomRow } from '@core/bom/types'
-import { defaultOrganId } from '@/common/utils/organUser'
 import type { Cart, ChangeGoodsPayload } from '@core/cart/rules'
 import type { SignInPayload, SignInRequest, SignInResult, StudentRecord, UserRecord } from './types'
 
@@ -128,33 +127,33 @@ export function flushCartSave(): void {
   save?.()
 }
 
-type CartRules = typeof import('@core/cart/rules')
-let cartRules: CartRules | null = null
-let cartRulesLoading: Promise<CartRules> | null = null
+type CartCode = typeof import('./cartActions')
+let cartCode: CartCode | null = null
+let cartCodeLoading: Promise<CartCode> | null = null
 
 /**
- * The cart's rules, loaded with the first cart action rather than at start (the
- * institution's pages, which draw the cart, load them too). Once they are here
- * the cart actions apply them at once.
+ * The cart's rules and its actions' code (cartActions.ts), loaded with the first
+ * cart action rather than at start (the institution's pages, which draw the
+ * cart, load the rules too). Once they are here the cart actions run at once.
  */
-export function loadCartRules(): Promise<CartRules> {
-  cartRulesLoading ??= import('@core/cart/rules').then(
-    (rules) => (cartRules = rules),
+export function loadCartCode(): Promise<CartCode> {
+  cartCodeLoading ??= import('./cartActions').then(
+    (code) => (cartCode = code),
     (err: unknown) => {
-      cartRulesLoading = null
+      cartCodeLoading = null
       throw err
     },
   )
-  return cartRulesLoading
+  return cartCodeLoading
 }
 
 /** Runs `work` with the cart's rules: at once when they are here, else as soon as they are. */
-function withCartRules(work: (rules: CartRules) => void): void {
-  if (cartRules) work(cartRules)
-  else void loadCartRules().then(work, (err: unknown) => console.warn('[cart] the cart rules did not load', err))
+function withCartRules(work: (rules: CartCode) => void): void {
+  if (cartCode) work(cartCode)
+  else void loadCartCode().then(work, (err: unknown) => console.warn('[cart] the cart rules did not load', err))
 }
 
-function showCartCount(rules: CartRules, count: number, pages: Record<string, object>): void {
+function showCartCount(rules: CartCode, count: number, pages: Record<string, object>): void {
   const badge = rules.badgeText(count)
   if (badge === '') removeTabBarBadge(CART_TAB_INDEX)
   else setTabBarBadge(CART_TAB_INDEX, badge)
@@ -163,11 +162,6 @@ function showCartCount(rules: CartRules, count: number, pages: Record<string, ob
     const hook = (page as { setTabBarCartNum?: (n: number) => void }).setTabBarCartNum
     if (typeof hook === 'function') hook.call(page, count)
   }
-}
-
-/** The gift store, loaded with the first mall action that may draw a gift rather than at start. */
-async function redEnvelopeStore() {
-  return (await import('./modules/red-envelope')).useRedEnvelopeStore()
 }
 
 /** The event a goods' widgets listen to; the payload is the line, or {} once it left the cart. */
@@ -280,19 +274,11 @@ export const useRootStore = defineStore('root', {
 
     /** Sets the quantity of one entry of a goods (see `changeEntry`). */
     async changeGoods(payload: ChangeGoodsPayload): Promise<void> {
-      const rules = cartRules ?? (await loadCartRules())
-      const outcome = rules.changeEntry(this.cart, payload, Date.now())
-      const gift = outcome.added ? GIFT_TYPE.SHOP_GOODS_ADD_CART : GIFT_TYPE.SHOP_GOODS_CHANGE_NUM
-      void redEnvelopeStore().then((gifts) => gifts.detectRedEnvelope(gift))
-      $emit(cartEventName(String(payload.item.id)), outcome.line)
-      this.SET_CART(outcome.cart)
+      return (cartCode ?? (await loadCartCode())).changeGoods(this, payload)
     },
 
     async deleteGoods(payload: { items: readonly { id: string | number; remark?: string | null }[] }): Promise<void> {
-      const rules = cartRules ?? (await loadCartRules())
-      const outcome = rules.deleteEntries(this.cart, payload.items ?? [])
-      for (const [id, line] of outcome.changed) $emit(cartEventName(id), line ?? {})
-      this.SET_CART(outcome.cart)
+      return (cartCode ?? (await loadCartCode())).deleteGoods(this, payload)
     },
 
     async deleteAllGoods(): Promise<void> {
@@ -306,36 +292,7 @@ export const useRootStore = defineStore('root', {
      * that stopped being the default meanwhile is dropped (`StaleGoodsAnswer`).
      */
     async initGoods(force?: boolean): Promise<Record<string, GoodsRecord>> {
-      const organId = defaultOrganId()
-      // nothing to load before an institution is chosen
-      if (organId === null) throw new StaleGoodsAnswer()
-      if (force !== true && this.goods !== null && organId === String(this.organId)) return this.goods
-      const params = { organId }
-      // the goods are tested against the cart by its rules: they load beside the request
-      const rulesLoading = loadCartRules().catch(() => undefined)
-      const reading = await (force === true ? api.queryGoods(params, { noLoading: true }) : api.queryGoods(params))
-      if (!reading.ok) {
-        tip.error(reading.message)
-        throw new Error(reading.message)
-      }
-      if (defaultOrganId() !== organId) throw new StaleGoodsAnswer()
-      const goods: Record<string, GoodsRecord> = {}
-      for (const record of reading.result) {
-        Object.defineProperty(goods, String(record.id), {
-          value: record,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        })
-      }
-      await rulesLoading
-      this.SET_GOODS({ goods, organId })
-      this.SET_CART(this.cart)
-      // the gift settings belong to the institution whose goods just came; the load does not wait for them
-      redEnvelopeStore()
-        .then((gifts) => gifts.getGiftInfo())
-        .catch((err: unknown) => console.warn('[cart] the gift settings failed', err))
-      return goods
+      return (cartCode ?? (await loadCartCode())).initGoods(this, force)
     },
 
     SET_BOM_GOODS(goods?: DishBomRow[] | null) {

@@ -4,8 +4,8 @@
 // first screen idles or with the institution's pages, so a first call finds it there.
 import { beforeAll } from 'vitest'
 import { loadOperations } from '@/common/service/api'
-import { loadCartRules } from '@/store'
+import { loadCartCode } from '@/store'
 
 beforeAll(async () => {
-  await Promise.all([loadOperations(), loadCartRules()])
+  await Promise.all([loadOperations(), loadCartCode()])
 })
