@@ -27,7 +27,7 @@ import {
 } from '@/common/service/slots'
 import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
 import { isRecord } from '@core/guards'
-import { isGraduated, standardMealType } from '@/common/utils/schoolHelpers'
+import { isGraduated, standardMealType } from '@/common/utils/studentStatus'
 import { storeSchoolUser } from '@/common/utils/studentStorage'
 import { getSystemInfoSync } from '@/platform/system'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
