@@ -98,6 +98,25 @@ describe('saving the cart', () => {
   })
 })
 
+describe('before the cart code has loaded', () => {
+  it('goods installed test the cart as soon as it is here; the next action waits for it', async () => {
+    await useRootStore().changeGoods({ item: potato, num: 1, selectedRemark: '切块' })
+    vi.advanceTimersByTime(200)
+    // a new start of the app, with the cart saved by the last one
+    vi.resetModules()
+    const fresh = await import('@/store')
+    setActivePinia(createPinia())
+    const store = fresh.useRootStore()
+    store.SET_GOODS({ goods: { g3: potato }, organId: 'org1' })
+    expect(store.goods).toEqual({ g3: potato })
+    expect(store.cart.g3!.cartMenu['切块']!.cart_status).toBe('NORMAL')
+    await fresh.loadCartCode()
+    expect(store.cart.g3!.cartMenu['切块']!.cart_status).toBe('VOID')
+    await store.changeGoods({ item: potato, num: 2, selectedRemark: '切片' })
+    expect(store.cart.g3!.cartMenu['切片']!.num).toBe(2)
+  })
+})
+
 describe('initGoods', () => {
   it('loads once per institution, by force without the loading indicator, and tests the cart', async () => {
     const store = useRootStore()
