@@ -27,16 +27,21 @@ export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
 export async function preloadNextPages(): Promise<void> {
   // every page after the first calls the server through the whole table of
   // operations; the mall's pages change the cart through its code
-  void loadOperations().catch(() => undefined)
-  void loadCartCode().catch(() => undefined)
+  const loadTheirCode = () => {
+    void loadOperations().catch(() => undefined)
+    void loadCartCode().catch(() => undefined)
+  }
   if (appTypeSlot.get()) {
+    loadTheirCode()
     await loadPageFiles().catch(() => undefined)
     return
   }
-  // on the sign-in screen only the binding page: the role homes' code is several
-  // times larger, and on a slow network it would hold back the start-up sign-in
-  // and the tap's own requests; it loads once the binding page is shown
+  // on the sign-in screen the binding page first, and only the binding page: on
+  // a slow network whatever else loads shares the line with the start-up sign-in
+  // and the tap's own requests. The role homes' code, several times larger,
+  // loads once the binding page is shown.
   await preloadPage(PHONE_BINDING_PAGE)
+  loadTheirCode()
 }
 
 /** Loads the code of the role homes, one of which the binding brings. */
