@@ -108,8 +108,8 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: boundaryZones() }],
       // page file names are fixed by their route paths (index.vue, create.vue, ...)
       'vue/multi-word-component-names': 'off',
-      // `any` is being taken out of production code; this goes on once none is left
-      '@typescript-eslint/no-explicit-any': 'off',
+      // answers and sent data are `unknown` until a reader checks them
+      '@typescript-eslint/no-explicit-any': 'error',
       // TypeScript checks names itself (and knows the DOM and Node globals)
       'no-undef': 'off',
       'no-unused-vars': 'off',

@@ -106,8 +106,13 @@ export function orWhenMissing<T>(parse: Parser<T>, empty: () => T): Parser<T> {
 
 /** What a field a reader relies on must hold: an id (text or number), a text, a number, a list, a record. */
 export type FieldKind = 'id' | 'text' | 'number' | 'list' | 'record'
-/** The fields of T that must be there, each with its kind. */
-export type FieldRules<T> = { readonly [K in keyof T]?: FieldKind }
+/**
+ * A field's rule: its kind (`'text'`: must be a text), the kind with "?" for a
+ * field that may be missing (`'text?'`: absent, null or a text), or a check of its own.
+ */
+export type FieldRule = FieldKind | `${FieldKind}?` | ((value: unknown) => boolean)
+/** The fields of T that a reader checks, each with its rule. */
+export type FieldRules<T> = { readonly [K in keyof T]?: FieldRule }
 
 /** An id as records carry it: a text that is not empty, or a finite number. */
 export function isRecordId(value: unknown): value is RecordId {
@@ -122,12 +127,25 @@ const fieldChecks: Record<FieldKind, (value: unknown) => boolean> = {
   record: isRecord,
 }
 
+function checkOf(rule: FieldRule): (value: unknown) => boolean {
+  if (typeof rule === 'function') return rule
+  if (!rule.endsWith('?')) return fieldChecks[rule as FieldKind]
+  const check = fieldChecks[rule.slice(0, -1) as FieldKind]
+  return (value) => value === undefined || value === null || check(value)
+}
+
 /**
- * A record whose named fields are there with their kind, as T; an entry that
- * lacks one does not pass (the fields not named are read where they are used).
+ * A record whose named fields pass their rules, as T; an entry that fails one
+ * does not pass (the fields not named are read where they are used).
  */
 export function parseRecordWith<T extends object>(rules: FieldRules<T>): Parser<T> {
-  const checks = Object.entries(rules) as [string, FieldKind][]
+  const checks = Object.entries(rules).map(([field, rule]) => [field, checkOf(rule as FieldRule)] as const)
   return (value) =>
-    isRecord(value) && checks.every(([field, kind]) => fieldChecks[kind](value[field])) ? (value as T) : undefined
+    isRecord(value) && checks.every(([field, check]) => check(value[field])) ? (value as T) : undefined
+}
+
+/** A field check: absent, null, or a list whose every entry passes `entry` (records by their own rules). */
+export function optionalListOf<T>(entry: Parser<T>): (value: unknown) => boolean {
+  return (value) =>
+    value === undefined || value === null || (Array.isArray(value) && value.every((e) => entry(e) !== undefined))
 }

@@ -7,6 +7,7 @@ import {
   parseList,
   parseNumber,
   parsePageOf,
+  optionalListOf,
   parseRecordWith,
   type FieldRules,
   type PageOf,
@@ -138,6 +139,25 @@ export interface OaApprovalRecord {
   recordList?: OaApprovalStep[] | null
   [field: string]: unknown
 }
+
+const parseOaApprovalStep = parseRecordWith<OaApprovalStep>({
+  id: 'id?',
+  jdmc: 'text?',
+  addTime: 'text?',
+  sfty: 'text?',
+  ly: 'text?',
+})
+
+/** An approval with its steps; one without a record of its own is shown as an empty one. */
+export const parseOaApproval: Parser<OaApprovalRecord> = orWhenMissing(
+  parseRecordWith<OaApprovalRecord>({
+    requestName: 'text?',
+    addTime: 'text?',
+    applyUserName: 'text?',
+    recordList: optionalListOf(parseOaApprovalStep),
+  }),
+  () => ({}),
+)
 
 export interface MealStopRequest {
   schoolId: RecordId

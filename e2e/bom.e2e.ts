@@ -7,6 +7,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, activePage } from './appQueries'
+import { bomRecords, mallOrders } from './serverRecords'
 
 const SELECT = 'pages/app-common/selectAppType/selectAppType'
 const PEOPLE = 'pages/app-bom/peopleNum/index'
@@ -21,11 +22,6 @@ const DISH_MANAGEMENT = 'pages/app-bom/dishesManagement/dishesManagement'
 const DISH_EDITOR = 'pages/app-bom/addDishes/addDishes'
 const GOODS_PICKER = 'pages/app-bom/selectCommodity/selectCommodity'
 const CANTEEN = 'org502'
-
-async function serverGet(path: string): Promise<any> {
-  const res = await fetch(`${appUrl()}__test__/${path}`)
-  return ((await res.json()) as { result: unknown }).result
-}
 
 function day(page: Page, plus: number): Promise<string> {
   return page.evaluate((n) => {
@@ -72,7 +68,7 @@ describe('menu planning', () => {
       await people.locator('[data-test=save]').click()
       await page.getByText('保存成功！').waitFor({ timeout: 5000 })
       await home.waitFor({ state: 'visible', timeout: 10_000 })
-      expect((await serverGet(`bom/records?organId=${CANTEEN}`)).peopleNum).toEqual({ '01': 32, '02': 60, '03': 0 })
+      expect((await bomRecords(CANTEEN)).peopleNum).toEqual({ '01': 32, '02': 60, '03': 0 })
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
@@ -164,9 +160,9 @@ describe('menu planning', () => {
       await page.getByRole('button', { name: '确认' }).click()
       await page.getByText('下单成功！').waitFor({ timeout: 10_000 })
       await home.waitFor({ state: 'visible', timeout: 10_000 })
-      const orders = await serverGet(`mall/orders?organId=${CANTEEN}`)
-      const placed = orders.find((o: any) => o.distributionDate === tomorrow)
-      expect(placed.lines.map((l: any) => [l.name, l.num])).toEqual([
+      const orders = await mallOrders(CANTEEN)
+      const placed = orders.find((o) => o.distributionDate === tomorrow)!
+      expect(placed.lines.map((l) => [l.name, l.num])).toEqual([
         ['西红柿', 22.5],
         ['鲜鸡蛋', 51],
         ['土豆', 9.9],
@@ -225,8 +221,8 @@ describe('menu planning', () => {
       await page.getByText('修改成功').waitFor({ timeout: 5000 })
       await management.waitFor({ state: 'visible', timeout: 10_000 })
       await expect.poll(() => card('食堂鸡腿餐').innerText()).toContain('加一道晚餐')
-      const own = (await serverGet(`bom/records?organId=${CANTEEN}`)).menus
-      const copy = own.find((m: any) => m.name === '食堂鸡腿餐')
+      const own = (await bomRecords(CANTEEN)).menus
+      const copy = own.find((m) => m.name === '食堂鸡腿餐')!
       expect(copy.details).toEqual([
         { mealType: '02', dishId: 'pd6' },
         { mealType: '02', dishId: 'pd7' },
@@ -234,7 +230,7 @@ describe('menu planning', () => {
         { mealType: '03', dishId: 'pd3' },
       ])
       expect(copy.description).toBe('加一道晚餐')
-      expect((await serverGet('bom/records?organId=' + CANTEEN)).menus).toHaveLength(2)
+      expect((await bomRecords(CANTEEN)).menus).toHaveLength(2)
       await shot(page, 'bom-menu-copy')
       expect(phone.consoleErrors).toEqual([])
     } finally {
@@ -279,7 +275,7 @@ describe('menu planning', () => {
       await editor.locator('[data-test=save]').click()
       await page.getByText('添加成功').waitFor({ timeout: 5000 })
       await card('番茄土豆汤').waitFor({ timeout: 10_000 })
-      const added = (await serverGet(`bom/records?organId=${CANTEEN}`)).dishes.find((d: any) => d.name === '番茄土豆汤')
+      const added = (await bomRecords(CANTEEN)).dishes.find((d) => d.name === '番茄土豆汤')!
       expect(added.rels).toEqual([
         { goodsId: 'g2004', consumption: 0.5, baseQuantity: 1 },
         { goodsId: 'g2006', consumption: 2, baseQuantity: 10 },
@@ -297,7 +293,7 @@ describe('menu planning', () => {
       await expect
         .poll(() => management.locator('[data-test=bom-card]').allInnerTexts())
         .toEqual([expect.stringContaining('番茄土豆汤')])
-      const dishes = (await serverGet(`bom/records?organId=${CANTEEN}`)).dishes.map((d: any) => d.name)
+      const dishes = (await bomRecords(CANTEEN)).dishes.map((d) => d.name)
       expect(dishes).toEqual(['番茄土豆汤'])
 
       // a platform dish is saved as an own copy with the goods it uses
@@ -314,7 +310,7 @@ describe('menu planning', () => {
       await dialog.getByRole('button', { name: '确认' }).click()
       await page.getByText('添加成功').waitFor({ timeout: 5000 })
       await card('食堂卤鸡腿').waitFor({ timeout: 10_000 })
-      const copy = (await serverGet(`bom/records?organId=${CANTEEN}`)).dishes.find((d: any) => d.name === '食堂卤鸡腿')
+      const copy = (await bomRecords(CANTEEN)).dishes.find((d) => d.name === '食堂卤鸡腿')!
       expect(copy.rels).toEqual([{ goodsId: 'g2009', consumption: 1, baseQuantity: 1 }])
       expect(phone.consoleErrors).toEqual([])
     } finally {

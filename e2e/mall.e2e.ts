@@ -6,6 +6,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, activePage, stored, tabBarSettings, tabItem } from './appQueries'
+import { mallOrders } from './serverRecords'
 
 const SHOP = 'pages/app-organ/shop/index'
 const SEARCH = 'pages/app-organ/search/search'
@@ -22,10 +23,7 @@ async function testSwitch(path: string, body: object): Promise<void> {
   expect(res.status).toBe(200)
 }
 
-async function serverOrders(): Promise<any[]> {
-  const res = await fetch(`${appUrl()}__test__/mall/orders?organId=org501`)
-  return ((await res.json()) as { result: any[] }).result
-}
+const serverOrders = () => mallOrders('org501')
 
 async function badge(page: Page): Promise<string> {
   const item = tabItem(page, 2)
@@ -136,8 +134,8 @@ describe('institution mall', () => {
       await page.getByText('下单成功！').waitFor({ timeout: 10_000 })
       await home.waitFor({ state: 'visible', timeout: 10_000 })
       const orders = await serverOrders()
-      const placed = orders.find((o) => o.distributionDate === tomorrow)
-      expect(placed.lines.map((l: any) => [l.id, l.remark, l.num])).toEqual([['g1003', '切片', 2.5]])
+      const placed = orders.find((o) => o.distributionDate === tomorrow)!
+      expect(placed.lines.map((l) => [l.id, l.remark, l.num])).toEqual([['g1003', '切片', 2.5]])
       expect(placed.status).toBe('01')
       // the ordered entry left the cart; the greens stay there, now invalid
       await expect.poll(async () => Object.keys((await stored(page, 'SHOP_CART')) as object)).toEqual(['g1001'])

@@ -5,16 +5,17 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, MINE, activePage, roleHome, stored, tabItem } from './appQueries'
+import { mallOrders } from './serverRecords'
+import type { MallOrderSummary } from '../server/areas/mall'
 
 const PENDING = 'pages/app-organ/pendingOrder/pendingOrder'
 const MY_ORDER = 'pages/app-organ/myOrder/myOrder'
 const DETAIL = 'pages/app-organ/orderDetail/orderDetail'
 const SWITCH = 'pages/app-organ/home/switchOrgan'
 
-async function serverOrder(id: string): Promise<any> {
+async function serverOrder(id: string): Promise<MallOrderSummary | undefined> {
   for (const organId of ['org501', 'org502']) {
-    const res = await fetch(`${appUrl()}__test__/mall/orders?organId=${organId}`)
-    const found = ((await res.json()) as { result: any[] }).result.find((o) => o.id === id)
+    const found = (await mallOrders(organId)).find((o) => o.id === id)
     if (found) return found
   }
   return undefined
@@ -57,8 +58,8 @@ describe('institution orders', () => {
       await detail.locator('[data-test=confirm-order]').dblclick()
       await page.locator('.van-toast__text', { hasText: '订单确认成功' }).waitFor({ timeout: 5_000 })
       await pending.locator('[data-test=empty]').waitFor({ timeout: 10_000 })
-      expect((await serverOrder('so7001')).status).toBe('02')
-      expect((await serverOrder('so7001')).version).toBe(2)
+      expect((await serverOrder('so7001'))?.status).toBe('02')
+      expect((await serverOrder('so7001'))?.version).toBe(2)
       await shot(page, 'orders-pending-confirmed')
       expect(phone.consoleErrors).toEqual([])
     } finally {
@@ -95,7 +96,7 @@ describe('institution orders', () => {
       await page.locator('.van-toast__text', { hasText: '下单成功！' }).waitFor({ timeout: 5_000 })
       await activePage(page, MY_ORDER).waitFor({ timeout: 10_000 })
       await expect
-        .poll(async () => (await serverOrder('so7001')).lines.map((l: any) => [l.id, l.num]))
+        .poll(async () => (await serverOrder('so7001'))?.lines.map((l) => [l.id, l.num]))
         .toEqual([
           ['g1001', 9],
           ['g1007', 5.5],
@@ -112,9 +113,9 @@ describe('institution orders', () => {
       await page.getByRole('button', { name: '确定' }).last().click()
       await page.locator('.van-toast__text', { hasText: '下单成功！' }).waitFor({ timeout: 5_000 })
       await expect
-        .poll(async () => (await serverOrder('so7001')).lines.map((l: any) => l.id))
+        .poll(async () => (await serverOrder('so7001'))?.lines.map((l) => l.id))
         .toEqual(['g1001', 'g1009', 'g1015'])
-      expect((await serverOrder('so7001')).version).toBe(3)
+      expect((await serverOrder('so7001'))?.version).toBe(3)
 
       // the list is fresh when shown again
       await activePage(page, MY_ORDER).waitFor({ timeout: 10_000 })

@@ -6,6 +6,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { MINE, activePage, roleHome, stored, tabItem } from './appQueries'
+import { purseMovements } from './serverRecords'
 
 const PURSE = 'pages/app-organ-mine/purse/index'
 const WITHDRAW = 'pages/app-organ-mine/purse/withdraw'
@@ -24,21 +25,7 @@ async function setOdds(odds: number): Promise<void> {
   expect(res.status).toBe(200)
 }
 
-/** The purse's movements as the server holds them, newest first. */
-async function movements(page: Page, flag?: string): Promise<any[]> {
-  const token = (await stored(page, 'Access-Token')) as string
-  const query = new URLSearchParams({
-    userId: 'ou401',
-    organId: 'org501',
-    pageNo: '1',
-    pageSize: '50',
-    ...(flag ? { flag } : {}),
-  })
-  const res = await fetch(`${appUrl()}shop/tvShopUserGiftAccountRecord/queryAccountDetail?${query}`, {
-    headers: { 'X-Access-Token': token },
-  })
-  return ((await res.json()) as { result: { records: any[] } }).result.records
-}
+const movements = purseMovements
 
 async function startAtMine(page: Page) {
   await page.goto(appUrl())

@@ -5,7 +5,17 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, MINE, activePage, roleHome, signInAllRolesAs, stored, tabItem, topPage } from './appQueries'
+import {
+  HOME,
+  MINE,
+  activePage,
+  roleHome,
+  signInAllRolesAs,
+  stored,
+  tabItem,
+  topPage,
+  type JourneyWindow,
+} from './appQueries'
 
 const M = 'pages/app-manage/'
 // an 8 x 8 green square
@@ -116,7 +126,7 @@ describe('administrator records', () => {
         // the sign-in relaunches the home once more: open the list after that
         await roleHome(family.page, 'SCHOOL')
         await family.page.evaluate(() =>
-          (window as any).__selvara.router.navigateTo(
+          (window as unknown as JourneyWindow).__selvara!.router.navigateTo(
             '/pages/app-school/list/employee?id=sch101&name=' + encodeURIComponent('星河实验小学'),
           ),
         )

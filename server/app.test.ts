@@ -17,7 +17,7 @@ describe('answers of the API', () => {
     // logout would end the session the loop runs in
     for (const entry of listOperations().filter((e) => e.name !== 'logout')) {
       const path = entry.path.endsWith('=') ? entry.path + '1' : entry.path
-      const res = await server.request(path, { method: entry.verb, headers: { 'X-Access-Token': token } })
+      const res = await server.requestEnvelope(path, { method: entry.verb, headers: { 'X-Access-Token': token } })
       expect(res.status, `${entry.verb} ${entry.path}`).toBe(200)
       expect(Object.keys(res.body).sort()).toEqual(['code', 'message', 'result', 'success'])
       expect(res.body).toMatchObject({

@@ -4,6 +4,7 @@
 // family may order, and the records, bills and orders of one side show on the other.
 import { describe, it, expect } from 'vitest'
 import { signedInRoles, testServer } from './testClient'
+import { isRecord } from '../core/guards'
 import type { OperationKey } from './shared'
 
 // a Wednesday; 林小雨 (stu201) and 赵一鸣 (stu203) of 星河实验小学 have every lunch of January paid
@@ -13,14 +14,17 @@ async function roles(today = TODAY) {
   const server = testServer({ today })
   const callers = await signedInRoles(server)
   const decide = async (oaApplyId: string, decision: 'approve' | 'refuse') => {
-    const answer = await server.request('/__test__/approval', {
+    const answer = await server.requestEnvelope('/__test__/approval', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ oaApplyId, decision, reason: '' }),
     })
     expect(answer.body.code).toBe(200)
   }
-  const newestApproval = async () => (await server.request('/__test__/approval/pending')).body.result[0] as string
+  const newestApproval = async () => {
+    const pending = (await server.requestEnvelope('/__test__/approval/pending')).body.result
+    return Array.isArray(pending) ? String(pending[0]) : ''
+  }
   return { server, ...callers, decide, newestApproval }
 }
 
@@ -32,7 +36,7 @@ const JANUARY = { date: '2027-01', startDate: '2027-01-01', endDate: '2027-01-31
 async function refundsAfterToday(call: Roles['family'], userId: string) {
   const answer = await call('queryRefundList', { query: { userId, ...JANUARY } })
   expect(answer.code).toBe(200)
-  return (answer.result as any[])
+  return answer.result
     .filter((r) => r.mealDate > TODAY)
     .map((r) => [r.mealDate, r.mealType, r.refundReasonFlag, r.status, r.mealPrice])
     .sort((a, b) => String(a[0]).localeCompare(String(b[0])))
@@ -59,11 +63,11 @@ async function fileLeave(r: Roles, startDate: string, endDate: string) {
     pageNo: '1',
     pageSize: '10',
   }
-  const row = (await r.manage('queryLeaveInfoByPage', { query: page })).result.records[0]
+  const row = (await r.manage('queryLeaveInfoByPage', { query: page })).result.records[0]!
   const detail = await r.manage('queryLeaveDetail', {
     query: { userId: row.userId, leaveIds: row.leaveIds, approveNumber: '' },
   })
-  return { row, details: detail.result.leaveDetails as any[], leaveIds: detail.result.leaveIds as string[] }
+  return { row, details: detail.result.leaveDetails, leaveIds: detail.result.leaveIds }
 }
 
 const lunch = (day: string, reason: 1 | 2) => [day, '02', reason, 0, 12]
@@ -91,7 +95,7 @@ describe('leave refunds', () => {
       )
       if (decision !== 'pass') await r.decide(await r.newestApproval(), decision)
       const mine = await r.family('getUserLeaveList', { query: { userId: 'stu201', ...JANUARY } })
-      expect(mine.result.find((l: any) => l.startDate === '2027-01-14')).toMatchObject({ status: listStatus, endDate })
+      expect(mine.result.find((l) => l.startDate === '2027-01-14')).toMatchObject({ status: listStatus, endDate })
       expect(await refundsAfterToday(r.family, 'stu201')).toEqual(refunds)
     },
   )
@@ -106,7 +110,7 @@ describe('leave refunds', () => {
     const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } }))
       .result
     const status = (day: string, mealType: string) =>
-      month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === mealType).status
+      month.mealStatus.find((d) => d.mealDate.startsWith(day) && d.mealType === mealType)!.status
     expect(['2027-02-02', '2027-02-03', '2027-02-04', '2027-02-05'].map((day) => status(day, '02'))).toEqual([
       '1',
       '0',
@@ -170,7 +174,7 @@ describe('meal stop refunds', () => {
     const month = (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } }))
       .result
     const lunch = (day: string) =>
-      month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
+      month.mealStatus.find((d) => d.mealDate.startsWith(day) && d.mealType === '02')!.status
     expect(['2027-02-02', '2027-02-03', '2027-02-04', '2027-02-05'].map(lunch)).toEqual(['1', '0', '0', '1'])
   })
 
@@ -189,7 +193,7 @@ async function fileSetting(
 ) {
   const scope = { schoolId: 'sch101', gradeId: '', classId: '', userId: '' }
   const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: '2027-02' } })).result
-  const mealDateList = loaded.mealDates.map((d: any) =>
+  const mealDateList = loaded.mealDates.map((d) =>
     d.mealDate === '2027-02-03' && d.mealType === '02' ? { ...d, status: '0' } : d,
   )
   expect(
@@ -205,14 +209,15 @@ describe("ordering settings on the family's payment page", () => {
   ]
   const feeMonth = async (r: Roles) =>
     (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: FEBRUARY } })).result
-  const lunchOn = (month: any, day: string) =>
-    month.mealStatus.find((d: any) => d.mealDate.startsWith(day) && d.mealType === '02').status
+  type FeeMonth = Awaited<ReturnType<typeof feeMonth>>
+  const lunchOn = (month: FeeMonth, day: string) =>
+    month.mealStatus.find((d) => d.mealDate.startsWith(day) && d.mealType === '02')!.status
 
   /** A payment of every February lunch the month offers, with the month's differences. */
-  function lunchPayment(month: any) {
-    const days = month.mealStatus.filter((d: any) => d.mealType === '02' && d.status === '1')
+  function lunchPayment(month: FeeMonth) {
+    const days = month.mealStatus.filter((d) => d.mealType === '02' && d.status === '1')
     const differences = month.editAmountList.reduce(
-      (sum: number, e: any) => sum + (e.addOrSubtract === '1' ? 1 : -1) * Number(e.editAmount),
+      (sum: number, e) => sum + (e.addOrSubtract === '1' ? 1 : -1) * Number(e.editAmount),
       0,
     )
     const total = days.length * 12.5 + differences
@@ -222,7 +227,7 @@ describe("ordering settings on the family's payment page", () => {
       totalAmount: total,
       surplusAmount: 126.5,
       factAmount: total - 126.5,
-      tvFeastPaidInfoVos: days.map((d: any) => ({
+      tvFeastPaidInfoVos: days.map((d) => ({
         mealDate: d.mealDate,
         mealType: '02',
         mealTypeName: '午餐',
@@ -285,7 +290,7 @@ describe("ordering settings on the family's payment page", () => {
     }
     // a change, refused: the approved days and difference stay
     const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: FEBRUARY } })).result
-    const mealDateList = loaded.mealDates.map((d: any) =>
+    const mealDateList = loaded.mealDates.map((d) =>
       d.mealDate === '2027-02-04' && d.mealType === '02' ? { ...d, status: '0' } : d,
     )
     expect(
@@ -334,7 +339,7 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
     const loaded = (
       await r.manage('queryMealDate', { query: { schoolId: 'sch102', month, ...(gradeId ? { gradeId } : {}) } })
     ).result
-    const mealDateList = loaded.mealDates.map((d: any) =>
+    const mealDateList = loaded.mealDates.map((d) =>
       closed[d.mealDate]?.includes(d.mealType) ? { ...d, status: '0' } : d,
     )
     const body = { schoolId: 'sch102', gradeId, classId: '', userId: '', month, mealDateList, editAmountList: [] }
@@ -344,11 +349,9 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
   const menu = async (r: Roles) => (await r.family('getPlazaMenuInfo', { query: { userId: PLAZA } })).result
 
   /** The meal types the menu offers on `day`: by their status, and by the meal sets listed. */
-  function offeredOn(info: any, day: string) {
-    const byStatus = info.mealStatus
-      .filter((s: any) => s.mealDate === day && s.status === '1')
-      .map((s: any) => s.mealType)
-    const listed = [...new Set(info.menuInfos.filter((m: any) => m.mealDate === day).map((m: any) => m.mealType))]
+  function offeredOn(info: Awaited<ReturnType<typeof menu>>, day: string) {
+    const byStatus = info.mealStatus.filter((s) => s.mealDate === day && s.status === '1').map((s) => s.mealType)
+    const listed = [...new Set(info.menuInfos.filter((m) => m.mealDate === day).map((m) => m.mealType))]
     expect(listed).toEqual(byStatus)
     return byStatus
   }
@@ -410,7 +413,7 @@ describe('ordering settings and meal stops on the food-plaza menu', () => {
     await r.decide(await r.newestApproval(), 'approve')
     const month = (await r.family('queryFoodPlazaPaidInfo', { query: { userId: PLAZA, date: '2027-01' } })).result
     const on = (day: string) =>
-      month.mealStatus.filter((s: any) => s.mealDate === day && s.status === '1').map((s: any) => s.mealType)
+      month.mealStatus.filter((s) => s.mealDate === day && s.status === '1').map((s) => s.mealType)
     expect([on('2027-01-15'), on('2027-01-18')]).toEqual([[], ['01', '03']])
   })
 
@@ -471,8 +474,8 @@ describe("collections paid by a family in the administrator's follow-up", () => 
     // 赵明 (all roles) follows 星河实验小学's collections; 林小雨 has not paid 校服费 (oc501)
     const followUp = async () => {
       const running = (await r.allRoles('getPayingOtherOrder', { query: { schoolId: 'sch101' } })).result.find(
-        (c: any) => c.id === 'oc501',
-      )
+        (c) => c.id === 'oc501',
+      )!
       const query = {
         schoolId: 'sch101',
         orderId: 'oc501',
@@ -486,10 +489,10 @@ describe("collections paid by a family in the administrator's follow-up", () => 
       }
       const bills = (await r.allRoles('getOtherOrderDetail', { query })).result
       return {
-        paidNum: running.paidNum,
-        collected: running.totalPaidAmount,
-        bill: bills.records[0].payStatus,
-        paidAmount: bills.paidAmount,
+        paidNum: Number(running.paidNum),
+        collected: Number(running.totalPaidAmount),
+        bill: bills.records[0]!.payStatus,
+        paidAmount: Number(bills.paidAmount),
       }
     }
     const before = await followUp()
@@ -589,11 +592,16 @@ describe("records shown or hidden by the administrator on the family's school li
     ],
   ])('%s shows while marked for display', async (_case, add, update, body, table, familyList, query, title) => {
     const r = await roles()
-    const shown = async () =>
-      ((await r.family(familyList, { query })).result.records as any[]).some((row) => row[title] === body[title])
+    const shown = async () => {
+      const result: unknown = (await r.family(familyList, { query })).result
+      const rows: unknown[] = isRecord(result) && Array.isArray(result.records) ? result.records : []
+      return rows.some((row) => isRecord(row) && row[title] === body[title])
+    }
     expect((await r.allRoles(add, { body: { ...body, display: 'N' } })).code).toBe(200)
     expect(await shown()).toBe(false)
-    const row = [...r.server.state.records[table].values()].find((x: any) => x[title] === body[title])!
+    const row = [...r.server.state.records[table].values()].find((x) =>
+      Object.entries(x).some(([field, value]) => field === title && value === body[title]),
+    )!
     expect((await r.allRoles(update, { body: { ...body, id: row.id, display: 'Y' } })).code).toBe(200)
     expect(await shown()).toBe(true)
   })
@@ -623,9 +631,10 @@ describe("head-count orders among the institution's orders", () => {
       const mine = await r.allRoles('queryOrders', {
         query: { organId: 'org502', startDate: '2027-01-14', endDate: '2027-01-14' },
       })
-      expect(mine.result).toEqual([expect.objectContaining({ id: placed.result.orderId, orderStatus: status })])
+      const orderId = isRecord(placed.result) ? placed.result.orderId : undefined
+      expect(mine.result).toEqual([expect.objectContaining({ id: orderId, orderStatus: status })])
       const waiting = await r.allRoles('queryPendingOrders', { query: { organId: 'org502' } })
-      expect(waiting.result.some((o: any) => o.id === placed.result.orderId)).toBe(pending)
+      expect(waiting.result.some((o) => o.id === orderId)).toBe(pending)
     },
   )
 })
@@ -636,8 +645,8 @@ describe("the family's ordered-days calendar under an approved ordering setting"
     await fileSetting(r, [])
     const lunchOnThird = async () =>
       (await r.family('queryFeastPaidInfo', { query: { userId: 'stu201', date: '2027-02' } })).result.mealStatus.find(
-        (d: any) => d.mealDate === '2027-02-03' && d.mealType === '02',
-      ).status
+        (d) => d.mealDate === '2027-02-03' && d.mealType === '02',
+      )!.status
     expect(await lunchOnThird()).toBe('1')
     await r.decide(await r.newestApproval(), 'approve')
     expect(await lunchOnThird()).toBe('0')

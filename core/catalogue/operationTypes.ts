@@ -28,6 +28,7 @@ import {
 } from '../plaza'
 import {
   parseMealTypeOrderPage,
+  parseOaApproval,
   recordPage,
   records,
   type ManagedSchoolRecord,
@@ -35,7 +36,6 @@ import {
   type MealStopRequest,
   type MealStopUpdate,
   type MealTypeOrderRate,
-  type OaApprovalRecord,
   type PaidClassRow,
   type PaidGradeRow,
   type PaidStatisticQuery,
@@ -263,12 +263,7 @@ export const operationShapes = {
   updateMealStop: sends<MealStopUpdate>()(parseAnything),
   deleteMealStop: sends<{ id: RecordId }>()(parseAnything),
   // an approval without a record of its own is shown as an empty one
-  getWeaveroa: sends<{ id: RecordId }>()(
-    orWhenMissing(
-      (v) => parseRecord<OaApprovalRecord>(v),
-      () => ({}),
-    ),
-  ),
+  getWeaveroa: sends<{ id: RecordId }>()(parseOaApproval),
   leaveApply: sends<LeaveApplyRequest>()(parseAnything),
   getUserLeaveList: sends<FamilyLeaveQuery>()(records<FamilyLeaveRecord>({ id: 'id' })),
   queryLeaveInfoByPage: sends<LeavePageQuery>()(recordPage<LeaveRequestRow>({ userId: 'id' })),

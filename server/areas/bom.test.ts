@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { testServer } from '../testClient'
+import { callerOf, testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
 
 const TODAY = '2027-01-13'
@@ -9,10 +9,7 @@ const CANTEEN = 'org502'
 async function planner() {
   const server = testServer({ today: TODAY })
   const token = await server.signIn(SAMPLE_DEVICES.allRoles)
-  const call = (
-    key: Parameters<typeof server.call>[0],
-    opts: { query?: Record<string, string>; body?: unknown } = {},
-  ) => server.call(key, { token, ...opts }).then((a) => a.body)
+  const call = callerOf(server, token)
   const remove = (kind: 'tvShopMenu' | 'tvShopDish', ids: string) =>
     server
       .request(`/shop/${kind}/deleteBatch?ids=${encodeURIComponent(ids)}`, {
@@ -84,12 +81,12 @@ describe('menus of a date and menu detail', () => {
   it("groups the date's recommended menus, the institution's own and the platform's, and prices goods from the mall", async () => {
     const { call } = await planner()
     const groups = (await call('getBomMenuList', { query: { organId: CANTEEN, date: '2027-01-15' } })).result
-    expect(groups.recommendList.map((m: any) => m.id)).toEqual(['bm1'])
-    expect(groups.privateList.map((m: any) => m.id)).toEqual(['om1'])
-    expect(groups.tovraList.map((m: any) => m.id)).toEqual(['bm1', 'bm2', 'bm3'])
+    expect(groups.recommendList.map((m) => m.id)).toEqual(['bm1'])
+    expect(groups.privateList.map((m) => m.id)).toEqual(['om1'])
+    expect(groups.tovraList.map((m) => m.id)).toEqual(['bm1', 'bm2', 'bm3'])
     const detail = (await call('getBomMenuDetail', { query: { organId: CANTEEN, id: 'bm1' } })).result
     expect(Object.keys(detail.menuList)).toEqual(['02', '03'])
-    expect(detail.menuList['02'][0].list[0]).toMatchObject({
+    expect(detail.menuList['02']?.[0]?.list[0]).toMatchObject({
       id: 'g2004',
       name: '西红柿',
       price: 3.5,
@@ -124,7 +121,7 @@ describe('own menus and dishes', () => {
     const own = (await call('shopMenu.queryMenuList', { query: { organId: CANTEEN, name: '新菜谱', pageNo: '1' } }))
       .result.records
     expect(own).toEqual([expect.objectContaining({ name: '新菜谱', type: '2' })])
-    expect(await remove('tvShopMenu', `${own[0].id},om1`)).toMatchObject({ code: 200 })
+    expect(await remove('tvShopMenu', `${own[0]!.id},om1`)).toMatchObject({ code: 200 })
     expect([...server.state.bom.menus.keys()]).toEqual(['bm1', 'bm2', 'bm3'])
   })
 
@@ -174,7 +171,7 @@ describe('own menus and dishes', () => {
     const list = (
       await call('shopDish.queryTvShopDishBomRelByMainId', { query: { organId: CANTEEN, id: 'od1', pageSize: '-1' } })
     ).result.records
-    expect(list.map((r: any) => [r.id, r.consumption, r.baseQuantity])).toEqual([
+    expect(list.map((r) => [r.id, r.consumption, r.baseQuantity])).toEqual([
       ['g2008', 0.5, 1],
       ['g2007', 1, 4],
     ])
@@ -212,9 +209,10 @@ describe('a head-count order', () => {
       await call('queryOrderGoods', { body: order({ goods: [{ id: 'g2005', num: 49.5, price: 0.8 }] }) }),
     ).toMatchObject({ code: 500 })
     expect(await call('queryOrderGoods', { body: order({}) })).toMatchObject({ code: 200 })
-    const orders = (await server.request('/__test__/mall/orders?organId=org502')).body.result
-    const placed = orders.find((o: any) => o.distributionDate === '2027-01-14')
-    expect(placed.lines.map((l: any) => [l.id, l.num])).toEqual([
+    const placed = [...server.state.mall.orders.values()].find(
+      (o) => o.organId === 'org502' && o.distributionDate === '2027-01-14',
+    )!
+    expect(placed.lines.map((l) => [l.goodsId, l.num])).toEqual([
       ['g2005', 50],
       ['g2004', 22.5],
     ])

@@ -331,17 +331,19 @@ export const bomHandlers: Handlers = {
   queryOrderGoods: submitPlannedOrder,
 }
 
+/** An institution's own menus, dishes and head counts, as saved. */
+export function bomRecordsOf(s: State, organId: string) {
+  return {
+    menus: [...s.bom.menus.values()].filter((m) => m.organId === organId).map((m) => structuredClone(m)),
+    dishes: [...s.bom.dishes.values()].filter((d) => d.organId === organId).map((d) => structuredClone(d)),
+    peopleNum: structuredClone(s.bom.peopleNum[organId] ?? {}),
+  }
+}
+
+/** What the test route of the menu-planning records answers. */
+export type BomRecords = ReturnType<typeof bomRecordsOf>
+
 /** Test switch: the institution's own menus and dishes, as saved. */
 export function registerBomTestRoutes(app: Hono, state: () => State): void {
-  app.get('/__test__/bom/records', (c) => {
-    const organId = c.req.query('organId') ?? ''
-    const s = state()
-    return c.json(
-      ok({
-        menus: [...s.bom.menus.values()].filter((m) => m.organId === organId).map((m) => structuredClone(m)),
-        dishes: [...s.bom.dishes.values()].filter((d) => d.organId === organId).map((d) => structuredClone(d)),
-        peopleNum: structuredClone(s.bom.peopleNum[organId] ?? {}),
-      }),
-    )
-  })
+  app.get('/__test__/bom/records', (c) => c.json(ok(bomRecordsOf(state(), c.req.query('organId') ?? ''))))
 }

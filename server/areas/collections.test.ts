@@ -31,13 +31,7 @@ describe('other collections of the family', () => {
     const { server, token } = await family()
     const res = await server.call('queryPayedOtherOrder', { token, query: { id, date } })
     expect(res.body.code).toBe(200)
-    expect(
-      res.body.result.map((b: { orderId: string; status: string; refundList: unknown[] }) => [
-        b.orderId,
-        b.status,
-        b.refundList.length,
-      ]),
-    ).toEqual(expected)
+    expect(res.body.result.map((b) => [b.orderId, b.status, b.refundList.length])).toEqual(expected)
   })
 
   it.each([
@@ -75,7 +69,7 @@ describe('other collections of the family', () => {
     expect(detail.body.result).toEqual({ status: 1, totalFee: 180 })
     expect((await server.call('queryOtherOrder', { token, query: { id: 'stu201' } })).body.result).toEqual([])
     const history = await server.call('queryPayedOtherOrder', { token, query: { id: 'stu201', date: '2027-01' } })
-    expect(history.body.result.map((b: { orderId: string }) => b.orderId).sort()).toEqual(['ob601', 'ob602'])
+    expect(history.body.result.map((b) => b.orderId).sort()).toEqual(['ob601', 'ob602'])
     expect((await server.call('getBalance', { token, query: { id: 'stu201' } })).body.result.balance).toBe(before)
     const again = await server.call('otherOrderPay', {
       token,

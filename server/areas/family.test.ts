@@ -38,17 +38,17 @@ describe('getPlazaMenuInfo', () => {
     expect(res.body.code).toBe(200)
     const info = res.body.result
     expect([info.fromDate, info.toDate]).toEqual(['2027-01-13', '2027-01-20'])
-    const status = (day: string) => info.mealStatus.filter((s: any) => s.mealDate === day).map((s: any) => s.status)
+    const status = (day: string) => info.mealStatus.filter((s) => s.mealDate === day).map((s) => s.status)
     expect(status('2027-01-16')).toEqual(['0', '0', '0'])
     expect(status('2027-01-15')).toEqual(['1', '1', '1'])
-    expect(info.menuInfos.some((m: any) => m.mealDate === '2027-01-16')).toBe(false)
+    expect(info.menuInfos.some((m) => m.mealDate === '2027-01-16')).toBe(false)
     // what was paid comes with its count
-    const lunch = info.menuInfos.filter((m: any) => m.mealDate === '2027-01-14' && m.mealType === '02')
-    expect(lunch.filter((m: any) => m.orderNum).map((m: any) => [m.mealSetId, m.orderNum])).toEqual([
+    const lunch = info.menuInfos.filter((m) => m.mealDate === '2027-01-14' && m.mealType === '02')
+    expect(lunch.filter((m) => m.orderNum).map((m) => [m.mealSetId, m.orderNum])).toEqual([
       ['ms203', 1],
       ['ms206', 1],
     ])
-    expect(info.paidInfos.map((p: any) => `${p.mealDate} ${p.mealType}`)).toEqual([
+    expect(info.paidInfos.map((p) => `${p.mealDate} ${p.mealType}`)).toEqual([
       '2027-01-13 02',
       '2027-01-14 01',
       '2027-01-14 02',
@@ -56,7 +56,7 @@ describe('getPlazaMenuInfo', () => {
       '2027-01-14 03',
     ])
     expect(info.schoolSmallBowlSetting.mealTypeSet['02']).toEqual({ maxOrderNum: 3, minAmount: 0, minOrderNum: 2 })
-    expect(info.mealSetGroups.find((g: any) => g.isRequired === '1').mealSetGroupName).toBe('荤菜')
+    expect(info.mealSetGroups.find((g) => g.isRequired === '1')!.mealSetGroupName).toBe('荤菜')
   })
 })
 
@@ -186,8 +186,8 @@ describe('payFoodPlazaMenu', () => {
     expect(server.state.schoolOrders).toHaveLength(orders + 1)
     expect(server.state.students.get(PLAZA)!.balance).toBe(62)
     const month = await server.call('queryFoodPlazaPaidInfo', { token, query: { userId: PLAZA, date: '2027-01' } })
-    const paid = month.body.result.paidInfos.filter((p: any) => p.mealDate === '2027-01-18')
-    expect(paid.map((p: any) => [p.mealSetName, p.orderNum])).toEqual([
+    const paid = month.body.result.paidInfos.filter((p) => p.mealDate === '2027-01-18')
+    expect(paid.map((p) => [p.mealSetName, p.orderNum])).toEqual([
       ['宫保鸡丁', 1],
       ['清炒西兰花', 2],
     ])

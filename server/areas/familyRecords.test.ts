@@ -27,10 +27,10 @@ describe('orders', () => {
     const [first, second] = [(await page(1)).body.result, (await page(2)).body.result]
     expect([first.length, second.length]).toEqual([10, 1])
     const all = [...first, ...second]
-    expect(new Set(all.map((o: any) => o.orderType))).toEqual(new Set(['DC', 'FP']))
-    expect(all.map((o: any) => o.payTime)).toEqual(
+    expect(new Set(all.map((o) => o.orderType))).toEqual(new Set(['DC', 'FP']))
+    expect(all.map((o) => o.payTime)).toEqual(
       all
-        .map((o: any) => o.payTime)
+        .map((o) => o.payTime)
         .sort()
         .reverse(),
     )
@@ -42,9 +42,9 @@ describe('orders', () => {
       (await server.call('querySchoolOrderDetail', { token, query })).body
     const withSerial = await detail({ orderNo: 'DC2026100201', serialNo: '2' })
     expect(withSerial.code).toBe(200)
-    const lunches = withSerial.result.tvSchoolOrderDetails.filter((m: any) => m.mealType === '02')
-    expect(new Set(lunches.map((m: any) => m.price))).toEqual(new Set([12.5, 13]))
-    expect(withSerial.result.editAmountList.map((e: any) => e.addOrSubtract)).toEqual(['0', '1'])
+    const lunches = withSerial.result.tvSchoolOrderDetails.filter((m) => m.mealType === '02')
+    expect(new Set(lunches.map((m) => m.price))).toEqual(new Set([12.5, 13]))
+    expect(withSerial.result.editAmountList.map((e) => e.addOrSubtract)).toEqual(['0', '1'])
     // the oldest order has no serial number and no paid amount of its own
     const oldest = await detail({ orderNo: 'DC2026060201' })
     expect(oldest.code).toBe(200)
@@ -93,8 +93,8 @@ describe('refunds', () => {
     const { server, token } = await family()
     const res = await server.call('queryRefundList', { token, query })
     expect(res.body.code).toBe(200)
-    expect(res.body.result.map((r: any) => r.mealDate)).toEqual(days)
-    expect(res.body.result.map((r: any) => r.status)).toEqual(statuses)
+    expect(res.body.result.map((r) => r.mealDate)).toEqual(days)
+    expect(res.body.result.map((r) => r.status)).toEqual(statuses)
   })
 
   it.each([
@@ -126,7 +126,7 @@ describe('the query-machine card password', () => {
     const sent = JSON.stringify(students.body.result)
     expect(sent).not.toContain('902817')
     expect(sent).not.toContain(row.cardPasswordHash.split(':')[1])
-    expect(students.body.result.find((s: any) => s.id === PLAZA).hasCardPassword).toBe(true)
+    expect(students.body.result.find((s) => s.id === PLAZA)!.hasCardPassword).toBe(true)
   })
 
   it('refuses another family’s student', async () => {
@@ -151,7 +151,11 @@ describe('the face photo upload', () => {
     if (consent) form.append('consent', '1')
     form.append('file', new Blob([file], { type: 'image/png' }), '../evil.html')
     const headers: Record<string, string> = token ? { 'X-Access-Token': token } : {}
-    return server.request(`${FACE_UPLOAD_PATH}?id=${encodeURIComponent(id)}`, { method: 'POST', body: form, headers })
+    return server.requestEnvelope(`${FACE_UPLOAD_PATH}?id=${encodeURIComponent(id)}`, {
+      method: 'POST',
+      body: form,
+      headers,
+    })
   }
 
   it('stores a picture with the consent time and a name of its own', async () => {
@@ -190,8 +194,8 @@ describe('the kitchen videos', () => {
     const { server, token } = await family()
     const res = await server.call('queryLiveList', { token, query: { schoolId: 'sch102' } })
     const [playing, none] = res.body.result.list
-    expect(playing.video).toMatch(/^http:\/\/localhost\/__sample__\/video\/kitchen\.webm$/)
-    expect(none.video).toBe('')
+    expect(playing?.video).toMatch(/^http:\/\/localhost\/__sample__\/video\/kitchen\.webm$/)
+    expect(none?.video).toBe('')
     const file = await server.app.request('/__sample__/video/kitchen.webm')
     expect(file.headers.get('Content-Type')).toBe('video/webm')
   })
@@ -207,9 +211,10 @@ describe('nutrition', () => {
     const { server, token } = await family()
     const day = async (id: string, date: string) =>
       Object.fromEntries(
-        (await server.call('queryNutritionById', { token, query: { id, date } })).body.result.nutritionInfo.map(
-          (n: any) => [n.nutrient, n.ai],
-        ),
+        (await server.call('queryNutritionById', { token, query: { id, date } })).body.result.nutritionInfo.map((n) => [
+          n.nutrient,
+          n.ai,
+        ]),
       )
     expect(await day(PLAZA, '2027-01-14')).toMatchObject({
       energy: 1610,

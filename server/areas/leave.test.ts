@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { testServer, type CallOptions } from '../testClient'
+import { callerOf, testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
-import type { OperationKey } from '../shared'
 
 // the test clock stands at 08:00 on the 15th; the seed's day is the 13th
 const TODAY = '2027-01-13'
@@ -13,10 +12,7 @@ async function signedIn() {
     family: await server.signIn(SAMPLE_DEVICES.family),
     manage: await server.signIn(SAMPLE_DEVICES.manage),
   }
-  const as =
-    (who: keyof typeof tokens) =>
-    async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
-      (await server.call(key, { token: tokens[who], ...opts })).body
+  const as = (who: keyof typeof tokens) => callerOf(server, tokens[who])
   return { server, family: as('family'), manage: as('manage') }
 }
 
@@ -53,7 +49,7 @@ describe('family leave', () => {
     const list = await manage('queryLeaveInfoByPage', { query: { ...page, userName: '林小雨' } })
     expect(list.result.records[0]).toMatchObject({ userName: '林小雨', schoolName: '星河实验小学', status: 0 })
     const detail = await manage('queryLeaveDetail', {
-      query: { userId: 'stu201', leaveIds: list.result.records[0].leaveIds, approveNumber: '' },
+      query: { userId: 'stu201', leaveIds: list.result.records[0]!.leaveIds, approveNumber: '' },
     })
     expect(detail.result.leaveDetails).toEqual([
       expect.objectContaining({ leaveDays: 2, mealTypes: '01,02', specialPermissionFlag: 0 }),
@@ -106,23 +102,23 @@ describe('leave decision', () => {
     expect((await manage('queryLeaveApprove', { body: decision([[1], [2], [3, '长期病假']]) })).code).toBe(200)
     const detail = (await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails
     // only status and comments come from the request
-    expect(detail.map((d: any) => [d.status, d.comments, d.leaveDays, d.mealTypes])).toEqual([
+    expect(detail.map((d) => [d.status, d.comments, d.leaveDays, d.mealTypes])).toEqual([
       [1, '', 2, '02'],
       [2, '', 1, '01'],
       [3, '长期病假', 7, '01,02'],
     ])
     const list = await manage('queryLeaveInfoByPage', { query: { ...page, userName: '单明轩' } })
-    expect(list.result.records[0].status).toBe(2)
-    const record = await manage('getWeaveroa', { query: { id: detail[2].oaApplyId } })
+    expect(list.result.records[0]!.status).toBe(2)
+    const record = await manage('getWeaveroa', { query: { id: detail[2]!.oaApplyId } })
     expect(record.result).toMatchObject({ requestName: '请假特批-星河实验小学', status: 0 })
-    await server.request('/__test__/approval', {
+    await server.requestEnvelope('/__test__/approval', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ oaApplyId: detail[2].oaApplyId, decision: 'approve' }),
+      body: JSON.stringify({ oaApplyId: detail[2]!.oaApplyId, decision: 'approve' }),
     })
-    expect((await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails[2].status).toBe(4)
+    expect((await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails[2]!.status).toBe(4)
     expect(
-      (await manage('queryLeaveInfoByPage', { query: { ...page, userName: '单明轩' } })).result.records[0].status,
+      (await manage('queryLeaveInfoByPage', { query: { ...page, userName: '单明轩' } })).result.records[0]!.status,
     ).toBe(1)
     // decided once only
     expect((await manage('queryLeaveApprove', { body: decision([[1], [1], [3, '再次']]) })).code).toBe(500)
@@ -138,7 +134,7 @@ describe('leave decision', () => {
     const { manage } = await signedIn()
     expect(await manage('queryLeaveApprove', { body: decision(statuses) })).toMatchObject({ code: 500, message })
     const detail = (await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails
-    expect(detail.map((d: any) => d.status)).toEqual([0, 0, 0])
+    expect(detail.map((d) => d.status)).toEqual([0, 0, 0])
   })
 
   it.each<[string, Array<[number, string?]>, Array<[number, string]>]>([
@@ -186,20 +182,19 @@ describe('leave decision', () => {
     const { manage } = await signedIn()
     expect((await manage('queryLeaveApprove', { body: decision(statuses) })).code).toBe(200)
     const detail = (await manage('queryLeaveDetail', { query: lr901 })).result.leaveDetails
-    expect(detail.map((d: any) => [d.status, d.comments])).toEqual(stored)
+    expect(detail.map((d) => [d.status, d.comments])).toEqual(stored)
   })
 
   it('keeps the requests of schools the administrator does not manage out of reach', async () => {
     const server = testServer({ today: TODAY })
     const token = await server.signIn(SAMPLE_DEVICES.manageLimited)
-    const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'>) =>
-      (await server.call(key, { token, ...opts })).body
+    const call = callerOf(server, token)
     // 13800000006 manages 星河实验小学 and 青松路小学, not 滨江中学
     expect(
       (await call('queryLeaveDetail', { query: { userId: 'ms211', leaveIds: 'ld931', approveNumber: '' } })).code,
     ).toBe(403)
     const list = await call('queryLeaveInfoByPage', { query: { ...page, sysUserId: 'm303' } })
-    expect(list.result.records.map((r: any) => r.schoolName)).not.toContain('滨江中学')
+    expect(list.result.records.map((r) => r.schoolName)).not.toContain('滨江中学')
     expect(
       (await call('queryLeaveInfoByPage', { query: { ...page, sysUserId: 'm303', schoolId: 'sch102' } })).code,
     ).toBe(403)

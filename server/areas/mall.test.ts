@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { signedInServer } from '../testClient'
+import type { RecordId } from '../../core/guards'
 import { SAMPLE_DEVICES } from '../seed'
 
 const TODAY = '2027-01-13'
@@ -34,13 +35,13 @@ describe('goods and categories', () => {
   it("lists the institution's own goods on sale, by name and recommended, and refuses another institution", async () => {
     const { server, token } = await organ()
     const all = await server.call('queryGoods', { token, query: { organId: ORGAN } })
-    const ids = all.body.result.map((g: any) => g.id)
+    const ids = all.body.result.map((g) => g.id)
     expect(ids).toContain('g1003')
     expect(ids).not.toContain('g1015') // off sale
-    expect(ids.some((id: string) => id.startsWith('g2'))).toBe(false)
-    expect(all.body.result.find((g: any) => g.id === 'g1006').price).toBeNull()
+    expect(ids.some((id) => String(id).startsWith('g2'))).toBe(false)
+    expect(all.body.result.find((g) => g.id === 'g1006')!.price).toBeNull()
     const found = await server.call('queryGoods', { token, query: { organId: ORGAN, name: '土豆' } })
-    expect(found.body.result.map((g: any) => g.name)).toEqual(['黄心土豆'])
+    expect(found.body.result.map((g) => g.name)).toEqual(['黄心土豆'])
     const recommended = await server.call('queryRecommendGoods', { token, query: { organId: ORGAN, recommend: 'Y' } })
     expect(recommended.body.result.length).toBeLessThan(all.body.result.length)
 
@@ -57,11 +58,11 @@ describe('goods and categories', () => {
   it('gives three category levels and name suggestions', async () => {
     const { server, token } = await organ()
     const types = (await server.call('queryAllGoodsType', { token })).body.result
-    const level = (id: string): number => {
-      const t = types.find((x: any) => x.id === id)
+    const level = (id: RecordId): number => {
+      const t = types.find((x) => x.id === id)!
       return t.pid === '0' ? 1 : 1 + level(t.pid)
     }
-    expect(Math.max(...types.map((t: any) => level(t.id)))).toBe(3)
+    expect(Math.max(...types.map((t) => level(t.id)))).toBe(3)
     const names = await server.call('getGoodsNameAssociation', { token, query: { keyword: '猪', amount: '10' } })
     expect(names.body.result).toEqual(['猪前腿肉', '猪排骨'])
   })
@@ -78,17 +79,17 @@ describe('confirmOrder', () => {
       { id: 'g1004', num: 1, remark: '雕花' },
     ])
     const r = body.result
-    expect(r.canBuyGoods.map((l: any) => [l.id, l.remark, l.num, l.price])).toEqual([
+    expect(r.canBuyGoods.map((l) => [l.id, l.remark, l.num, l.price])).toEqual([
       ['g1003', '切片', 2.5, 2.35],
       ['g1001', '', 3, 4.5],
     ])
-    expect(r.cantDeliveryGoods.map((l: any) => l.id)).toEqual(['g1014'])
-    expect(r.deletedGoods.map((l: any) => l.id)).toEqual(['g1015', 'g1004'])
+    expect(r.cantDeliveryGoods.map((l) => l.id)).toEqual(['g1014'])
+    expect(r.deletedGoods.map((l) => l.id)).toEqual(['g1015', 'g1004'])
     expect([r.version, r.orderId, r.historyBuyGoods]).toEqual([0, '', []])
 
     const pending = (await confirm(server, token, [greens], '2027-01-15')).result
     expect(pending.orderId).toBe('so7001')
-    expect(pending.historyBuyGoods.map((l: any) => [l.id, l.num])).toEqual([
+    expect(pending.historyBuyGoods.map((l) => [l.id, l.num])).toEqual([
       ['g1001', 10],
       ['g1007', 5.5],
       ['g1009', 2],

@@ -142,6 +142,9 @@ export const mallHandlers: Handlers = {
 }
 
 /** An order as the journeys check it, lines with their ordered quantities. */
+/** An order as the test route of the orders shows it: its lines as the institution sees them. */
+export type MallOrderSummary = ReturnType<typeof orderSummary>
+
 export function orderSummary(state: State, order: MallOrderRow) {
   return { ...structuredClone(order), lines: order.lines.map((l) => lineView(state, l)) }
 }

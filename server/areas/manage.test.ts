@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { testServer, type CallOptions } from '../testClient'
+import { callerOf, testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
 import type { OperationKey } from '../shared'
 
@@ -10,8 +10,7 @@ const MONTH = '2027-01'
 async function admin(device: string = SAMPLE_DEVICES.manage) {
   const server = testServer({ today: TODAY })
   const token = await server.signIn(device)
-  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
-    (await server.call(key, { token, ...opts })).body
+  const call = callerOf(server, token)
   return { server, token, call }
 }
 
@@ -27,10 +26,10 @@ const stop = {
 
 async function decide(
   server: Awaited<ReturnType<typeof admin>>['server'],
-  oaApplyId: string,
+  oaApplyId: unknown,
   decision: 'approve' | 'refuse',
 ) {
-  return server.request('/__test__/approval', {
+  return server.requestEnvelope('/__test__/approval', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ oaApplyId, decision, reason: '请调整' }),
@@ -41,13 +40,13 @@ describe('payment statistics', () => {
   it('counts the paid students by grade and class and lists them by name', async () => {
     const { call } = await admin()
     const schools = await call('getManagedSchoolByMode', { query: { sysUserId: 'm301', mode: '01' } })
-    expect(schools.result.map((s: any) => s.name)).toEqual(['星河实验小学', '青松路小学'])
+    expect(schools.result.map((s) => s.name)).toEqual(['星河实验小学', '青松路小学'])
     const grades = await call('queryPaidStatisticInfo', { query: { schoolId: 'sch101', date: MONTH } })
     expect(grades.result[0]).toMatchObject({ gradeId: 's1g1', gradeName: '一年级', totalNum: 5 })
     const classes = await call('queryPaidStatisticInfo4Class', {
       query: { schoolId: 'sch101', gradeId: 's1g1', date: MONTH },
     })
-    expect(classes.result.map((c: any) => c.totalNum)).toEqual([3, 2])
+    expect(classes.result.map((c) => c.totalNum)).toEqual([3, 2])
     const found = await call('queryPayStatus', {
       query: { schoolId: 'sch101', gradeId: '', classId: '', userName: '曾', date: MONTH },
     })
@@ -102,8 +101,8 @@ describe('food-plaza statistics', () => {
   it("gives the ordering ratio of a day, the rows of a meal type and a student's meals", async () => {
     const { call } = await admin()
     const rate = await call('queryFoodPlazaPaidRate', { query: { schoolId: 'sch102', date: TODAY } })
-    expect(rate.result.map((r: any) => r.mealTypeText)).toEqual(['早餐', '午餐', '晚餐'])
-    expect(rate.result[1].totalAmount).toBe(8)
+    expect(rate.result.map((r) => r.mealTypeText)).toEqual(['早餐', '午餐', '晚餐'])
+    expect(rate.result[1]!.totalAmount).toBe(8)
     const detail = await call('queryFoodPlazaPaidDetail', {
       query: {
         schoolId: 'sch102',
@@ -117,8 +116,8 @@ describe('food-plaza statistics', () => {
       },
     })
     expect(detail.result.totalAmount).toBe(8)
-    expect(detail.result.records.every((r: any) => r.status === '2')).toBe(true)
-    expect(detail.result.amount).toBe(rate.result[1].amount)
+    expect(detail.result.records.every((r) => r.status === '2')).toBe(true)
+    expect(detail.result.amount).toBe(rate.result[1]!.amount)
     const found = await call('queryFoodPlazaStudentInfo', {
       query: { schoolId: 'sch102', name: '区', pageNo: '1', pageSize: '20' },
     })
@@ -136,7 +135,7 @@ describe('food-plaza statistics', () => {
       },
     })
     expect(meals.result.records.length).toBeGreaterThan(3)
-    expect(new Set(meals.result.records.map((m: any) => m.takeStatus_dictText))).toEqual(new Set(['未核销', '已核销']))
+    expect(new Set(meals.result.records.map((m) => m.takeStatus_dictText))).toEqual(new Set(['未核销', '已核销']))
   })
 })
 
@@ -145,7 +144,7 @@ describe('meal stops and their approvals', () => {
     const { server, call } = await admin()
     expect((await call('addMealStop', { body: stop })).code).toBe(200)
     const groups = (await call('queryMealStop', { query: { sysUserId: 'm301' } })).result
-    const filed = groups[0].mealStopList.find((s: any) => s.startDate === '2027-01-20')
+    const filed = groups[0]!.mealStopList.find((s) => s.startDate === '2027-01-20')!
     // stored in the school's order of meal types
     expect(filed).toMatchObject({ status: 0, gradeName: '一年级', className: '', mealType: '01,02', sfbhjcFlag: '1' })
     const record = await call('getWeaveroa', { query: { id: filed.oaApplyId } })
@@ -169,7 +168,7 @@ describe('meal stops and their approvals', () => {
         })
       ).code,
     ).toBe(200)
-    const again = server.state.manage.mealStops.get(filed.id)!
+    const again = server.state.manage.mealStops.get(String(filed.id))!
     expect(again.status).toBe(0)
     expect(again.oaApplyId).not.toBe(filed.oaApplyId)
   })

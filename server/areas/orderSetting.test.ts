@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { testServer, type CallOptions } from '../testClient'
+import { callerOf, testServer } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
 import type { OperationKey } from '../shared'
 
@@ -10,10 +10,9 @@ const NEXT = '2027-02'
 async function admin() {
   const server = testServer({ today: TODAY })
   const token = await server.signIn(SAMPLE_DEVICES.manage)
-  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
-    (await server.call(key, { token, ...opts })).body
-  const decide = (oaApplyId: string, decision: 'approve' | 'refuse') =>
-    server.request('/__test__/approval', {
+  const call = callerOf(server, token)
+  const decide = (oaApplyId: unknown, decision: 'approve' | 'refuse') =>
+    server.requestEnvelope('/__test__/approval', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ oaApplyId, decision }),
@@ -41,7 +40,7 @@ describe('ordering settings', () => {
     const { call, decide } = await admin()
     const month = await monthOf(call, grade, NEXT)
     expect(month.maxMealDate).toBe(TODAY)
-    const days = month.mealDates.map((d: any) =>
+    const days = month.mealDates.map((d) =>
       d.mealDate === '2027-02-01' && d.mealType === '01' ? { ...d, status: '0' } : d,
     )
     const body = {
@@ -55,13 +54,13 @@ describe('ordering settings', () => {
 
     const groups = (await call('queryMealDateSetting', { query: { sysUserId: 'm301' } })).result
     const added = groups
-      .find((g: any) => g.schoolName === '星河实验小学' && g.month === NEXT)
-      .settingList.find((s: any) => s.gradeId === 's1g1')
+      .find((g) => g.schoolName === '星河实验小学' && g.month === NEXT)!
+      .settingList.find((s) => s.gradeId === 's1g1')!
     expect(added).toMatchObject({ status: 0, gradeName: '一年级', className: '' })
     await decide(added.oaApplyId, 'approve')
     const student = await monthOf(call, { ...grade, classId: 's1g1c1', userId: 'ms202' }, NEXT)
-    expect(student.mealDates.find((d: any) => d.mealDate === '2027-02-01' && d.mealType === '01').status).toBe('0')
-    expect((await monthOf(call, grade, NEXT)).editAmountList.map((e: any) => e.editAmount)).toEqual(['5.5', '20'])
+    expect(student.mealDates.find((d) => d.mealDate === '2027-02-01' && d.mealType === '01')!.status).toBe('0')
+    expect((await monthOf(call, grade, NEXT)).editAmountList.map((e) => e.editAmount)).toEqual(['5.5', '20'])
   })
 
   it.each<[string, unknown[], number]>([
@@ -94,7 +93,7 @@ describe('ordering settings', () => {
   it('answers 501 for a month without a meal day', async () => {
     const { call } = await admin()
     const month = await monthOf(call, grade, NEXT)
-    const none = month.mealDates.map((d: any) => ({ ...d, status: '0' }))
+    const none = month.mealDates.map((d) => ({ ...d, status: '0' }))
     expect(
       (await call('addMealDateSetting', { body: { ...grade, month: NEXT, mealDateList: none, editAmountList: [] } }))
         .code,
@@ -105,7 +104,7 @@ describe('ordering settings', () => {
     const { call } = await admin()
     const month = await monthOf(call, { schoolId: 'sch101' }, '2027-01')
     const flip = (day: string) =>
-      month.mealDates.map((d: any) =>
+      month.mealDates.map((d) =>
         d.mealDate === day && d.mealType === '02' ? { ...d, status: d.status === '1' ? '0' : '1' } : d,
       )
     expect(
@@ -156,18 +155,18 @@ describe('ordering settings', () => {
   it('deletes through approval: a refused deletion stays, an approved one removes the setting', async () => {
     const { call, decide } = await admin()
     const settings = async () =>
-      (await call('queryMealDateSetting', { query: { sysUserId: 'm301' } })).result.flatMap((g: any) => g.settingList)
-    expect((await settings()).find((s: any) => s.id === 'os604')).toMatchObject({ status: 2, delFlag: 1 })
+      (await call('queryMealDateSetting', { query: { sysUserId: 'm301' } })).result.flatMap((g) => g.settingList)
+    expect((await settings()).find((s) => s.id === 'os604')).toMatchObject({ status: 2, delFlag: 1 })
     expect((await call('deleteMealDateSetting', { body: { id: 'os604' } })).code).toBe(200)
-    const pending = (await settings()).find((s: any) => s.id === 'os604')
+    const pending = (await settings()).find((s) => s.id === 'os604')!
     expect(pending).toMatchObject({ status: 0, delFlag: 1 })
     await decide(pending.oaApplyId, 'approve')
-    expect((await settings()).some((s: any) => s.id === 'os604')).toBe(false)
+    expect((await settings()).some((s) => s.id === 'os604')).toBe(false)
   })
 
   it('lists the students of a class for the picker', async () => {
     const { call } = await admin()
     const users = await call('querySchoolUsers', { query: { schoolId: 'sch101', gradeId: 's1g1', classId: 's1g1c1' } })
-    expect(users.result.map((u: any) => u.name)).toEqual(['单明轩', '曾子涵', '张浩然'])
+    expect(users.result.map((u) => u.name)).toEqual(['单明轩', '曾子涵', '张浩然'])
   })
 })

@@ -40,14 +40,14 @@ describe('order lists', () => {
       token,
       query: { organId: ORGAN, startDate: TODAY, endDate: '2027-02-11' },
     })
-    expect(listed.body.result.map((o: any) => [o.id, o.orderStatus, o.goodsQuantity])).toEqual([
+    expect(listed.body.result.map((o) => [o.id, o.orderStatus, o.goodsQuantity])).toEqual([
       ['so7001', '01', 4],
       ['so7002', '02', 2],
       ['so7003', '03', 1],
     ])
-    expect(listed.body.result[0].number).toBe('SO202701157001')
+    expect(listed.body.result[0]!.number).toBe('SO202701157001')
     const pending = await server.call('queryPendingOrders', { token, query: { organId: ORGAN } })
-    expect(pending.body.result.map((o: any) => o.id)).toEqual(['so7001'])
+    expect(pending.body.result.map((o) => o.id)).toEqual(['so7001'])
   })
 
   it.each([
@@ -71,7 +71,7 @@ describe('order detail and edits', () => {
   it('marks the lines past their cut-off and off sale', async () => {
     const { server, token } = await organ()
     const { result } = await detail(server, token)
-    expect(result.pendingGoods.map((l: any) => [l.id, l.valid, l.outOfTime])).toEqual([
+    expect(result.pendingGoods.map((l) => [l.id, l.valid, l.outOfTime])).toEqual([
       ['g1001', 1, 0],
       ['g1007', 1, 0],
       ['g1009', 1, 1],
@@ -97,11 +97,12 @@ describe('order detail and edits', () => {
     expect([order.version, order.status]).toEqual([2, '01'])
   })
 
+  type Lines = Awaited<ReturnType<typeof detail>>['result']['pendingGoods']
   it.each([
-    ['a line past its cut-off', (lines: any[]) => [{ ...lines[2], num: -1 }], 505],
-    ['an off-sale line', (lines: any[]) => [{ ...lines[3], num: -3 }], 506],
-    ['more than the line holds', (lines: any[]) => [{ ...lines[0], num: -11 }], 500],
-    ['a difference of 0', (lines: any[]) => [{ ...lines[0], num: 0 }], 500],
+    ['a line past its cut-off', (lines: Lines) => [{ ...lines[2], num: -1 }], 505],
+    ['an off-sale line', (lines: Lines) => [{ ...lines[3], num: -3 }], 506],
+    ['more than the line holds', (lines: Lines) => [{ ...lines[0], num: -11 }], 500],
+    ['a difference of 0', (lines: Lines) => [{ ...lines[0], num: 0 }], 500],
   ])('refuses to change %s and changes nothing', async (_name, goods, code) => {
     const { server, token } = await organ()
     const lines = (await detail(server, token)).result.pendingGoods

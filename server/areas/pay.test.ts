@@ -195,7 +195,7 @@ describe('payFoodFeast', () => {
     })
     const { order_no: orderNo } = (await server.call('payFoodFeast', { token, body: body() })).body.result
     await server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
-    const statuses: number[] = []
+    const statuses: unknown[] = []
     for (let i = 0; i < 3; i++)
       statuses.push((await server.call('getOrderDetail', { token, query: { orderNo } })).body.result.status)
     expect(statuses).toEqual([0, 0, 1])

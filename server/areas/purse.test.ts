@@ -30,13 +30,13 @@ describe('purse', () => {
       .body.result
     expect(first.records).toHaveLength(10)
     expect(first.pages).toBeGreaterThan(2)
-    expect(first.balance).toBe(first.records[0].accountAmount)
+    expect(first.balance).toBe(first.records[0]!.accountAmount)
     const withdrawals = (
       await server.call('queryAccountDetail', { token, query: { ...ids, pageNo: '1', pageSize: '10', flag: '2' } })
     ).body.result
-    expect(withdrawals.records.map((r: any) => r.flag)).toEqual(['2', '2', '2', '2'])
+    expect(withdrawals.records.map((r) => r.flag)).toEqual(['2', '2', '2', '2'])
     expect(withdrawals.records[0]).toMatchObject({ status: 1, bankAccount: '***************0018' })
-    expect(withdrawals.records[0].payTime).toBeUndefined()
+    expect(withdrawals.records[0]!.payTime).toBeUndefined()
   })
 
   it.each([
@@ -110,7 +110,7 @@ describe('balanceWithdraw', () => {
       body: { ...ids, name: '陈静', paymentBank: '农行', bankAccount: '6228480402564890018', phone: '13800000003' },
     })
     expect((await server.call('balanceWithdraw', { token, body: { ...ids, amount: '10.1' } })).body.code).toBe(200)
-    expect((await bank(server, token)).amount).toBe(Math.round((before - 10.1) * 100) / 100)
+    expect((await bank(server, token)).amount).toBe(Math.round((Number(before) - 10.1) * 100) / 100)
     const newest = (await server.call('queryAccountDetail', { token, query: { ...ids, pageNo: '1', pageSize: '1' } }))
       .body.result.records[0]
     expect(newest).toMatchObject({ flag: '2', status: 1, amount: 10.1 })
@@ -157,7 +157,7 @@ describe('institutions', () => {
   it("lists the caller's institutions and makes only those the default", async () => {
     const { server, token } = await organ()
     const list = (await server.call('queryOrganInfos', { token })).body.result.organVoList
-    expect(list.map((o: any) => o.id)).toEqual(['org501', 'org502'])
+    expect(list.map((o) => o.id)).toEqual(['org501', 'org502'])
     expect((await server.call('updateDefaultOrganId', { token, body: { defaultOrganId: 'org999' } })).body.code).toBe(
       403,
     )

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { testServer, type CallOptions } from '../testClient'
+import { callerOf, testServer, type CallOptions } from '../testClient'
 import { SAMPLE_DEVICES } from '../seed'
 import type { OperationKey } from '../shared'
 import { FACE_UPLOAD_PATH } from './familyRecords'
@@ -11,8 +11,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 
 async function signedIn(device: string = SAMPLE_DEVICES.allRoles, server = testServer({ today: TODAY })) {
   const token = await server.signIn(device)
-  const call = async (key: OperationKey, opts: Omit<CallOptions, 'token'> = {}) =>
-    (await server.call(key, { token, ...opts })).body
+  const call = callerOf(server, token)
   return { server, token, call }
 }
 
@@ -35,21 +34,21 @@ describe('staff records', () => {
           query: { sysUserId: 'm302', schoolId: 'sch101', pageNo: '1', pageSize: '10' },
         })
       ).result.records
-    const added = (await list()).find((e: any) => e.name === '李师傅')
+    const added = (await list()).find((e) => e.name === '李师傅')!
     expect(added).toMatchObject({ no: 'XH-009', display: 'Y' })
 
     const family = await signedIn(SAMPLE_DEVICES.family, admin.server)
     const shown = async () =>
       (
         await family.call('queryEmployee', { query: { schoolId: 'sch101', pageNo: '1', pageSize: '1000' } })
-      ).result.records.map((e: any) => e.name)
+      ).result.records.map((e) => e.name)
     // the family's list never carries the hidden 周小红
     expect(await shown()).toEqual(['刘桂芳', '陈大勇', '李师傅'])
 
     expect((await admin.call('updateEmployee', { body: { ...staff, id: added.id, display: 'N' } })).code).toBe(200)
     expect(await shown()).toEqual(['刘桂芳', '陈大勇'])
     expect((await admin.call('deleteEmployee', { query: { id: added.id } })).code).toBe(200)
-    expect((await list()).some((e: any) => e.id === added.id)).toBe(false)
+    expect((await list()).some((e) => e.id === added.id)).toBe(false)
   })
 
   it.each<[string, OperationKey, CallOptions, number]>([
@@ -98,8 +97,8 @@ describe('suppliers', () => {
     expect((await call('updateSupplier', { body: { ...body, id: 'su614' } })).code).toBe(200)
     expect(server.state.records.suppliers.get('su614')!.relList).toEqual(['sch103', 'sch102'])
     const listed = (await call('queryAllSupplier', { query: { pageNo: '1', pageSize: '10' } })).result.records.find(
-      (s: any) => s.id === 'su614',
-    )
+      (s) => s.id === 'su614',
+    )!
     expect(listed.relList).toEqual(['sch102'])
     expect((await call('deleteSupplier', { query: { id: 'su614' } })).code).toBe(403)
     expect((await call('addSupplier', { body: { ...body, relList: ['sch101', 'sch103'] } })).code).toBe(403)
@@ -126,15 +125,15 @@ describe('menu pictures', () => {
     const listed = (
       await call('queryMenuUpload', { query: { sysUserId: 'm302', schoolId: 'sch101', date: '2027-01-16' } })
     ).result.records
-    expect(listed.map((m: any) => m.name)).toEqual(['第一周菜谱', '第二周菜谱'])
-    const id = listed[1].id
+    expect(listed.map((m) => m.name)).toEqual(['第一周菜谱', '第二周菜谱'])
+    const id = String(listed[1]!.id)
     const family = await signedIn(SAMPLE_DEVICES.family, server)
     const week = await family.call('queryWeekMenu', { query: { schoolId: 'sch101', date: '2027-01-16' } })
-    expect(week.result.records.map((m: any) => [m.name, m.imgHuis])).toEqual([
+    expect(week.result.records.map((m) => [m.name, m.imgHuis])).toEqual([
       ['第一周菜谱', null],
       ['第二周菜谱', PIC],
     ])
-    const del = await server.request(`/school/tvSchoolFeastMenu/delete?id=${id}`, {
+    const del = await server.requestEnvelope(`/school/tvSchoolFeastMenu/delete?id=${id}`, {
       method: 'DELETE',
       headers: { 'X-Access-Token': token },
     })
@@ -151,7 +150,7 @@ describe('advertising device binding', () => {
       deviceType: 'AD',
     })
     const slots = (await call('getSchoolDevice', { query: { deviceType: 'AD', schoolId: 'sch101' } })).result
-    expect(slots.map((s: any) => [s.deviceName, s.deviceUuid])).toEqual([
+    expect(slots.map((s) => [s.deviceName, s.deviceUuid])).toEqual([
       ['一楼大厅广告机', ''],
       ['二楼餐厅广告机', 'dev-ad-002'],
     ])
@@ -195,7 +194,7 @@ describe('student preview', () => {
     const student = (await call('queryByUserId', { query: { userId: 'ms211' } })).result
     expect(student).toMatchObject({ id: 'ms211', name: '区嘉怡', schoolId: 'sch102', mode: '02' })
     expect(student.cardPassword).toBeUndefined()
-    expect((await call('getStudents')).result.map((s: any) => s.id)).toEqual(['ms211'])
+    expect((await call('getStudents')).result.map((s) => s.id)).toEqual(['ms211'])
     expect((await call('getBalance', { query: { id: 'ms211' } })).code).toBe(200)
     const write = await call('charge', { body: { userId: 'ms211', amount: '10' } })
     expect(write).toMatchObject({ code: 403, message: '预览模式下不能进行此操作' })
@@ -210,7 +209,7 @@ describe('student preview', () => {
     expect(faceAnswer.body).toMatchObject({ code: 403, message: '预览模式下不能进行此操作' })
 
     await call('getManageUserInfo')
-    expect((await call('getStudents')).result.map((s: any) => s.name)).toEqual(['赵一鸣'])
+    expect((await call('getStudents')).result.map((s) => s.name)).toEqual(['赵一鸣'])
   })
 
   it("finds no student for an unknown id and refuses one of another administrator's schools", async () => {
@@ -232,7 +231,7 @@ describe('picture upload', () => {
     form.append('biz', biz)
     form.append('file', new Blob([new Uint8Array(bytes)]), 'x.png')
     const headers: Record<string, string> = token ? { 'X-Access-Token': token } : {}
-    return (await server.request('/sys/common/upload', { method: 'POST', body: form, headers })).body
+    return (await server.requestEnvelope('/sys/common/upload', { method: 'POST', body: form, headers })).body
   }
 
   it('stores a picture under a name of its own and serves it', async () => {
@@ -270,7 +269,7 @@ describe('collections follow-up', () => {
   it("totals a collection's bills and filters them by state and name, within the caller's schools", async () => {
     const { call } = await signedIn()
     const running = (await call('getPayingOtherOrder', { query: { schoolId: 'sch101' } })).result
-    const uniform = running.find((c: any) => c.name === '校服费')
+    const uniform = running.find((c) => c.name === '校服费')!
     expect(uniform).toMatchObject({ paidNum: 2, needPayTotalNum: 4 })
     const query = {
       gradeId: '',
@@ -284,7 +283,7 @@ describe('collections follow-up', () => {
       pageSize: '20',
     }
     const unpaid = (await call('getOtherOrderDetail', { query })).result
-    expect(unpaid.records.map((b: any) => [b.userName, b.payStatus])).toEqual([
+    expect(unpaid.records.map((b) => [b.userName, b.payStatus])).toEqual([
       ['林小雨', '0'],
       ['李欣怡', '0'],
     ])

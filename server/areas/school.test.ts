@@ -40,7 +40,7 @@ describe('getStudents', () => {
     expect(res.body).toMatchObject({ code: 200, success: true })
     const students = res.body.result
     expect(students.map((s: { name: string }) => s.name)).toEqual(['林小雨', '林小川'])
-    expect(new Set(students.map((s: { schoolId: string }) => s.schoolId)).size).toBe(2)
+    expect(new Set(students.map((s) => s.schoolId)).size).toBe(2)
     expect(students.map((s: { mode: string }) => s.mode)).toEqual(['01', '02'])
     for (const student of students) {
       expect(Object.keys(student).sort()).toEqual([...STUDENT_FIELDS].sort())

@@ -20,7 +20,11 @@ async function admins(options: AppOptions = {}) {
     form.append('biz', 'velmo/pic/employee')
     form.append('file', new Blob([PNG]), 'x.png')
     return (
-      await server.request('/sys/common/upload', { method: 'POST', body: form, headers: { 'X-Access-Token': token } })
+      await server.requestEnvelope('/sys/common/upload', {
+        method: 'POST',
+        body: form,
+        headers: { 'X-Access-Token': token },
+      })
     ).body
   }
   return { server, tokens, upload }
@@ -67,7 +71,7 @@ describe('uploaded pictures', () => {
 describe('a record picture', () => {
   async function stored() {
     const { server, tokens, upload } = await admins()
-    const address: string = (await upload(tokens.all)).message
+    const address = (await upload(tokens.all)).message
     const add = async (healthCertificateImg: string) =>
       (await server.call('addEmployee', { token: tokens.all, body: { ...STAFF, healthCertificateImg } })).body
     return { address, path: new URL(address).pathname, add }

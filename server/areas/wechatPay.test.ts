@@ -71,7 +71,7 @@ describe('the WeChat road', () => {
     const values = await server.call('getPayParam', { token: wechat, body: { orderNo, openId: 'sample-openid-1001' } })
     expect(values.body.result).toMatchObject({ order_no: orderNo, PACKAGE: `prepay_id=${orderNo}` })
     const pay = () =>
-      server.request('/sample/pay/request', {
+      server.requestEnvelope('/sample/pay/request', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ package: values.body.result.PACKAGE }),

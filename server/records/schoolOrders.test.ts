@@ -29,7 +29,7 @@ async function roles() {
 type Call = Awaited<ReturnType<typeof roles>>['family']
 
 const firstOrders = async (call: Call, userId: string) =>
-  (await call('querySchoolOrder', { query: { userId, pageIndex: '1', pageSize: '10' } })).result as any[]
+  (await call('querySchoolOrder', { query: { userId, pageIndex: '1', pageSize: '10' } })).result
 
 // February's lunches at 12.5 with both differences: 250 - 20 + 5.5 = 235.5, the balance 126.5 first
 const february = (editAmountList: unknown[] = DIFFERENCES) => ({
@@ -60,7 +60,7 @@ describe('a meal-plan month paid by the family', () => {
     expect(paying.code).toBe(200)
     await bankPays(paying.result.order_no)
 
-    const [record] = await firstOrders(family, 'stu201')
+    const record = (await firstOrders(family, 'stu201'))[0]!
     expect(record).toMatchObject({
       orderNo: paying.result.order_no,
       serialNo: '1',
@@ -77,7 +77,7 @@ describe('a meal-plan month paid by the family', () => {
       remark: '2027-02',
     })
     expect(detail.result.tvSchoolOrderDetails).toHaveLength(20)
-    expect(detail.result.editAmountList.map((e: any) => [e.reason, e.addOrSubtract, e.editAmount])).toEqual([
+    expect(detail.result.editAmountList.map((e) => [e.reason, e.addOrSubtract, e.editAmount])).toEqual([
       ['上月请假退费', '0', '20'],
       ['餐具费', '1', '5.5'],
     ])
@@ -101,13 +101,13 @@ describe('a meal-plan month paid by the family', () => {
         await manage('queryPayStatus', {
           query: { schoolId: 'sch101', gradeId: 's1g3', classId: 's1g3c2', date: '2027-02', userName: '' },
         })
-      ).result as any[]
+      ).result
       return rows.map((r) => [r.userName, r.payStatus, r.gradeName, r.className])
     }
     const grade = async () =>
-      (
-        (await manage('queryPaidStatisticInfo', { query: { schoolId: 'sch101', date: '2027-02' } })).result as any[]
-      ).find((g) => g.gradeName === '三年级')
+      (await manage('queryPaidStatisticInfo', { query: { schoolId: 'sch101', date: '2027-02' } })).result.find(
+        (g) => g.gradeName === '三年级',
+      )
     expect(await statusOf()).toEqual([['林小雨', '未缴费', '三年级', '2班']])
     expect(await grade()).toMatchObject({ totalNum: 1, paidNum: 0 })
 
@@ -117,7 +117,7 @@ describe('a meal-plan month paid by the family', () => {
     expect(await grade()).toMatchObject({ totalNum: 1, paidNum: 1 })
     const classes = (
       await manage('queryPaidStatisticInfo4Class', { query: { schoolId: 'sch101', gradeId: 's1g3', date: '2027-02' } })
-    ).result as any[]
+    ).result
     expect(classes.map((c) => [c.className, c.totalNum, c.paidNum])).toEqual([
       ['1班', 0, 0],
       ['2班', 1, 1],
@@ -185,10 +185,10 @@ describe('a food-plaza day paid from the balance', () => {
   it('is an order record, a 消费 movement of the balance and an ordered meal of the day in the plaza statistics', async () => {
     const { family, manage } = await roles()
     const lunchRate = async () =>
-      ((await manage('queryFoodPlazaPaidRate', { query: { schoolId: 'sch102', date: day } })).result as any[]).find(
+      (await manage('queryFoodPlazaPaidRate', { query: { schoolId: 'sch102', date: day } })).result.find(
         (r) => r.mealType === '02',
       )
-    const before = await lunchRate()
+    const before = (await lunchRate())!
     expect(
       (
         await family('payFoodPlazaMenu', {
@@ -197,16 +197,16 @@ describe('a food-plaza day paid from the balance', () => {
       ).code,
     ).toBe(200)
 
-    const [record] = await firstOrders(family, 'stu202')
+    const record = (await firstOrders(family, 'stu202'))[0]!
     expect(record).toMatchObject({ orderType: 'FP', totalAmount: 11, month: '' })
     const detail = await family('queryPlazaOrderDetail', { query: { orderId: record.id } })
-    expect(
-      detail.result.tvFoodPlazaOrderDetailInfoVos.map((m: any) => [m.mealDate, m.mealSetName, m.mealSetPrice]),
-    ).toEqual([
-      [day, '宫保鸡丁', 6],
-      [day, '清炒西兰花', 2.5],
-      [day, '清炒西兰花', 2.5],
-    ])
+    expect(detail.result.tvFoodPlazaOrderDetailInfoVos.map((m) => [m.mealDate, m.mealSetName, m.mealSetPrice])).toEqual(
+      [
+        [day, '宫保鸡丁', 6],
+        [day, '清炒西兰花', 2.5],
+        [day, '清炒西兰花', 2.5],
+      ],
+    )
 
     const moves = await family('queryRechargRecord', { query: { userId: 'stu202', date: '2027-01' } })
     expect(moves.result.schoolAccountRecords[0]).toMatchObject({ type: '01', amount: 11 })
@@ -235,7 +235,7 @@ describe('a food-plaza day paid from the balance', () => {
     const week = await manage('queryFoodPlazaStudentOrderDetail', {
       query: { userId: 'stu202', pageNo: '1', pageSize: '-1', startDate: day, endDate: day, mealType: '' },
     })
-    expect(week.result.records.map((m: any) => [m.mealSetName, m.takeStatus])).toEqual([
+    expect(week.result.records.map((m) => [m.mealSetName, m.takeStatus])).toEqual([
       ['宫保鸡丁', '01'],
       ['清炒西兰花', '01'],
     ])
@@ -263,7 +263,7 @@ describe('a top-up and a collection bill', () => {
     const r = await roles()
     const orderNo = await pay(r)
     await r.bankPays(orderNo)
-    const [record] = await firstOrders(r.family, 'stu201')
+    const record = (await firstOrders(r.family, 'stu201'))[0]!
     expect(record).toMatchObject({ orderNo, orderType, totalAmount: amount })
     const detail = await r.family('queryPlazaOrderDetail', { query: { orderId: record.id } })
     expect(detail.result).toMatchObject({ orderNo, totalAmount: amount, tvFoodPlazaOrderDetailInfoVos: [] })

@@ -1,7 +1,7 @@
 // The app-wide services as main.ts and App.vue use them, over the real store,
 // catalogue and HTTP client, with the transport answered by a fake server.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, getCurrentInstance, h } from 'vue'
+import { createApp, defineComponent, getCurrentInstance, h, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import type { TransportResponse } from '@/platform/transport'
 
@@ -41,7 +41,7 @@ async function flush(): Promise<void> {
 
 let info: ReturnType<typeof vi.spyOn>
 let app: ReturnType<typeof createApp>
-let vm: any
+let vm: ComponentPublicInstance | null
 
 beforeAll(() => {
   server.reset({
@@ -57,7 +57,7 @@ beforeAll(() => {
   app = createApp(
     defineComponent({
       setup() {
-        vm = getCurrentInstance()!.proxy
+        vm = getCurrentInstance()!.proxy ?? null
         return () => h('div')
       },
     }),
@@ -74,21 +74,21 @@ afterAll(() => {
 
 describe('installGlobals', () => {
   it('makes the services reachable from every component', async () => {
-    expect(vm.$store).toBe(useRootStore())
-    expect(vm.$tip).toBe(tip)
-    expect(vm.$api).toBe(api)
-    expect(vm.$config).toBe(config)
-    expect(vm.$http).toBe(http)
-    expect(vm.$graduateCheck).toBe(graduateCheck)
-    expect(vm.$onLaunched).toBe($onLaunched)
-    expect(vm.$isResolve).toBe($isResolve)
-    await expect(vm.$redEnvelope('SHOP_GOODS_SEARCH')).resolves.toBe(false)
+    expect(vm!.$store).toBe(useRootStore())
+    expect(vm!.$tip).toBe(tip)
+    expect(vm!.$api).toBe(api)
+    expect(vm!.$config).toBe(config)
+    expect(vm!.$http).toBe(http)
+    expect(vm!.$graduateCheck).toBe(graduateCheck)
+    expect(vm!.$onLaunched).toBe($onLaunched)
+    expect(vm!.$isResolve).toBe($isResolve)
+    await expect(vm!.$redEnvelope('SHOP_GOODS_SEARCH')).resolves.toBe(false)
   })
 
   it('registers the global widgets and the tab-bar operations', () => {
     expect(app.component('Empty')).toBeTruthy()
     expect(app.component('CommonSearch')).toBeTruthy()
-    vm.showTabBar()
+    vm!.showTabBar()
     expect(showTabBar).toHaveBeenCalledTimes(1)
   })
 

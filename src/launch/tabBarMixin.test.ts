@@ -6,7 +6,7 @@ vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes'
 
 import { hideTabBar, showTabBar } from '@/platform/tabbar'
 import { setStorageSync } from '@/platform/storage'
-import { installTabBarOperations } from './tabBarMixin'
+import { installTabBarOperations, type TabBarOperations } from './tabBarMixin'
 
 const ownBar = {
   show: vi.fn(),
@@ -31,7 +31,7 @@ function page(withOwnBar: boolean) {
       },
     }),
     { global: { plugins: [installTabBarOperations] } },
-  ).vm as any
+  ).vm as unknown as TabBarOperations
 }
 
 beforeEach(() => {

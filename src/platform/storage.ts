@@ -11,16 +11,19 @@ function backend(): Storage | null {
   }
 }
 
-/** Reads a stored value; the empty text when the key is missing or unreadable. */
-export function getStorageSync<T = unknown>(key: string): T | '' {
+/**
+ * Reads a stored value, unchecked (a slot reads it by its own shape); the empty
+ * text when the key is missing or unreadable.
+ */
+export function getStorageSync(key: string): unknown {
   try {
     const raw = backend()?.getItem(storageKey(key))
     if (raw === null || raw === undefined) return ''
     try {
-      return JSON.parse(raw) as T
+      return JSON.parse(raw)
     } catch {
       // a value written by something other than this module: hand back the raw text
-      return raw as unknown as T
+      return raw
     }
   } catch {
     return ''

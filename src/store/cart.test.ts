@@ -9,7 +9,7 @@ vi.mock('@/common/service/tip', () => ({
   tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
 }))
 
-import { ok, server } from '@/testing/platformFakes'
+import { fieldsOf, ok, server } from '@/testing/platformFakes'
 import { reLaunch } from '@/platform/router'
 import { tip } from '@/common/service/tip'
 import { $on, $off } from '@/platform/events'
@@ -17,7 +17,6 @@ import { tabBarState } from '@/platform/tabbar'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { HOME_PAGE, StaleGoodsAnswer, useRootStore } from '@/store'
 import type { GoodsRecord } from '@core/mall'
-import type { Cart } from '@core/cart/rules'
 
 const GOODS = '/shop/tvGoods/queryGoods'
 const potato: GoodsRecord = {
@@ -79,7 +78,7 @@ describe('saving the cart', () => {
     const save = vi.spyOn(localStorage, 'setItem')
     await store.changeGoods({ item: potato, num: 1.5, selectedRemark: '切片' })
     leave()
-    expect((getStorageSync<Cart>('SHOP_CART') || {}).g3?.cartMenu['切片']?.num).toBe(1.5)
+    expect(getStorageSync('SHOP_CART')).toMatchObject({ g3: { cartMenu: { 切片: { num: 1.5 } } } })
     expect(getStorageSync('SHOP_CART_NUM')).toBe(1.5)
     vi.advanceTimersByTime(500)
     leave()
@@ -129,7 +128,7 @@ describe('initGoods', () => {
     expect(server.requestsTo(GOODS)).toHaveLength(2)
     organ('org2')
     await store.initGoods()
-    expect(server.requestsTo(GOODS).map((r) => r.data.organId)).toEqual(['org1', 'org1', 'org2'])
+    expect(server.requestsTo(GOODS).map((r) => fieldsOf(r.data).organId)).toEqual(['org1', 'org1', 'org2'])
   })
 
   it('asks nothing before an institution is chosen, and drops an answer for a former default', async () => {

@@ -151,7 +151,7 @@ describe('mLogin', () => {
     expect(store.isBinded).toBe(true)
     expect(store.isUnderReview).toBe(true)
     expect(store.userInfo.id).toBe('u1')
-    expect(getStorageSync<any>('login_user_info').id).toBe('u1')
+    expect(getStorageSync('login_user_info')).toMatchObject({ id: 'u1' })
     expect(getYouzanOpenId()).toBe('yz-1')
   })
 
@@ -421,12 +421,12 @@ describe('getStudents', () => {
     await store.getStudents()
     store.SET_CURRENT_STUDENT_INDEX(1)
     await store.changeCurrentStudent()
-    expect(getStorageSync<any>('SCHOOL_USERINFO')).toMatchObject({ id: 'b', cardNo: 'C1' })
-    expect(getStorageSync<any>('SCHOOL_USERINFO')).not.toHaveProperty('cardPassword')
+    expect(getStorageSync('SCHOOL_USERINFO')).toMatchObject({ id: 'b', cardNo: 'C1' })
+    expect(getStorageSync('SCHOOL_USERINFO')).not.toHaveProperty('cardPassword')
 
     store.SET_CURRENT_STUDENT_INDEX(5)
     await store.changeCurrentStudent()
-    expect(getStorageSync<any>('SCHOOL_USERINFO').id).toBe('b')
+    expect(getStorageSync('SCHOOL_USERINFO')).toMatchObject({ id: 'b' })
   })
 })
 
@@ -436,7 +436,7 @@ describe('hand-over slots', () => {
     ['SET_BOM_MENU', 'bomMenu', { id: 'm', peopleList: [{ n: 1 }] }],
   ] as const)('%s keeps a plain copy and clears on nothing', (commit, slot, value) => {
     const store = useRootStore()
-    store[commit](value as any)
+    store[commit](value as never)
     expect(store[slot]).toEqual(JSON.parse(JSON.stringify(value)))
     expect(store[slot]).not.toBe(value)
     store[commit](null)

@@ -13,6 +13,7 @@ import type * as Navbar from '@/platform/navbar'
 import type * as Router from '@/platform/router'
 import type * as Tabbar from '@/platform/tabbar'
 import type * as Transport from '@/platform/transport'
+import { isRecord } from '@core/guards'
 
 /** One request as the fake server saw it. */
 export interface SentRequest {
@@ -20,12 +21,12 @@ export interface SentRequest {
   path: string
   /** the whole address as sent */
   url?: string
-  data: any
+  data: unknown
   header: Record<string, string>
 }
 
 export type Handler = (
-  data: any,
+  data: unknown,
   request: SentRequest,
 ) => Transport.TransportResponse | Promise<Transport.TransportResponse>
 
@@ -54,6 +55,18 @@ export const server = {
   paths(): string[] {
     return server.requests.map((r) => r.path)
   },
+}
+
+/** The fields a request sent (its JSON body or its query); a test fails on anything else. */
+export function fieldsOf(data: unknown): Record<string, unknown> {
+  if (!isRecord(data)) throw new Error(`not a record of fields: ${JSON.stringify(data)}`)
+  return data
+}
+
+/** A sent list of records (the lines of an order); a test fails on anything else. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) throw new Error(`not a list: ${JSON.stringify(value)}`)
+  return value.map(fieldsOf)
 }
 
 /** The server's answer carrying `result` in a successful envelope. */

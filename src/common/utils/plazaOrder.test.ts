@@ -11,6 +11,7 @@ import {
   toggleSetMeal,
   totalPrice,
   type PlazaDay,
+  type PlazaMealSet,
   type PlazaMealType,
 } from './plazaOrder'
 import type { MealSetRecord, PlazaMenuInfo } from '@core/plaza'
@@ -101,7 +102,7 @@ function mealType(sets: MealSetRecord[], extra: Partial<PlazaMealType> = {}): Pl
 describe('choices', () => {
   it('keeps at most one set meal per meal type; a second tap drops it; sold out does nothing', () => {
     const m = mealType([set('s1', 15), set('s2', 16), set('s3', 16, { isSellOut: 1 })])
-    const [s1, s2, s3] = m.meal_sets as [any, any, any]
+    const [s1, s2, s3] = m.meal_sets as [PlazaMealSet, PlazaMealSet, PlazaMealSet]
     toggleSetMeal(m, s1)
     toggleSetMeal(m, s2)
     expect([s1.selected, s2.selected, m.selected]).toEqual([false, true, true])
@@ -231,7 +232,7 @@ describe('the total and the hand-over', () => {
       mealStatus: [...status('2027-01-13', '02'), ...status('2027-01-14', '02')],
       menuInfos: [bowl('b1', 0.1, '1'), bowl('b2', '0.2', '1'), set('s1', 19.9, { mealDate: '2027-01-14' })],
     })
-    const [b1, b2] = days[0]!.mealtype[0]!.meal_sets as [any, any]
+    const [b1, b2] = days[0]!.mealtype[0]!.meal_sets as [PlazaMealSet, PlazaMealSet]
     setBowlCount(days[0]!.mealtype[0]!, b1, 1)
     setBowlCount(days[0]!.mealtype[0]!, b2, 1)
     expect(totalPrice(days)).toBe(0.3)

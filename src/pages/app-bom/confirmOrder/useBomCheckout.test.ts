@@ -9,7 +9,7 @@ vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes'
 vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
 vi.mock('@/common/service/tip', async () => (await import('@/testing/platformFakes')).tipFake())
 
-import { ok, server } from '@/testing/platformFakes'
+import { fieldsOf, ok, recordsOf, server } from '@/testing/platformFakes'
 import { switchTab } from '@/platform/router'
 import { showModal } from '@/platform/feedback'
 import { tip } from '@/common/service/tip'
@@ -46,7 +46,7 @@ beforeEach(() => {
       ok({
         version: 3,
         orderId: 'so9',
-        canBuyGoods: data.goods,
+        canBuyGoods: fieldsOf(data).goods,
         historyBuyGoods: [],
         cantDeliveryGoods: [],
         deletedGoods: [],
@@ -66,7 +66,7 @@ async function flow(menuDate = '2027-01-15') {
   return checkout
 }
 
-const confirmedDates = () => server.requestsTo(CONFIRM).map((r) => r.data.distributionDate)
+const confirmedDates = () => server.requestsTo(CONFIRM).map((r) => fieldsOf(r.data).distributionDate)
 const refusal = (code: number) => ({ statusCode: 200, data: { code, success: false, message: '', result: null } })
 
 describe('useBomCheckout', () => {
@@ -93,7 +93,7 @@ describe('useBomCheckout', () => {
     expect(vi.mocked(showModal).mock.calls[0]![0].content).toBe(
       '选择的菜谱日期为2027-01-15, 配送日期为2027-01-14, 确认要下单吗？',
     )
-    const body = server.requestsTo(SUBMIT)[0]!.data
+    const body = fieldsOf(server.requestsTo(SUBMIT)[0]!.data)
     expect(body).toMatchObject({
       organId: 'org1',
       userId: 'ou1',
@@ -105,9 +105,9 @@ describe('useBomCheckout', () => {
       menuDetail: plan,
       outsourcingDetail: { voidGoods: [], deletedGoods: [] },
     })
-    expect(body.goods.map((l: any) => [l.id, l.num])).toEqual([['g5', 60]])
-    expect(Object.keys(body.goodDetail)).toEqual(['0'])
-    expect(body.goodDetail['0']).toMatchObject({ id: 'g5', num: 60 })
+    expect(recordsOf(body.goods).map((l) => [l.id, l.num])).toEqual([['g5', 60]])
+    expect(Object.keys(fieldsOf(body.goodDetail))).toEqual(['0'])
+    expect(fieldsOf(body.goodDetail)['0']).toMatchObject({ id: 'g5', num: 60 })
     expect(tip.success).toHaveBeenCalledWith('下单成功！')
     expect([store.bomGoods, store.bomMenu]).toEqual([null, null])
     expect(store.cart).toEqual({})

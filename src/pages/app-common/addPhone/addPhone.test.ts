@@ -37,8 +37,8 @@ function lastToast(): string | undefined {
 
 /** An answer that stays open until `release` is called. */
 function deferred() {
-  let release!: (a: { statusCode?: number; data?: any }) => void
-  const promise = new Promise<{ statusCode?: number; data?: any }>((r) => (release = r))
+  let release!: (a: { statusCode?: number; data?: unknown }) => void
+  const promise = new Promise<{ statusCode?: number; data?: unknown }>((r) => (release = r))
   return { promise, release }
 }
 

@@ -29,8 +29,8 @@ function lastToast(): string | undefined {
 }
 
 function deferred() {
-  let release!: (a: { statusCode?: number; data?: any }) => void
-  const promise = new Promise<{ statusCode?: number; data?: any }>((r) => (release = r))
+  let release!: (a: { statusCode?: number; data?: unknown }) => void
+  const promise = new Promise<{ statusCode?: number; data?: unknown }>((r) => (release = r))
   return { promise, release }
 }
 

@@ -17,6 +17,7 @@ import {
   MANAGE_TILES,
   grantedTiles,
   isTileGranted,
+  type GrantedRights,
   isUsableOrganUser,
   openTile,
   useManageHome,
@@ -110,7 +111,7 @@ describe('permission walk', () => {
     [null, 'pause', false],
     [{ toString: true }, 'toString', false],
   ])('rights %j unlock the %s tile: %s', (auth, type, shown) => {
-    expect(isTileGranted(auth as any, type)).toBe(shown)
+    expect(isTileGranted(auth as GrantedRights | null, type)).toBe(shown)
   })
 })
 

@@ -10,7 +10,7 @@ vi.mock('@/common/service/tip', () => ({
   tip: { toast: vi.fn(), error: vi.fn(), success: vi.fn(), loading: vi.fn(), loaded: vi.fn(), alert: vi.fn() },
 }))
 
-import { ok, server } from '@/testing/platformFakes'
+import { fieldsOf, ok, recordsOf, server } from '@/testing/platformFakes'
 import { switchTab } from '@/platform/router'
 import { tip } from '@/common/service/tip'
 import { setStorageSync } from '@/platform/storage'
@@ -50,7 +50,7 @@ beforeEach(() => {
       ok({
         version: 3,
         orderId: '',
-        canBuyGoods: data.goods,
+        canBuyGoods: fieldsOf(data).goods,
         historyBuyGoods: [],
         cantDeliveryGoods: [],
         deletedGoods: [],
@@ -78,7 +78,7 @@ async function checkoutWith(num: number) {
   return { store, flow }
 }
 
-const submitted = () => server.requestsTo(SUBMIT).map((r) => r.data.goods.map((l: any) => l.num))
+const submitted = () => server.requestsTo(SUBMIT).map((r) => recordsOf(fieldsOf(r.data).goods).map((l) => l.num))
 
 describe('useCheckout', () => {
   it('confirms a stepper change again and submits the quantity shown', async () => {

@@ -11,7 +11,7 @@ vi.mock('@/common/service/tip', () => ({
 }))
 vi.mock('@/platform/page', async () => (await import('@/testing/platformFakes')).pageFake())
 
-import { ok, pageHooks, server } from '@/testing/platformFakes'
+import { fieldsOf, ok, pageHooks, server } from '@/testing/platformFakes'
 import { deferred } from '@/testing/deferred'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -38,7 +38,7 @@ beforeEach(() => {
   pageHooks.reset()
   setStorageSync('ORGAN_USERINFO', { id: 'ou1', defaultOrganId: 'org1' })
   server.reset({
-    [SUGGEST]: (data) => ok([`${data.keyword}丝`, `${data.keyword}片`]),
+    [SUGGEST]: (data) => ok([`${String(fieldsOf(data).keyword)}丝`, `${String(fieldsOf(data).keyword)}片`]),
     [GOODS]: () => ok([]),
   })
   setActivePinia(createPinia())

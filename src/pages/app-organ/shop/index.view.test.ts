@@ -11,7 +11,7 @@ vi.mock('@/common/service/tip', () => ({
 }))
 vi.mock('@/platform/page', async () => (await import('@/testing/platformFakes')).pageFake())
 
-import { ok, pageHooks, server } from '@/testing/platformFakes'
+import { fieldsOf, ok, pageHooks, server } from '@/testing/platformFakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { $isResolve } from '@/launch/signal'
 import type { GoodsRecord } from '@core/mall'
@@ -76,8 +76,8 @@ beforeEach(() => {
   setStorageSync('ORGAN_USERINFO', { id: 'ou1', defaultOrganId: 'org1' })
   server.reset({
     [TYPES]: () => ok(types),
-    [GOODS]: (data) => ok(all.filter((g) => data.recommend !== 'Y' || g.recommend)),
-    [REGULAR]: (data) => ok(all.filter((g) => g.typeLevelOneId === data.type1 && g.id === 'g3')),
+    [GOODS]: (data) => ok(all.filter((g) => fieldsOf(data).recommend !== 'Y' || g.recommend)),
+    [REGULAR]: (data) => ok(all.filter((g) => g.typeLevelOneId === fieldsOf(data).type1 && g.id === 'g3')),
   })
   setActivePinia(createPinia())
 })
@@ -117,7 +117,7 @@ describe('mall by category', () => {
     expect(shows(view, '东北大米')).toBe(true)
     await firsts[0]!.trigger('click')
     await flushPromises()
-    expect(server.requestsTo(REGULAR).map((r) => r.data.type1)).toEqual(['veg', 'rice', 'veg'])
+    expect(server.requestsTo(REGULAR).map((r) => fieldsOf(r.data).type1)).toEqual(['veg', 'rice', 'veg'])
     view.unmount()
   })
 

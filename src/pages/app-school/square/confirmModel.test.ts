@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { balanceCovers, confirmDays, payRequest, readOrderRecord, storeOrderRecord } from './confirmModel'
-import { buildMenu, orderRecord, setBowlCount, toggleSetMeal } from '@/common/utils/plazaOrder'
+import { buildMenu, orderRecord, setBowlCount, toggleSetMeal, type PlazaMealType } from '@/common/utils/plazaOrder'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import type { MealSetRecord } from '@core/plaza'
 
@@ -44,9 +44,9 @@ function orderedWeek() {
     ],
     mealNutrientStandard: [{ nutrient: 'energy', showName: '能量(kcal)', rni: 2400 }],
   })
-  const [breakfast, lunch] = days[0]!.mealtype as [any, any]
-  setBowlCount(breakfast, breakfast.meal_sets[0], 3)
-  toggleSetMeal(lunch, lunch.meal_sets[0])
+  const [breakfast, lunch] = days[0]!.mealtype as [PlazaMealType, PlazaMealType]
+  setBowlCount(breakfast, breakfast.meal_sets[0]!, 3)
+  toggleSetMeal(lunch, lunch.meal_sets[0]!)
   return orderRecord({ id: 'stu202', name: '林小川', balance: 88, cardPassword: '864209' }, days, standard)
 }
 
@@ -71,9 +71,8 @@ describe('the confirmation', () => {
   it('comes back from storage as it was stored, without the card password', () => {
     const record = orderedWeek()
     storeOrderRecord({ ...record, studentInfo: { ...record.studentInfo, cardPassword: '1' } })
-    expect(
-      (getStorageSync<{ studentInfo: object }>('ORDER_CONFIRM_MENU') || { studentInfo: {} }).studentInfo,
-    ).not.toHaveProperty('cardPassword')
+    expect(getStorageSync('ORDER_CONFIRM_MENU')).toHaveProperty('studentInfo')
+    expect(getStorageSync('ORDER_CONFIRM_MENU')).not.toHaveProperty('studentInfo.cardPassword')
     expect(readOrderRecord()).toEqual(record)
   })
 

@@ -83,13 +83,13 @@ describe('the order page', () => {
     expect(page.openDaysOpen.value).toBe(true)
     page.goOn()
     expect(navigateTo).toHaveBeenCalledWith('/pages/app-school/square/orderConfirm')
-    const stored = getStorageSync<{ studentInfo: object }>('ORDER_CONFIRM_MENU') || { studentInfo: {} }
+    const stored = getStorageSync('ORDER_CONFIRM_MENU')
     expect(stored).toMatchObject({
       total_price: 15,
       studentInfo: { id: 'stu202' },
       dateSelectedMark: [{ type: 1, text: '晚餐 未定' }],
     })
-    expect(stored.studentInfo).not.toHaveProperty('cardPassword')
+    expect(stored).not.toHaveProperty('studentInfo.cardPassword')
   })
 
   it('while the dates are being approved, says so and goes back after 3000 ms', async () => {

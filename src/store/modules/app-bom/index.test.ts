@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/common/service/tip', async () => (await import('@/testing/platformFakes')).tipFake())
 
-import { server } from '@/testing/platformFakes'
+import { fieldsOf, server } from '@/testing/platformFakes'
 import { tip } from '@/common/service/tip'
 import { setStorageSync } from '@/platform/storage'
 import { useRootStore } from '@/store'
@@ -24,7 +24,7 @@ beforeEach(() => {
 })
 
 function lastBody(path: string): Record<string, unknown> {
-  return server.requestsTo(path).at(-1)?.data
+  return fieldsOf(server.requestsTo(path).at(-1)?.data)
 }
 
 describe('appBom.request', () => {
