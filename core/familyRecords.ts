@@ -1,7 +1,7 @@
 // Shapes of the family's records as the server sends them: orders and their
 // details, refunds, the kitchen's videos and the nutrition of a day. Only the
 // fields the app reads are named; the server may send more.
-import { isRecord, orWhenMissing, parseList, parseRecord, parseRecordOrNull, type Parser } from './guards'
+import { isRecord, optionalListOf, orWhenMissing, parseRecordWith, recordList, type Parser } from './guards'
 import type { RecordId } from './school/types'
 
 /** One paid order of a student's list. */
@@ -129,24 +129,42 @@ export interface NutritionAnalysisResult {
   nutritionInfo: NutrientIntake[]
 }
 
-const recordList = <T extends object>(): Parser<T[]> =>
-  orWhenMissing(
-    parseList((v) => parseRecord<T>(v)),
-    () => [],
-  )
-
-export const parseSchoolOrders: Parser<SchoolOrderRecord[]> = recordList<SchoolOrderRecord>()
-export const parseRefunds: Parser<RefundRecord[]> = recordList<RefundRecord>()
+export const parseSchoolOrders: Parser<SchoolOrderRecord[]> = recordList<SchoolOrderRecord>({
+  id: 'ref?',
+  orderNo: 'text?',
+  orderType: 'text?',
+  month: 'text?',
+  payTime: 'text?',
+})
+export const parseRefunds: Parser<RefundRecord[]> = recordList<RefundRecord>({
+  mealDate: 'text?',
+  mealType: 'text?',
+  refuseReason: 'text?',
+})
+/** A meal-plan order with its meals and differences; none: null. */
 export const parseSchoolOrderDetail: Parser<SchoolOrderDetail | null> = orWhenMissing(
-  (v) => parseRecordOrNull<SchoolOrderDetail>(v),
+  parseRecordWith<SchoolOrderDetail>({
+    orderNo: 'text?',
+    payTime: 'text?',
+    remark: 'text?',
+    tvSchoolOrderDetails: optionalListOf(parseRecordWith<SchoolOrderMeal>({ mealType: 'text?', mealDate: 'text?' })),
+    editAmountList: optionalListOf(parseRecordWith<OrderEditAmount>({ reason: 'text?' })),
+  }),
   () => null,
 )
+/** A food-plaza order with its meal sets; none: null. */
 export const parsePlazaOrderDetail: Parser<PlazaOrderDetail | null> = orWhenMissing(
-  (v) => parseRecordOrNull<PlazaOrderDetail>(v),
+  parseRecordWith<PlazaOrderDetail>({
+    orderNo: 'text?',
+    payTime: 'text?',
+    tvFoodPlazaOrderDetailInfoVos: optionalListOf(
+      parseRecordWith<OrderMealSet>({ mealDate: 'text?', mealType: 'text?', mealSetName: 'text?' }),
+    ),
+  }),
   () => null,
 )
 
-const videoList = recordList<LiveVideoEntry>()
+const videoList = recordList<LiveVideoEntry>({ title: 'text?', video: 'text?' })
 
 /** The school's videos: `result.list`, none when either is absent. */
 export const parseLiveList: Parser<{ list: LiveVideoEntry[] }> = (value) => {
@@ -156,14 +174,24 @@ export const parseLiveList: Parser<{ list: LiveVideoEntry[] }> = (value) => {
   return list === undefined ? undefined : { list }
 }
 
-const nutrientList = recordList<NutrientIntake>()
+const nutrientList = recordList<NutrientIntake>({ showName: 'text?', ismain: 'text?' })
+
+const nutritionStudent = orWhenMissing(
+  parseRecordWith<NutritionStudentInfo>({
+    name: 'text?',
+    gender: 'text?',
+    gradeName: 'text?',
+    className: 'text?',
+    birthday: 'text?',
+  }),
+  () => ({}),
+)
 
 export const parseNutritionAnalysis: Parser<NutritionAnalysisResult> = (value) => {
   if (value === undefined || value === null) return { studentInfo: {}, nutritionInfo: [] }
   if (!isRecord(value)) return undefined
-  const info = value.studentInfo
-  if (info !== undefined && info !== null && !isRecord(info)) return undefined
+  const studentInfo = nutritionStudent(value.studentInfo)
   const nutritionInfo = nutrientList(value.nutritionInfo)
-  if (nutritionInfo === undefined) return undefined
-  return { studentInfo: isRecord(info) ? (info as NutritionStudentInfo) : {}, nutritionInfo }
+  if (studentInfo === undefined || nutritionInfo === undefined) return undefined
+  return { studentInfo, nutritionInfo }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { parseRecordWith } from './guards'
+import { optionalListOf, parseRecordWith } from './guards'
 import { records } from './manage'
+import { operationShapes } from './catalogue/operationTypes'
 
 describe('a record read by the fields its reader relies on', () => {
   const school = parseRecordWith<{ schoolId: string | number; schoolName: string; grades?: unknown[] }>({
@@ -23,5 +24,48 @@ describe('a record read by the fields its reader relies on', () => {
     const list = records<{ id: string }>({ id: 'id' })
     expect(list([{ id: 'a' }, { name: 'b' }])).toBeUndefined()
     expect(list(null)).toEqual([])
+  })
+  const organ = parseRecordWith<{ organId?: string | number; name?: string; steps?: unknown[] }>({
+    organId: 'ref?',
+    name: 'text?',
+    steps: optionalListOf(parseRecordWith<{ step: string }>({ step: 'text' })),
+  })
+
+  it.each([
+    ['none of the optional fields', {}, true],
+    ['null for each', { organId: null, name: null, steps: null }, true],
+    ['an empty reference (none)', { organId: '', name: '一园', steps: [{ step: '提交' }] }, true],
+    ['a name that is no text', { name: 7 }, false],
+    ['a reference that is a record', { organId: { id: 1 } }, false],
+    ['a step without its text', { steps: [{ step: '提交' }, {}] }, false],
+  ])('with %s in place of optional fields', (_case, value, passes) => {
+    expect(organ(value)).toEqual(passes ? value : undefined)
+  })
+})
+
+// A wrong shape makes the whole answer unreadable, so its page shows the failure view instead of breaking later.
+describe('answers read by the fields their pages rely on', () => {
+  it.each<[keyof typeof operationShapes, unknown, boolean]>([
+    ['getUserInfo', { id: 'u1', phone: '13800000001', nickName: '林' }, true],
+    ['getUserInfo', { id: 'u1', phone: 13800000001 }, false],
+    ['getManageUserInfo', null, true],
+    ['getManageUserInfo', { realname: '王', sysPermissionVoList: [{ url: '/pause' }] }, true],
+    ['getManageUserInfo', { realname: '王', sysPermissionVoList: 'all' }, false],
+    ['queryDefaultOrganInfo', { id: 'ou1', defaultOrganId: '', defaultOrganName: '' }, true],
+    ['queryDefaultOrganInfo', { id: 'ou1', defaultOrganName: ['一园'] }, false],
+    ['getStudents', [{ id: 's1', name: '林小雨', schoolId: 'sch1' }], true],
+    ['getStudents', [{ name: '林小雨' }], false],
+    ['getWeaveroa', { requestName: '请假', recordList: [{ jdmc: '提交申请' }] }, true],
+    ['getWeaveroa', { recordList: [{ jdmc: 1 }] }, false],
+    ['queryNewest', null, true],
+    ['queryNewest', { title: '新功能' }, false],
+    ['getGiftInfo', { tvGiftConfigList: [{ type: '1', odds: 10 }] }, true],
+    ['getGiftInfo', { tvGiftConfigList: [{ odds: 10 }] }, false],
+    ['querySchoolOrderDetail', { orderNo: 'o1', tvSchoolOrderDetails: [{ mealType: '02' }] }, true],
+    ['querySchoolOrderDetail', { orderNo: 'o1', tvSchoolOrderDetails: {} }, false],
+    ['queryNutritionById', { studentInfo: { name: '林' }, nutritionInfo: [{ showName: '能量' }] }, true],
+    ['queryNutritionById', { studentInfo: { name: 5 }, nutritionInfo: [] }, false],
+  ])('%s reads %j: %s', (name, result, readable) => {
+    expect(operationShapes[name].parse(result) !== undefined).toBe(readable)
   })
 })

@@ -23,6 +23,11 @@ export function parseRecordOrNull<T extends object = Record<string, unknown>>(va
   return parseRecord<T>(value)
 }
 
+/** A record of `parse`'s kind, or null (an answer that may say "none"). */
+export function orNull<T>(parse: Parser<T>): Parser<T | null> {
+  return (value) => (value === null ? null : parse(value))
+}
+
 /** A list whose every entry passes `item`; one bad entry makes the whole list unreadable. */
 export function parseList<T>(item: Parser<T>): Parser<T[]> {
   return (value) => {
@@ -104,8 +109,11 @@ export function orWhenMissing<T>(parse: Parser<T>, empty: () => T): Parser<T> {
   return (value) => (value === undefined || value === null ? empty() : parse(value))
 }
 
-/** What a field a reader relies on must hold: an id (text or number), a text, a number, a list, a record. */
-export type FieldKind = 'id' | 'text' | 'number' | 'list' | 'record'
+/**
+ * What a field a reader relies on must hold: an id (text or number), a
+ * reference (an id, or the empty text for none), a text, a number, a list, a record.
+ */
+export type FieldKind = 'id' | 'ref' | 'text' | 'number' | 'list' | 'record'
 /**
  * A field's rule: its kind (`'text'`: must be a text), the kind with "?" for a
  * field that may be missing (`'text?'`: absent, null or a text), or a check of its own.
@@ -121,6 +129,7 @@ export function isRecordId(value: unknown): value is RecordId {
 
 const fieldChecks: Record<FieldKind, (value: unknown) => boolean> = {
   id: isRecordId,
+  ref: (v) => v === '' || isRecordId(v),
   text: (v) => typeof v === 'string',
   number: (v) => typeof v === 'number' && Number.isFinite(v),
   list: Array.isArray,
@@ -142,6 +151,11 @@ export function parseRecordWith<T extends object>(rules: FieldRules<T>): Parser<
   const checks = Object.entries(rules).map(([field, rule]) => [field, checkOf(rule as FieldRule)] as const)
   return (value) =>
     isRecord(value) && checks.every(([field, check]) => check(value[field])) ? (value as T) : undefined
+}
+
+/** A list of records whose named fields pass their rules; an answer without a list is an empty one. */
+export function recordList<T extends object>(rules: FieldRules<T> = {}): Parser<T[]> {
+  return orWhenMissing(parseList(parseRecordWith(rules)), () => [])
 }
 
 /** A field check: absent, null, or a list whose every entry passes `entry` (records by their own rules). */

@@ -4,10 +4,10 @@
 import {
   isRecord,
   orWhenMissing,
-  parseList,
   parseNumber,
   parsePageOf,
   optionalListOf,
+  recordList,
   parseRecordWith,
   type FieldRules,
   type PageOf,
@@ -213,8 +213,7 @@ export interface StudentOrderQuery {
 }
 
 /** A list of records; an answer without a list is an empty one. */
-export const records = <T extends object>(rules: FieldRules<T> = {}): Parser<T[]> =>
-  orWhenMissing(parseList(parseRecordWith(rules)), () => [])
+export const records = recordList
 export const recordPage = <T extends object>(rules: FieldRules<T> = {}): Parser<PageOf<T>> =>
   parsePageOf(parseRecordWith(rules))
 

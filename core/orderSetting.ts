@@ -1,7 +1,7 @@
 // Ordering settings: a month's meal days and difference amounts for a school,
 // grade, class or student, under outside approval. Free of browser imports: the
 // sample server is typed from them.
-import { isRecord, orWhenMissing, parseList, parseRecord, parseText, type Parser } from './guards'
+import { isRecord, parseText, recordList, type Parser } from './guards'
 import type { EditAmountRecord } from './pay'
 import type { ApprovedScopeRecord, MealDateStatus, RecordId } from './school/types'
 
@@ -58,18 +58,14 @@ export interface SchoolUserRow {
   [field: string]: unknown
 }
 
-const records = <T extends object>(): Parser<T[]> =>
-  orWhenMissing(
-    parseList((v) => parseRecord<T>(v)),
-    () => [],
-  )
-
 /** The month's answer; each absent part reads as empty. */
 export const parseMealDateAnswer: Parser<MealDateAnswer> = (value) => {
   const record = value === undefined || value === null ? {} : value
   if (!isRecord(record)) return undefined
-  const mealDates = records<MealDateStatus>()(record.mealDates)
-  const editAmountList = records<EditAmountRecord>()(record.editAmountList)
+  const mealDates = recordList<MealDateStatus>({ mealDate: 'text', mealType: 'text?' })(record.mealDates)
+  const editAmountList = recordList<EditAmountRecord>({ reason: 'text?', addOrSubtract: 'text?' })(
+    record.editAmountList,
+  )
   const maxMealDate =
     record.maxMealDate === undefined || record.maxMealDate === null ? '' : parseText(record.maxMealDate)
   if (!mealDates || !editAmountList || maxMealDate === undefined) return undefined

@@ -4,10 +4,12 @@
 import {
   isRecord,
   isRecordId,
+  optionalListOf,
   orWhenMissing,
   parseList,
   parsePageOf,
-  parseRecord,
+  parseRecordWith,
+  type FieldRules,
   type PageOf,
   type Parser,
 } from './guards'
@@ -134,13 +136,38 @@ export interface GiftSettings {
   [field: string]: unknown
 }
 
-/** A record, or an empty one when the answer holds none. */
-export function recordOrEmpty<T extends object>(): Parser<T> {
-  return orWhenMissing(
-    (v) => parseRecord<T>(v),
-    () => ({}) as T,
-  )
+/**
+ * A record whose named fields pass their rules, or an empty one when the answer
+ * holds none (every field of T is optional).
+ */
+export function recordOrEmpty<T extends object>(rules: FieldRules<T>): Parser<T> {
+  return orWhenMissing(parseRecordWith(rules), () => ({}) as T)
 }
+
+export const parseOrganDetails = recordOrEmpty<OrganDetails>({
+  name: 'text?',
+  address: 'text?',
+  contactPerson: 'text?',
+  contactPhone: 'text?',
+})
+
+/** The newest introduction, or null when there is none. */
+export const parseIntro: Parser<IntroRecord | null> = (value) =>
+  value === undefined || value === null
+    ? null
+    : parseRecordWith<IntroRecord>({
+        id: 'id',
+        video: 'text?',
+        title: 'text?',
+        createTime: 'text?',
+        contentDescription: 'text?',
+      })(value)
+
+export const parseGiftAward = recordOrEmpty<GiftAward>({ message: 'text?' })
+
+export const parseGiftSettings = recordOrEmpty<GiftSettings>({
+  tvGiftConfigList: optionalListOf(parseRecordWith<{ type: string }>({ type: 'text' })),
+})
 
 /** One purse movement. */
 export interface BalanceChangeRecord {
@@ -197,6 +224,14 @@ export interface BankInfoRecord {
   minCashout?: number | string
   [field: string]: unknown
 }
+
+export const parseBankInfo = recordOrEmpty<BankInfoRecord>({
+  name: 'text?',
+  paymentBank: 'text?',
+  bankAccount: 'text?',
+  openingBank: 'text?',
+  phone: 'text?',
+})
 
 export interface BankInfoUpdate extends BankInfoRecord {
   userId: RecordId

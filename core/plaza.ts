@@ -2,7 +2,7 @@
 // home's configuration, as the server sends them, with the parsers that read
 // them. Free of browser imports: the sample server types its answers with them.
 import { isRecord, parseList, parseNumber, parseRecord, type Parser } from './guards'
-import type { MealDateStatus, RecordId, StudentRecord } from './school/types'
+import { parseStudentRecord, type MealDateStatus, type RecordId, type StudentRecord } from './school/types'
 
 /** One nutrient of one portion. */
 export interface NutrientValue {
@@ -181,4 +181,4 @@ export const parseMonthPaidInfo: Parser<MonthPaidInfo> = (value) => {
 }
 
 /** The student of `getBalance`. */
-export const parseStudent: Parser<StudentRecord> = (v) => parseRecord<StudentRecord>(v)
+export const parseStudent: Parser<StudentRecord> = parseStudentRecord

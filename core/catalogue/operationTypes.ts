@@ -6,16 +6,8 @@
 //
 // An operation missing here is still untyped: it sends and holds `unknown`.
 // Typing one is one line in `operationShapes`.
-import {
-  orWhenMissing,
-  parseAnything,
-  parseList,
-  parseNumber,
-  parseRecord,
-  parseRecordOrNull,
-  type Parser,
-} from '../guards'
-import type { RecordId, StudentRecord } from '../school/types'
+import { orNull, orWhenMissing, parseAnything, parseList, parseNumber, parseRecord, type Parser } from '../guards'
+import { parseStudentRecord, type RecordId, type StudentRecord } from '../school/types'
 import {
   parseCount,
   parseHomeConfig,
@@ -109,14 +101,13 @@ import {
   parseOrganInfos,
   parsePendingOrderDetail,
   parseShopOrders,
-  recordOrEmpty,
+  parseBankInfo,
+  parseGiftAward,
+  parseGiftSettings,
+  parseIntro,
+  parseOrganDetails,
   type AccountDetailQuery,
-  type BankInfoRecord,
   type BankInfoUpdate,
-  type GiftAward,
-  type GiftSettings,
-  type IntroRecord,
-  type OrganDetails,
 } from '../organOrders'
 import {
   parseLiveList,
@@ -147,7 +138,14 @@ import {
   type SupplierBody,
   type SupplierRecord,
 } from '../records'
-import { parseRoleTypes, parseSignInResult, type SignInRequest, type UserRecord } from './signIn'
+import {
+  parseManageUserRecord,
+  parseOrganUserRecord,
+  parseRoleTypes,
+  parseSignInResult,
+  parseUserRecord,
+  type SignInRequest,
+} from './signIn'
 import type { AppType } from '../constants'
 import type { ShopDishOperationName, ShopMenuOperationName, TopLevelOperationName } from './apiCatalogue'
 
@@ -158,6 +156,9 @@ export {
   isRoleType,
   parseRoleTypes,
   parseSignInResult,
+  parseUserRecord,
+  parseManageUserRecord,
+  parseOrganUserRecord,
   type RoleType,
   type UserRecord,
   type SignInResult,
@@ -189,11 +190,8 @@ export interface OrganUserRecord {
   [field: string]: unknown
 }
 
-/** The family's students: records only; an absent list is an empty one. */
-export const parseStudents: Parser<StudentRecord[]> = orWhenMissing(
-  parseList((v) => parseRecord<StudentRecord>(v)),
-  () => [],
-)
+/** The family's students: each with its id; an absent list is an empty one. */
+export const parseStudents: Parser<StudentRecord[]> = orWhenMissing(parseList(parseStudentRecord), () => [])
 
 /** One order of the caller's institution. */
 export interface OrderQuery {
@@ -223,14 +221,14 @@ export const operationShapes = {
   login: sends<SignInRequest>()(parseSignInResult),
   logout: sends()(parseAnything),
   getPassport: sends<{ phone: string }>()(parseAnything),
-  bindPhone: sends<{ phone: string; sms_code: string }>()((v) => parseRecord<UserRecord>(v)),
+  bindPhone: sends<{ phone: string; sms_code: string }>()(parseUserRecord),
   // a person without a phone sends none, and the server refuses
   getAppType: sends<{ phone?: string }>()(parseRoleTypes),
   setAppType: sends<{ appType: AppType }>()(parseAnything),
-  getUserInfo: sends()((v) => parseRecord<UserRecord>(v)),
-  getManageUserInfo: sends()((v) => parseRecordOrNull<ManageUserRecord>(v)),
+  getUserInfo: sends()(parseUserRecord),
+  getManageUserInfo: sends()(orNull(parseManageUserRecord)),
   getStudents: sends()(parseStudents),
-  queryDefaultOrganInfo: sends()((v) => parseRecordOrNull<OrganUserRecord>(v)),
+  queryDefaultOrganInfo: sends()(orNull(parseOrganUserRecord)),
   tvRotationImg: sends()(parseHomeLinks),
   queryHomeConfig: sends<{ schoolId: RecordId | undefined }>()(parseHomeConfig),
   queryOtherOrderCount: sends<{ id: RecordId }>()(parseCount),
@@ -317,15 +315,15 @@ export const operationShapes = {
   organPendingOrderConfirm: sends<OrderQuery>()(parseAnything),
   queryOrganInfos: sends()(parseOrganInfos),
   updateDefaultOrganId: sends<{ defaultOrganId: RecordId }>()(parseAnything),
-  queryOrgan: sends<{ id: RecordId }>()(recordOrEmpty<OrganDetails>()),
-  queryNewest: sends<{ ver: number }>()((v) => (v === undefined ? null : parseRecordOrNull<IntroRecord>(v))),
-  watchComplete: sends<{ organId: RecordId; id: RecordId }>()(recordOrEmpty<GiftAward>()),
+  queryOrgan: sends<{ id: RecordId }>()(parseOrganDetails),
+  queryNewest: sends<{ ver: number }>()(parseIntro),
+  watchComplete: sends<{ organId: RecordId; id: RecordId }>()(parseGiftAward),
   queryAccountDetail: sends<AccountDetailQuery>()(parseAccountPage),
-  queryBankInfo: sends<OrganUserIds>()(recordOrEmpty<BankInfoRecord>()),
+  queryBankInfo: sends<OrganUserIds>()(parseBankInfo),
   updateBankInfo: sends<BankInfoUpdate>()(parseAnything),
   balanceWithdraw: sends<OrganUserIds & { amount: string }>()(parseAnything),
-  getGiftInfo: sends<OrganUserIds>()(recordOrEmpty<GiftSettings>()),
-  addGift: sends<OrganUserIds & { type: string }>()(recordOrEmpty<GiftAward>()),
+  getGiftInfo: sends<OrganUserIds>()(parseGiftSettings),
+  addGift: sends<OrganUserIds & { type: string }>()(parseGiftAward),
   querySchoolOrder: sends<SchoolOrderQuery>()(parseSchoolOrders),
   querySchoolOrderDetail: sends<{ orderNo: string; serialNo?: string }>()(parseSchoolOrderDetail),
   queryPlazaOrderDetail: sends<{ orderId: RecordId }>()(parsePlazaOrderDetail),
@@ -382,7 +380,7 @@ export const operationShapes = {
   ),
   getSchoolDevice: sends<{ deviceType: string; schoolId: RecordId }>()(records<DeviceSlotRecord>({ id: 'id' })),
   deviceBinding: sends<{ id: RecordId; deviceUuid: string }>()(parseAnything),
-  queryByUserId: sends<{ userId: RecordId }>()((v) => parseRecordOrNull<StudentRecord>(v)),
+  queryByUserId: sends<{ userId: RecordId }>()(orNull(parseStudentRecord)),
   getManagedSchool: sends<{ sysUserId: RecordId }>()(records<ManagedSchoolEntry>({ schoolId: 'id' })),
   getPayingOtherOrder: sends<{ schoolId: RecordId }>()(records<CollectionRecord>({ id: 'id' })),
   getOtherOrder: sends<{ schoolId: RecordId; startTimeRange: string; pageNo: number; pageSize: number }>()(

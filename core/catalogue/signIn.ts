@@ -1,7 +1,16 @@
 // What the sign-in's own operations (`login`, `getAppType`) send and what their
 // answers hold. Apart from the rest of operationTypes.ts (which includes them)
 // because the app's start-up calls them before any other operation has loaded.
-import { isRecord, parseList, parseOneOf, parseTextOrNumber, type Parser } from '../guards'
+import {
+  isRecord,
+  optionalListOf,
+  parseList,
+  parseOneOf,
+  parseRecordWith,
+  parseTextOrNumber,
+  type Parser,
+} from '../guards'
+import type { ManageUserRecord, OrganUserRecord } from './operationTypes'
 import type { AppType } from '../constants'
 /** One of the three roles a person may hold (an app type other than the empty one). */
 export type RoleType = Exclude<AppType, ''>
@@ -47,15 +56,46 @@ export interface SignInRequest {
   appVersion: string
 }
 
+/** The signed-in person, by the fields the sign-in, the roles and the mine panels read. */
+export const parseUserRecord: Parser<UserRecord> = parseRecordWith<UserRecord>({
+  id: 'ref?',
+  phone: 'text?',
+  appType: 'text?',
+  nickName: 'text?',
+  avatar: 'text?',
+  openId: 'text?',
+  cuserPrimary: 'record?',
+})
+
+// The administrator and the institution user are kept in storage from the start-up on.
+/** The administrator, by its name and the list of its rights. */
+export const parseManageUserRecord: Parser<ManageUserRecord> = parseRecordWith<ManageUserRecord>({
+  id: 'ref?',
+  realname: 'text?',
+  sysPermissionVoList: optionalListOf(parseRecordWith<{ url?: string }>({ url: 'text?' })),
+})
+
+/** The institution user, by its default institution and the switches its pages read. */
+export const parseOrganUserRecord: Parser<OrganUserRecord> = parseRecordWith<OrganUserRecord>({
+  id: 'ref?',
+  defaultOrganId: 'ref?',
+  defaultOrganName: 'text?',
+  orderNeedConfirm: 'text?',
+  accessOrderConfirm: 'text?',
+  hasBomAuth: 'text?',
+  popupNotice: 'text?',
+  status: 'text?',
+})
+
 // A sign-in result is usable only as a record; inside it the app has always
 // been lenient (a missing user is nobody yet, a token sent as a number is its text).
 export function parseSignInResult(value: unknown): SignInResult | undefined {
   if (!isRecord(value)) return undefined
-  const user = value.userInfo
-  if (user !== undefined && user !== null && !isRecord(user)) return undefined
+  const user = value.userInfo === undefined || value.userInfo === null ? {} : parseUserRecord(value.userInfo)
+  if (user === undefined) return undefined
   return {
     ...value,
-    userInfo: isRecord(user) ? (user as UserRecord) : {},
+    userInfo: user,
     isBinded: value.isBinded === true,
     token: parseTextOrNumber(value.token) ?? '',
   }

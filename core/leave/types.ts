@@ -1,7 +1,7 @@
 // Leave requests as the family files them and as the administrator decides
 // them, detail by detail. Only the fields the app reads are named; the server
 // may send more. Free of browser imports: the sample server is typed from them.
-import { orWhenMissing, parseList, parseRecord, type Parser } from '../guards'
+import { orWhenMissing, parseList, parseRecord, recordList, type Parser } from '../guards'
 import type { RecordId } from '../school/types'
 
 /** What the family sends to file a leave. */
@@ -94,11 +94,6 @@ export interface LeaveDecision {
   leaveDetails: LeaveDetailEntry[]
 }
 
-const list = <T extends object>(): Parser<T[]> =>
-  orWhenMissing(
-    parseList((v) => parseRecord<T>(v)),
-    () => [],
-  )
 const ids: Parser<RecordId[]> = orWhenMissing(
   parseList((v) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined)),
   () => [],
@@ -109,7 +104,13 @@ export const parseLeaveDetailAnswer: Parser<LeaveDetailAnswer> = (value) => {
   const record = parseRecord<Record<string, unknown>>(value)
   if (!record) return undefined
   const leaveIds = ids(record.leaveIds)
-  const leaveDetails = list<LeaveDetailEntry>()(record.leaveDetails)
+  const leaveDetails = recordList<LeaveDetailEntry>({
+    id: 'ref?',
+    startDate: 'text?',
+    endDate: 'text?',
+    mealTypes: 'text?',
+    comments: 'text?',
+  })(record.leaveDetails)
   if (!leaveIds || !leaveDetails) return undefined
   const answer: LeaveDetailAnswer = { leaveIds, leaveDetails }
   if (typeof record.userId === 'string' || typeof record.userId === 'number') answer.userId = record.userId

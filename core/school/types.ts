@@ -3,7 +3,7 @@
 // reads are named; the server may send more, which pass through untouched.
 
 export type { RecordId } from '../guards'
-import type { RecordId } from '../guards'
+import { parseRecordWith, type Parser, type RecordId } from '../guards'
 
 /**
  * A setting for a school, a grade or a class that an outside approval decides
@@ -132,6 +132,19 @@ export interface StudentRecord {
   graduateStatus?: boolean
   [field: string]: unknown
 }
+
+/** A student: its id, and its school, grade and class where the pages place it. */
+export const parseStudentRecord: Parser<StudentRecord> = parseRecordWith<StudentRecord>({
+  id: 'id',
+  name: 'text?',
+  schoolId: 'ref?',
+  schoolName: 'text?',
+  gradeId: 'ref?',
+  gradeName: 'text?',
+  classId: 'ref?',
+  className: 'text?',
+  mealTypes: 'list?',
+})
 
 /** Status value of a meal day: "1" meal day, "0" no meal (a few answers send numbers). */
 export type MealStatusValue = string | number

@@ -6,7 +6,15 @@
 //
 // The chosen environment ("app-env") is kept by env.ts as `appEnvSlot`, since
 // this table's modules read the environment.
-import { parseList, parseNumber, parseOneOf, parseRecord, parseText, parseTextOrNumber } from '@core/guards'
+import {
+  parseList,
+  parseNumber,
+  parseOneOf,
+  parseRecord,
+  parseRecordWith,
+  parseText,
+  parseTextOrNumber,
+} from '@core/guards'
 import { slot } from '@/platform/storage'
 import {
   ACCESS_TOKEN,
@@ -30,7 +38,15 @@ import {
   YOUZAN_AUTHORIZATION_STATE_KEY,
   type AppType,
 } from '@/common/service/shellConstants'
-import { parseRoleType, type RoleType, type UserRecord } from '@core/catalogue/signIn'
+import {
+  parseManageUserRecord,
+  parseOrganUserRecord,
+  parseRoleType,
+  parseUserRecord,
+  type RoleType,
+  type UserRecord,
+} from '@core/catalogue/signIn'
+import { parseStudentRecord } from '@core/school/types'
 import type { ManageUserRecord, OrganUserRecord, StudentRecord } from '@core/catalogue/operationTypes'
 
 export type { Slot } from '@/platform/storage'
@@ -47,11 +63,7 @@ const parseAppType = (v: unknown): AppType | undefined => (v === '' ? '' : parse
 /** "Access-Token": the access token text (a number stored by mistake reads as its text). */
 export const accessTokenSlot = slot(ACCESS_TOKEN, parseTextOrNumber, '')
 /** "login_user_info": the signed-in person. */
-export const userInfoSlot = slot<UserRecord>(
-  USER_INFO,
-  (v) => parseRecord<UserRecord>(v),
-  () => ({}),
-)
+export const userInfoSlot = slot<UserRecord>(USER_INFO, parseUserRecord, () => ({}))
 /** "device_token": this installation's sign-in credential. */
 export const deviceTokenSlot = slot(DEVICE_TOKEN_KEY, parseTextOrNumber, '')
 /** "APP_TYPE": the current app type, '' for none. */
@@ -59,19 +71,11 @@ export const appTypeSlot = slot<AppType>(APP_TYPE_KEY, parseAppType, '')
 /** "ALL_APP_TYPE": the roles the person holds, as the server listed them. */
 export const allAppTypesSlot = slot<RoleType[]>(ALL_APP_TYPE_KEY, parseList(parseRoleType), () => [])
 /** "SCHOOL_USERINFO": the family's current student. */
-export const currentStudentSlot = slot<StudentRecord | null>(
-  SCHOOL_USERINFO,
-  (v) => parseRecord<StudentRecord>(v),
-  null,
-)
+export const currentStudentSlot = slot<StudentRecord | null>(SCHOOL_USERINFO, parseStudentRecord, null)
 /** "MANAGE_USERINFO": the administrator record. */
-export const manageUserSlot = slot<ManageUserRecord | null>(
-  MANAGE_USERINFO,
-  (v) => parseRecord<ManageUserRecord>(v),
-  null,
-)
+export const manageUserSlot = slot<ManageUserRecord | null>(MANAGE_USERINFO, parseManageUserRecord, null)
 /** "ORGAN_USERINFO": the institution user. */
-export const organUserSlot = slot<OrganUserRecord | null>(ORGAN_USERINFO, (v) => parseRecord<OrganUserRecord>(v), null)
+export const organUserSlot = slot<OrganUserRecord | null>(ORGAN_USERINFO, parseOrganUserRecord, null)
 /** "ORGAN_SEARCH_HISTORY": the mall's searched keywords, most recent first (texts only; anything else reads as none). */
 export const organSearchHistorySlot = slot<string[]>(
   ORGAN_SEARCH_HISTORY,
@@ -79,7 +83,14 @@ export const organSearchHistorySlot = slot<string[]>(
   () => [],
 )
 /** "PREVIEW_STATUS": an administrator's preview of the family side. */
-export const previewStatusSlot = slot<PreviewStatus | null>(PREVIEW_STATUS, (v) => parseRecord<PreviewStatus>(v), null)
+export const previewStatusSlot = slot<PreviewStatus | null>(
+  PREVIEW_STATUS,
+  parseRecordWith<PreviewStatus>({
+    status: (v) => v === undefined || typeof v === 'boolean',
+    info: 'record?',
+  }),
+  null,
+)
 /** "SHOP_CART": the mall cart, goods id to cart line. */
 export const shopCartSlot = slot<Record<string, unknown>>(
   SHOP_CART,

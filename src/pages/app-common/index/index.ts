@@ -17,7 +17,8 @@ import { navigateTo } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { takeEarlyTaps, type EarlyAreaTap, type EarlyTaps } from '@/platform/earlyTap'
 import { hideTabBar, hideTabBarRedDot, setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
-import { homeRelaunchPending, signIn, useRootStore, type PreviewStatus } from '@/store'
+import { homeRelaunchPending, signIn, useRootStore } from '@/store'
+import { isRecord } from '@core/guards'
 
 export const ADD_PHONE_PAGE = PHONE_BINDING_PAGE.slice(1)
 
@@ -173,7 +174,7 @@ export function envBadge(
   preview: unknown,
 ): EnvBadge | null {
   if (!appType || env.key === 'prod') return null
-  const status = typeof preview === 'object' && preview !== null ? (preview as PreviewStatus).status : undefined
+  const status = isRecord(preview) ? preview.status : undefined
   return {
     name: env.name,
     preview: status === true,

@@ -87,7 +87,10 @@ describe('search page', () => {
 
   it('drops a late suggestion for an older text, and one that comes after the box was cleared', async () => {
     const slow = deferred<ReturnType<typeof ok>>()
-    server.handlers[SUGGEST] = (data) => (data.keyword === '土' ? slow.promise : ok([`${data.keyword}丝`]))
+    server.handlers[SUGGEST] = (data) => {
+      const keyword = String(fieldsOf(data).keyword)
+      return keyword === '土' ? slow.promise : ok([`${keyword}丝`])
+    }
     const view = await opened()
     await type(view, '土')
     vi.advanceTimersByTime(500)
