@@ -1,7 +1,7 @@
 // Shapes of the family's records as the server sends them: orders and their
 // details, refunds, the kitchen's videos and the nutrition of a day. Only the
 // fields the app reads are named; the server may send more.
-import { isRecord, optionalListOf, orWhenMissing, parseRecordWith, recordList, type Parser } from './guards'
+import { isRecord, optionalListOf, orWhenMissing, parseList, parseRecordWith, recordList, type Parser } from './guards'
 import type { RecordId } from './school/types'
 
 /** One paid order of a student's list. */
@@ -164,7 +164,10 @@ export const parsePlazaOrderDetail: Parser<PlazaOrderDetail | null> = orWhenMiss
   () => null,
 )
 
-const videoList = recordList<LiveVideoEntry>({ title: 'text?', video: 'text?' })
+/** A kitchen video: its title and address. */
+export const parseLiveVideo = parseRecordWith<LiveVideoEntry>({ title: 'text?', video: 'text?' })
+
+const videoList = orWhenMissing(parseList(parseLiveVideo), () => [])
 
 /** The school's videos: `result.list`, none when either is absent. */
 export const parseLiveList: Parser<{ list: LiveVideoEntry[] }> = (value) => {

@@ -65,6 +65,14 @@ describe('answers read by the fields their pages rely on', () => {
     ['querySchoolOrderDetail', { orderNo: 'o1', tvSchoolOrderDetails: {} }, false],
     ['queryNutritionById', { studentInfo: { name: '林' }, nutritionInfo: [{ showName: '能量' }] }, true],
     ['queryNutritionById', { studentInfo: { name: 5 }, nutritionInfo: [] }, false],
+    ['queryMealStop', [{ schoolName: '一小', mealStopList: [{ id: 'st1', startDate: '2027-01-20' }] }], true],
+    ['queryMealStop', [{ schoolName: '一小', mealStopList: [{ startDate: '2027-01-20' }] }], false],
+    ['queryFeastOrderDateAndPriceInfo', { mealStatus: [{ mealDate: '2027-02-01', status: '1' }] }, true],
+    ['queryFeastOrderDateAndPriceInfo', { schoolFeastPriceInfo: [{ price: 12.5 }] }, false],
+    ['queryShopHomepageConfig', { banner: [{ img: 'a.png', linkType: '1' }], searchKeyword: [] }, true],
+    ['queryShopHomepageConfig', { searchKeyword: ['土豆'] }, false],
+    ['payFoodFeast', 'no record', true],
+    ['payFoodFeast', { payUrl: 42 }, false],
   ])('%s reads %j: %s', (name, result, readable) => {
     expect(operationShapes[name].parse(result) !== undefined).toBe(readable)
   })

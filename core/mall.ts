@@ -1,7 +1,16 @@
 // Records of the institution mall as the server sends them, with the parsers
 // that read them. Free of browser imports: the sample server types its answers
 // with them.
-import { isRecord, isRecordId, parseList, parseNumber, parseRecord, type Parser, type RecordId } from './guards'
+import {
+  isRecord,
+  isRecordId,
+  optionalListOf,
+  parseList,
+  parseNumber,
+  parseRecordWith,
+  type Parser,
+  type RecordId,
+} from './guards'
 
 export type { RecordId }
 
@@ -155,8 +164,24 @@ export const parseDeliveryDate: Parser<string | null> = (value) => {
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : undefined
 }
 
-/** A home's decoration; each list is read where it is shown. */
-export const parseShopHomepageConfig: Parser<ShopHomepageConfig> = (value) => parseRecord<ShopHomepageConfig>(value)
+const linkItems = optionalListOf(
+  parseRecordWith<ShopLinkItem>({
+    id: 'ref?',
+    img: 'text?',
+    noticeText: 'text?',
+    linkType: 'text?',
+    accountLink: 'text?',
+    appLink: 'text?',
+  }),
+)
+
+/** A home's decoration: its pictures, banners, notices and search words, each a list of records. */
+export const parseShopHomepageConfig: Parser<ShopHomepageConfig> = parseRecordWith<ShopHomepageConfig>({
+  backgroundImg: linkItems,
+  banner: linkItems,
+  systemNotice: linkItems,
+  searchKeyword: optionalListOf(parseRecordWith<{ id: RecordId; keyword: string }>({ id: 'id', keyword: 'text' })),
+})
 
 /** The recommended menus of the menu-planning home. */
 export const parseRecommendMenus: Parser<RecommendMenu[]> = parseList((v) => {

@@ -217,7 +217,41 @@ export const records = recordList
 export const recordPage = <T extends object>(rules: FieldRules<T> = {}): Parser<PageOf<T>> =>
   parsePageOf(parseRecordWith(rules))
 
-const detailPage = recordPage<MealTypeOrderRow>()
+const detailPage = recordPage<MealTypeOrderRow>({ studentId: 'id', studentName: 'text?', status: 'text?' })
+
+/** The pay state of students, by name and class. */
+export const parsePayStatusRows = records<PayStatusRow>({
+  userName: 'text?',
+  payStatus: 'text?',
+  gradeName: 'text?',
+  className: 'text?',
+  classId: 'ref?',
+})
+
+/** The food-plaza order rate of each meal type. */
+export const parseMealTypeRates = records<MealTypeOrderRate>({ mealType: 'text?', mealTypeText: 'text?' })
+
+/** A page of students of the food plaza. */
+export const parsePlazaStudentPage = recordPage<PlazaStudentRow>({
+  id: 'id',
+  name: 'text?',
+  gradeId_dictText: 'text?',
+  classId_dictText: 'text?',
+})
+
+/** A page of a student's food-plaza meals. */
+export const parseStudentMealPage = recordPage<StudentMealRecord>({
+  mealDate: 'text?',
+  mealType_dictText: 'text?',
+  mealSetName: 'text?',
+  takeStatus: 'text?',
+})
+
+/** The meal stops by school; every stop with its id. */
+export const parseMealStopGroups = records<MealStopGroup>({
+  schoolName: 'text?',
+  mealStopList: optionalListOf(parseRecordWith<MealStopRecord>({ id: 'id', startDate: 'text?', endDate: 'text?' })),
+})
 
 /** The detail page keeps its ratio beside the page fields. */
 export const parseMealTypeOrderPage: Parser<MealTypeOrderPage> = (value) => {

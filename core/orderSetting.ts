@@ -1,7 +1,7 @@
 // Ordering settings: a month's meal days and difference amounts for a school,
 // grade, class or student, under outside approval. Free of browser imports: the
 // sample server is typed from them.
-import { isRecord, parseText, recordList, type Parser } from './guards'
+import { isRecord, optionalListOf, parseRecordWith, parseText, recordList, type Parser } from './guards'
 import type { EditAmountRecord } from './pay'
 import type { ApprovedScopeRecord, MealDateStatus, RecordId } from './school/types'
 
@@ -21,6 +21,13 @@ export interface MealDateSettingGroup {
   settingList?: MealDateSettingRecord[] | null
   [field: string]: unknown
 }
+
+/** The ordering settings by school and month; every setting with its id. */
+export const parseMealDateSettingGroups: Parser<MealDateSettingGroup[]> = recordList<MealDateSettingGroup>({
+  schoolName: 'text?',
+  month: 'text?',
+  settingList: optionalListOf(parseRecordWith<MealDateSettingRecord>({ id: 'id', month: 'text?' })),
+})
 
 export interface MealDateQuery {
   schoolId: RecordId

@@ -2,7 +2,7 @@
 // their status, the meal-plan order bodies), as the server sends and takes
 // them, with the parsers that read them. Free of browser imports: the sample
 // server types its handlers with them.
-import { isRecord, parseList, parseRecord, parseText, type Parser } from './guards'
+import { isRecord, optionalListOf, parseList, parseRecord, parseRecordWith, parseText, type Parser } from './guards'
 import type { MealDateStatus, RecordId } from './school/types'
 
 export type { MealDateStatus }
@@ -57,9 +57,23 @@ export const parsePayMethods: Parser<PayMethodRecord[]> = (value) => {
   return rows?.filter((row): row is PayMethodRecord => typeof row.payType === 'string')
 }
 
-export const parsePayOrderResult: Parser<PayOrderResult> = (value) => (isRecord(value) ? (value as PayOrderResult) : {})
+const payOrderResult = parseRecordWith<PayOrderResult>({
+  payUrl: 'text?',
+  order_no: 'text?',
+  TIMESTAMP: 'text?',
+  NONCESTR: 'text?',
+  PACKAGE: 'text?',
+  SIGNTYPE: 'text?',
+  PAYSIGN: 'text?',
+})
 
-export const parsePayOrderStatus: Parser<PayOrderStatus> = (value) => parseRecord<PayOrderStatus>(value)
+/** A payment order with what the channel needs; an answer that is no record holds none of it. */
+export const parsePayOrderResult: Parser<PayOrderResult> = (value) => (isRecord(value) ? payOrderResult(value) : {})
+
+/** A payment order's status (texts count too). */
+export const parsePayOrderStatus: Parser<PayOrderStatus> = parseRecordWith<PayOrderStatus>({
+  status: (v) => v === undefined || v === null || typeof v === 'number' || typeof v === 'string',
+})
 
 export const parseSchemeText: Parser<string> = parseText
 
@@ -139,8 +153,16 @@ export interface MultiMonthBody {
   monthPayInfos: FeastMonthPayInfo[]
 }
 
-/** The month answer is read as a record; the fee model copes with absent lists. */
-export const parseFeastMonthAnswer: Parser<FeastMonthAnswer> = (value) => parseRecord<FeastMonthAnswer>(value)
+const mealDays = optionalListOf(parseRecordWith<MealDateStatus>({ mealDate: 'text' }))
+
+/** The month answer: its day lists, prices and differences as lists of records; the fee model copes with absent ones. */
+export const parseFeastMonthAnswer: Parser<FeastMonthAnswer> = parseRecordWith<FeastMonthAnswer>({
+  approvalMessage: 'text?',
+  paidInfos: mealDays,
+  mealStatus: mealDays,
+  schoolFeastPriceInfo: optionalListOf(parseRecordWith<FeastPriceInfo>({ mealType: 'text' })),
+  editAmountList: optionalListOf(parseRecordWith<EditAmountRecord>({ reason: 'text?', addOrSubtract: 'text?' })),
+})
 
 export interface ChargeRequest {
   id: RecordId
@@ -205,6 +227,8 @@ export interface RechargeRecordAnswer {
   schoolUserInfo: { name?: string; balance?: number | string }
 }
 
+const schoolUserInfo = parseRecordWith<RechargeRecordAnswer['schoolUserInfo']>({ name: 'text?' })
+
 /** A month's movements; a missing list is empty, a missing header is empty. */
 export const parseRechargeRecords: Parser<RechargeRecordAnswer> = (value) => {
   if (!isRecord(value)) return undefined
@@ -216,6 +240,7 @@ export const parseRechargeRecords: Parser<RechargeRecordAnswer> = (value) => {
         ? list.filter((r): r is SchoolAccountRecord => isRecord(r))
         : undefined
   if (!rows) return undefined
-  const info = isRecord(value.schoolUserInfo) ? (value.schoolUserInfo as RechargeRecordAnswer['schoolUserInfo']) : {}
+  const info = isRecord(value.schoolUserInfo) ? schoolUserInfo(value.schoolUserInfo) : {}
+  if (info === undefined) return undefined
   return { schoolAccountRecords: rows, schoolUserInfo: info }
 }

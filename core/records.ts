@@ -2,7 +2,7 @@
 // dish photos and food samples, menu pictures; the advertising devices and their
 // slots. Only the fields the app reads are named; the server may send more. Free
 // of browser imports: the sample server is typed from them.
-import { isRecord, parseList, parseRecordWith, type FieldRules, type Parser } from './guards'
+import { isRecord, orWhenMissing, parseList, parseRecordWith, type FieldRules, type Parser } from './guards'
 import type { RecordId } from './school/types'
 
 /** "Y" shown to families, "N" hidden. */
@@ -116,6 +116,12 @@ export interface ScannedDevice {
   [field: string]: unknown
 }
 
+/** A scanned device; a code the server does not know answers an empty one. */
+export const parseScannedDevice: Parser<ScannedDevice> = orWhenMissing(
+  parseRecordWith<ScannedDevice>({ deviceUuid: 'text?', deviceType: 'text?' }),
+  () => ({}),
+)
+
 export interface DeviceSlotRecord {
   id: RecordId
   deviceName?: string
@@ -225,7 +231,13 @@ export interface CollectionDetailPage {
 
 export const parseCollectionDetail: Parser<CollectionDetailPage> = (value) => {
   if (!isRecord(value)) return undefined
-  const page = recordsOf<CollectionBillRecord>()(value)
+  const page = recordsOf<CollectionBillRecord>({
+    gradeName: 'text?',
+    className: 'text?',
+    userName: 'text?',
+    payStatus: 'text?',
+    refundStatus: 'text?',
+  })(value)
   if (!page) return undefined
   const out: CollectionDetailPage = { records: page.records }
   for (const f of ['current', 'pages'] as const) if (typeof value[f] === 'number') out[f] = value[f]

@@ -6,7 +6,7 @@ import {
   orWhenMissing,
   parseList,
   parsePageOf,
-  parseRecord,
+  parseRecordWith,
   type PageOf,
   type Parser,
 } from '../guards'
@@ -123,13 +123,15 @@ export const parsePeopleAnswer: Parser<{ peopleList: PeopleList }> = (value) => 
   return peopleList ? { peopleList } : undefined
 }
 
+const parseMenuRecord = parseRecordWith<BomMenuRecord>({ id: 'id', name: 'text?', description: 'text?' })
+
 export const parseBomMenuDetail: Parser<BomMenuDetail> = (value) => {
   const source = value === undefined || value === null ? {} : value
   if (!isRecord(source)) return undefined
   const menuList = mapOf(source.menuList, (v) => (v === null ? [] : parseDishes(v)))
   const peopleList = parsePeopleList(source.peopleList)
   const menuDetail =
-    source.menuDetail === undefined || source.menuDetail === null ? {} : parseRecord<BomMenuRecord>(source.menuDetail)
+    source.menuDetail === undefined || source.menuDetail === null ? {} : parseMenuRecord(source.menuDetail)
   if (!menuList || !peopleList || !menuDetail) return undefined
   return { menuList, menuDetail, peopleList }
 }

@@ -6,7 +6,7 @@
 //
 // An operation missing here is still untyped: it sends and holds `unknown`.
 // Typing one is one line in `operationShapes`.
-import { orNull, orWhenMissing, parseAnything, parseList, parseNumber, parseRecord, type Parser } from '../guards'
+import { orNull, orWhenMissing, parseAnything, parseList, parseNumber, type Parser } from '../guards'
 import { parseStudentRecord, type RecordId, type StudentRecord } from '../school/types'
 import {
   parseCount,
@@ -19,24 +19,24 @@ import {
   type PayFoodPlazaRequest,
 } from '../plaza'
 import {
+  parseMealStopGroups,
   parseMealTypeOrderPage,
+  parseMealTypeRates,
+  parsePayStatusRows,
+  parsePlazaStudentPage,
+  parseStudentMealPage,
   parseOaApproval,
   recordPage,
   records,
   type ManagedSchoolRecord,
-  type MealStopGroup,
   type MealStopRequest,
   type MealStopUpdate,
-  type MealTypeOrderRate,
   type PaidClassRow,
   type PaidGradeRow,
   type PaidStatisticQuery,
-  type PayStatusRow,
   type PlazaDetailQuery,
   type PlazaMealTypeOption,
   type PlazaRateQuery,
-  type PlazaStudentRow,
-  type StudentMealRecord,
   type StudentOrderQuery,
 } from '../manage'
 import type { GradeNode, SchoolNode } from '../school/types'
@@ -52,9 +52,9 @@ import {
 } from '../leave/types'
 import {
   parseMealDateAnswer,
+  parseMealDateSettingGroups,
   type MealDateQuery,
   type MealDateSettingAdd,
-  type MealDateSettingGroup,
   type MealDateSettingUpdate,
   type SchoolUserRow,
 } from '../orderSetting'
@@ -134,7 +134,7 @@ import {
   type FeastMenuRecord,
   type MenuUploadBody,
   type SampleBody,
-  type ScannedDevice,
+  parseScannedDevice,
   type SupplierBody,
   type SupplierRecord,
 } from '../records'
@@ -217,6 +217,16 @@ function sends<P = void>() {
   return <R>(parse: Parser<R>): OperationShape<P, R> => ({ parse })
 }
 
+// what the photo and sample lists show of each record
+const DISH_PHOTO_FIELDS = {
+  id: 'id',
+  dishName: 'text?',
+  mealType: 'text?',
+  dishDate: 'text?',
+  img: 'text?',
+  type: 'text?',
+} as const
+
 export const operationShapes = {
   login: sends<SignInRequest>()(parseSignInResult),
   logout: sends()(parseAnything),
@@ -242,21 +252,21 @@ export const operationShapes = {
   ),
   queryPaidStatisticInfo: sends<PaidStatisticQuery>()(records<PaidGradeRow>({ gradeId: 'id' })),
   queryPaidStatisticInfo4Class: sends<PaidStatisticQuery>()(records<PaidClassRow>({ classId: 'id' })),
-  queryPayStatus: sends<PaidStatisticQuery>()(records<PayStatusRow>()),
+  queryPayStatus: sends<PaidStatisticQuery>()(parsePayStatusRows),
   queryGradeClassStructure: sends<{ sysUserId: RecordId }>()(
     records<SchoolNode>({ schoolId: 'id', schoolName: 'text' }),
   ),
   queryGradeClassById: sends<{ schoolId: RecordId }>()(records<GradeNode>({ gradeId: 'id', gradeName: 'text' })),
-  queryFoodPlazaPaidRate: sends<PlazaRateQuery>()(records<MealTypeOrderRate>()),
+  queryFoodPlazaPaidRate: sends<PlazaRateQuery>()(parseMealTypeRates),
   queryFoodPlazaStudentInfo: sends<{ schoolId: RecordId; name: string; pageNo: number; pageSize: number }>()(
-    recordPage<PlazaStudentRow>(),
+    parsePlazaStudentPage,
   ),
   queryFoodPlazaPaidDetail: sends<PlazaDetailQuery>()(parseMealTypeOrderPage),
   querySchoolMealTypes: sends<{ schoolId: RecordId }>()(
     records<PlazaMealTypeOption>({ mealType: 'text', mealTypeText: 'text' }),
   ),
-  queryFoodPlazaStudentOrderDetail: sends<StudentOrderQuery>()(recordPage<StudentMealRecord>()),
-  queryMealStop: sends<{ sysUserId: RecordId }>()(records<MealStopGroup>()),
+  queryFoodPlazaStudentOrderDetail: sends<StudentOrderQuery>()(parseStudentMealPage),
+  queryMealStop: sends<{ sysUserId: RecordId }>()(parseMealStopGroups),
   addMealStop: sends<MealStopRequest>()(parseAnything),
   updateMealStop: sends<MealStopUpdate>()(parseAnything),
   deleteMealStop: sends<{ id: RecordId }>()(parseAnything),
@@ -267,7 +277,7 @@ export const operationShapes = {
   queryLeaveInfoByPage: sends<LeavePageQuery>()(recordPage<LeaveRequestRow>({ userId: 'id' })),
   queryLeaveDetail: sends<LeaveDetailQuery>()(parseLeaveDetailAnswer),
   queryLeaveApprove: sends<LeaveDecision>()(parseAnything),
-  queryMealDateSetting: sends<{ sysUserId: RecordId }>()(records<MealDateSettingGroup>()),
+  queryMealDateSetting: sends<{ sysUserId: RecordId }>()(parseMealDateSettingGroups),
   queryMealDate: sends<MealDateQuery>()(parseMealDateAnswer),
   addMealDateSetting: sends<MealDateSettingAdd>()(parseAnything),
   updateMealDateSetting: sends<MealDateSettingUpdate>()(parseAnything),
@@ -342,7 +352,7 @@ export const operationShapes = {
   deleteSupplier: sends<{ id: RecordId }>()(parseAnything),
   addSupplier: sends<SupplierBody>()(parseAnything),
   updateSupplier: sends<SupplierBody & { id: RecordId }>()(parseAnything),
-  archiveTvSchool: sends<{ paging: number }>()(recordsOf<ArchiveSchool>()),
+  archiveTvSchool: sends<{ paging: number }>()(recordsOf<ArchiveSchool>({ id: 'id', name: 'text?' })),
   archiveTvSchoolId: sends()(parseIdList),
   queryAllSamplePhoto: sends<{
     sysUserId: RecordId
@@ -351,7 +361,7 @@ export const operationShapes = {
     pageNo: number
     pageSize: number
     type: string
-  }>()(recordPage<DishSamplePhotoRecord>()),
+  }>()(recordPage<DishSamplePhotoRecord>(DISH_PHOTO_FIELDS)),
   deleteSample: sends<{ id: RecordId }>()(parseAnything),
   addSample: sends<SampleBody>()(parseAnything),
   updateSample: sends<SampleBody & { id: RecordId }>()(parseAnything),
@@ -365,19 +375,14 @@ export const operationShapes = {
     recordsOf<EmployeeRecord>({ id: 'id' }),
   ),
   querySamplePhoto: sends<{ schoolId: RecordId; date: string; type: string; pageNo: string; pageSize: string }>()(
-    recordsOf<DishSamplePhotoRecord>(),
+    recordsOf<DishSamplePhotoRecord>(DISH_PHOTO_FIELDS),
   ),
   queryWeekMenu: sends<{ schoolId: RecordId; date: string }>()(recordsOf<FeastMenuRecord>({ id: 'id' })),
   querySupplier: sends<{ schoolId: RecordId; pageNo: string; pageSize: string }>()(
     recordsOf<SupplierRecord>({ id: 'id' }),
   ),
   // a code the server does not know answers an empty device
-  getDeviceBySn: sends<{ deviceSn: string }>()(
-    orWhenMissing<ScannedDevice>(
-      (v) => parseRecord<ScannedDevice>(v),
-      () => ({}),
-    ),
-  ),
+  getDeviceBySn: sends<{ deviceSn: string }>()(parseScannedDevice),
   getSchoolDevice: sends<{ deviceType: string; schoolId: RecordId }>()(records<DeviceSlotRecord>({ id: 'id' })),
   deviceBinding: sends<{ id: RecordId; deviceUuid: string }>()(parseAnything),
   queryByUserId: sends<{ userId: RecordId }>()(orNull(parseStudentRecord)),

@@ -1,7 +1,6 @@
 // The kitchen videos: the hand-over of one entry to the player, and which
 // addresses the player may play.
-import type { LiveVideoEntry } from '@core/familyRecords'
-import { isRecord } from '@core/guards'
+import { parseLiveVideo, type LiveVideoEntry } from '@core/familyRecords'
 
 export const LIVE_VIDEO_PAGE = '/pages/app-school/live/liveVideo'
 
@@ -21,7 +20,8 @@ export function readEntry(info: string | undefined): LiveVideoEntry | null {
     if (candidate === null) continue
     try {
       const parsed: unknown = JSON.parse(candidate)
-      if (isRecord(parsed)) return parsed as LiveVideoEntry
+      const entry = parseLiveVideo(parsed)
+      if (entry) return entry
     } catch {
       // try the next reading
     }

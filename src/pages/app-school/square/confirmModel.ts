@@ -2,7 +2,8 @@
 // hand-over read back from storage, the chosen meal sets day by day with the
 // day's nutrient intake, and the balance test.
 import { accAdd, accMul, toFen } from '@core/decimalMath'
-import { isRecord, parseNumber } from '@core/guards'
+import { parseNumber } from '@core/guards'
+import { parseStudentRecord } from '@core/school/types'
 import type { NutrientStandard, NutrientValue, PayFoodPlazaRequest } from '@core/plaza'
 import { withoutCardPassword } from '@/common/utils/studentStorage'
 import { orderConfirmMenuSlot } from '@/common/service/slots'
@@ -18,7 +19,7 @@ export function readOrderRecord(): PlazaOrderRecord | null {
   const value = orderConfirmMenuSlot.get()
   if (!value || !Array.isArray(value.mealData) || !Array.isArray(value.dateSelectedMark)) return null
   return {
-    studentInfo: isRecord(value.studentInfo) ? (value.studentInfo as PlazaOrderRecord['studentInfo']) : { id: '' },
+    studentInfo: parseStudentRecord(value.studentInfo) ?? { id: '' },
     mealData: value.mealData,
     dateSelectedMark: value.dateSelectedMark,
     total_price: parseNumber(value.total_price) ?? 0,
