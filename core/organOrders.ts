@@ -60,7 +60,7 @@ const parseLines: Parser<ShopOrderLine[]> = orWhenMissing(parseList(parseOrderLi
 // an order missing from a detail reads as an empty record, so the page shows its bare header
 function orderOf(value: unknown): ShopOrder | undefined {
   if (value === undefined || value === null) return { id: '' }
-  return isRecord(value) ? (value as ShopOrder) : undefined
+  return parseShopOrder(value)
 }
 
 export const parseOrderDetail: Parser<OrderDetailResult> = (value) => {
