@@ -12,15 +12,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Reads a value as T, or undefined when it does not have T's shape. */
 export type Parser<T> = (value: unknown) => T | undefined
 
-/** Any record, as the caller's record type (fields are still checked where they are read). */
-export function parseRecord<T extends object = Record<string, unknown>>(value: unknown): T | undefined {
-  return isRecord(value) ? (value as T) : undefined
+/** Any record, its fields unknown (a reader of a record type names its fields: parseRecordWith). */
+export function parseRecord(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : undefined
 }
 
 /** A record or null (an answer that may say "none"). */
-export function parseRecordOrNull<T extends object = Record<string, unknown>>(value: unknown): T | null | undefined {
+export function parseRecordOrNull(value: unknown): Record<string, unknown> | null | undefined {
   if (value === null) return null
-  return parseRecord<T>(value)
+  return parseRecord(value)
 }
 
 /** A record of `parse`'s kind, or null (an answer that may say "none"). */

@@ -53,7 +53,7 @@ export interface UrlSchemeQuery {
 /** A list of channels; an absent list is empty, rows without a code are not channels. */
 export const parsePayMethods: Parser<PayMethodRecord[]> = (value) => {
   if (value === undefined || value === null) return []
-  const rows = parseList((v) => parseRecord<Record<string, unknown>>(v))(value)
+  const rows = parseList(parseRecord)(value)
   return rows?.filter((row): row is PayMethodRecord => typeof row.payType === 'string')
 }
 

@@ -101,7 +101,7 @@ const ids: Parser<RecordId[]> = orWhenMissing(
 
 /** A detail answer: absent lists read as empty ones. */
 export const parseLeaveDetailAnswer: Parser<LeaveDetailAnswer> = (value) => {
-  const record = parseRecord<Record<string, unknown>>(value)
+  const record = parseRecord(value)
   if (!record) return undefined
   const leaveIds = ids(record.leaveIds)
   const leaveDetails = recordList<LeaveDetailEntry>({

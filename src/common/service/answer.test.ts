@@ -10,6 +10,7 @@ import {
   parseRecordList,
   parseRecordOrNull,
   parseTextOrNumber,
+  type Parser,
 } from '@core/guards'
 
 describe('readAnswer', () => {
@@ -23,7 +24,7 @@ describe('readAnswer', () => {
     expect(readAnswer(body, parseAnything)).toMatchObject({ ok: false, message, code })
   })
 
-  it.each([
+  it.each<[string, unknown, Parser<unknown>]>([
     ['no result', { code: 200 }, parseRecord],
     ['a list that is not a list', { code: 200, result: { records: 1 } }, parseRecordList],
     ['a record that is null', { code: 200, result: null }, parseRecord],
