@@ -13,7 +13,7 @@ vi.mock('@/platform/page', async (original) => ({
   onLoad: (fn: (query: Record<string, string>) => unknown) => void hooks.load.push(fn),
 }))
 
-import { ok, server } from '@/testing/platformFakes'
+import { fieldsOf, ok, server } from '@/testing/platformFakes'
 import { $isResolve } from '@/launch/signal'
 import OneColumnPicker from '@/components/form/OneColumnPicker.vue'
 import AdBind from './index.vue'
@@ -37,9 +37,10 @@ describe('the device binding page', () => {
           { schoolId: 's1', schoolName: '一小' },
           { schoolId: 's2', schoolName: '二小' },
         ]),
-      [SLOTS]: (data: { schoolId: string }) => {
-        if (failOnce.delete(data.schoolId)) return refused
-        return ok([{ id: `${data.schoolId}-slot`, deviceName: `${data.schoolId}广告机` }])
+      [SLOTS]: (data) => {
+        const schoolId = String(fieldsOf(data).schoolId)
+        if (failOnce.delete(schoolId)) return refused
+        return ok([{ id: `${schoolId}-slot`, deviceName: `${schoolId}广告机` }])
       },
     })
     const view = mount(AdBind)
@@ -55,6 +56,6 @@ describe('the device binding page', () => {
     await view.get('[data-test="load-failed"] button').trigger('click')
     await flushPromises()
     expect(view.text()).toContain('s2广告机')
-    expect(server.requestsTo(SLOTS).map((r) => r.data.schoolId)).toEqual(['s1', 's2', 's2'])
+    expect(server.requestsTo(SLOTS).map((r) => fieldsOf(r.data).schoolId)).toEqual(['s1', 's2', 's2'])
   })
 })
