@@ -63,7 +63,8 @@ describe('leave', () => {
       })
       await form.locator('[data-test="apply"]').dblclick()
       const success = await open(page, SUCCESS)
-      expect(await success.innerText()).toContain('已申请，待审批')
+      // the page's frame shows before its content has loaded: wait for the text
+      await expect.poll(() => success.innerText(), { timeout: 5000 }).toContain('已申请，待审批')
       expect(applied).toBe(1)
       await shot(page, 'family-leave-success')
 
