@@ -71,6 +71,8 @@ describe('answers read by the fields their pages rely on', () => {
     ['queryFeastOrderDateAndPriceInfo', { schoolFeastPriceInfo: [{ price: 12.5 }] }, false],
     ['queryShopHomepageConfig', { banner: [{ img: 'a.png', linkType: '1' }], searchKeyword: [] }, true],
     ['queryShopHomepageConfig', { searchKeyword: ['土豆'] }, false],
+    ['getBomMenuDetail', { menuList: {}, menuDetail: {}, peopleList: {} }, true],
+    ['getBomMenuDetail', { menuList: {}, menuDetail: { name: '午餐菜谱' }, peopleList: {} }, false],
     ['payFoodFeast', 'no record', true],
     ['payFoodFeast', { payUrl: 42 }, false],
   ])('%s reads %j: %s', (name, result, readable) => {

@@ -71,7 +71,7 @@ export interface PlazaStudentRow {
 }
 
 export interface MealTypeOrderRow {
-  studentId: RecordId
+  studentId?: RecordId
   studentName?: string
   /** "1" ordered, "2" not */
   status?: string
@@ -217,7 +217,7 @@ export const records = recordList
 export const recordPage = <T extends object>(rules: FieldRules<T> = {}): Parser<PageOf<T>> =>
   parsePageOf(parseRecordWith(rules))
 
-const detailPage = recordPage<MealTypeOrderRow>({ studentId: 'id', studentName: 'text?', status: 'text?' })
+const detailPage = recordPage<MealTypeOrderRow>({ studentId: 'ref?', studentName: 'text?', status: 'text?' })
 
 /** The pay state of students, by name and class. */
 export const parsePayStatusRows = records<PayStatusRow>({

@@ -123,6 +123,10 @@ export const parsePeopleAnswer: Parser<{ peopleList: PeopleList }> = (value) => 
   return peopleList ? { peopleList } : undefined
 }
 
+// no menu: absent, null or a record without fields
+const isEmptyRecord = (value: unknown): boolean =>
+  value === undefined || value === null || (isRecord(value) && Object.keys(value).length === 0)
+
 const parseMenuRecord = parseRecordWith<BomMenuRecord>({ id: 'id', name: 'text?', description: 'text?' })
 
 export const parseBomMenuDetail: Parser<BomMenuDetail> = (value) => {
@@ -130,8 +134,7 @@ export const parseBomMenuDetail: Parser<BomMenuDetail> = (value) => {
   if (!isRecord(source)) return undefined
   const menuList = mapOf(source.menuList, (v) => (v === null ? [] : parseDishes(v)))
   const peopleList = parsePeopleList(source.peopleList)
-  const menuDetail =
-    source.menuDetail === undefined || source.menuDetail === null ? {} : parseMenuRecord(source.menuDetail)
+  const menuDetail = isEmptyRecord(source.menuDetail) ? {} : parseMenuRecord(source.menuDetail)
   if (!menuList || !peopleList || !menuDetail) return undefined
   return { menuList, menuDetail, peopleList }
 }
