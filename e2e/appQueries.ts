@@ -92,6 +92,13 @@ export function activePage(page: Page, route: string): Locator {
   return page.locator(`[data-page="${route}"][data-active]:not(:has([data-page-loading]))`)
 }
 
+/** Waits until the page of this route is the one shown, its own component drawn, and returns it. */
+export async function shownPage(page: Page, route: string): Promise<Locator> {
+  const shown = activePage(page, route)
+  await shown.waitFor({ state: 'visible', timeout: 10_000 })
+  return shown
+}
+
 /** The tab bar's item at this index. */
 export function tabItem(page: Page, index: number): Locator {
   return page.locator(`[data-tab-bar] [data-tab-item="${index}"]`)

@@ -18,13 +18,13 @@ import {
   tabItem,
   tapCalendarDay,
   toast,
+  shownPage,
 } from './appQueries'
 import {
   SETTING_FORM,
   SETTING_LIST,
   addAmount,
   decideApproval,
-  open,
   pendingApprovals,
   pickScope,
   save,
@@ -77,7 +77,7 @@ async function mineRow(page: Page, title: string) {
 /** The refund cards of `day` on the refund records page, switched to that day's month. */
 async function refundsOf(page: Page, day: dayjs.Dayjs): Promise<Locator> {
   await mineRow(page, '退款记录')
-  const refunds = await open(page, REFUNDS)
+  const refunds = await shownPage(page, REFUNDS)
   await refunds.locator('[data-test="student-name"]', { hasText: '林小川' }).waitFor({ timeout: 10_000 })
   if (!day.isSame(dayjs(), 'month')) {
     await refunds.locator('[data-test="month"]').click()
@@ -108,19 +108,19 @@ describe('across roles', () => {
       const fp = family.page
       await plazaFamilyHome(fp)
       await mineRow(fp, '我要请假')
-      const form = await open(fp, LEAVE_FORM)
+      const form = await shownPage(fp, LEAVE_FORM)
       await expect.poll(() => form.locator('[data-test="meals"]').innerText()).toContain('早餐、午餐、晚餐')
       await form.locator('[data-test="start"] .select-columns__row').click()
       await tapCalendarDay(form, paid, first)
       await form.locator('.van-calendar__confirm').click()
       expect(await form.locator('[data-test="end"]').innerText()).toContain(paid.format('YYYY-MM-DD'))
       await form.locator('[data-test="apply"]').click()
-      await open(fp, LEAVE_SENT)
+      await shownPage(fp, LEAVE_SENT)
 
       // the administrator finds it by 林小川's school, grade and class, and passes it
       const { page } = admin
       await (await adminHome(page)).locator('[data-tile="leaveApprove"]').click()
-      const list = await open(page, LEAVE_LIST)
+      const list = await shownPage(page, LEAVE_LIST)
       await list.locator('[data-test="row"]').first().waitFor({ state: 'visible', timeout: 10_000 })
       await list.locator('[data-test="filter"]').click()
       await list.locator('[data-group="schoolId"]').getByText('滨江中学').click()
@@ -134,18 +134,18 @@ describe('across roles', () => {
         expect(text).toContain('滨江中学 初一1班')
       await shot(page, 'cross-role-leave-found')
       await row.click()
-      const detail = await open(page, LEAVE_DETAIL)
+      const detail = await shownPage(page, LEAVE_DETAIL)
       const blocks = detail.locator('[data-test="detail"]')
       await expect.poll(() => blocks.count()).toBe(1)
       await blocks.first().locator('[data-choice="1"]').click()
       await detail.locator('[data-test="confirm"]').click()
-      await open(page, LEAVE_LIST)
+      await shownPage(page, LEAVE_LIST)
       await expect.poll(() => row.locator('[data-test="tag"]').innerText(), { timeout: 10_000 }).toBe('已处理')
 
       // the family reads it passed, and the four paid meals of that day waiting for their refund
       await navigate(fp, 'switchTab', '/' + HOME)
       await mineRow(fp, '请假记录')
-      const records = await open(fp, LEAVE_RECORDS)
+      const records = await shownPage(fp, LEAVE_RECORDS)
       if (!first.isSame(dayjs(), 'month')) {
         await records.locator('[data-test="month"]').click()
         await pick(fp, [first.format('YYYY'), first.format('MM')])
@@ -179,9 +179,9 @@ describe('across roles', () => {
       await page.goto(appUrl())
       await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
       await activePage(page, HOME).locator('[data-tile="orderSetting"]').click()
-      const list = await open(page, SETTING_LIST)
+      const list = await shownPage(page, SETTING_LIST)
       await list.locator('[data-test="add"]').click()
-      const form = await open(page, SETTING_FORM)
+      const form = await shownPage(page, SETTING_FORM)
       await pickScope(page, form, '全部', '全部')
       await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
       await toggleMeal(form, noLunch, '午餐')
@@ -190,7 +190,7 @@ describe('across roles', () => {
       await shot(page, 'cross-role-setting-filed')
       await form.locator('[data-test="submit"]').click()
       await save(page)
-      await open(page, SETTING_LIST)
+      await shownPage(page, SETTING_LIST)
       await list
         .locator('[data-test="setting"]', { hasText: /全校\s*查看$/ })
         .first()
@@ -240,7 +240,7 @@ describe('across roles', () => {
       const home = await plazaFamilyHome(fp)
       const orderPage = async () => {
         await home.locator('[data-test="order-tile"]').click()
-        const order = await open(fp, PLAZA_ORDER)
+        const order = await shownPage(fp, PLAZA_ORDER)
         await order.locator('[data-test="days"]').waitFor({ timeout: 10_000 })
         return order
       }
@@ -253,9 +253,9 @@ describe('across roles', () => {
       // the administrator: 滨江中学's whole school, that month
       const { page } = admin
       await (await adminHome(page)).locator('[data-tile="orderSetting"]').click()
-      const list = await open(page, SETTING_LIST)
+      const list = await shownPage(page, SETTING_LIST)
       await list.locator('[data-test="add"]').click()
-      const form = await open(page, SETTING_FORM)
+      const form = await shownPage(page, SETTING_FORM)
       await pickScope(page, form, '全部', '全部', '滨江中学')
       await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
       // the form starts on next month
@@ -270,7 +270,7 @@ describe('across roles', () => {
       await shot(page, 'cross-role-plaza-setting-filed')
       await form.locator('[data-test="submit"]').click()
       await save(page)
-      await open(page, SETTING_LIST)
+      await shownPage(page, SETTING_LIST)
       await list
         .locator('[data-test="group"]', { hasText: `滨江中学 ${closed.format('YYYY-MM')}` })
         .waitFor({ state: 'visible', timeout: 10_000 })
@@ -278,7 +278,7 @@ describe('across roles', () => {
       // while it waits for its approval, the family's ordering is held
       await home.locator('[data-test="order-tile"]').click()
       await toast(fp, '当前订餐在审批中，请稍后再来~')
-      await open(fp, HOME)
+      await shownPage(fp, HOME)
       const [approval] = await pendingApprovals()
       await decideApproval(approval!, 'approve')
 
@@ -311,9 +311,9 @@ describe('across roles', () => {
       // lunch of 滨江中学 初一1班 stopped on the paid day
       const { page } = admin
       await (await adminHome(page)).locator('[data-tile="pause"]').click()
-      const stops = await open(page, STOPS)
+      const stops = await shownPage(page, STOPS)
       await stops.locator('[data-test="add"]').click()
-      const form = await open(page, STOP_FORM)
+      const form = await shownPage(page, STOP_FORM)
       await form.locator('[data-test="scope"] [data-row="0"]').click()
       const cascade = form.locator('[data-test="cascade"]')
       await cascade.locator('.van-picker-column').nth(0).getByText('滨江中学').click()
@@ -339,7 +339,7 @@ describe('across roles', () => {
       await form.locator('[data-test="submit"]').click()
       await page.getByText('确认保存此停餐设置吗？').waitFor({ state: 'visible' })
       await page.locator('.dialog-base__btn--confirm').click()
-      await open(page, STOPS)
+      await shownPage(page, STOPS)
       const filed = stops
         .locator('[data-test="group"]', { hasText: '滨江中学' })
         .locator('[data-test="stop"]', { hasText: paid.format('YYYY.MM.DD') })

@@ -6,19 +6,13 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, MINE, activePage, hookCount, navigate, roleHome, tapCalendarDay, tabItem } from './appQueries'
+import { HOME, MINE, activePage, hookCount, navigate, roleHome, tapCalendarDay, tabItem, shownPage } from './appQueries'
 
 const FORM = 'pages/app-school/mine/leave/leave'
 const SUCCESS = 'pages/app-school/mine/leave/leavaSuccess/leavaSuccess'
 const RECORDS = 'pages/app-school/mine/leave/list'
 const LIST = 'pages/app-manage/leaveApprove/index'
 const DETAIL = 'pages/app-manage/leaveDetail/leaveDetail'
-
-async function open(page: Page, route: string) {
-  const shown = activePage(page, route)
-  await shown.waitFor({ state: 'visible', timeout: 10_000 })
-  return shown
-}
 
 async function adminSignedIn(page: Page) {
   await page.goto(appUrl())
@@ -39,10 +33,10 @@ describe('leave', () => {
       await page.goto(appUrl())
       await roleHome(page, 'SCHOOL')
       await tabItem(page, 4).click()
-      const mine = await open(page, MINE)
+      const mine = await shownPage(page, MINE)
       await mine.locator('[data-column]', { hasText: '我要请假' }).click()
 
-      const form = await open(page, FORM)
+      const form = await shownPage(page, FORM)
       await expect.poll(() => form.locator('[data-test="meals"]').innerText()).toContain('早餐、营养午餐')
       // nothing chosen yet: the form says what is missing and sends nothing
       await form.locator('[data-test="apply"]').click()
@@ -62,14 +56,14 @@ describe('leave', () => {
         if (r.url().includes('/tvSchoolUserLeave/apply')) applied++
       })
       await form.locator('[data-test="apply"]').dblclick()
-      const success = await open(page, SUCCESS)
+      const success = await shownPage(page, SUCCESS)
       // the page's frame shows before its content has loaded: wait for the text
       await expect.poll(() => success.innerText(), { timeout: 5000 }).toContain('已申请，待审批')
       expect(applied).toBe(1)
       await shot(page, 'family-leave-success')
 
       await navigate(page, 'navigateTo', '/' + RECORDS)
-      const records = await open(page, RECORDS)
+      const records = await shownPage(page, RECORDS)
       if (first.format('YYYY-MM') !== dayjs().format('YYYY-MM')) {
         // late on a month's last day the leave falls in the next month
         await records.locator('[data-test="month"]').click()
@@ -97,7 +91,7 @@ describe('leave', () => {
       const { page } = admin
       await adminSignedIn(page)
       await activePage(page, HOME).locator('[data-tile="leaveApprove"]').click()
-      const list = await open(page, LIST)
+      const list = await shownPage(page, LIST)
       await list.locator('[data-test="row"]').first().waitFor({ state: 'visible', timeout: 10_000 })
       await list.locator('[data-test="search"] input').fill('林小雨')
       await list.getByText('搜索', { exact: true }).click()
@@ -105,7 +99,7 @@ describe('leave', () => {
       // the newest first: the family's request just filed
       expect(await list.locator('[data-test="row"]').first().innerText()).toContain('待处理')
       await list.locator('[data-test="row"]').first().click()
-      const detail = await open(page, DETAIL)
+      const detail = await shownPage(page, DETAIL)
       await expect
         .poll(() => detail.locator('[data-test="detail"]').innerText())
         .toContain(`${first.format('YYYY-MM-DD')} - ${last.format('YYYY-MM-DD')}`)
@@ -123,7 +117,7 @@ describe('leave', () => {
       const { page } = phone
       await adminSignedIn(page)
       await activePage(page, HOME).locator('[data-tile="leaveApprove"]').click()
-      const list = await open(page, LIST)
+      const list = await shownPage(page, LIST)
       await expect.poll(() => list.locator('[data-test="row"]').count()).toBe(4)
       await list.locator('[data-test="filter"]').click()
       await list.locator('[data-group="schoolId"]').getByText('星河实验小学').click()
@@ -134,7 +128,7 @@ describe('leave', () => {
       await shot(page, 'manage-leave-list')
       await list.locator('[data-test="row"]', { hasText: '单明轩' }).click()
 
-      const detail = await open(page, DETAIL)
+      const detail = await shownPage(page, DETAIL)
       const blocks = detail.locator('[data-test="detail"]')
       await expect.poll(() => blocks.count()).toBe(3)
       // the third needs special approval: it offers no pass
@@ -174,7 +168,7 @@ describe('leave', () => {
       ])
 
       // back on the list, with its filter: the request is no longer waiting
-      await open(page, LIST)
+      await shownPage(page, LIST)
       const row = list.locator('[data-test="row"]', { hasText: '单明轩' })
       await expect.poll(() => row.count()).toBe(0)
       expect(await list.locator('[data-test="row"]').count()).toBe(1)
@@ -185,7 +179,7 @@ describe('leave', () => {
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await row.click()
 
-      const read = await open(page, DETAIL)
+      const read = await shownPage(page, DETAIL)
       const decided = read.locator('[data-test="detail"]')
       await expect
         .poll(() => decided.locator('[data-test="tag"]').allInnerTexts())

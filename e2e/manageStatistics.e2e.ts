@@ -6,18 +6,12 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, adminHome, navigate } from './appQueries'
+import { HOME, activePage, adminHome, navigate, shownPage } from './appQueries'
 
 const DC = 'pages/app-manage/dcStatistics/'
 const MG = 'pages/app-manage/mgStatistics/'
 const PAUSE = 'pages/app-manage/pause/index'
 const FORM = 'pages/app-manage/pause/create'
-
-async function open(page: Page, route: string) {
-  const shown = activePage(page, route)
-  await shown.waitFor({ state: 'visible', timeout: 10_000 })
-  return shown
-}
 
 async function signedIn(page: Page) {
   await adminHome(page, appUrl())
@@ -46,10 +40,10 @@ describe('administrator statistics and meal stops', () => {
       await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin })
       await signedIn(page)
       await activePage(page, HOME).locator('[data-tile="dcStatistics"]').click()
-      const index = await open(page, DC + 'index')
+      const index = await shownPage(page, DC + 'index')
       await index.locator('[data-test="school"]', { hasText: '星河实验小学' }).click()
 
-      const school = await open(page, DC + 'school')
+      const school = await shownPage(page, DC + 'school')
       await expect.poll(() => school.locator('[data-test="row"]').count()).toBe(4)
       expect(await school.locator('[data-test="scope-title"]').innerText()).toBe(
         `星河实验小学 ${dayjs().format('YYYY-MM')}`,
@@ -58,9 +52,9 @@ describe('administrator statistics and meal stops', () => {
       await shot(page, 'manage-dc-school')
       await school.locator('[data-test="row"]', { hasText: '一年级' }).click()
 
-      const grade = await open(page, DC + 'grade')
+      const grade = await shownPage(page, DC + 'grade')
       await grade.locator('[data-test="row"]', { hasText: '1班' }).click()
-      const cls = await open(page, DC + 'class')
+      const cls = await shownPage(page, DC + 'class')
       await expect.poll(() => cls.locator('[data-test="row"]').count()).toBe(3)
       expect(await cls.locator('[data-test="scope-title"]').innerText()).toContain('星河实验小学 一年级1班')
       await shot(page, 'manage-dc-class')
@@ -73,7 +67,7 @@ describe('administrator statistics and meal stops', () => {
 
       await cls.locator('input').fill('曾')
       await cls.getByText('搜索', { exact: true }).click()
-      const search = await open(page, DC + 'search')
+      const search = await shownPage(page, DC + 'search')
       await search.locator('[data-test="section"]').first().waitFor({ state: 'visible', timeout: 10_000 })
       expect(await search.locator('[data-test="row"]').allInnerTexts()).toEqual([expect.stringContaining('曾子涵')])
       await shot(page, 'manage-dc-search')
@@ -99,15 +93,15 @@ describe('administrator statistics and meal stops', () => {
       const { page } = phone
       await signedIn(page)
       await activePage(page, HOME).locator('[data-tile="mgStatistics"]').click()
-      const index = await open(page, MG + 'index')
+      const index = await shownPage(page, MG + 'index')
       await index.locator('[data-test="school"]', { hasText: '滨江中学' }).click()
-      const list = await open(page, MG + 'list')
+      const list = await shownPage(page, MG + 'list')
       await expect.poll(() => list.locator('[data-test="rate"]').count()).toBe(3)
       expect(await list.locator('[data-test="grade"]').innerText()).toBe('全部年级 全部班级')
       await shot(page, 'manage-mg-list')
 
       await list.locator('[data-test="rate"]', { hasText: '午餐' }).click()
-      const detail = await open(page, MG + 'mealTypeDetail')
+      const detail = await shownPage(page, MG + 'mealTypeDetail')
       await expect.poll(() => detail.locator('[data-test="row"]').count()).toBe(8)
       expect(await detail.locator('[data-test="ratio"]').innerText()).toMatch(/^订餐比例：\d\/8$/)
       await detail.locator('[data-test="filter"]').click()
@@ -124,7 +118,7 @@ describe('administrator statistics and meal stops', () => {
       // a school that is not the administrator's: the refusal shows the failure view and its retry
       const foreign = encodeURIComponent(JSON.stringify({ schoolId: 'sch999', schoolName: '外校', mealType: '02' }))
       await navigate(page, 'navigateTo', `/${MG}mealTypeDetail?info=${foreign}`)
-      const refused = await open(page, MG + 'mealTypeDetail')
+      const refused = await shownPage(page, MG + 'mealTypeDetail')
       await refused.locator('[data-test="load-failed"] button').waitFor({ state: 'visible', timeout: 10_000 })
       await shot(page, 'manage-mg-meal-detail-refused')
       await navigate(page, 'navigateBack')
@@ -133,7 +127,7 @@ describe('administrator statistics and meal stops', () => {
       await list.locator('input').fill('区')
       await list.getByText('搜索', { exact: true }).click()
       await list.locator('[data-test="student"]').first().click()
-      const student = await open(page, MG + 'studentDetail')
+      const student = await shownPage(page, MG + 'studentDetail')
       await student.locator('[data-test="day"]').first().waitFor({ state: 'visible', timeout: 10_000 })
       expect(await student.locator('[data-test="range"]').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/)
       await shot(page, 'manage-mg-student')
@@ -149,11 +143,11 @@ describe('administrator statistics and meal stops', () => {
       const { page } = phone
       await signedIn(page)
       await activePage(page, HOME).locator('[data-tile="pause"]').click()
-      const list = await open(page, PAUSE)
+      const list = await shownPage(page, PAUSE)
       await expect.poll(() => list.locator('[data-test="stop"]').count()).toBe(2)
       await list.locator('[data-test="add"]').click()
 
-      const form = await open(page, FORM)
+      const form = await shownPage(page, FORM)
       await form.locator('[data-test="scope"] [data-row="0"]').click()
       const cascade = form.locator('[data-test="cascade"]')
       await cascade.locator('.van-picker-column').nth(1).getByText('一年级').click()
@@ -183,7 +177,7 @@ describe('administrator statistics and meal stops', () => {
       await page.getByText('确认保存此停餐设置吗？').waitFor({ state: 'visible' })
       await page.locator('.dialog-base__btn--confirm').click()
 
-      await open(page, PAUSE)
+      await shownPage(page, PAUSE)
       const filed = list.locator('[data-test="stop"]', { hasText: day.format('YYYY.MM.DD') })
       await expect.poll(() => filed.locator('[data-test="tag"]').innerText()).toBe('审批中')
       await page.getByText('提交成功').waitFor({ state: 'hidden', timeout: 5000 })
@@ -193,9 +187,9 @@ describe('administrator statistics and meal stops', () => {
       await decide(oaApplyId!, 'refuse')
       // the list reloads each time it shows again
       await navigate(page, 'navigateTo', '/' + FORM + '?act=creat')
-      await open(page, FORM)
+      await shownPage(page, FORM)
       await navigate(page, 'navigateBack')
-      await open(page, PAUSE)
+      await shownPage(page, PAUSE)
       await expect.poll(() => filed.locator('[data-test="tag"]').innerText()).toBe('已拒绝')
 
       await filed.locator('[data-test="tag"]').click()
@@ -206,7 +200,7 @@ describe('administrator statistics and meal stops', () => {
 
       // opened and left as it was: the form offers only the way back, and sends nothing
       await filed.locator('[data-test="edit"]').click()
-      const edit = await open(page, FORM)
+      const edit = await shownPage(page, FORM)
       await expect.poll(() => edit.locator('[data-test="meals"]').innerText()).toContain('午餐')
       expect(await edit.locator('[data-test="start"]').innerText()).toContain(day.format('YYYY-MM-DD'))
       const updates: string[] = []
@@ -220,13 +214,13 @@ describe('administrator statistics and meal stops', () => {
       await page.waitForTimeout(300)
       await shot(page, 'manage-pause-unchanged')
       await goBack.click()
-      await open(page, PAUSE)
+      await shownPage(page, PAUSE)
       await expect.poll(() => filed.locator('[data-test="tag"]').innerText()).toBe('已拒绝')
       expect(updates).toEqual([])
 
       // reworked: one more meal type, sent to approval again
       await filed.locator('[data-test="edit"]').click()
-      await open(page, FORM)
+      await shownPage(page, FORM)
       await expect.poll(() => edit.locator('[data-test="meals"]').innerText()).toContain('午餐')
       await edit.locator('[data-test="meals"] [data-row="0"]').click()
       await edit.locator('[data-test="meal-option"]', { hasText: '早餐' }).click()
@@ -235,7 +229,7 @@ describe('administrator statistics and meal stops', () => {
       await page.getByText('确认保存此停餐设置吗？').waitFor({ state: 'visible' })
       await page.locator('.dialog-base__btn--confirm').click()
 
-      await open(page, PAUSE)
+      await shownPage(page, PAUSE)
       await expect.poll(() => filed.locator('[data-test="tag"]').innerText()).toBe('审批中')
       await filed.locator('[data-test="tag"]').click()
       await pop.getByText('审批状态：审批中').waitFor({ state: 'visible' })

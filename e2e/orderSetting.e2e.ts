@@ -4,14 +4,13 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import { launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { navigate } from './appQueries'
+import { navigate, shownPage } from './appQueries'
 import {
   DIF_PAGE,
   SETTING_FORM,
   SETTING_LIST,
   addAmount,
   decideApproval,
-  open,
   openList,
   pendingApprovals,
   pickScope,
@@ -43,7 +42,7 @@ describe('ordering settings', () => {
 
       // a grade of next month, one meal off, two difference amounts
       await list.locator('[data-test="add"]').click()
-      const form = await open(page, FORM)
+      const form = await shownPage(page, FORM)
       await pickScope(page, form, '一年级', '全部')
       await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
       expect(await form.locator('[data-test="month-title"]').innerText()).toBe(next.format('YYYY年M月'))
@@ -60,7 +59,7 @@ describe('ordering settings', () => {
       await shot(page, 'manage-order-setting-grade')
       await form.locator('[data-test="submit"]').click()
       await save(page)
-      await open(page, LIST)
+      await shownPage(page, LIST)
       const gradeRow = list
         .locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` })
         .locator('[data-test="setting"]', { hasText: /^.*一年级\s*查看$/ })
@@ -68,11 +67,11 @@ describe('ordering settings', () => {
 
       // one student of 一年级1班, picked by initial
       await list.locator('[data-test="add"]').click()
-      await open(page, FORM)
+      await shownPage(page, FORM)
       await pickScope(page, form, '一年级', '1班')
       await expect.poll(() => form.locator('[data-test="student"]').innerText()).toContain('全部')
       await form.locator('[data-test="student"] [data-row="0"]').click()
-      const students = await open(page, STUDENTS)
+      const students = await shownPage(page, STUDENTS)
       await students.locator('[data-test="student"]').first().waitFor({ state: 'visible', timeout: 10_000 })
       expect(await students.locator('.van-index-anchor').allInnerTexts()).toEqual(['S', 'Z'])
       expect(await students.locator('[data-test="student"][data-group="Z"]').allInnerTexts()).toEqual([
@@ -83,13 +82,13 @@ describe('ordering settings', () => {
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await shot(page, 'manage-order-setting-students')
       await students.locator('[data-test="confirm"]').click()
-      await open(page, FORM)
+      await shownPage(page, FORM)
       await expect.poll(() => form.locator('[data-test="student"]').innerText()).toContain('曾子涵')
       await form.locator('[data-test="calendar"]').waitFor({ state: 'visible' })
       await toggleMeal(form, day, '晚餐')
       await form.locator('[data-test="submit"]').click()
       await save(page)
-      await open(page, LIST)
+      await shownPage(page, LIST)
       await list
         .locator('[data-test="setting"]', { hasText: '一年级1班 曾子涵' })
         .waitFor({ state: 'visible', timeout: 10_000 })
@@ -98,9 +97,9 @@ describe('ordering settings', () => {
       const [, gradeApproval] = await pendingApprovals()
       await decideApproval(gradeApproval!, 'approve')
       await navigate(page, 'navigateTo', '/' + FORM + '?act=create')
-      await open(page, FORM)
+      await shownPage(page, FORM)
       await navigate(page, 'navigateBack')
-      await open(page, LIST)
+      await shownPage(page, LIST)
       const approved = list
         .locator('[data-test="group"]', { hasText: `星河实验小学 ${month}` })
         .locator('[data-test="setting"]', { hasText: /一年级\s*编辑$/ })
@@ -110,7 +109,7 @@ describe('ordering settings', () => {
 
       // copied to 一年级2班: the days and amounts come along
       await approved.locator('[data-test="open"]').click()
-      const edit = await open(page, FORM)
+      const edit = await shownPage(page, FORM)
       await expect.poll(() => edit.locator('[data-test="amount"]').count()).toBe(2)
       await edit.locator('[data-test="other"]').click()
       await page.locator('.van-action-sheet__item', { hasText: '复制' }).click()
@@ -123,7 +122,7 @@ describe('ordering settings', () => {
       await shot(page, 'manage-order-setting-copy')
       await edit.locator('[data-test="submit"]').click()
       await save(page)
-      await open(page, LIST)
+      await shownPage(page, LIST)
       await list
         .locator('[data-test="setting"]', { hasText: '一年级2班' })
         .waitFor({ state: 'visible', timeout: 10_000 })
@@ -141,11 +140,11 @@ describe('ordering settings', () => {
       const { page } = phone
       const list = await openList(page)
       await list.locator('[data-test="add"]').click()
-      const form = await open(page, FORM)
+      const form = await shownPage(page, FORM)
       await pickScope(page, form, '一年级', '全部')
       await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
       await form.locator('[data-test="add-amount"]').click()
-      const dif = await open(page, DIF_PAGE)
+      const dif = await shownPage(page, DIF_PAGE)
       await dif.locator('[data-test="reason"] textarea').fill('餐具费')
       const input = dif.locator('[data-test="amount"] input')
       const error = dif.locator('[data-test="amount-error"]')
@@ -171,7 +170,7 @@ describe('ordering settings', () => {
       await page.locator('.van-toast__text').waitFor({ state: 'hidden', timeout: 5000 })
       await shot(page, 'manage-difference-amount-point-five')
       await dif.locator('[data-test="confirm"]').click()
-      await open(page, FORM)
+      await shownPage(page, FORM)
       expect(await form.locator('[data-test="amount"]').allInnerTexts()).toEqual([
         expect.stringMatching(/餐具费\s*-￥\.5/),
       ])
@@ -179,7 +178,7 @@ describe('ordering settings', () => {
       await form.locator('[data-test="submit"]').click()
       await save(page)
       expect(await (await sent).json()).toMatchObject({ code: 200 })
-      await open(page, LIST)
+      await shownPage(page, LIST)
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

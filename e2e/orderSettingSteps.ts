@@ -2,25 +2,19 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, shot } from './harness'
-import { HOME, activePage, hookCount } from './appQueries'
+import { HOME, activePage, hookCount, shownPage } from './appQueries'
 
 export const SETTING_LIST = 'pages/app-manage/orderIn/orderIn'
 export const SETTING_FORM = 'pages/app-manage/orderIn/create'
 export const DIF_PAGE = 'pages/app-manage/orderIn/difSetting'
 
 /** Waits for the page of `route` to be the one shown. */
-export async function open(page: Page, route: string) {
-  const shown = activePage(page, route)
-  await shown.waitFor({ state: 'visible', timeout: 10_000 })
-  return shown
-}
-
 /** Signs the administrator in and opens the ordering settings list from the home tile. */
 export async function openList(page: Page): Promise<Locator> {
   await page.goto(appUrl())
   await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 20_000 }).toBe(2)
   await activePage(page, HOME).locator('[data-tile="orderSetting"]').click()
-  const list = await open(page, SETTING_LIST)
+  const list = await shownPage(page, SETTING_LIST)
   await list.locator('[data-test="group"]').first().waitFor({ state: 'visible', timeout: 10_000 })
   return list
 }
@@ -56,7 +50,7 @@ export async function addAmount(
   screenshot?: string,
 ) {
   await form.locator('[data-test="add-amount"]').click()
-  const dif = await open(page, DIF_PAGE)
+  const dif = await shownPage(page, DIF_PAGE)
   await dif.locator('[data-test="reason"] textarea').fill(reason)
   await dif.locator('[data-test="flag"]').getByText(flag).click()
   const input = dif.locator('[data-test="amount"] input')
@@ -67,7 +61,7 @@ export async function addAmount(
   await input.fill(amount)
   await dif.locator('[data-test="amount-error"]').waitFor({ state: 'hidden' })
   await dif.locator('[data-test="confirm"]').click()
-  await open(page, SETTING_FORM)
+  await shownPage(page, SETTING_FORM)
 }
 
 export async function save(page: Page) {

@@ -15,6 +15,7 @@ import {
   tabItem,
   topPage,
   type JourneyWindow,
+  shownPage,
 } from './appQueries'
 
 const M = 'pages/app-manage/'
@@ -24,12 +25,6 @@ const PNG = Buffer.from(
   'base64',
 )
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-
-async function open(page: Page, route: string): Promise<Locator> {
-  const shown = activePage(page, route)
-  await shown.waitFor({ state: 'visible', timeout: 10_000 })
-  return shown
-}
 
 /** The three-role person as administrator: its default type set on the server before the app signs in. */
 export async function signInAsAdministrator(page: Page): Promise<void> {
@@ -76,11 +71,11 @@ describe('administrator records', () => {
       const { page } = phone
       await signInAsAdministrator(page)
       await activePage(page, HOME).locator('[data-tile="employee"]').click()
-      const list = await open(page, M + 'employee/index')
+      const list = await shownPage(page, M + 'employee/index')
       await expect.poll(() => list.locator('[data-test="record-card"]').count(), { timeout: 10_000 }).toBe(3)
       await list.locator('[data-test="add"]').click()
 
-      const form = await open(page, M + 'employee/create')
+      const form = await shownPage(page, M + 'employee/create')
       await form.locator('[data-test="submit"]').click()
       await page.getByText('请输入人员姓名').waitFor({ state: 'visible' })
       await fill(form, 'name', '李师傅')
@@ -105,13 +100,13 @@ describe('administrator records', () => {
 
       // an edit without a change goes back without a request
       await card.locator('[data-test="edit"]').click()
-      const edit = await open(page, M + 'employee/create')
+      const edit = await shownPage(page, M + 'employee/create')
       expect(await edit.locator('[data-test="name"] input').inputValue()).toBe('李师傅')
       await confirmDialog(page, edit, '没有变更，确认要返回上一页吗？')
       await list.waitFor({ state: 'visible', timeout: 10_000 })
 
       await card.locator('[data-test="edit"]').click()
-      const edit2 = await open(page, M + 'employee/create')
+      const edit2 = await shownPage(page, M + 'employee/create')
       await fill(edit2, 'no', 'XH-010')
       await confirmDialog(page, edit2, '确认保存此从业人员设置吗？')
       await list.waitFor({ state: 'visible', timeout: 10_000 })
@@ -130,7 +125,7 @@ describe('administrator records', () => {
             '/pages/app-school/list/employee?id=sch101&name=' + encodeURIComponent('星河实验小学'),
           ),
         )
-        const shown = await open(family.page, 'pages/app-school/list/employee')
+        const shown = await shownPage(family.page, 'pages/app-school/list/employee')
         await expect.poll(() => shown.locator('[data-test="row"]').count(), { timeout: 10_000 }).toBe(3)
         expect(await shown.locator('[data-test="row"]').last().innerText()).toMatch(/李师傅[\s\S]*员工编号：XH-010/)
         await shot(family.page, 'records-family-employee')
@@ -155,15 +150,15 @@ describe('administrator records', () => {
       const { page } = phone
       await signInAsAdministrator(page)
       await activePage(page, HOME).locator('[data-tile="supplier"]').click()
-      const list = await open(page, M + 'supplier/index')
+      const list = await shownPage(page, M + 'supplier/index')
       await expect.poll(() => list.locator('[data-test="record-card"]').count(), { timeout: 10_000 }).toBe(4)
       await list.locator('[data-test="add"]').click()
-      const form = await open(page, M + 'supplier/create')
+      const form = await shownPage(page, M + 'supplier/create')
       await fill(form, 'name', '鲜丰水果')
       await fill(form, 'mark', 'XF-05')
       await fill(form, 'description', '时令水果')
       await form.locator('[data-test="schools"] [data-row="0"]').click()
-      const schools = await open(page, M + 'supplier/schoolList/schoolList')
+      const schools = await shownPage(page, M + 'supplier/schoolList/schoolList')
       await expect.poll(() => schools.locator('[data-test="school"]').count(), { timeout: 10_000 }).toBe(2)
       await schools.locator('[data-test="school"]', { hasText: '星河实验小学' }).click()
       await schools.locator('[data-test="school"]', { hasText: '滨江中学' }).click()
@@ -195,11 +190,11 @@ describe('administrator records', () => {
       const { page } = phone
       await signInAsAdministrator(page)
       await activePage(page, HOME).locator(`[data-tile="${tile}"]`).click()
-      const list = await open(page, M + dir + '/index')
+      const list = await shownPage(page, M + dir + '/index')
       await expect.poll(() => list.locator('[data-test="record-card"]').count(), { timeout: 10_000 }).toBeGreaterThan(0)
       const before = await list.locator('[data-test="record-card"]').count()
       await list.locator('[data-test="add"]').click()
-      const form = await open(page, M + dir + '/create')
+      const form = await shownPage(page, M + dir + '/create')
       await fill(form, 'name', '清蒸鲈鱼')
       await form.locator('[data-test="meal"] [data-row="0"]').click()
       await page.locator('[data-test="meal-option"]', { hasText: '晚餐' }).click()
@@ -226,7 +221,7 @@ describe('administrator records', () => {
       const { page } = phone
       await signInAsAdministrator(page)
       await activePage(page, HOME).locator('[data-tile="menuUpload"]').click()
-      const list = await open(page, M + 'menuUpload/index')
+      const list = await shownPage(page, M + 'menuUpload/index')
       await expect.poll(() => list.locator('[data-test="record-card"]').count(), { timeout: 10_000 }).toBe(1)
       await list.locator('[data-test="record-card"] [data-test="delete"]').click()
       await page.getByText('确认删除【第一周菜谱】吗？').waitFor({ state: 'visible' })
@@ -234,7 +229,7 @@ describe('administrator records', () => {
       await expect.poll(() => list.locator('[data-test="record-card"]').count(), { timeout: 10_000 }).toBe(0)
 
       await list.locator('[data-test="add"]').click()
-      const form = await open(page, M + 'menuUpload/create')
+      const form = await shownPage(page, M + 'menuUpload/create')
       await fill(form, 'name', '本周新菜谱')
       await form.locator('[data-test="start"] [data-row="0"]').click()
       const calendar = page.locator('.van-calendar:visible')
@@ -272,9 +267,9 @@ describe('administrator records', () => {
       const { page } = phone
       await signInAsAdministrator(page)
       await activePage(page, HOME).locator('[data-tile="preview"]').click()
-      const schools = await open(page, M + 'preview/index')
+      const schools = await shownPage(page, M + 'preview/index')
       await schools.locator('[data-test="school"]', { hasText: '滨江中学' }).click()
-      const students = await open(page, M + 'preview/list')
+      const students = await shownPage(page, M + 'preview/list')
       await students.locator('input').fill('区')
       await students.getByRole('button', { name: '搜索' }).click()
       await expect.poll(() => students.locator('[data-test="student"]').count(), { timeout: 10_000 }).toBe(1)
@@ -316,7 +311,7 @@ describe('administrator records', () => {
       await scanner.locator('input').fill('DEVICEBIND_AD2027001')
       await scanner.getByRole('button', { name: '确定' }).click()
 
-      const bind = await open(page, M + 'adBind/index')
+      const bind = await shownPage(page, M + 'adBind/index')
       await expect.poll(() => bind.locator('[data-test="slot"]').count(), { timeout: 10_000 }).toBe(2)
       expect(await bind.locator('[data-test="slot"]', { hasText: '二楼餐厅广告机' }).innerText()).toContain('已绑定')
       await shot(page, 'records-adbind')
@@ -336,9 +331,9 @@ describe('administrator records', () => {
       const { page } = phone
       await signInAsAdministrator(page)
       await activePage(page, HOME).locator('[data-tile="other"]').click()
-      const schools = await open(page, M + 'other/index')
+      const schools = await shownPage(page, M + 'other/index')
       await schools.locator('[data-test="school"]', { hasText: '星河实验小学' }).click()
-      const paying = await open(page, M + 'other/payingList')
+      const paying = await shownPage(page, M + 'other/payingList')
       await expect
         .poll(() => paying.locator('[data-test="collection"]').count(), { timeout: 10_000 })
         .toBeGreaterThan(0)
@@ -347,7 +342,7 @@ describe('administrator records', () => {
       await shot(page, 'records-collections-paying')
       await uniform.locator('[data-test="detail"]').click()
 
-      const detail = await open(page, M + 'other/detail')
+      const detail = await shownPage(page, M + 'other/detail')
       await expect.poll(() => detail.locator('[data-test="bill"]').count(), { timeout: 10_000 }).toBeGreaterThan(1)
       expect(await detail.locator('[data-test="ratio"]').innerText()).toMatch(/^\d+\/\d+$/)
       await detail.locator('[data-test="filter"]').click()
