@@ -24,6 +24,7 @@
 // once more under a trace (not counted: the trace slows it) and prints for each
 // open the main thread's time by kind (script, style, layout, paint, other, and
 // idle: waiting, mostly for the network) and the requests it made.
+// PAGES_BENCH_ROAD=<role> walks one road alone.
 import { describe, it, beforeEach, expect } from 'vitest'
 import type { CDPSession, Page, Request } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, type Phone } from './harness'
@@ -33,6 +34,8 @@ import { HOME, MINE, activePage, choosePlazaStudent, hookCount, tabItem } from '
 
 const ROUNDS = Math.max(1, Number(process.env.PAGES_BENCH_ROUNDS) || 3)
 const PROFILE = process.env.PAGES_BENCH_PROFILE === '1'
+/** PAGES_BENCH_ROAD=<role> walks that road alone (family, institution, administrator, menu planning) */
+const ONLY_ROAD = process.env.PAGES_BENCH_ROAD
 const TARGET_MS = 100
 const OPEN_TIMEOUT_MS = 30_000
 /** the network counts as quiet once nothing has been under way for this long */
@@ -313,6 +316,8 @@ const ROADS: Road[] = [
     ],
   },
 ]
+
+const roads = (): Road[] => ROADS.filter((road) => !ONLY_ROAD || road.role === ONLY_ROAD)
 
 declare global {
   interface Window {
@@ -597,7 +602,7 @@ describe('page opening benchmark', () => {
 
   it(`opens each page of the roads with the files cached, CPU ${CPU_SLOWDOWN}x slower`, async () => {
     const lines: string[] = []
-    for (const road of ROADS) {
+    for (const road of roads()) {
       const rounds: number[][] = []
       for (let round = 1; round <= ROUNDS; round++) {
         await resetServer()
@@ -628,7 +633,7 @@ describe('page opening benchmark', () => {
 
   it('opens the most used pages with an empty cache on the slow phone network', async () => {
     const lines: string[] = []
-    for (const road of ROADS) {
+    for (const road of roads()) {
       for (const [index, step] of road.steps.entries()) {
         if (!step.mostUsed) continue
         const times: number[] = []

@@ -55,6 +55,9 @@ export async function buildApp(outDir: string, url: string, env: NodeJS.ProcessE
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
   await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     ...process.env,
+    // the build that ships, also when a test runner (which sets NODE_ENV=test) builds it: Vue's
+    // checks and warnings of a development build would slow every page and are not what people run
+    NODE_ENV: 'production',
     NO_COLOR: '1',
     VITE_API_LOCAL: url,
     VITE_API_DEV: url,
