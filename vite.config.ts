@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import {
+  fetchBesideEntry,
   htmlVersionName,
   precompress,
   themeStyle,
@@ -31,6 +32,11 @@ export default defineConfig({
     vantStyleLayers(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     htmlVersionName(APP_VERSION_NAME),
     themeStyle(themeStyleSheet(), WINDOW_NAV_BACKGROUND),
+    // the app's code, which the entry loads once it has sent the start-up sign-in
+    fetchBesideEntry(
+      fileURLToPath(new URL('./index.html', import.meta.url)),
+      fileURLToPath(new URL('./src/startApp.ts', import.meta.url)),
+    ),
     precompress(),
   ],
   resolve: {

@@ -7,13 +7,16 @@ import { appUrl, launchPhone, resetServer, shot } from './harness'
 import { ADD_PHONE, HOME, activePage, stack } from './appQueries'
 
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
+/** the app's own code, which index.html fetches beside the entry and the entry starts */
+const APP_SCRIPT = /\/assets\/startApp-[^/]*\.js$/
 const BINDING_CHUNK = /\/assets\/addPhone-[^/]*\.js$/
+const SIGN_IN_REQUEST = '/miniprogram/passport/login'
 
-/** Holds the app's entry script back until the returned release is called. */
-async function holdEntryScript(page: Page): Promise<() => Promise<void>> {
+/** Holds a script back until the returned release is called: the app's entry unless told otherwise. */
+async function holdEntryScript(page: Page, script = ENTRY_SCRIPT): Promise<() => Promise<void>> {
   let held: Route | null = null
   let release = false
-  await page.route(ENTRY_SCRIPT, async (route) => {
+  await page.route(script, async (route) => {
     if (release) await route.continue()
     else held = route
   })
@@ -98,6 +101,32 @@ describe('the sign-in screen of index.html', () => {
       // no further tap, and the page opened once
       expect(await stack(page)).toEqual([HOME, ADD_PHONE])
       await shot(page, 'first-screen-tap-binding')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it("sends the start-up sign-in while the app's own code is still on its way, and asks no second time", async () => {
+    const phone = await launchPhone({ deviceToken: `e2e-first-sign-in-${Date.now()}` })
+    try {
+      const { page } = phone
+      const signIns: string[] = []
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === SIGN_IN_REQUEST) signIns.push(request.url())
+      })
+      const release = await holdEntryScript(page, APP_SCRIPT)
+      await page.goto(appUrl(), { waitUntil: 'commit' })
+      const drawn = page.locator('.first-screen').getByRole('button', { name: '登 录' })
+      await drawn.waitFor({ state: 'visible' })
+      await expect.poll(() => signIns.length).toBe(1)
+      await drawn.tap()
+
+      await release()
+      await activePage(page, ADD_PHONE).waitFor({ state: 'visible', timeout: 20_000 })
+      // the start-up's answer was the one sent early; the binding signed in once more
+      expect(signIns).toHaveLength(2)
+      expect(await stack(page)).toEqual([HOME, ADD_PHONE])
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

@@ -6,7 +6,14 @@ import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
 import { isCompressible, writeCompressedCopies } from './compress'
-import { htmlVersionName, vantIconFontFile, vantLayerOrder, vantLeanImports, vantStyleLayers } from './buildPlugins'
+import {
+  fetchBesideEntry,
+  htmlVersionName,
+  vantIconFontFile,
+  vantLayerOrder,
+  vantLeanImports,
+  vantStyleLayers,
+} from './buildPlugins'
 
 let dir = ''
 afterEach(() => {
@@ -150,5 +157,45 @@ describe('Vant styles in cascade layers', () => {
     expect(transform('export {}', `${vant}/toast/index.mjs`)).toBeNull()
     const html = plugin.transformIndexHtml as { handler: () => { tag: string; children: string; injectTo: string }[] }
     expect(html.handler()).toEqual([{ tag: 'style', children: `@layer ${order.join(',')};`, injectTo: 'head-prepend' }])
+  })
+})
+
+describe('the app fetched beside the entry', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) => ({
+    type: 'chunk',
+    fileName,
+    facadeModuleId,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index-a.js', '/r/index.html', ['assets/shared-d.js']),
+      chunk('assets/shared-d.js', null, []),
+      chunk(
+        'assets/startApp-b.js',
+        '/r/src/startApp.ts',
+        ['assets/vue-c.js', 'assets/index-a.js'],
+        ['assets/startApp-b.css'],
+      ),
+      chunk('assets/vue-c.js', null, ['assets/shared-d.js']),
+      chunk('assets/page-e.js', '/r/src/pages/page.vue', ['assets/vue-c.js'], ['assets/page-e.css']),
+    ].map((c) => [c.fileName, c]),
+  )
+  type Handler = (html: string, ctx: object) => { tag: string; attrs: Record<string, unknown> }[]
+  const handler = (fetchBesideEntry('/r/index.html', '/r/src/startApp.ts').transformIndexHtml as { handler: Handler })
+    .handler
+
+  it('preloads the chunk, the chunks it imports and its style sheets, and nothing the entry already runs', () => {
+    const tags = handler('', { filename: '/r/index.html', bundle, chunk: bundle['assets/index-a.js'] })
+    expect(tags.map((t) => [t.attrs.rel, t.attrs.href])).toEqual([
+      ['modulepreload', './assets/startApp-b.js'],
+      ['modulepreload', './assets/vue-c.js'],
+      ['preload', './assets/startApp-b.css'],
+    ])
+  })
+
+  it('leaves the other pages of the build alone', () => {
+    expect(handler('', { filename: '/r/src/hybrid/html/error.html', bundle })).toEqual([])
   })
 })

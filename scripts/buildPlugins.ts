@@ -217,3 +217,58 @@ export function themeStyle(css: string, barColor: string): Plugin {
     },
   }
 }
+
+/**
+ * Has index.html fetch the chunk that a module becomes (and the chunks and style
+ * sheets it needs) beside the entry rather than after it: the entry loads it
+ * lazily, so it never holds up the first screen, and yet it is under way from the
+ * start. `htmlPath` and `modulePath` are absolute paths; the page sits at the
+ * root of the build.
+ */
+export function fetchBesideEntry(htmlPath: string, modulePath: string): Plugin {
+  return {
+    name: 'selvara:fetch-beside-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const bundle = ctx.bundle
+        if (!bundle || path.resolve(ctx.filename) !== path.resolve(htmlPath)) return []
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
+        const start = chunks.find((chunk) => chunk.facadeModuleId === modulePath)
+        if (!start) throw new Error(`fetchBesideEntry: no chunk for ${modulePath}`)
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        // what the entry runs anyway: the entry and the chunks it imports
+        const ran = new Set<string>()
+        const walkEntry = (fileName: string): void => {
+          if (ran.has(fileName)) return
+          ran.add(fileName)
+          for (const imported of byFile.get(fileName)?.imports ?? []) walkEntry(imported)
+        }
+        if (ctx.chunk) walkEntry(ctx.chunk.fileName)
+        const scripts: string[] = []
+        const styles = new Set<string>()
+        const visit = (fileName: string): void => {
+          const chunk = byFile.get(fileName)
+          if (!chunk || ran.has(fileName) || scripts.includes(fileName)) return
+          scripts.push(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const imported of chunk.imports) visit(imported)
+        }
+        visit(start.fileName)
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + file },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}

@@ -1,8 +1,10 @@
-// `npm run size`: builds the app and prints the size of what index.html loads
-// directly (entry script, its preloaded static imports, the style sheets: raw,
-// gzip and brotli), the entry's largest modules (`npm run size -- --all`: every
-// one), and the gzip size of each lazily loaded page (its chunk and its own CSS).
-// Fails when the directly loaded JS is above its brotli budget or a page above its own.
+// `npm run size`: builds the app and prints the size of what index.html runs for
+// the first screen and the start-up sign-in (its scripts with the chunks they
+// import, the style sheets: raw, gzip and brotli), of the app's code that it
+// fetches beside them, the entry's largest modules (`npm run size -- --all`:
+// every one), and the gzip size of each lazily loaded page (its chunk and its
+// own CSS). Fails when the first screen's JS is above its brotli budget or a
+// page above its own.
 import { readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -107,24 +109,40 @@ function attributes(tag: string): Record<string, string> {
   return attrs
 }
 
-function directLoads(): { js: string[]; css: string[] } {
+interface DirectLoads {
+  /** the script tags */
+  scripts: string[]
+  /** the modulepreload links */
+  preloads: string[]
+  css: string[]
+}
+
+function directLoads(): DirectLoads {
   const html = readFileSync(path.join(OUT_DIR, 'index.html'), 'utf8')
-  const js = new Set<string>()
+  const scripts = new Set<string>()
+  const preloads = new Set<string>()
   const css = new Set<string>()
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
     const src = attributes(tag).src
     const file = src ? localFile(src) : null
-    if (file) js.add(file)
+    if (file) scripts.add(file)
   }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
     const attrs = attributes(tag)
     const file = attrs.href ? localFile(attrs.href) : null
     if (!file) continue
     const rel = (attrs.rel ?? '').toLowerCase()
-    if (rel === 'modulepreload') js.add(file)
+    if (rel === 'modulepreload') preloads.add(file)
     else if (rel === 'stylesheet') css.add(file)
   }
-  return { js: [...js], css: [...css] }
+  return { scripts: [...scripts], preloads: [...preloads], css: [...css] }
+}
+
+/** The script files and every chunk they import statically: what must run before the first screen answers. */
+function scriptClosure(manifest: Record<string, ManifestChunk>, scripts: string[]): string[] {
+  const keys = Object.keys(manifest).filter((key) => scripts.includes(manifest[key]!.file))
+  const files = [...closure(manifest, keys)].filter((f) => f.endsWith('.js'))
+  return [...new Set([...scripts, ...files])]
 }
 
 /**
@@ -199,7 +217,11 @@ async function main(): Promise<void> {
     process.exit(1)
   }
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
-  const { js, css } = directLoads()
+  const { scripts, preloads, css } = directLoads()
+  // what the first screen and the start-up sign-in need; the app's own code is
+  // fetched beside it (modulepreload) and loaded by the entry once it has run
+  const js = scriptClosure(manifest, scripts)
+  const beside = preloads.filter((f) => !js.includes(f))
   if (js.length === 0) {
     console.error('size: index.html loads no script')
     process.exit(1)
@@ -208,19 +230,21 @@ async function main(): Promise<void> {
   const entryJs = total(js, brotliSize)
   const line = (f: string) => `  ${f}  ${kb(rawSize(f))} raw, ${kb(gzipSize(f))} gzip, ${kb(brotliSize(f))} brotli`
 
-  console.log('\nLoaded by index.html:')
+  const sizes = (files: string[]) =>
+    `${kb(total(files, rawSize))} raw, ${kb(total(files, gzipSize))} gzip, ${kb(total(files, brotliSize))} brotli`
+
+  console.log('\nRun by index.html for the first screen and the start-up sign-in:')
   for (const f of [...js, ...css]) console.log(line(f))
-  console.log(
-    `  JS total   ${kb(total(js, rawSize))} raw, ${kb(total(js, gzipSize))} gzip, ${kb(entryJs)} brotli (budget ${kb(ENTRY_JS_BUDGET)} brotli)`,
-  )
-  console.log(
-    `  CSS total  ${kb(total(css, rawSize))} raw, ${kb(total(css, gzipSize))} gzip, ${kb(total(css, brotliSize))} brotli`,
-  )
+  console.log(`  JS total   ${sizes(js)} (budget ${kb(ENTRY_JS_BUDGET)} brotli)`)
+  console.log(`  CSS total  ${sizes(css)}`)
+  console.log('\nFetched by index.html beside it, the app itself, which the entry starts once it has run:')
+  for (const f of beside) console.log(line(f))
+  console.log(`  JS total   ${sizes(beside)}`)
   const largest = [...modules].sort((a, b) => b[1] - a[1]).slice(0, LISTED_MODULES)
   console.log("\nThe entry script's largest modules (as bundled, before minification):")
   for (const [name, bytes] of largest) console.log(`  ${kb(bytes).padStart(8)}  ${name}`)
 
-  const direct = new Set([...js, ...css])
+  const direct = new Set([...js, ...beside, ...css])
   const idle = [...closure(manifest, IDLE_PRELOADS)].filter((f) => !direct.has(f))
   const idleJs = idle.filter((f) => f.endsWith('.js'))
   const idleCss = idle.filter((f) => f.endsWith('.css'))

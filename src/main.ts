@@ -1,70 +1,18 @@
-// Builds the application and starts it.
-import { createApp, type App as VueApp } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
-import { appConfig, routes, tabBar } from './pages'
-import { createRuntime, installRuntime, type PageRuntime } from '@/platform/router'
-import { browserHistory } from '@/platform/runtime/history'
-import { journeyLog } from '@/platform/runtime/journey'
-import { installGlobals } from '@/launch'
-import { preloadFeedback } from '@/platform/feedback'
-import { preloadNextPages, whenIdle } from '@/launch/preload'
-import { NAV_FRONT_BLACK, NAV_FRONT_WHITE } from '@/platform/theme'
+// The entry: what the first screen needs before the app's own code has arrived.
+// index.html draws the sign-in screen and public/first-screen.js keeps its taps;
+// this sends the start-up sign-in's request, so that its round trip runs while
+// the app loads, and then starts the app (startApp.ts, which index.html fetches
+// beside this file).
+import '@/styles/base.css'
+import 'vant/es/button/style/index'
+import 'vant/es/loading/style/index'
+import '@/pages/app-common/index/signin.css'
+import { sendSignInAtStart } from '@/store/signInRequest'
 
-export interface SelvaraApp {
-  app: VueApp
-  runtime: PageRuntime
-}
+sendSignInAtStart()
 
-function textColorOf(style: string): string {
-  return style === 'white' ? NAV_FRONT_WHITE : NAV_FRONT_BLACK
-}
-
-/** The application object with its store and page runtime, not yet mounted. */
-export function createSelvaraApp(): SelvaraApp {
-  const app = createApp(App)
-  const pinia = createPinia()
-  app.use(pinia)
-  // global services, global widgets and the tab-bar operations, before the first page loads
-  installGlobals(app, pinia)
-
-  // only journey builds carry the log; elsewhere the whole branch is dropped
-  const journey = import.meta.env.VITE_E2E === '1' ? journeyLog(true) : null
-  const runtime = createRuntime(routes, tabBar, {
-    entryPagePath: appConfig.entryPagePath,
-    navigationBar: {
-      backgroundColor: appConfig.window.navigationBarBackgroundColor,
-      frontColor: textColorOf(appConfig.window.navigationBarTextStyle),
-      titleText: appConfig.window.navigationBarTitleText,
-    },
-    history: browserHistory(),
-    onHook: journey?.record,
-  })
-  installRuntime(runtime)
-  journey?.expose(runtime)
-  return { app, runtime }
-}
-
-/** What the first screen does not draw, loaded once it is drawn and ahead of its first use. */
-function loadTheRest(): void {
-  // the pages a tap on the first screen opens, while it waits for that tap; on a
-  // slow network whatever loads meanwhile shares the line with the start-up
-  // sign-in and that tap's page, so the rest waits for them
-  whenIdle(
-    () =>
-      void preloadNextPages().finally(() => {
-        preloadFeedback().catch(() => {
-          // the first message tries again
-        })
-        // Vant's icon font, which a page's first icon would otherwise wait for
-        document.fonts?.load('1em vant-icon').catch(() => {})
-      }),
-  )
-  // and from then on, those the page on top leads to
-  whenIdle(() => void import('@/launch/nextPages').then((m) => m.preloadNextOfTop(runtime)))
-}
-
-const { app, runtime } = createSelvaraApp()
-void runtime.start()
-app.mount('#app')
-requestAnimationFrame(() => setTimeout(loadTheRest))
+import('./startApp').catch((err: unknown) => {
+  // without its code the app cannot start: it tries again once the network is back
+  console.error('[app] the app did not load', err)
+  window.addEventListener('online', () => location.reload(), { once: true })
+})

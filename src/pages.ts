@@ -4,7 +4,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { APP_NAME, APP_VERSION_CODE, APP_VERSION_NAME, NETWORK_TIMEOUT_MS } from '@/platform/appInfo'
 import type { RouteDef, TabBarDef } from '@/platform/routeTypes'
-import { HOME_PAGE } from '@/common/service/shellConstants'
+import { HOME_PAGE, PHONE_BINDING_PAGE } from '@/common/service/shellConstants'
 import { TAB_BAR_COLORS, WINDOW_NAV_BACKGROUND } from '@/styles/shellTheme'
 // The first screen: part of the entry script, so it is drawn without another request.
 import EntryPage from './pages/app-common/index/index.vue'
@@ -229,6 +229,11 @@ const ROUTE_FLAGS: Readonly<Record<string, RouteFlags>> = {
 
 const entryPage = (): Promise<PageModule> => Promise.resolve({ default: EntryPage })
 
+// The phone binding, which "登 录" on the first screen opens: its file loads on
+// its own, without waiting for the table of the other pages.
+const BINDING_PAGE = PHONE_BINDING_PAGE.slice(1)
+const bindingPage = (): Promise<PageModule> => import('./pages/app-common/addPhone/addPhone.vue')
+
 let pageFilesLoad: Promise<PageFiles> | undefined
 /** The table of every other page file, loaded once, when a page first needs it or the first screen idles. */
 export function loadPageFiles(): Promise<PageFiles> {
@@ -251,6 +256,7 @@ export function routeLoader(
   files: PageFiles | (() => Promise<PageFiles>) = loadPageFiles,
 ): RouteDef['load'] {
   if (path === ENTRY_PAGE) return entryPage
+  if (path === BINDING_PAGE) return bindingPage
   let placeholder: Promise<PageModule> | undefined
   const loadPlaceholder = () =>
     (placeholder ??= import('./pages/PagePlaceholder.vue').then((m) => {

@@ -1,15 +1,17 @@
 // The pages a person on the sign-in screen opens next: the phone binding behind
 // "登 录", whose code loads while the first screen idles, so the tap that opens it
 // waits for no file; and the home of whichever role the binding brings, whose
-// code loads while the binding page is shown (src/launch/nextPages.ts).
-// Only the code: nothing here asks the server anything. A person with a role
-// stored sees that role's home instead, which loads at once; for them only the
-// table of page files loads, which every further page needs. The table of
-// server operations and the cart's code load for everyone.
+// code loads while the binding page is shown (src/launch/nextPages.ts), with the
+// drawing of messages and Vant's icon font. Only the code: nothing here asks the
+// server anything. A person with a role stored sees that role's home instead,
+// which loads at once; for them the table of page files, the messages and the
+// font load at the first idle moment. The table of server operations and the
+// cart's code load for everyone.
 import { loadOperations } from '@/common/service/api'
 import { PHONE_BINDING_PAGE } from '@/common/service/shellConstants'
 import { appTypeSlot } from '@/common/service/slots'
 import { loadPageFiles } from '@/pages'
+import { preloadFeedback } from '@/platform/feedback'
 import { loadCartCode } from '@/store'
 import { preloadPage } from '@/platform/router'
 import { homeLoaders } from '@/roleHomes'
@@ -33,18 +35,28 @@ export async function preloadNextPages(): Promise<void> {
   }
   if (appTypeSlot.get()) {
     loadTheirCode()
+    preloadDrawingParts()
     await loadPageFiles().catch(() => undefined)
     return
   }
   // on the sign-in screen the binding page first, and only the binding page: on
   // a slow network whatever else loads shares the line with the start-up sign-in
   // and the tap's own requests. The role homes' code, several times larger,
-  // loads once the binding page is shown.
+  // loads once the binding page is shown, with the messages and the icon font.
   await preloadPage(PHONE_BINDING_PAGE)
   loadTheirCode()
 }
 
-/** Loads the code of the role homes, one of which the binding brings. */
+/** Loads the drawing of messages and Vant's icon font, which the first message and the first icon would wait for. */
+function preloadDrawingParts(): void {
+  preloadFeedback().catch(() => {
+    // the first message tries again
+  })
+  document.fonts?.load('1em vant-icon').catch(() => {})
+}
+
+/** Loads the code of the role homes, one of which the binding brings, and what they draw with. */
 export async function preloadRoleHomes(): Promise<void> {
+  preloadDrawingParts()
   await Promise.allSettled(Object.values(homeLoaders).map((load) => load()))
 }

@@ -43,6 +43,26 @@ describe('before the drawing has loaded', () => {
   })
 })
 
+describe('hiding the loading indicator', () => {
+  afterEach(() => {
+    vi.doUnmock('./feedbackView')
+    vi.resetModules()
+  })
+
+  it('loads no drawing when none was asked for: nothing shows', async () => {
+    vi.resetModules()
+    const loaded = vi.fn()
+    vi.doMock('./feedbackView', () => {
+      loaded()
+      return {}
+    })
+    const fresh = await import('./feedback')
+    fresh.hideLoading()
+    await settle()
+    expect(loaded).not.toHaveBeenCalled()
+  })
+})
+
 describe('when the drawing cannot be loaded', () => {
   afterEach(() => {
     vi.doUnmock('./feedbackView')

@@ -70,7 +70,14 @@ export function showLoading(options: LoadingOptions = {}): void {
 
 /** Hides the loading indicator, and nothing else; does nothing when none shows. */
 export function hideLoading(): void {
-  withView((loaded) => loaded.hideLoading())
+  if (view) view.hideLoading()
+  // one asked for while the drawing loads goes once it is drawn; with no drawing
+  // asked for, nothing shows, and nothing is loaded just to hide nothing
+  else
+    void viewLoad?.then(
+      (loaded) => loaded.hideLoading(),
+      () => undefined,
+    )
 }
 
 /**

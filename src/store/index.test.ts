@@ -25,6 +25,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getYouzanOpenId, YouZanSDKConfig } from '@/platform/youzan'
 import { HOME_PAGE, SELECT_APP_TYPE_PAGE, homeRelaunchPending, relaunchHomeNow, useRootStore } from '@/store'
 import { deferred } from '@/testing/deferred'
+import { sendSignInAtStart } from '@/store/signInRequest'
 
 const LOGIN = '/miniprogram/passport/login'
 const LOGOUT = '/miniprogram/passport/logout'
@@ -219,6 +220,43 @@ describe('mLogin', () => {
     await store.mLogin({ isShared })
 
     expect(store.appType).toBe('MANAGE')
+  })
+})
+
+describe('the sign-in request sent at start', () => {
+  it('answers the first sign-in of the run, once; every later sign-in asks anew', async () => {
+    const first = deferred<ReturnType<typeof signInAnswer>>()
+    server.handlers[LOGIN] = () => first.promise
+    sendSignInAtStart()
+    // sent at once, before any sign-in of the store has run
+    await settle()
+    expect(server.requestsTo(LOGIN)).toHaveLength(1)
+    sendSignInAtStart()
+    const store = useRootStore()
+
+    const startup = store.mLogin()
+    await settle()
+    expect(server.requestsTo(LOGIN)).toHaveLength(1)
+    first.resolve(signInAnswer({ token: 'tok-early' }))
+    expect((await startup).token).toBe('tok-early')
+    expect(store.token).toBe('tok-early')
+
+    server.handlers[LOGIN] = () => signInAnswer()
+    await store.mLogin({ isShared: true })
+    expect(server.requestsTo(LOGIN)).toHaveLength(2)
+    expect(store.token).toBe('tok-new')
+  })
+
+  it('a failed early request fails the first sign-in only: the next one asks anew', async () => {
+    server.handlers[LOGIN] = () => ({})
+    sendSignInAtStart()
+    const store = useRootStore()
+    expect(await stateOf(store.mLogin())).toBe('pending')
+
+    server.handlers[LOGIN] = () => signInAnswer()
+    await store.mLogin()
+    expect(server.requestsTo(LOGIN)).toHaveLength(2)
+    expect(store.appType).toBe('SCHOOL')
   })
 })
 

@@ -10,7 +10,7 @@ import { NETWORK_ERROR } from '@/common/service/answer'
 import { clearResponseCache } from '@/common/service/http'
 import { config } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
-import { APP_TYPE, HOME_PAGE, PLATFORM, SELECT_APP_TYPE_PAGE } from '@/common/service/shellConstants'
+import { APP_TYPE, HOME_PAGE, SELECT_APP_TYPE_PAGE } from '@/common/service/shellConstants'
 import { isRoleType } from '@core/catalogue/signIn'
 import {
   accessTokenSlot,
@@ -25,11 +25,9 @@ import {
   userInfoSlot,
   youzanAuthorisationSlot,
 } from '@/common/service/slots'
-import { getDeviceToken, getVersion } from '@/common/utils/commonUtils'
 import { isRecord } from '@core/guards'
 import { isGraduated, standardMealType } from '@/common/utils/studentStatus'
 import { storeSchoolUser } from '@/common/utils/studentStorage'
-import { getSystemInfoSync } from '@/platform/system'
 import { redirectTo, reLaunch, switchTab } from '@/platform/router'
 import { YouZanSDKConfig } from '@/platform/youzan'
 import { $emit } from '@/platform/events'
@@ -38,9 +36,11 @@ import { onAppHide } from '@/platform/lifecycle'
 import type { GoodsRecord } from '@core/mall'
 import type { BomMenuPlan, DishBomRow } from '@core/bom/types'
 import type { Cart, ChangeGoodsPayload } from '@core/cart/rules'
-import type { SignInPayload, SignInRequest, SignInResult, StudentRecord, UserRecord } from './types'
+import type { SignInPayload, SignInResult, StudentRecord, UserRecord } from './types'
+import { askSignIn } from './signInRequest'
 
 export type * from './types'
+export { platformCode } from './signInRequest'
 
 export { HOME_PAGE, SELECT_APP_TYPE_PAGE }
 
@@ -82,12 +82,6 @@ function cancelPendingRelaunches(): void {
 /** A payload flag counts as set unless it is absent, null, the empty text or false. */
 export function isFlagSet(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === false)
-}
-
-/** The sign-in `type` for the system's platform name; undefined outside the table. */
-export function platformCode(platform: string): string | undefined {
-  const table = PLATFORM as Readonly<Record<string, string>>
-  return Object.prototype.hasOwnProperty.call(table, platform) ? table[platform] : undefined
 }
 
 function copyOrNull<T>(value: T | null | undefined): T | null {
@@ -426,14 +420,7 @@ export async function signIn(store: SignInTarget, payload?: SignInPayload): Prom
 }
 
 async function signInOnce(store: SignInTarget, payload?: SignInPayload): Promise<SignInOutcome> {
-  const type = platformCode(getSystemInfoSync().platform)
-  const data: SignInRequest = {
-    ...(type !== undefined ? { type } : {}),
-    appUuid: getDeviceToken(),
-    appVersion: getVersion(),
-  }
-
-  const answer = await api.login(data)
+  const answer = await askSignIn()
   if (!answer.ok) {
     store.SET_APP_TYPE('')
     void switchTab(HOME_PAGE)
