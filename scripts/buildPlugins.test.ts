@@ -161,10 +161,10 @@ describe('Vant styles in cascade layers', () => {
 })
 
 describe('the app fetched beside the entry', () => {
-  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) => ({
+  const chunk = (fileName: string, moduleId: string | null, imports: string[], css: string[] = []) => ({
     type: 'chunk',
     fileName,
-    facadeModuleId,
+    moduleIds: moduleId ? [moduleId] : [],
     imports,
     viteMetadata: { importedCss: new Set(css) },
   })

@@ -235,7 +235,7 @@ export function fetchBesideEntry(htmlPath: string, modulePath: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle || path.resolve(ctx.filename) !== path.resolve(htmlPath)) return []
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const start = chunks.find((chunk) => chunk.facadeModuleId === modulePath)
+        const start = chunks.find((chunk) => chunk.moduleIds.includes(modulePath))
         if (!start) throw new Error(`fetchBesideEntry: no chunk for ${modulePath}`)
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
         // what the entry runs anyway: the entry and the chunks it imports

@@ -1,5 +1,5 @@
-// `npm test`: the type check, the lint, the unit tests and the browser journeys, in this
-// order, each streamed as it runs. Ends with the plain line
+// `npm test`: the type check, the lint, the size budgets (`npm run size`), the unit
+// tests and the browser journeys, in this order, each streamed as it runs. Ends with the plain line
 // "tests: N passed, N failed" and a non-zero exit when anything failed, a step
 // crashed, or a step ran no test at all.
 import { spawn } from 'node:child_process'
@@ -102,6 +102,7 @@ async function main(): Promise<void> {
   try {
     await check(tally, 'type check', 'typecheck')
     await check(tally, 'lint', 'lint')
+    await check(tally, 'size budgets', 'size')
     await vitest(tally, 'unit tests', [], reportDir)
     await vitest(tally, 'browser journeys', ['-c', 'vitest.e2e.config.ts'], reportDir)
   } finally {
