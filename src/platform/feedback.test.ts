@@ -111,8 +111,22 @@ describe('toast and loading', () => {
     showLoading()
     showLoading({ message: '请稍候' })
     await settle()
-    expect(toastsShown()).toEqual(['第二条', 'loading:请稍候'])
+    // each on screen once; which comes first in the document does not matter
+    expect(toastsShown().sort()).toEqual(['loading:请稍候', '第二条'])
     expect(document.querySelector('.van-toast--success')?.textContent).toBe('第二条')
+  })
+
+  it('shows and hides the one loading indicator in place, request after request', async () => {
+    for (const message of ['第一次', '第二次', '第三次']) {
+      showLoading({ message, forbidClick: true })
+      await settle()
+      expect(toastsShown()).toEqual([`loading:${message}`])
+      expect(document.querySelector('.van-toast--unclickable')).not.toBeNull()
+      hideLoading()
+      await settle(300)
+      expect(toastsShown()).toEqual([])
+    }
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(1)
   })
 
   it('gives a repeated message its full time again', async () => {

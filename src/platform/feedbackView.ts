@@ -1,11 +1,12 @@
 // Short messages, the loading indicator and the message box, drawn with Vant.
 // The loading indicator is an instance of its own, so hiding it never takes down
 // a message shown after it, and a new message never takes down the indicator.
+import { createApp, h, reactive } from 'vue'
 import {
+  Toast,
   allowMultipleToast,
   showConfirmDialog,
   showDialog,
-  showLoadingToast,
   showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
@@ -24,7 +25,10 @@ allowMultipleToast(true)
 let toast: ToastWrapperInstance | null = null
 let toastOpen = false
 let durationNudge = 0
-let loading: ToastWrapperInstance | null = null
+// the loading indicator, drawn once and then shown and hidden in place: a request
+// sets up no view of its own, and requests that overlap share the one indicator
+const loading = reactive({ show: false, message: '', forbidClick: false })
+let loadingDrawn = false
 
 function toastDuration(duration: number | undefined): number {
   if (duration === undefined) return DEFAULT_TOAST_MS
@@ -57,20 +61,34 @@ export function showToast(options: ToastOptions): void {
   toastOpen = true
 }
 
-/** Shows the loading indicator (one at a time: a second call replaces the first). */
+function drawLoading(): void {
+  loadingDrawn = true
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp({
+    render: () =>
+      h(Toast, {
+        type: 'loading',
+        duration: 0,
+        teleport: 'body',
+        transitionAppear: true,
+        show: loading.show,
+        message: loading.message,
+        forbidClick: loading.forbidClick,
+        'onUpdate:show': (show: boolean) => (loading.show = show),
+      }),
+  }).mount(root)
+}
+
+/** Shows the loading indicator (one at a time: a second call takes the first one's place). */
 export function showLoading(options: LoadingOptions = {}): void {
-  loading?.close()
-  loading = showLoadingToast({
-    message: options.message ?? '',
-    forbidClick: options.forbidClick === true,
-    duration: 0,
-  })
+  if (!loadingDrawn) drawLoading()
+  Object.assign(loading, { show: true, message: options.message ?? '', forbidClick: options.forbidClick === true })
 }
 
 /** Hides the loading indicator, and nothing else; does nothing when none shows. */
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  loading.show = false
 }
 
 const MODAL_CLASS = 'sv-modal'
