@@ -13,6 +13,7 @@ vi.mock('@/platform/page', async () => (await import('@/testing/platformFakes'))
 
 import { fieldsOf, ok, pageHooks, server } from '@/testing/platformFakes'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { tip } from '@/common/service/tip'
 import { $isResolve } from '@/launch/signal'
 import type { GoodsRecord } from '@core/mall'
 import ShopPage from './index.vue'
@@ -127,6 +128,22 @@ describe('mall by category', () => {
     expect(view.find('.shop-page__first--on').text()).toBe('粮油')
     expect(shows(view, '东北大米')).toBe(true)
     expect(getStorageSync('selectedFirstTypeId')).toBeNull()
+    view.unmount()
+  })
+
+  it('a failed category tree shows the failure alone: the recommended answer and the goods stay out', async () => {
+    const refused = (message: string) => () => ({
+      statusCode: 200,
+      data: { code: 500, success: false, message, result: null },
+    })
+    server.handlers[TYPES] = refused('')
+    server.handlers[GOODS] = refused('推荐失败')
+    const view = await opened()
+    expect(tip.error).toHaveBeenCalledTimes(1)
+    expect(tip.error).toHaveBeenCalledWith('网络连接错误')
+    expect(view.findAll('[data-test="goods-card"]')).toHaveLength(0)
+    expect(server.requestsTo(GOODS).map((r) => fieldsOf(r.data).recommend ?? 'all')).not.toContain('all')
+    expect(server.requestsTo(REGULAR)).toHaveLength(0)
     view.unmount()
   })
 

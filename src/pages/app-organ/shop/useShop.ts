@@ -92,13 +92,21 @@ export function useShop() {
     panelOpen.value = false
   }
 
+  /** The recommended goods, asked once the start-up signal has come. */
+  async function askRecommended(organId: string) {
+    await $onLaunched
+    return api.queryRecommendGoods({ organId })
+  }
+
   async function start(): Promise<void> {
+    const organId = defaultOrganId()
+    // the recommended goods are asked beside the category tree, and count only once the tree has come
+    const recommending = organId === null ? null : askRecommended(organId)
     const reading = await types.run()
     if (!reading?.ok) return
     if (selection.first === null && tree.value[0]) selection.first = String(tree.value[0].id)
-    const organId = defaultOrganId()
-    if (organId === null) return
-    const recommended = await api.queryRecommendGoods({ organId })
+    if (recommending === null) return
+    const recommended = await recommending
     if (!recommended.ok) return tip.error(recommended.message)
     held.value = { ...held.value, recommended: groupGoods(recommended.result, 'typeLevelOneId') }
     try {
