@@ -28,7 +28,6 @@ let durationNudge = 0
 // the loading indicator, drawn once and then shown and hidden in place: a request
 // sets up no view of its own, and requests that overlap share the one indicator
 const loading = reactive({ show: false, message: '', forbidClick: false })
-let loadingDrawn = false
 
 function toastDuration(duration: number | undefined): number {
   if (duration === undefined) return DEFAULT_TOAST_MS
@@ -62,7 +61,6 @@ export function showToast(options: ToastOptions): void {
 }
 
 function drawLoading(): void {
-  loadingDrawn = true
   const root = document.createElement('div')
   document.body.appendChild(root)
   createApp({
@@ -80,9 +78,11 @@ function drawLoading(): void {
   }).mount(root)
 }
 
+// set up while the app idles (this file loads apart from the first screen), not in the first request's way
+if (typeof document !== 'undefined') drawLoading()
+
 /** Shows the loading indicator (one at a time: a second call takes the first one's place). */
 export function showLoading(options: LoadingOptions = {}): void {
-  if (!loadingDrawn) drawLoading()
   Object.assign(loading, { show: true, message: options.message ?? '', forbidClick: options.forbidClick === true })
 }
 
