@@ -75,6 +75,30 @@ describe('menu planning', () => {
     }
   })
 
+  it('opens the order calendar on the day after tomorrow, also after another day was picked and left', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
+    try {
+      const { page } = phone
+      const home = await planningHome(page)
+      const selected = page.locator('.van-calendar__day--selected')
+      const dayOf = async (plus: number) => String(Number((await day(page, plus)).slice(8)))
+      await home.getByText('机构下单').click()
+      await expect.poll(async () => (await selected.innerText()).trim()).toBe(await dayOf(2))
+      await page
+        .locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${await dayOf(3)}$`) })
+        .first()
+        .click()
+      await expect.poll(async () => (await selected.innerText()).trim()).toBe(await dayOf(3))
+      await page.locator('.van-calendar__popup .van-popup__close-icon').click()
+      await page.locator('.van-calendar__popup').waitFor({ state: 'hidden' })
+      await home.getByText('机构下单').click()
+      await expect.poll(async () => (await selected.innerText()).trim()).toBe(await dayOf(2))
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
   it('orders a recommended menu by head count, with the diners of a meal and of a dish changed', async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
     try {

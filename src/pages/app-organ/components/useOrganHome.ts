@@ -178,9 +178,14 @@ export function useOrganHome() {
     setTabBarItemVisible(2, true)
   }
 
+  /** The order calendar, opened on the day after tomorrow whatever was picked before. */
+  function openCalendar(): void {
+    calendarDefault.value = dayAfterTomorrow()
+    calendarShown.value = true
+  }
+
   function closeCalendar(): void {
     calendarShown.value = false
-    calendarDefault.value = dayAfterTomorrow()
   }
 
   function calendarConfirmed(date: Date): void {
@@ -224,6 +229,7 @@ export function useOrganHome() {
     goOrgan,
     closeCalendar,
     calendarConfirmed,
+    openCalendar,
     openMenu,
     notYetOpen,
     link,
