@@ -36,6 +36,21 @@ async function openMineRow(page: Page, title: string): Promise<void> {
   await mine.locator('[data-column]', { hasText: title }).click()
 }
 
+/** "我的订单" from the mine tab, once its first order shows. */
+async function orderList(page: Page) {
+  await organHome(page, '暂不处理')
+  await openMineRow(page, '我的订单')
+  const list = activePage(page, MY_ORDER)
+  await list.locator('[data-test=order-card]').first().waitFor({ timeout: 10_000 })
+  return list
+}
+
+interface Day {
+  y: number
+  m: number
+  d: number
+}
+
 describe('institution orders', () => {
   beforeEach(resetServer)
 
@@ -71,10 +86,7 @@ describe('institution orders', () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.organ })
     try {
       const { page } = phone
-      await organHome(page, '暂不处理')
-      await openMineRow(page, '我的订单')
-      const list = activePage(page, MY_ORDER)
-      await list.locator('[data-test=order-card]').first().waitFor({ timeout: 10_000 })
+      const list = await orderList(page)
       await list.locator('[data-test=order-tab]', { hasText: '未确认' }).click()
       await expect.poll(() => list.locator('[data-test=order-card]').count()).toBe(1)
       await shot(page, 'orders-list-unconfirmed')
@@ -121,6 +133,47 @@ describe('institution orders', () => {
       await activePage(page, MY_ORDER).waitFor({ timeout: 10_000 })
       await expect.poll(() => list.locator('[data-test=order-card]').first().innerText()).toContain('已选购3件商品')
       await shot(page, 'orders-list-after-edit')
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
+
+  it('picks the delivery days of the order list in its range calendar', async () => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.organ })
+    try {
+      const { page } = phone
+      const list = await orderList(page)
+      const [first, last] = (await page.evaluate(() =>
+        [1, 3].map((plus) => {
+          const d = new Date()
+          d.setDate(d.getDate() + plus)
+          return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }
+        }),
+      )) as [Day, Day]
+      const text = (day: Day) => `${day.y}-${String(day.m).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`
+      const cell = (day: Day) =>
+        page
+          .locator('.van-calendar__month', { has: page.getByText(`${day.y}年${day.m}月`, { exact: true }) })
+          .locator('.van-calendar__day', { hasText: new RegExp(`^${day.d}(\\D|$)`) })
+          .first()
+      const ranges: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('startDate')) ranges.push(new URL(r.url()).searchParams.get('startDate') ?? '')
+      })
+
+      await list.locator('[data-test=order-range]').click()
+      // the range shown so far is marked when the calendar opens
+      await page.locator('.van-calendar__day--start').waitFor({ state: 'visible', timeout: 5_000 })
+      await cell(first).click()
+      await cell(last).click()
+      await shot(page, 'orders-range-calendar')
+      await page.locator('.van-calendar__confirm').click()
+      await page.locator('.van-calendar__popup').waitFor({ state: 'hidden' })
+      await expect
+        .poll(async () => (await list.locator('[data-test=order-range]').innerText()).replace(/\s/g, ''))
+        .toBe(`${text(first)}~${text(last)}`)
+      await expect.poll(() => ranges.at(-1)).toBe(text(first))
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
