@@ -1,6 +1,7 @@
 // The pages a person most likely opens next from the page on top, by the roles'
-// daily roads. Once a page is on top and the app idles, their code loads, one
-// page at a time and each in an idle moment of its own, so that the tap that
+// daily roads. Once a page is on top, has its answers from the server and the
+// app idles, their code loads, one page at a time and each in an idle moment of
+// its own, so that the tap that
 // opens one waits for no file and runs no module for the first time. Only the
 // code: nothing here asks the server anything, and nothing is drawn. On the
 // binding page the code of the role homes loads the same way.
@@ -8,7 +9,7 @@ import { watch, type Ref } from 'vue'
 import { APP_TYPE, PHONE_BINDING_PAGE, type AppType } from '@/common/service/constants'
 import { appTypeSlot } from '@/common/service/slots'
 import type { PageEntry, PageRuntime } from '@/platform/router'
-import { preloadRoleHomes, whenIdle } from './preload'
+import { preloadRoleHomes, whenSettled } from './preload'
 
 const C = 'pages/app-common/'
 const S = 'pages/app-school/'
@@ -77,7 +78,7 @@ export function nextPagesOf(route: string, appType: AppType | ''): readonly stri
  */
 export function preloadNextOfTop(
   runtime: Pick<PageRuntime, 'preload'> & { top: Readonly<Ref<PageEntry | undefined>> },
-  idle = whenIdle,
+  idle = whenSettled,
 ): () => void {
   let turn = 0
   const loaded = new Set<string>()

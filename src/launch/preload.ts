@@ -8,6 +8,7 @@
 // font load at the first idle moment. The table of server operations and the
 // cart's code load for everyone.
 import { loadOperations } from '@/common/service/api'
+import { onceRequestsSettled, requestsInFlight } from '@/common/service/http'
 import { PHONE_BINDING_PAGE } from '@/common/service/shellConstants'
 import { appTypeSlot } from '@/common/service/slots'
 import { loadPageFiles } from '@/pages'
@@ -23,6 +24,18 @@ export const IDLE_TIMEOUT_MS = 1500
 export function whenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs })
   else setTimeout(work, Math.min(timeoutMs, 200))
+}
+
+/**
+ * Runs `work` in the first idle moment in which no request to the server is on
+ * its way: a page that has just opened gets its answers and draws them before
+ * the code of another page loads and runs beside it.
+ */
+export function whenSettled(work: () => void, idle = whenIdle): void {
+  idle(() => {
+    if (requestsInFlight() === 0) work()
+    else onceRequestsSettled(() => whenSettled(work, idle))
+  })
 }
 
 /** Loads the code of the next pages; a file that fails loads again when its page opens. */

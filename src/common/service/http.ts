@@ -164,13 +164,37 @@ async function send(method: HttpMethod, path: string, data: unknown): Promise<Ht
   return body ?? {}
 }
 
+// The requests on their way, for work that should wait until the server has
+// answered (the code of the next pages loads once the page on top has its data).
+let inFlight = 0
+let settledListeners: (() => void)[] = []
+
+/** How many requests to the server are on their way. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+/** Calls `listener` once, as soon as no request is on its way (at once when none is). */
+export function onceRequestsSettled(listener: () => void): void {
+  if (inFlight === 0) listener()
+  else settledListeners.push(listener)
+}
+
 // A failure inside our own handling (a throwing tip, say) must still not reach the caller.
 async function guarded(method: HttpMethod, path: string, data: unknown): Promise<HttpAnswer> {
+  inFlight += 1
   try {
     return await send(method, path, data)
   } catch (err) {
     console.warn('------异常响应------', undefined, String(err))
     return {}
+  } finally {
+    inFlight -= 1
+    if (inFlight === 0) {
+      const listeners = settledListeners
+      settledListeners = []
+      for (const listener of listeners) listener()
+    }
   }
 }
 
