@@ -67,6 +67,20 @@ describe('我的预定', () => {
     expect(page.selected.value.map((d) => d.date)).toEqual(['2027-01-01', '2027-01-02'])
   })
 
+  it('asks the month once when the first show comes while the load is under way, and anew on a later show', async () => {
+    server.handlers[PLAZA_PAID] = () => ok(month('2027-01'))
+    const page = useOrderedPage()
+    const loaded = page.start({ id: 'stu202' })
+    void page.loadMonth()
+    await loaded
+    await settle()
+    expect(server.requestsTo(PLAZA_PAID)).toHaveLength(1)
+    expect(page.selected.value.map((d) => d.date)).toEqual(['2027-01-01', '2027-01-02'])
+    await page.loadMonth()
+    await settle()
+    expect(server.requestsTo(PLAZA_PAID)).toHaveLength(2)
+  })
+
   it('drops the answer of a month that is no longer shown', async () => {
     const slow = deferred<ReturnType<typeof ok>>()
     server.handlers[PLAZA_PAID] = (data) =>

@@ -58,8 +58,22 @@ export function useOrderedPage() {
     orderable.value = days
   }
 
-  async function loadMonth(): Promise<void> {
-    if (!started.value) return
+  // the load under way, by student and month: a second ask for the same (the first show comes
+  // right after the load) waits for its answer rather than asking again
+  let underWay: { key: string; done: Promise<void> } | null = null
+
+  function loadMonth(): Promise<void> {
+    if (!started.value) return Promise.resolve()
+    const key = `${id.value}|${monthSelected.value}`
+    if (underWay?.key === key) return underWay.done
+    const done = loadMonthNow().finally(() => {
+      if (underWay?.done === done) underWay = null
+    })
+    underWay = { key, done }
+    return done
+  }
+
+  async function loadMonthNow(): Promise<void> {
     const reading = await request.run()
     if (!reading?.ok) return
     const today = reading.result.find((d) => d.date === selectDate.value)
