@@ -28,7 +28,11 @@ describe('launch without the server', () => {
       await page.goto(appUrl())
       await activePage(page, HOME).locator('text=登 录').waitFor({ timeout: 10_000 })
       await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(0)
-      expect(await page.locator('.van-toast__text', { hasText: '网络连接错误' }).count()).toBeGreaterThan(0)
+      // the start-up's request goes out before the app has run: its failure is told
+      // once the message drawing is there, which may be a moment after the screen
+      await expect
+        .poll(() => page.locator('.van-toast__text', { hasText: '网络连接错误' }).count(), { timeout: 10_000 })
+        .toBeGreaterThan(0)
       await shot(page, 'offline-launch')
       // a reload would drop this mark
       await page.evaluate(() => ((window as unknown as { sameDocument?: boolean }).sameDocument = true))
