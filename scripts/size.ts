@@ -146,9 +146,11 @@ function scriptClosure(manifest: Record<string, ManifestChunk>, scripts: string[
 }
 
 /**
- * What the app loads while the first screen idles, before any tap (src/launch/preload.ts):
- * the table of page files, the table of server operations, the cart's code, the phone binding and the three role homes, each with
- * the chunks and styles it imports. Opening a page later fetches only the rest.
+ * What the app loads ahead of the pages a person opens (src/launch/preload.ts): the
+ * table of page files, the table of server operations, the cart's code, the phone
+ * binding while the first screen idles and, from the binding page, the three role
+ * homes, each with the chunks and styles it imports. Opening a page later fetches
+ * only the rest.
  */
 const IDLE_PRELOADS = [
   'src/pageFiles.ts',
@@ -249,7 +251,7 @@ async function main(): Promise<void> {
   const idleJs = idle.filter((f) => f.endsWith('.js'))
   const idleCss = idle.filter((f) => f.endsWith('.css'))
   console.log(
-    `\nLoaded while the first screen idles (the page and operation tables, the cart's code, the phone binding, the role homes): ` +
+    `\nLoaded ahead (the page and operation tables, the cart's code, the phone binding, and from it the role homes): ` +
       `JS ${kb(total(idleJs, gzipSize))} gzip, ${kb(total(idleJs, brotliSize))} brotli; ` +
       `CSS ${kb(total(idleCss, gzipSize))} gzip, ${kb(total(idleCss, brotliSize))} brotli`,
   )
