@@ -226,6 +226,8 @@ export async function bankFrame(page: Page): Promise<Frame> {
   const frame = await handle!.contentFrame()
   if (!frame) throw new Error('no bank page')
   await frame.locator('#pay').waitFor({ timeout: 10_000 })
+  // its buttons answer once its own script has run, with the page loaded
+  await frame.waitForLoadState('load', { timeout: 10_000 })
   return frame
 }
 
