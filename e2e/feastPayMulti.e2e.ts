@@ -4,11 +4,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, activePage, navigate, roleHome } from './appQueries'
+import { HOME, activePage, bankFrame, navigate, roleHome } from './appQueries'
 
 const MULTI = 'pages/app-school/feast/payMulti'
 const SELECT = 'pages/app-common/selectAppType/selectAppType'
-const WEB_VIEW = 'pages/web-view/web-view'
 
 interface OrderView {
   paid: boolean
@@ -97,9 +96,7 @@ describe('several months of meal plan', () => {
       await chooser.getByText('农业银行').waitFor()
       await chooser.locator('.charge-method-pop__ok').dblclick()
 
-      const handle = await activePage(page, WEB_VIEW).locator('iframe').elementHandle({ timeout: 10_000 })
-      const frame = (await handle!.contentFrame())!
-      await frame.locator('#pay').waitFor({ timeout: 10_000 })
+      const frame = await bankFrame(page)
       expect(await orders()).toHaveLength(1)
       await frame.locator('#pay').click()
       await activePage(page, HOME).waitFor({ timeout: 15_000 })

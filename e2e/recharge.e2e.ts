@@ -2,10 +2,9 @@
 // the page gone back and the balance higher.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
-import { activePage, familyHome, navigate } from './appQueries'
+import { activePage, bankFrame, familyHome, navigate } from './appQueries'
 
 const RECHARGE = 'pages/app-school/mine/accountRecharge/accountRecharge'
-const WEB_VIEW = 'pages/web-view/web-view'
 
 describe('top-up', () => {
   beforeEach(resetServer)
@@ -26,8 +25,7 @@ describe('top-up', () => {
       const chooser = page.locator('.charge-method-pop')
       await chooser.getByText('农业银行').waitFor()
       await chooser.locator('.charge-method-pop__ok').click()
-      const handle = await activePage(page, WEB_VIEW).locator('iframe').elementHandle({ timeout: 10_000 })
-      const frame = (await handle!.contentFrame())!
+      const frame = await bankFrame(page)
       await frame.locator('#amount', { hasText: '1005' }).waitFor({ timeout: 10_000 })
       await frame.locator('#pay').click()
       await home.waitFor({ timeout: 15_000 })
