@@ -227,12 +227,13 @@ const ROUTE_FLAGS: Readonly<Record<string, RouteFlags>> = {
   'pages/app-school/mine/orderRecord/orderRecord': { pullDownRefresh: true },
 }
 
-const entryPage = (): Promise<PageModule> => Promise.resolve({ default: EntryPage })
-
-// The phone binding, which "登 录" on the first screen opens: its file loads on
-// its own, without waiting for the table of the other pages.
-const BINDING_PAGE = PHONE_BINDING_PAGE.slice(1)
-const bindingPage = (): Promise<PageModule> => import('./pages/app-common/addPhone/addPhone.vue')
+// The pages loaded without the table of the other pages (pageFiles.ts leaves them
+// out): the first screen, part of the entry, and the phone binding, which "登 录"
+// on the first screen opens, in a file of its own.
+const OWN_LOADERS: Readonly<Record<string, () => Promise<PageModule>>> = {
+  [ENTRY_PAGE]: () => Promise.resolve({ default: EntryPage }),
+  [PHONE_BINDING_PAGE.slice(1)]: () => import('./pages/app-common/addPhone/addPhone.vue'),
+}
 
 let pageFilesLoad: Promise<PageFiles> | undefined
 /** The table of every other page file, loaded once, when a page first needs it or the first screen idles. */
@@ -255,8 +256,8 @@ export function routeLoader(
   title: string,
   files: PageFiles | (() => Promise<PageFiles>) = loadPageFiles,
 ): RouteDef['load'] {
-  if (path === ENTRY_PAGE) return entryPage
-  if (path === BINDING_PAGE) return bindingPage
+  const own = OWN_LOADERS[path]
+  if (own) return own
   let placeholder: Promise<PageModule> | undefined
   const loadPlaceholder = () =>
     (placeholder ??= import('./pages/PagePlaceholder.vue').then((m) => {
