@@ -35,6 +35,7 @@ import { readPictureUpload } from '../uploadCheck'
 import type { PictureStore } from '../pictureStore'
 import { ordersOf, type SchoolOrderRow } from '../records/schoolOrders'
 import { eaten } from '../records/paidMeals'
+import { hasRefund } from '../records/mealRefunds'
 import { PREVIEW_REFUSED, previewedStudent, studentsOf } from '../access/students'
 
 /** The path of the face upload, beside the catalogue (it is a file upload). */
@@ -114,13 +115,13 @@ interface RefundOut {
   refuseReason?: string
 }
 
-// a paid meal marked for refund (a leave or a meal stop) is a refund of this month
+// a paid meal with its refund is a refund record; one taken by a setting has no reason
 function paidRefund(row: PaidMealRow): RefundOut {
   return {
     id: ['rp', row.orderId, row.mealDate, row.mealType, row.mealSetId || 'meal'].join('-'),
     mealDate: row.mealDate,
     mealType: row.mealType,
-    refundReasonFlag: row.refundReasonFlag,
+    ...(row.refundReasonFlag ? { refundReasonFlag: row.refundReasonFlag } : {}),
     status: row.refundStatus,
     mealPrice: fromFen(Math.round(row.price * 100) * row.orderNum),
   }
@@ -133,9 +134,7 @@ export const queryRefundList: Handler<'queryRefundList'> = (req) => {
   const endDate = readDay(req.query, 'endDate')
   if (startDate > endDate) throw new BadInput('查询日期不正确')
   const status = req.query.status === undefined ? undefined : readWhole(req.query, 'status', { min: 0, max: 2 })
-  const fromPaid = req.state.family.paid
-    .filter((p) => p.studentId === student.id && p.refundReasonFlag > 0 && p.refundStatus >= 0)
-    .map(paidRefund)
+  const fromPaid = req.state.family.paid.filter((p) => p.studentId === student.id && hasRefund(p)).map(paidRefund)
   const older = req.state.familyRecords.refunds
     .filter((r) => r.studentId === student.id)
     .map(({ studentId: _s, refundReasonFlag, refuseReason, ...rest }): RefundOut => ({

@@ -21,7 +21,7 @@ import {
   requireText,
   wholeOf,
 } from '../input'
-import { refundPaidMeals } from '../records/mealRefunds'
+import { refundTakenMeals } from '../records/mealRefunds'
 import { earliestLeaveDay, isLeaveMealType, isPastCutOff, leaveDayCount } from '../../core/leave/rules'
 
 type Detail = LeaveRow['details'][number]
@@ -226,29 +226,19 @@ export const queryLeaveApprove: Handler<'queryLeaveApprove'> = (req) => {
     detail.status = status
     detail.comments = comments
     if (status === 3) detail.oaApplyId = fileApproval(req.state, admin, school, req.settings.now(), '请假特批')
-    if (status === 1) refundLeave(req.state, row, detail)
   }
   row.approveNumber = `AP${row.id.replace(/\D/g, '')}`
+  refundTakenMeals(req.state)
   return ok(null)
 }
 
-/** A granted leave detail: the student's paid meals it covers are refunded. */
-function refundLeave(state: State, row: LeaveRow, detail: Detail): void {
-  refundPaidMeals(
-    state,
-    new Set([row.userId]),
-    { startDate: detail.startDate, endDate: detail.endDate, mealType: detail.mealTypes },
-    1,
-  )
-}
-
-// a special approval's outcome becomes the detail's state; a granted one refunds as a pass does
+// a special approval's outcome becomes the detail's state; a granted one takes
+// the meals as a pass does (the decision's sweep refunds those already paid)
 onApprovalDecided((state: State, oaApplyId, status) => {
   for (const row of state.leave.requests.values()) {
     for (const detail of row.details) {
       if (detail.oaApplyId !== oaApplyId || detail.status !== 3) continue
       detail.status = status === 1 ? 4 : 5
-      if (status === 1) refundLeave(state, row, detail)
     }
   }
 })

@@ -18,7 +18,6 @@ import {
   requireText,
 } from '../input'
 import { newId, type SchoolRow, type StudentRow, type MealStopRow, type State } from '../state'
-import { refundPaidMeals, studentsInScope } from '../records/mealRefunds'
 import { paidMonths } from '../records/schoolOrders'
 import { plazaMealsOf, takeStatusOf } from '../records/paidMeals'
 import { MANAGE_AUTH_KEY, type ManageAuthName } from '../../core/constants'
@@ -394,13 +393,10 @@ export const manageHandlers: Handlers = {
   getWeaveroa,
 }
 
-// an approved stop refunds the paid meals it stops, of every student in its scope
+// an approved stop takes the meals it stops from every student in its scope
+// (the decision's sweep refunds those already paid)
 onApprovalDecided((state, oaApplyId, status) => {
-  for (const stop of state.manage.mealStops.values()) {
-    if (stop.oaApplyId !== oaApplyId) continue
-    stop.status = status
-    if (status === 1 && stop.delFlag === 0) refundPaidMeals(state, studentsInScope(state, stop), stop, 2)
-  }
+  for (const stop of state.manage.mealStops.values()) if (stop.oaApplyId === oaApplyId) stop.status = status
 })
 
 export function registerManageTestRoutes(app: Hono, state: () => State, now: () => number): void {

@@ -3,6 +3,7 @@
 // records wait for them hear.
 import { newId, type OaApprovalRow, type SchoolRow, type State } from '../state'
 import type { Admin } from '../access/admin'
+import { refundTakenMeals } from './mealRefunds'
 
 /** Files a record with the outside approval system (a meal stop unless `kind` says otherwise): a new approval, waiting. */
 export function fileApproval(state: State, admin: Admin, school: SchoolRow, now: number, kind = '停餐申请'): string {
@@ -47,5 +48,7 @@ export function decideApproval(
     ly: reason,
   })
   for (const listener of approvalListeners) listener(state, oaApplyId, approval.status)
+  // whatever the approval was for, the paid meals it took away are refunded
+  refundTakenMeals(state)
   return approval
 }

@@ -5,7 +5,7 @@ import type { PaidMealRow, State } from '../state'
 
 /** Whether a paid meal is still to be eaten or was: not refunded, nor waiting for its refund. */
 export function eaten(row: PaidMealRow): boolean {
-  return !(row.refundReasonFlag > 0 && (row.refundStatus === 0 || row.refundStatus === 1))
+  return row.refundStatus !== 0 && row.refundStatus !== 1
 }
 
 /** A student's food-plaza meal sets of the days from `from` to `to` (both included) that stand, by day. */

@@ -9,6 +9,7 @@ import type { State } from '../state'
 import { mealMonthOf } from './mealMonth'
 import { recordAmount, recordBalanceMove, recordMonths, stampNow, withoutPaid, type PaidMonth } from './schoolOrders'
 import { settleBill } from './bills'
+import { refundTakenMeals } from './mealRefunds'
 import type { EditAmountRecord, FeastPriceInfo, PayMethodRecord } from '../../core/pay'
 import { toFen } from '../../core/decimalMath'
 
@@ -152,6 +153,9 @@ export function settle(state: State, orderNo: string): Envelope<null> {
   if (order.kind === 'feast') recordMonths(state, payment, order.months)
   else recordAmount(state, payment, order.kind === 'charge' ? 'CZ' : 'DS', order.totalFen)
   state.family.paid.push(...days.map((d) => ({ ...d, orderId: order.orderNo })))
+  // a leave, meal stop or setting decided while the payment was under way took
+  // some of these days: the money is taken all the same, and those days refunded
+  refundTakenMeals(state)
   return ok(null)
 }
 
