@@ -9,6 +9,7 @@ import {
   deleteEntries,
   getCartGoodsStatus,
   isLegacyCart,
+  orderableCount,
   type Cart,
   type ChangeGoodsPayload,
 } from './rules'
@@ -166,16 +167,19 @@ describe('checkAgainstGoods', () => {
 })
 
 describe('counts', () => {
-  it.each<[string, Sketch, number, string]>([
-    ['an empty cart', {}, 0, ''],
-    ['decimals', { g3: { 切片: [0.1], 切丝: [0.2] } }, 0.3, '0.3'],
-    ['void entries do not count', { g3: { 切片: [5, 'VOID'] }, g1: { '': [99] } }, 99, '99'],
-    ['99.5', { g3: { 切片: [99.5] } }, 99.5, '99.5'],
-    ['100 and more', { g1: { '': [100] } }, 100, '99+'],
-  ])('%s', (_name, sketch, count, badge) => {
+  // the tab badge counts every entry; the floating icon only what can be ordered
+  it.each<[string, Sketch, number, string, number]>([
+    ['an empty cart', {}, 0, '', 0],
+    ['decimals', { g3: { 切片: [0.1], 切丝: [0.2] } }, 0.3, '0.3', 0.3],
+    ['goods gone off sale', { g1: { '': [2] }, g3: { '': [3, 'VOID'] } }, 5, '5', 2],
+    ['void entries up to 100', { g3: { 切片: [5, 'VOID'] }, g1: { '': [95] } }, 100, '99+', 95],
+    ['99.5', { g3: { 切片: [99.5] } }, 99.5, '99.5', 99.5],
+    ['100 and more', { g1: { '': [100] } }, 100, '99+', 100],
+  ])('%s', (_name, sketch, count, badge, orderable) => {
     const cart = cartOf(sketch)
     expect(cartCount(cart)).toBe(count)
     expect(badgeText(cartCount(cart))).toBe(badge)
+    expect(orderableCount(cart)).toBe(orderable)
   })
 
   it('finds a cart of the earlier format', () => {

@@ -76,8 +76,21 @@ export function lineCount(cartMenu: Record<string, CartMenuEntry>): number {
   return exactSum(nums)
 }
 
-/** The count of the whole cart (badge, stored count, floating icon): its lines' counts. */
+/**
+ * The count the tab bar's badge and the stored count show: every entry of every
+ * line, whatever its status, so goods gone off sale still count until removed.
+ */
 export function cartCount(cart: Cart): number {
+  const nums: number[] = []
+  for (const line of Object.values(cart)) {
+    if (!isRecord(line.cartMenu)) continue
+    for (const entry of Object.values(line.cartMenu)) nums.push(entry.num ?? 0)
+  }
+  return exactSum(nums)
+}
+
+/** The count of what can be ordered (the floating cart icon): the lines' "NORMAL" counts. */
+export function orderableCount(cart: Cart): number {
   const counts: number[] = []
   for (const line of Object.values(cart)) {
     if (isRecord(line.cartMenu)) counts.push(lineCount(line.cartMenu))

@@ -11,6 +11,8 @@ vi.mock('@/platform/page', () => ({ onShow: () => {} }))
 
 import { navigateTo } from '@/platform/router'
 import { showModal } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { tabBarState } from '@/platform/tabbar'
 import { useRootStore } from '@/store'
 import type { GoodsRecord } from '@core/mall'
 import CartPage from './index.vue'
@@ -23,6 +25,7 @@ const potato: GoodsRecord = {
   remarks: '切片,切丝',
   allowDecimalSell: 'Y',
 }
+const CART_TAB = 2
 const rice: GoodsRecord = { id: 'g7', name: '散装大米', price: null, unit: '袋', remarks: '' }
 const milk: GoodsRecord = { id: 'g9', name: '鲜牛奶', price: 3, unit: '盒', remarks: '' }
 
@@ -162,6 +165,23 @@ describe('cart tab', () => {
     await flushPromises()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(showModal).not.toHaveBeenCalled()
+    view.unmount()
+  })
+
+  it('counts goods gone off sale in the tab badge and the stored count until they are removed', async () => {
+    const greens: GoodsRecord = { id: 'g1', name: '上海青', price: 4.5, unit: '斤', remarks: '' }
+    const apples: GoodsRecord = { id: 'g2', name: '红富士苹果', price: 6, unit: '斤', remarks: '' }
+    const { view } = await cartWith(
+      [
+        [greens, '', 2],
+        [apples, '', 3],
+      ],
+      [greens],
+    )
+    expect(view.find('[data-test="cart-invalid"]').text()).toContain('红富士苹果')
+    vi.advanceTimersByTime(200)
+    expect(tabBarState.items[CART_TAB]!.badge).toBe('5')
+    expect(getStorageSync('SHOP_CART_NUM')).toBe(5)
     view.unmount()
   })
 
