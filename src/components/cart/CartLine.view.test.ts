@@ -53,6 +53,24 @@ describe('cart line', () => {
     expect(changed()).toBe(page === CartItem ? 1 : undefined)
   })
 
+  it.each<[string, boolean]>([
+    ['0.00', false],
+    ['0', true],
+    ['1.255', true],
+  ])('of the mall, "%s" typed in its pop-up shows the error line: %s', async (typed, inError) => {
+    const view = await lineOf(CartItem, 2.5)
+    await view.find('[data-test="cart-item-count"]').trigger('click')
+    await view.find('[data-test="quantity-input"]').setValue(typed)
+    expect(view.find('.cart-input-pop__error').exists()).toBe(inError)
+    await view
+      .findAll('.cart-input-pop__btn')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await flushPromises()
+    // no quantity above 0 was given: the entry keeps its own
+    expect(useRootStore().cart.g3?.cartMenu['']?.num).toBe(2.5)
+  })
+
   it.each(uses)('of %s draws a static line as its quantity and unit', async (_use, page) => {
     const view = await lineOf(page, 4, { static: true })
     expect(view.find('.cart-item__static').text()).toBe('4斤')

@@ -15,8 +15,9 @@ describe('isQuantityText', () => {
     ['0.5', true, false, true],
     ['99999.99', true, false, true],
     ['1.255', true, false, false],
-    ['0.0', true, false, false],
+    ['0.00', true, false, true],
     ['0.0', true, true, true],
+    ['0.00', false, false, false],
     ['1.', true, false, false],
   ])('%s (decimals %s, zero %s): %s', (text, decimals, zero, accepted) => {
     expect(isQuantityText(text, decimals, zero)).toBe(accepted)

@@ -6,11 +6,13 @@ const WHOLE = /^[1-9]\d{0,4}$/
 const WHOLE_OR_ZERO = /^\d{1,5}$/
 const DECIMAL = /^\d{0,5}\.\d{1,2}$/
 
-/** Whether the typed text is a quantity the pop-up takes. */
+/**
+ * Whether the typed text is a quantity the pop-up takes. `zero` concerns a whole
+ * 0 only: a decimal text passes by its form alone, "0.00" included.
+ */
 export function isQuantityText(text: string, decimals: boolean, zero: boolean): boolean {
   if ((zero ? WHOLE_OR_ZERO : WHOLE).test(text)) return true
-  if (!decimals || !DECIMAL.test(text)) return false
-  return zero || Number(text) > 0
+  return decimals && DECIMAL.test(text)
 }
 
 /** The pop-up's remark chips: the options in character-code order. */
