@@ -61,7 +61,7 @@ describe('loading a month', () => {
     expect(month.allNeedPayDateNum).toBe(0)
   })
 
-  it('gives the Hui default only to rows that offer a Hui price', () => {
+  it('starts every row on Hui when no row has a standard price, a row without a Hui price adding nothing', () => {
     const month = buildMonth('2027-02', {
       schoolFeastPriceInfo: [
         { mealType: '01', priceHui: '6' },
@@ -69,7 +69,9 @@ describe('loading a month', () => {
       ],
       mealStatus: [...days('01', ['2027-02-02']), ...days('02', ['2027-02-02'])],
     })
-    expect(month.mealType.map((r) => r.selected)).toEqual(['HUI', ''])
+    expect(month.mealType.map((r) => r.selected)).toEqual(['HUI', 'HUI'])
+    expect(monthTotal(month)).toBe(6)
+    expect(paidDays(month.mealType, () => '午餐', true).map((d) => d.mealType)).toEqual(['01'])
   })
 
   it.each([

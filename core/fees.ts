@@ -290,10 +290,10 @@ export function buildMonth(date: string, answer: FeastMonthAnswer): FeastMonthFe
     needPay += row.needPayNum
     month.mealType.push(row)
   }
-  // Only rows that offer a Hui price take the Hui default; another row keeps
-  // its own (empty) selection instead of a variant it cannot be paid in.
+  // A month without any standard price starts every row on Hui, also a row that has
+  // no Hui price: its Hui total is 0, so it adds nothing and sends no day.
   if (month.normalMenuNum === 0 && month.huiMenuNum > 0) {
-    for (const row of month.mealType) if (isOffered(row.priceHui)) row.selected = 'HUI'
+    for (const row of month.mealType) row.selected = 'HUI'
   }
   month.allNeedPayDateNum = needPay
   month.editAmountList = answer.editAmountList ?? []

@@ -25,6 +25,9 @@ export function useOrderedPage() {
   const orderable = shallowRef<ReadonlySet<string>>(new Set())
   const underApproval = ref<unknown>(undefined)
   const started = ref(false)
+  // once the students are known the calendar stays, with its legend and month switch:
+  // a month that fails to load keeps the marks shown before
+  const calendarShown = ref(false)
 
   const student = computed(() => studentById(store.studentsInfo, id.value))
 
@@ -33,6 +36,7 @@ export function useOrderedPage() {
       // the family's students come first; a later month or student replaces this answer
       const students = await readFamilyStudents()
       if (!students.ok) return students
+      calendarShown.value = true
       const who = student.value
       if (!who) return { ok: true, message: '', result: [] }
       const operation = who.mode === SCHOOL_MODE_FEAST_01 ? api.queryFeastPaidInfo : api.queryFoodPlazaPaidInfo
@@ -47,6 +51,7 @@ export function useOrderedPage() {
   )
 
   const selected = computed<OrderedDay[]>(() => request.data.value ?? [])
+  const viewState = computed(() => (calendarShown.value ? 'loaded' : request.state.value))
   const showOrderButton = computed(() => canGoOrder(selectDayData.value, selectDate.value, orderable.value))
 
   async function loadOrderable(asked: string): Promise<void> {
@@ -114,6 +119,7 @@ export function useOrderedPage() {
 
   return {
     request,
+    viewState,
     id,
     student,
     selected,
