@@ -25,6 +25,8 @@ export interface OperationDef {
   successCode?: number
   /** a successful answer must also say `success` true */
   needsSuccessFlag?: true
+  /** only `success` true makes a successful answer, whatever its `code` */
+  successFlagOnly?: true
 }
 
 export const topLevelOperations = {
@@ -181,9 +183,9 @@ export const topLevelOperations = {
     verb: 'GET',
     path: '/shop/tvGiftConfig/getGiftInfo',
     options: { noLoading: true },
-    needsSuccessFlag: true,
+    successFlagOnly: true,
   },
-  addGift: { verb: 'POST', path: '/shop/tvGiftConfig/addGift', needsSuccessFlag: true },
+  addGift: { verb: 'POST', path: '/shop/tvGiftConfig/addGift', successFlagOnly: true },
 
   // /archive: archives
   archiveTvSchool: { verb: 'GET', path: '/archive/tvSchool/list' },

@@ -14,6 +14,7 @@ import RedEnvelope from './RedEnvelopeHost.vue'
 import '@/testing/deferredCodeLoaded'
 
 const INFO = '/shop/tvGiftConfig/getGiftInfo'
+const ADD = '/shop/tvGiftConfig/addGift'
 
 function won(award: { amount: number; type?: number; message?: string }) {
   const gift = useRedEnvelopeStore()
@@ -74,6 +75,21 @@ describe('RedEnvelope', () => {
     mount(RedEnvelope).unmount()
     expect(gift.redEnvelopeShow).toBe(false)
     expect(showTabBar).toHaveBeenCalled()
+  })
+
+  it.each([200, 0])('shows an award whose answers say success with code %s', async (code) => {
+    const answer = (result: object) => () => ({ statusCode: 200, data: { code, success: true, message: '', result } })
+    server.reset({
+      [INFO]: answer({ quota: 3, tvGiftConfigList: [{ type: 'SHOP_ORDER_VIEW', odds: 1 }] }),
+      [ADD]: answer({ amount: 2, type: 0, message: '', quota: 2 }),
+    })
+    const wrapper = mount(RedEnvelope, { attachTo: document.body })
+    const gift = useRedEnvelopeStore()
+    await gift.getGiftInfo()
+    await expect(gift.detectRedEnvelope('SHOP_ORDER_VIEW')).resolves.toBe(true)
+    await wrapper.vm.$nextTick()
+    expect(document.body.querySelector('[data-test=red-envelope-amount]')?.textContent).toBe('2')
+    wrapper.unmount()
   })
 
   it('shows nothing for an award of 0', () => {

@@ -27,7 +27,11 @@ export function operation(def: OperationDef): (arg?: unknown) => Promise<HttpAns
  * rule; a cached answer is one that reads.
  */
 export function readingOperation<T>(def: OperationDef, parse: Parser<T>): (arg?: unknown) => Promise<Reading<T>> {
-  const rule = { successCode: def.successCode, needsSuccessFlag: def.needsSuccessFlag === true }
+  const rule = {
+    successCode: def.successCode,
+    needsSuccessFlag: def.needsSuccessFlag === true,
+    successFlagOnly: def.successFlagOnly === true,
+  }
   const options: RequestOptions | undefined = def.options?.useCache
     ? { ...def.options, cacheable: (answer) => readAnswer(answer, parse, rule).ok }
     : def.options
