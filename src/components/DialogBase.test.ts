@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import DialogBase from './DialogBase.vue'
 
-function open(props: { cancelText?: string; confirmText?: string } = {}) {
+function open(props: { cancelText?: string; confirmText?: string; closeOutside?: boolean } = {}) {
   return mount(DialogBase, { props: { show: true, block: 'my-box', ...props }, slots: { default: '<p>正文</p>' } })
 }
 
@@ -26,5 +26,12 @@ describe('DialogBase', () => {
     expect(wrapper.emitted('cancel')).toEqual([[]])
     expect(wrapper.emitted('confirm')).toEqual([[]])
     expect(wrapper.text()).toContain('正文')
+  })
+
+  it('with closeOutside reports a tap on the mask as cancel', async () => {
+    const wrapper = open({ cancelText: '取消', confirmText: '确定', closeOutside: true })
+    await wrapper.get('.van-overlay').trigger('click')
+    expect(wrapper.emitted('cancel')).toEqual([[]])
+    expect(wrapper.emitted('confirm')).toBeUndefined()
   })
 })

@@ -11,6 +11,7 @@ import type { PageOf } from '@core/guards'
 import type { RecordId, SchoolNode } from '@core/school/types'
 import { usePagedList } from '@/common/composables/usePagedList'
 import { useRequestState } from '@/common/composables/useRequestState'
+import { useSubmit } from '@/common/composables/useSubmit'
 import { $emit, $off, $once } from '@/platform/events'
 import { onShow } from '@/platform/page'
 import { navigateTo } from '@/platform/router'
@@ -115,7 +116,8 @@ export function useRecordList<T extends { id: RecordId }>(config: RecordListConf
     void loadSchoolsThenReset()
   }
 
-  async function remove(id: RecordId): Promise<void> {
+  // one deletion at a time: a second answer would follow "删除成功" with a refusal
+  const removing = useSubmit(async (id: RecordId): Promise<void> => {
     const reading = await config.remove(id)
     if (!reading.ok) {
       showFailure(reading)
@@ -123,7 +125,7 @@ export function useRecordList<T extends { id: RecordId }>(config: RecordListConf
     }
     tip.success('删除成功')
     reset()
-  }
+  })
 
   return {
     schools,
@@ -137,7 +139,7 @@ export function useRecordList<T extends { id: RecordId }>(config: RecordListConf
     list,
     chooseSchool,
     chooseDay,
-    remove,
+    remove: removing.submit,
     add: () => navigateTo(config.formPage + '?act=creat'),
     edit: (record: T) => navigateTo(config.formPage + '?act=edit&item=' + recordQuery(record)),
   }
