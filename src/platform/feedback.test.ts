@@ -2,10 +2,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideLoading, preloadFeedback, showLoading, showModal, showToast } from './feedback'
 
-async function settle(ms = 50): Promise<void> {
+/** Lets the calls made so far run: the drawing's code, once loaded, and what it queued. */
+async function settle(): Promise<void> {
   await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
+  await vi.dynamicImportSettled()
   await flushPromises()
+}
+
+/** Waits for the toasts on screen to be `expected`: showing and closing each take frames. */
+async function toastsBecome(expected: string[]): Promise<void> {
+  await vi.waitFor(() => expect(toastsShown()).toEqual(expected))
 }
 
 /** Toasts on screen: the ones Vant shows (not the closing ones). */
@@ -24,7 +30,7 @@ afterEach(async () => {
   vi.useRealTimers()
   hideLoading()
   showToast({ message: 'clear', duration: 1 })
-  await settle()
+  await toastsBecome([])
 })
 
 describe('before the drawing has loaded', () => {
@@ -36,10 +42,9 @@ describe('before the drawing has loaded', () => {
     fresh.hideLoading()
     fresh.showToast({ message: '第二条' })
     await fresh.preloadFeedback()
-    await settle()
-    expect(toastsShown()).toEqual(['第二条'])
+    await toastsBecome(['第二条'])
     fresh.showToast({ message: 'clear', duration: 1 })
-    await settle()
+    await toastsBecome([])
   })
 })
 
@@ -94,11 +99,9 @@ describe('toast and loading', () => {
   it('hides only the loading indicator, never a toast shown after it', async () => {
     showLoading({ message: '加载中' })
     showToast({ message: '已保存' })
-    await settle()
-    expect(toastsShown()).toEqual(['loading:加载中', '已保存'])
+    await toastsBecome(['loading:加载中', '已保存'])
     hideLoading()
-    await settle()
-    expect(toastsShown()).toEqual(['已保存'])
+    await toastsBecome(['已保存'])
     // nothing shows: nothing to hide, and no failure
     hideLoading()
     await settle()
@@ -110,25 +113,22 @@ describe('toast and loading', () => {
     showToast({ message: '第二条', icon: 'success' })
     showLoading()
     showLoading({ message: '请稍候' })
-    await settle()
     // each on screen once; which comes first in the document does not matter
-    expect(toastsShown().sort()).toEqual(['loading:请稍候', '第二条'])
+    await vi.waitFor(() => expect(toastsShown().sort()).toEqual(['loading:请稍候', '第二条']))
     expect(document.querySelector('.van-toast--success')?.textContent).toBe('第二条')
   })
 
   it('shows and hides the one loading indicator in place, request after request', async () => {
     const drawn = () => document.querySelectorAll('.van-toast--loading').length
     showLoading()
-    await settle()
+    await toastsBecome(['loading:'])
     const once = drawn()
     for (const message of ['第一次', '第二次', '第三次']) {
       showLoading({ message, forbidClick: true })
-      await settle()
-      expect(toastsShown()).toEqual([`loading:${message}`])
+      await toastsBecome([`loading:${message}`])
       expect(document.querySelector('.van-toast--unclickable')).not.toBeNull()
       hideLoading()
-      await settle(300)
-      expect(toastsShown()).toEqual([])
+      await toastsBecome([])
     }
     expect(drawn()).toBe(once)
   })
@@ -159,18 +159,26 @@ describe('toast and loading', () => {
 
   it('blocks taps only while a toast asks for it', async () => {
     showToast({ message: '稍等', forbidClick: true })
-    await settle()
+    await toastsBecome(['稍等'])
     expect(document.querySelector('.van-toast--unclickable')).not.toBeNull()
     showToast({ message: '好了' })
-    await settle()
+    await toastsBecome(['好了'])
     expect(document.querySelector('.van-toast--unclickable')).toBeNull()
   })
 })
 
 describe('modal', () => {
+  /** The dialog on screen, once it shows. */
+  function shownDialog(): Promise<HTMLElement> {
+    return vi.waitFor(() => {
+      const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+      expect(dialog).toBeDefined()
+      return dialog!
+    })
+  }
+
   async function press(selector: string): Promise<void> {
-    await settle()
-    const button = document.querySelector<HTMLElement>(selector)
+    const button = (await shownDialog()).querySelector<HTMLElement>(selector)
     expect(button).not.toBeNull()
     button!.click()
   }
@@ -180,19 +188,18 @@ describe('modal', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('resolves with %s', async (_name, selector, result) => {
     const answer = showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', cancelText: '再想想' })
-    await settle()
-    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
-    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
-    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('再想想')
+    const dialog = await shownDialog()
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？')
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('删除')
+    expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('再想想')
     await press(selector)
     await expect(answer).resolves.toEqual(result)
   })
 
   it('offers only the confirm button when asked', async () => {
     const answer = showModal({ content: '已提交', showCancel: false })
-    await settle()
-    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
+    const dialog = await shownDialog()
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('确定')
     await press('.van-dialog__confirm')

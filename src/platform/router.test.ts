@@ -17,9 +17,13 @@ import { currentShareCard, stopPullDownRefresh } from './page'
 import { setNavigationBarColor, setNavigationBarTitle } from './navbar'
 import { memoryHistory, type MemoryHistory } from './runtime/history'
 import RuntimeView from './runtime/RuntimeView.vue'
-// the table of every picture, which the tab bar looks its icons up in: loaded with
-// the test file, not within the first test that draws the bar
+// the table of every picture, which the tab bar looks its icons up in, and the parts
+// the runtime loads on first need (the tab bar, the pull-down refresh): loaded with
+// the test file, so their first build, seconds on a busy machine, is not within
+// the time of the test that first draws them
 import './staticAssets'
+import './runtime/TabBar.vue'
+import './runtime/PullRefreshBody.vue'
 import { ENTRY, heard, queries, refusingBack, resetHeard, setups, testRoutes, testTabBar } from './runtime/testRoutes'
 
 let runtime: PageRuntime
@@ -427,7 +431,7 @@ describe('browser history', () => {
     await launch(memoryHistory(hash))
     expect(stack()).toEqual(pages)
     // the tab bar's code loads with the first tab page
-    await vi.waitFor(() => expect(view!.find('[data-tab-bar]').exists()).toBe(tabBar), { timeout: 5000 })
+    await vi.waitFor(() => expect(view!.find('[data-tab-bar]').exists()).toBe(tabBar))
   })
 })
 
@@ -509,7 +513,7 @@ describe('scrolling', () => {
     await navigateTo('pages/list/index')
     await settle()
     // the pull-down refresh's code loads with the first page that offers it
-    await vi.waitFor(() => expect(pageOf('list').find('.van-pull-refresh').exists()).toBe(true), { timeout: 5000 })
+    await vi.waitFor(() => expect(pageOf('list').find('.van-pull-refresh').exists()).toBe(true))
     await settle()
     takeHeard()
 

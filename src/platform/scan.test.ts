@@ -72,6 +72,7 @@ afterEach(async () => {
     buttonNamed('取消').click()
     await nextTick()
   }
+  vi.useRealTimers()
   vi.unstubAllGlobals()
 })
 
@@ -128,7 +129,11 @@ describe('scanning with the camera', () => {
   it('gives the first code the camera sees and turns the camera off', async () => {
     const camera = fakeCamera()
     fakeDetector('DEVICEBIND_SN-9')
-    const result = await settle(scanCode())
+    // the camera is looked at every quarter second: the code shows in the third look
+    vi.useFakeTimers()
+    const pending = scanCode()
+    await vi.advanceTimersByTimeAsync(1000)
+    const result = await settle(pending)
     expect(result).toEqual({ ok: true, text: 'DEVICEBIND_SN-9' })
     expect(camera.getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false })
     expect(camera.track.stop).toHaveBeenCalled()

@@ -13,6 +13,9 @@ import {
 } from './tabbar'
 import { staticAssetUrl } from './staticAssets'
 import RuntimeView from './runtime/RuntimeView.vue'
+// the bar's own code, which the app loads with the first tab page: loaded with the
+// test file, so its first build, seconds on a busy machine, is not within a test's time
+import './runtime/TabBar.vue'
 import { ENTRY, resetHeard, testRoutes, testTabBar } from './runtime/testRoutes'
 
 const fiveItems = {

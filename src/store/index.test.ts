@@ -2,7 +2,6 @@
 // transport answered by a small fake server.
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import dayjs from 'dayjs'
 
 const fake = vi.hoisted(() => ({ platform: 'android' }))
 
@@ -389,8 +388,10 @@ describe('mLogout', () => {
 })
 
 describe('getStudents', () => {
-  const today = dayjs().format('YYYY-MM-DD')
-  const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
+  // a pinned clock: the day a graduation is read against never turns during the test
+  const today = '2027-03-31'
+  const tomorrow = '2027-04-01'
+  beforeEach(() => vi.setSystemTime(new Date(2027, 2, 31, 12)))
 
   it('loads once, answers from memory, and loads again when forced', async () => {
     const store = useRootStore()

@@ -1,5 +1,4 @@
-import { describe, it, expect } from 'vitest'
-import dayjs from 'dayjs'
+import { afterAll, beforeAll, describe, it, expect, vi } from 'vitest'
 import {
   employeeChanged,
   employeeForm,
@@ -13,7 +12,13 @@ import {
   supplierForm,
 } from './recordKinds'
 
-const today = dayjs().format('YYYY-MM-DD')
+// a pinned clock: "today" of a new record is the same day for the form and the test
+const today = '2027-02-28'
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2027, 1, 28, 12))
+})
+afterAll(() => vi.useRealTimers())
 
 describe('the change test of the record forms', () => {
   const staff = {
