@@ -6,6 +6,7 @@ import { describe, it, expect } from 'vitest'
 import { signedInRoles, testServer } from './testClient'
 import { isRecord } from '../core/guards'
 import type { OperationKey } from './shared'
+import { refundTakenMeals } from './records/mealRefunds'
 
 // a Wednesday; 林小雨 (stu201) and 赵一鸣 (stu203) of 星河实验小学 have every lunch of January paid
 const TODAY = '2027-01-13'
@@ -201,48 +202,49 @@ async function fileSetting(
   ).toBe(200)
 }
 
+const feeMonth = async (r: Roles) =>
+  (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: '2027-02' } })).result
+type FeeMonth = Awaited<ReturnType<typeof feeMonth>>
+
+/** A bank payment of every February lunch the month offers (12.5 each), with the month's differences. */
+function lunchPayment(month: FeeMonth) {
+  const days = month.mealStatus.filter((d) => d.mealType === '02' && d.status === '1')
+  const differences = month.editAmountList.reduce(
+    (sum: number, e) => sum + (e.addOrSubtract === '1' ? 1 : -1) * Number(e.editAmount),
+    0,
+  )
+  const total = days.length * 12.5 + differences
+  return {
+    userId: 'stu201',
+    balance: 126.5,
+    totalAmount: total,
+    surplusAmount: 126.5,
+    factAmount: total - 126.5,
+    tvFeastPaidInfoVos: days.map((d) => ({
+      mealDate: d.mealDate,
+      mealType: '02',
+      mealTypeName: '午餐',
+      isHui: 'N',
+      menuType: 'pt',
+      price: '12.5',
+    })),
+    editAmountList: month.editAmountList,
+    remark: '2027-02',
+    cpayType: 'APPABC',
+    schoolId: 'sch101',
+    reductionRate: null,
+    reductionType: null,
+  }
+}
+
 describe("ordering settings on the family's payment page", () => {
   const FEBRUARY = '2027-02'
   const SEED_DIFFERENCES = [
     { id: 'ea1', reason: '上月请假退费', addOrSubtract: '0', editAmount: '20' },
     { id: 'ea2', reason: '餐具费', addOrSubtract: '1', editAmount: '5.5' },
   ]
-  const feeMonth = async (r: Roles) =>
-    (await r.family('queryFeastOrderDateAndPriceInfo', { query: { userId: 'stu201', date: FEBRUARY } })).result
-  type FeeMonth = Awaited<ReturnType<typeof feeMonth>>
   const lunchOn = (month: FeeMonth, day: string) =>
     month.mealStatus.find((d) => d.mealDate.startsWith(day) && d.mealType === '02')!.status
-
-  /** A payment of every February lunch the month offers, with the month's differences. */
-  function lunchPayment(month: FeeMonth) {
-    const days = month.mealStatus.filter((d) => d.mealType === '02' && d.status === '1')
-    const differences = month.editAmountList.reduce(
-      (sum: number, e) => sum + (e.addOrSubtract === '1' ? 1 : -1) * Number(e.editAmount),
-      0,
-    )
-    const total = days.length * 12.5 + differences
-    return {
-      userId: 'stu201',
-      balance: 126.5,
-      totalAmount: total,
-      surplusAmount: 126.5,
-      factAmount: total - 126.5,
-      tvFeastPaidInfoVos: days.map((d) => ({
-        mealDate: d.mealDate,
-        mealType: '02',
-        mealTypeName: '午餐',
-        isHui: 'N',
-        menuType: 'pt',
-        price: '12.5',
-      })),
-      editAmountList: month.editAmountList,
-      remark: FEBRUARY,
-      cpayType: 'APPABC',
-      schoolId: 'sch101',
-      reductionRate: null,
-      reductionType: null,
-    }
-  }
 
   it('holds the month while the setting waits for its approval', async () => {
     const r = await roles()
@@ -275,6 +277,13 @@ describe("ordering settings on the family's payment page", () => {
     expect(month.editAmountList).toEqual(differences)
     // the payment is checked against the same month
     expect((await r.family('payFoodFeast', { body: lunchPayment(month) })).code).toBe(200)
+  })
+
+  it('takes the payment of a month whose approved difference was typed as ".5"', async () => {
+    const r = await roles()
+    await fileSetting(r, [{ reason: '加餐', addOrSubtract: '1', editAmount: '.5' }])
+    await r.decide(await r.newestApproval(), 'approve')
+    expect((await r.family('payFoodFeast', { body: lunchPayment(await feeMonth(r)) })).code).toBe(200)
   })
 
   it('offers a change or a deletion of the setting only once approved', async () => {
@@ -325,6 +334,129 @@ describe("ordering settings on the family's payment page", () => {
       },
     })
     expect(answer.code).toBe(500)
+  })
+})
+
+describe('paid meals taken away, whatever comes first', () => {
+  const FEBRUARY = { date: '2027-02', startDate: '2027-02-01', endDate: '2027-02-28' }
+  const refundsOf = async (r: Roles, month = FEBRUARY) =>
+    (await r.family('queryRefundList', { query: { userId: 'stu201', ...month } })).result
+      .filter((row) => row.mealDate > TODAY)
+      .map((row) => [row.mealDate, row.mealType, row.refundReasonFlag, row.status, row.mealPrice])
+      .sort((a, b) => String(a[0]).localeCompare(String(b[0])))
+  const feb = (days: string[], reason?: 1 | 2) => days.map((d) => [`2027-02-${d}`, '02', reason, 0, 12.5])
+
+  /** The whole school's February with the meal types of the 9th switched off, filed for approval. */
+  async function closeThe9th(r: Roles, mealTypes: string[]) {
+    const loaded = (await r.manage('queryMealDate', { query: { schoolId: 'sch101', month: '2027-02' } })).result
+    const mealDateList = loaded.mealDates.map((d) =>
+      d.mealDate === '2027-02-09' && mealTypes.includes(d.mealType) ? { ...d, status: '0' } : d,
+    )
+    const body = { schoolId: 'sch101', gradeId: '', classId: '', userId: '', month: '2027-02', mealDateList }
+    expect((await r.manage('addMealDateSetting', { body: { ...body, editAmountList: [] } })).code).toBe(200)
+  }
+
+  /** What an outside approval decides, once it is filed. */
+  const approvedOutside = async (r: Roles) => {
+    const oaApplyId = await r.newestApproval()
+    return () => r.decide(oaApplyId, 'approve')
+  }
+
+  async function leave(r: Roles, endDate: string, status: 1 | 3) {
+    const { row, details, leaveIds } = await fileLeave(r, '2027-02-08', endDate)
+    const leaveDetails = details.map((d) => ({ ...d, status, ...(status === 3 ? { comments: '长期病假' } : {}) }))
+    const approve = async () =>
+      expect((await r.manage('queryLeaveApprove', { body: { userId: row.userId, leaveIds, leaveDetails } })).code).toBe(
+        200,
+      )
+    if (status === 1) return approve
+    await approve()
+    return approvedOutside(r)
+  }
+
+  async function mealStop(r: Roles, scope: { gradeId?: string; classId?: string }) {
+    const body = { schoolId: 'sch101', gradeId: '', classId: '', mealType: '02', sfbhjcFlag: '0', ...scope }
+    const stop = { ...body, startDate: '2027-02-08', endDate: '2027-02-10' }
+    expect((await r.manage('addMealStop', { body: stop })).code).toBe(200)
+    return approvedOutside(r)
+  }
+
+  // each files what it decides on and gives the decision; 林小雨 sits in 三年级2班 (s1g3c2)
+  const decisions: Array<[string, (r: Roles) => Promise<() => Promise<unknown>>, unknown[][]]> = [
+    ['a passed leave', (r) => leave(r, '2027-02-10', 1), feb(['08', '09', '10'], 1)],
+    ['a granted special approval', (r) => leave(r, '2027-02-14', 3), feb(['08', '09', '10', '11', '12'], 1)],
+    ['a meal stop of the school', (r) => mealStop(r, {}), feb(['08', '09', '10'], 2)],
+    ['a meal stop of the grade', (r) => mealStop(r, { gradeId: 's1g3' }), feb(['08', '09', '10'], 2)],
+    [
+      'a meal stop of the class',
+      (r) => mealStop(r, { gradeId: 's1g3', classId: 's1g3c2' }),
+      feb(['08', '09', '10'], 2),
+    ],
+    ['a setting closing the day', async (r) => (await closeThe9th(r, ['01', '02']), approvedOutside(r)), feb(['09'])],
+    ['a setting closing lunch', async (r) => (await closeThe9th(r, ['02']), approvedOutside(r)), feb(['09'])],
+  ]
+  const timings: Array<[string, (decide: () => Promise<unknown>, settle: () => Promise<unknown>) => Promise<unknown>]> =
+    [
+      ['before the bank settles', async (decide, settle) => (await decide(), settle())],
+      ['after the bank settled', async (decide, settle) => (await settle(), decide())],
+      ['while the bank settles', (decide, settle) => Promise.all([decide(), settle()])],
+    ]
+  const cases = decisions.flatMap(([kind, file, refunds]) =>
+    timings.map(([timing, run]) => [kind, timing, file, run, refunds] as const),
+  )
+
+  it.each(cases)('%s decided %s: one refund of each paid meal it takes', async (_kind, _timing, file, run, refunds) => {
+    const r = await roles()
+    const created = await r.family('payFoodFeast', { body: lunchPayment(await feeMonth(r)) })
+    expect(created.code).toBe(200)
+    const orderNo = created.result.order_no
+    const decide = await file(r)
+    const settle = () =>
+      r.server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
+    await run(decide, settle)
+    // the bank took the money: the order is paid all the same
+    expect(r.server.state.family.pay.orders.get(orderNo)!.paid).toBe(true)
+    expect(await refundsOf(r)).toEqual(refunds)
+    expect(refundTakenMeals(r.server.state)).toBe(0)
+  })
+
+  it.each(decisions)('%s on days the family has not paid refunds nothing', async (_kind, file) => {
+    const r = await roles()
+    // an order the bank never settled pays nothing
+    expect((await r.family('payFoodFeast', { body: lunchPayment(await feeMonth(r)) })).code).toBe(200)
+    await (
+      await file(r)
+    )()
+    expect(await refundsOf(r)).toEqual([])
+  })
+
+  it('refunds a meal once when a leave and then a meal stop take it', async () => {
+    const r = await roles()
+    const created = await r.family('payFoodFeast', { body: lunchPayment(await feeMonth(r)) })
+    const orderNo = created.result.order_no
+    await r.server.request('/sample/bank/pay', { method: 'POST', body: new URLSearchParams({ orderNo }) })
+    await (
+      await leave(r, '2027-02-10', 1)
+    )()
+    await (
+      await mealStop(r, {})
+    )()
+    expect(await refundsOf(r)).toEqual(feb(['08', '09', '10'], 1))
+  })
+
+  it("refunds, without a reason, a paid January lunch that an approved setting of the student's class closes", async () => {
+    const r = await roles()
+    const scope = { schoolId: 'sch101', gradeId: 's1g3', classId: 's1g3c2', userId: '' }
+    const loaded = (await r.manage('queryMealDate', { query: { ...scope, month: '2027-01' } })).result
+    const mealDateList = loaded.mealDates.map((d) =>
+      d.mealDate === '2027-01-18' && d.mealType === '02' ? { ...d, status: '0' } : d,
+    )
+    const body = { ...scope, month: '2027-01', mealDateList, editAmountList: loaded.editAmountList }
+    expect((await r.manage('addMealDateSetting', { body })).code).toBe(200)
+    await (
+      await approvedOutside(r)
+    )()
+    expect(await refundsOf(r, JANUARY)).toEqual([['2027-01-18', '02', undefined, 0, 12]])
   })
 })
 

@@ -205,7 +205,9 @@ export interface PaidMealRow {
   orderNum: number
   menuType: '' | 'hm' | 'qp'
   dinningPlace: string
+  /** why the meal is refunded: 1 a leave, 2 a meal stop, 0 none named (an ordering setting closed it) */
   refundReasonFlag: 0 | 1 | 2
+  /** -1 no refund; else its state: 0 waiting, 1 refunded, 2 refused */
   refundStatus: -1 | 0 | 1 | 2
 }
 
