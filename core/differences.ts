@@ -13,6 +13,13 @@ export function isDifferenceAmount(text: string): boolean {
   return AMOUNT_PATTERN.test(text)
 }
 
+/** The fen of a difference amount's text, ".5" as 50; null for a text that is not one. */
+export function differenceFen(text: string): number | null {
+  if (!isDifferenceAmount(text)) return null
+  const [whole = '', part = ''] = text.split('.')
+  return Number(whole || '0') * 100 + Number(part.padEnd(2, '0'))
+}
+
 /** A reason of blanks alone counts as none. */
 export function isBlankReason(reason: string | null | undefined): boolean {
   return (reason ?? '').trim() === ''

@@ -8,6 +8,7 @@ import {
   readFen,
   readId,
   readIds,
+  readMoneyText,
   readMonth,
   readPaging,
   readRecords,
@@ -65,6 +66,23 @@ describe('the input readers', () => {
     [true, null],
   ])('reads the amount %j as %j fen', (value, expected) => {
     expect(fenOf(value)).toBe(expected)
+  })
+
+  const NOT_MONEY = new BadInput('参数 a 不是有效的金额（最多两位小数，不能为负）')
+  it.each<[unknown, string | BadInput]>([
+    ['.5', '.5'],
+    [' 12.5 ', '12.5'],
+    [2.5, '2.5'],
+    [['7.5'], NOT_MONEY],
+    [[['7.5']], NOT_MONEY],
+    [{ a: '7.5' }, NOT_MONEY],
+    [false, NOT_MONEY],
+    [Number.NaN, NOT_MONEY],
+    ['', new BadInput('参数 a 不能为空')],
+  ])('reads the amount %j as the text %j, for a rule of its own', (value, expected) => {
+    const read = () => readMoneyText({ a: value }, 'a')
+    if (expected instanceof BadInput) expect(read).toThrow(expected)
+    else expect(read()).toBe(expected)
   })
 
   it('reads a negative amount only where one is allowed', () => {

@@ -218,13 +218,27 @@ export function fenOf(value: unknown, rule: MoneyRule = {}): number | null {
   return fen
 }
 
-/** A required amount in yuan, answered in fen. */
-export function readFen<S extends Source>(source: S, field: FieldOf<S>, rule: MoneyRule = {}): number {
+const notMoney = (field: string, rule: MoneyRule) =>
+  new BadInput(`${describe(field)} 不是有效的金额（最多两位小数${rule.negative ? '' : '，不能为负'}）`)
+
+/**
+ * A required amount as the text it was sent as (a JSON number or a text,
+ * trimmed), for an amount whose form a rule of its own decides (a difference
+ * amount); anything else, an array or an object among them, is refused as
+ * `readFen` refuses it.
+ */
+export function readMoneyText<S extends Source>(source: S, field: FieldOf<S>, rule: MoneyRule = {}): string {
   const value = source[field]
   if (absent(value)) throw new BadInput(`${describe(field)} 不能为空`)
-  const fen = fenOf(value, rule)
-  if (fen === null)
-    throw new BadInput(`${describe(field)} 不是有效的金额（最多两位小数${rule.negative ? '' : '，不能为负'}）`)
+  const text = numberText(value)
+  if (text === '') throw notMoney(field, rule)
+  return text
+}
+
+/** A required amount in yuan, answered in fen. */
+export function readFen<S extends Source>(source: S, field: FieldOf<S>, rule: MoneyRule = {}): number {
+  const fen = fenOf(readMoneyText(source, field, rule), rule)
+  if (fen === null) throw notMoney(field, rule)
   return fen
 }
 

@@ -90,6 +90,31 @@ describe('ordering settings', () => {
     ).toBe(code)
   })
 
+  const NOT_MONEY = '参数 editAmount 不是有效的金额（最多两位小数，不能为负）'
+  it.each<[string, unknown]>([
+    ['an array in an array', [['7.5']]],
+    ['an array', ['12.5']],
+    ['an object', { value: '12.5' }],
+    ['true', true],
+  ])('refuses a difference amount of %s, added or changed, with the money message', async (_case, editAmount) => {
+    const { server, call, decide } = await admin()
+    const month = await monthOf(call, grade, NEXT)
+    const body = { ...grade, month: NEXT, mealDateList: month.mealDates }
+    const bad = [amount(editAmount as string)]
+    expect(await call('addMealDateSetting', { body: { ...body, editAmountList: bad } })).toMatchObject({
+      code: 500,
+      message: NOT_MONEY,
+    })
+    expect((await call('addMealDateSetting', { body: { ...body, editAmountList: [amount('3')] } })).code).toBe(200)
+    const added = [...server.state.orderSetting.settings.values()].find(
+      (s) => s.month === NEXT && s.gradeId === 's1g1',
+    )!
+    await decide(added.oaApplyId, 'approve')
+    const change = { id: added.id, mealDateList: month.mealDates, editAmountList: bad }
+    expect(await call('updateMealDateSetting', { body: change })).toMatchObject({ code: 500, message: NOT_MONEY })
+    expect(added.editAmounts.map((e) => e.editAmount)).toEqual(['3'])
+  })
+
   it('answers 501 for a month without a meal day', async () => {
     const { call } = await admin()
     const month = await monthOf(call, grade, NEXT)

@@ -15,6 +15,7 @@ import {
   readDay,
   readId,
   readMonth,
+  readMoneyText,
   readRecords,
   Refused,
   requireOneOf,
@@ -142,7 +143,7 @@ function amountsFrom(state: State, sent: unknown, school: SchoolRow, month: stri
     if (isBlankReason(reason)) throw new BadInput('请输入差额原因')
     if (reason.length > MAX_REASON_LENGTH) throw new BadInput(`差额原因不能超过${MAX_REASON_LENGTH}个字`)
     const sign = requireOneOf(record, 'addOrSubtract', ['0', '1'] as const)
-    const amount = typeof record.editAmount === 'number' ? String(record.editAmount) : String(record.editAmount ?? '')
+    const amount = readMoneyText(record, 'editAmount')
     if (!isDifferenceAmount(amount)) throw new BadInput('差额金额只支持正数，最多5位整数，小数点后两位')
     const id = optionalId(record, 'id')
     if (id !== '' && !own?.some((x) => x.id === id)) throw new BadInput('差额记录不属于该订餐设置')

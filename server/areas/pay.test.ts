@@ -87,6 +87,16 @@ describe('payFoodFeast', () => {
     expect(res.body.message).toBeTruthy()
   })
 
+  it.each<[string, unknown]>([
+    ['an array', ['20']],
+    ['an object', { yuan: '20' }],
+  ])('refuses a difference amount of %s with the money message', async (_name, editAmount) => {
+    const { server, token } = await family()
+    const editAmountList = [{ ...DIFFERENCES[0], editAmount }, DIFFERENCES[1]]
+    const res = await server.call('payFoodFeast', { token, body: body('APPABC', { editAmountList }) })
+    expect(res.body).toMatchObject({ code: 500, message: '参数 editAmount 不是有效的金额（最多两位小数，不能为负）' })
+  })
+
   it.each([
     [
       'a paid-looking day with a suffix',

@@ -14,6 +14,7 @@ import {
   readDay,
   readFen,
   readId,
+  readMoneyText,
   readMonth,
   requireOneOf,
   requireText,
@@ -36,6 +37,7 @@ import { withoutPaid, type PaidMonth } from '../records/schoolOrders'
 import type { EditAmountRecord, FeastPriceInfo, MealDateStatus } from '../../core/pay'
 import { toFen } from '../../core/decimalMath'
 import { difTotal } from '../../core/fees'
+import { differenceFen } from '../../core/differences'
 
 const fromFen = (fen: number) => fen / 100
 
@@ -166,7 +168,7 @@ function sameDifferences(sent: unknown, own: EditAmountRecord[]): boolean {
       !!s &&
       String(s.id) === String(r.id) &&
       s.addOrSubtract === r.addOrSubtract &&
-      fenOf(s.editAmount) === toFen(r.editAmount ?? 0)
+      differenceFen(readMoneyText(s, 'editAmount')) === toFen(r.editAmount ?? 0)
     )
   })
 }
