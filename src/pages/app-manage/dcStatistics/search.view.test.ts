@@ -1,7 +1,7 @@
 // The pay-status search as shown: one section per class, and nothing at all for
 // an answer without students.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
