@@ -143,7 +143,7 @@ describe('leave decision view', () => {
 })
 
 describe('a detail loaded by the failure view’s retry', () => {
-  it('takes its choices and sends them', async () => {
+  it('offers no "确认" before it, then takes its choices and sends them', async () => {
     const answer = server.handlers[DETAIL]!
     let asked = 0
     server.handlers[DETAIL] = (data, request) =>
@@ -151,6 +151,9 @@ describe('a detail loaded by the failure view’s retry', () => {
         ? { statusCode: 200, data: { code: 500, success: false, message: '服务繁忙' } }
         : answer(data, request)
     const wrapper = await opened()
+    // nothing loaded, nothing to confirm: the button is drawn greyed
+    const confirm = wrapper.get('[data-test="confirm"]')
+    expect([confirm.attributes('disabled'), confirm.classes('is-ready')]).toEqual(['', false])
     await wrapper.get('[data-test="load-failed"] button').trigger('click')
     await flushPromises()
     await choose(wrapper, 0, 1)
