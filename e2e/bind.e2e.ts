@@ -2,27 +2,17 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, smsCode, SAMPLE_PHONES } from './harness'
-import { ADD_PHONE, HOME, activePage, stored, visibleTabItems } from './appQueries'
+import { ADD_PHONE, HOME, activePage, shownPage, stored, visibleTabItems } from './appQueries'
 
 async function toastShows(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 }
 
-// Until the start-up sign-in has completed, "登 录" only retries it; tap until the
-// binding page opens.
+// "登 录" does nothing until the start-up sign-in has completed, and says so
+// (aria-disabled): the tap waits for that.
 async function openBinding(page: Page): Promise<Locator> {
-  const bind = activePage(page, ADD_PHONE)
-  const button = activePage(page, HOME).getByRole('button', { name: '登 录' })
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await button.click()
-    try {
-      await bind.waitFor({ state: 'visible', timeout: 3000 })
-      return bind
-    } catch {
-      // the tap only finished the start-up sign-in: tap again
-    }
-  }
-  throw new Error('the binding page did not open')
+  await activePage(page, HOME).getByRole('button', { name: '登 录' }).click()
+  return shownPage(page, ADD_PHONE)
 }
 
 describe('phone and SMS-code binding', () => {

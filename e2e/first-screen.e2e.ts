@@ -82,33 +82,8 @@ describe('the sign-in screen of index.html', () => {
     }
   })
 
-  it('a tap on the drawn "登 录" before the app runs opens the binding page once it has', async () => {
+  it('a tap on the drawn "登 录" before the app runs does nothing; the app\'s own opens the binding once the start-up is done', async () => {
     const phone = await launchPhone({ deviceToken: `e2e-first-tap-${Date.now()}` })
-    try {
-      const { page } = phone
-      const release = await holdEntryScript(page)
-      await page.goto(appUrl(), { waitUntil: 'commit' })
-      const drawn = page.locator('.first-screen').getByRole('button', { name: '登 录' })
-      await drawn.waitFor({ state: 'visible' })
-      // two quick taps: the first turns the button busy, the second adds nothing
-      await drawn.tap()
-      await drawn.tap()
-      await expect.poll(() => drawn.getAttribute('aria-busy')).toBe('true')
-      await shot(page, 'first-screen-tapped')
-
-      await release()
-      await activePage(page, ADD_PHONE).waitFor({ state: 'visible', timeout: 20_000 })
-      // no further tap, and the page opened once
-      expect(await stack(page)).toEqual([HOME, ADD_PHONE])
-      await shot(page, 'first-screen-tap-binding')
-      expect(phone.consoleErrors).toEqual([])
-    } finally {
-      await phone.close()
-    }
-  })
-
-  it("sends the start-up sign-in while the app's own code is still on its way, and asks no second time", async () => {
-    const phone = await launchPhone({ deviceToken: `e2e-first-sign-in-${Date.now()}` })
     try {
       const { page } = phone
       const signIns: string[] = []
@@ -119,14 +94,30 @@ describe('the sign-in screen of index.html', () => {
       await page.goto(appUrl(), { waitUntil: 'commit' })
       const drawn = page.locator('.first-screen').getByRole('button', { name: '登 录' })
       await drawn.waitFor({ state: 'visible' })
+      // the start-up sign-in's request is on its way, and has not finished
       await expect.poll(() => signIns.length).toBe(1)
-      await drawn.tap()
+      expect(await drawn.getAttribute('aria-disabled')).toBe('true')
+      // a person's taps, though the button says it does nothing yet
+      await drawn.tap({ force: true })
+      await drawn.tap({ force: true })
+      expect(await drawn.getAttribute('aria-busy')).toBeNull()
+      expect(await drawn.locator('.van-loading').count()).toBe(0)
+      await shot(page, 'first-screen-tapped')
 
       await release()
-      await activePage(page, ADD_PHONE).waitFor({ state: 'visible', timeout: 20_000 })
-      // the start-up's answer was the one sent early; the binding signed in once more
+      const home = activePage(page, HOME)
+      const own = home.getByRole('button', { name: '登 录' })
+      // released once the start-up sign-in has finished
+      await expect.poll(() => own.getAttribute('aria-disabled'), { timeout: 20_000 }).toBeNull()
+      // the sign-in sent early was the start-up's, and the taps before added nothing
+      expect(signIns).toHaveLength(1)
+      expect(await stack(page)).toEqual([HOME])
+
+      await own.tap()
+      await activePage(page, ADD_PHONE).waitFor({ state: 'visible', timeout: 10_000 })
       expect(signIns).toHaveLength(2)
       expect(await stack(page)).toEqual([HOME, ADD_PHONE])
+      await shot(page, 'first-screen-tap-binding')
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

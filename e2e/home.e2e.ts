@@ -1,8 +1,8 @@
 // A new device at launch: the sign-in screen, no role tab items, and "登 录"
 // leading to the phone binding once the start-up sign-in is done.
 import { describe, it, expect, beforeEach } from 'vitest'
-import { appUrl, launchPhone, resetServer, shot } from './harness'
-import { ADD_PHONE, HOME, activePage, tabBarSettings } from './appQueries'
+import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { ADD_PHONE, HOME, activePage, hookCount, stored, tabBarSettings } from './appQueries'
 
 describe('home page of a new device', () => {
   beforeEach(resetServer)
@@ -58,4 +58,50 @@ describe('home page of a new device', () => {
       await phone.close()
     }
   })
+
+  // the sign-in gives a type other than the stored one (none, on a new phone):
+  // the home page is relaunched for it, and the role's home is built only then
+  it.each([
+    [
+      'family',
+      SAMPLE_DEVICES.family,
+      'SCHOOL',
+      '/schoolmanage/tvRotationImg/all',
+      '.unpaid-popup',
+      '当前1笔有其他缴费订单',
+    ],
+    [
+      'institution',
+      SAMPLE_DEVICES.organ,
+      'ORGAN',
+      '/shop/tvShopUser/queryDefaultOrganInfo',
+      '.van-dialog',
+      '您有1笔订单尚未确认',
+    ],
+  ])(
+    'a first sign-in builds the %s home once, and its once-per-launch pointer shows',
+    async (role, device, type, firstRequest, pointerSelector, pointerText) => {
+      const phone = await launchPhone({ deviceToken: device })
+      try {
+        const { page } = phone
+        const builds: string[] = []
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === firstRequest) builds.push(r.url())
+        })
+        await page.goto(appUrl())
+        await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 20_000 }).toBe(type)
+        await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 10_000 }).toBe(2)
+        const pointer = page.locator(pointerSelector, { hasText: pointerText })
+        await pointer.waitFor({ state: 'visible', timeout: 15_000 })
+        await shot(page, `home-first-sign-in-${role}`)
+        expect(builds).toHaveLength(1)
+        await pointer.getByRole('button', { name: '暂不处理' }).click()
+        await pointer.waitFor({ state: 'hidden' })
+        expect(builds).toHaveLength(1)
+        expect(phone.consoleErrors).toEqual([])
+      } finally {
+        await phone.close()
+      }
+    },
+  )
 })

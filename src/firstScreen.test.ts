@@ -30,20 +30,18 @@ describe('first-screen.js', () => {
     expect(document.documentElement.classList.contains('first-screen-shown')).toBe(shown)
   })
 
-  it('keeps the taps on the drawing for the app, once, and shows "登 录" busy from the first', () => {
+  it('keeps the taps on the switch\'s areas for the app, once, and none on "登 录", which stays as drawn', () => {
     history.replaceState(null, '', '/')
     document.body.innerHTML =
       '<div class="first-screen"><button class="signin__button"><div class="van-button__content">' +
       '<span>登 录</span></div></button><p class="signin__version">1.0.29</p></div>'
+    const drawn = document.body.innerHTML
     new Function(script)()
     document.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    const button = document.querySelector('button')!
-    for (let i = 0; i < 2; i++)
-      document.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    expect(button.classList.contains('van-button--loading')).toBe(true)
-    expect(button.querySelectorAll('.van-loading')).toHaveLength(1)
-    expect(takeEarlyTaps()).toEqual({ signIn: true, areas: [{ area: 'version', at: expect.any(Number) }] })
-    expect(takeEarlyTaps()).toEqual({ signIn: false, areas: [] })
+    document.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(document.body.innerHTML).toBe(drawn)
+    expect(takeEarlyTaps()).toEqual({ areas: [{ area: 'version', at: expect.any(Number) }] })
+    expect(takeEarlyTaps()).toEqual({ areas: [] })
     document.body.innerHTML = ''
   })
 })

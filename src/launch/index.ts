@@ -37,14 +37,6 @@ export function runLaunchStep(options?: LaunchOptions | null): void {
   appLauncher().runLaunchStep(options)
 }
 
-/**
- * The sign-in button while the start-up sign-in has not completed: tries it now
- * (or joins the one under way). Resolves true once the start-up sign-in is complete.
- */
-export function retryStartupSignIn(): Promise<boolean> {
-  return appLauncher().runStartupSignIn()
-}
-
 export function isStartupSignInComplete(): boolean {
   return appLauncher().isComplete()
 }

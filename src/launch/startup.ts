@@ -2,8 +2,8 @@
 //
 // The start-up sign-in is tried until it succeeds: after a failure it is tried
 // again after 2 s, then 4, 8, 16 and from then on every 30 s, and at once when
-// the network reports connected or the person taps the sign-in button. Only one
-// runs at a time: a trigger while one is waiting for its answer joins that one.
+// the network reports connected. Only one runs at a time: a trigger while one is
+// waiting for its answer joins that one.
 // Its first success raises `$onLaunched` and, 1000 ms later, runs the upgrade
 // check, once per process.
 import { config } from '@/common/service/env'

@@ -1,6 +1,9 @@
 // index.html draws the sign-in screen before the app's script has arrived. Taps
-// on it in that time are noted by public/first-screen.js under this global, so
-// the app can act on them once it is there instead of losing them.
+// on the areas of its environment switch in that time are noted by
+// public/first-screen.js under this global, so the app can count them once it is
+// there instead of losing them. "登 录" is not among them: before the start-up
+// sign-in has finished a tap on it does nothing, and the app cannot have
+// finished it before it runs.
 export const EARLY_TAP_GLOBAL = '__selvaraEarlyTaps'
 
 /** One tap on a tappable area of the drawing (its logo, notice or version line). */
@@ -11,9 +14,7 @@ export interface EarlyAreaTap {
 }
 
 export interface EarlyTaps {
-  /** "登 录" was tapped, once or more */
-  signIn: boolean
-  /** the taps on the other areas, oldest first */
+  /** the taps on the switch's areas, oldest first */
   areas: EarlyAreaTap[]
 }
 
@@ -28,7 +29,7 @@ export function takeEarlyTaps(): EarlyTaps {
   const holder = globalThis as unknown as Record<string, unknown>
   const noted = holder[EARLY_TAP_GLOBAL]
   delete holder[EARLY_TAP_GLOBAL]
-  if (typeof noted !== 'object' || noted === null) return { signIn: false, areas: [] }
-  const { signIn, areas } = noted as Record<string, unknown>
-  return { signIn: signIn === true, areas: Array.isArray(areas) ? areas.filter(isAreaTap) : [] }
+  if (typeof noted !== 'object' || noted === null) return { areas: [] }
+  const { areas } = noted as Record<string, unknown>
+  return { areas: Array.isArray(areas) ? areas.filter(isAreaTap) : [] }
 }

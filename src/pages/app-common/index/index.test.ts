@@ -5,25 +5,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
-const fake = vi.hoisted(() => ({
-  retry: { calls: 0, answer: null as null | ((ok: boolean) => void) },
-  launch: { raise: () => {} },
-}))
+const fake = vi.hoisted(() => ({ launch: { raise: () => {} } }))
 
 vi.mock('@/platform/transport', async () => (await import('@/testing/platformFakes')).transportFake())
 vi.mock('@/platform/router', async () => (await import('@/testing/platformFakes')).routerFake())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/platformFakes')).feedbackFake())
 vi.mock('@/platform/tabbar', async () => (await import('@/testing/platformFakes')).tabbarFake())
-// the start-up: a signal the test raises and a retry the test answers
+// the start-up: a signal the test raises
 vi.mock('@/launch', () => {
   const launched = new Promise<void>((resolve) => (fake.launch.raise = resolve))
-  return {
-    $onLaunched: launched,
-    retryStartupSignIn: vi.fn(() => {
-      fake.retry.calls += 1
-      return new Promise<boolean>((resolve) => (fake.retry.answer = resolve))
-    }),
-  }
+  return { $onLaunched: launched }
 })
 
 import { server } from '@/testing/platformFakes'
@@ -73,7 +64,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   server.reset({ [LOGIN]: () => reply(UNBOUND) })
-  fake.retry.calls = 0
   setActivePinia(createPinia())
   startEnv = config.env.key
 })
@@ -257,19 +247,11 @@ describe('environment badge', () => {
 })
 
 describe('"登 录"', () => {
-  it('before the start-up sign-in has completed, a tap tries that sign-in again, one at a time', async () => {
+  it('before it is released, a tap does nothing', async () => {
     const button = createSignInButton()
-    void button.tap()
-    void button.tap()
-    expect(fake.retry.calls).toBe(1)
-    expect(button.busy.value).toBe(true)
-    fake.retry.answer!(false)
+    await button.tap()
     await settle()
     expect(button.busy.value).toBe(false)
-    void button.tap()
-    expect(fake.retry.calls).toBe(2)
-    fake.retry.answer!(true)
-    await settle()
     expect(logins()).toHaveLength(0)
     expect(navigateTo).not.toHaveBeenCalled()
   })
@@ -280,7 +262,6 @@ describe('"登 录"', () => {
     button.release()
     await button.tap()
     await settle()
-    expect(fake.retry.calls).toBe(0)
     expect(logins()).toHaveLength(1)
     expect(store.token).toBe('t-new')
     expect(store.isBinded).toBe(false)
@@ -328,7 +309,7 @@ describe('"登 录"', () => {
 })
 
 describe('the page', () => {
-  const NO_TAPS: EarlyTaps = { signIn: false, areas: [] }
+  const NO_TAPS: EarlyTaps = { areas: [] }
   function build(early: EarlyTaps = NO_TAPS) {
     const scope = effectScope()
     const button = createSignInButton()
@@ -363,54 +344,23 @@ describe('the page', () => {
     scope.stop()
   })
 
-  it.each([
-    ['the sign-in screen still shows', '', 1],
-    ['a role home shows by then', 'SCHOOL', 0],
-  ])(
-    'a tap on the drawing of "登 录" before the app ran opens the binding once the start-up is done, when %s',
-    async (_case, appType, opened) => {
-      const { page, button, scope } = build({ signIn: true, areas: [] })
-      void page.load()
-      void page.load()
-      await settle()
-      // it joins the start-up sign-in under way, and is kept for when that is done
-      expect(button.busy.value).toBe(true)
-      expect(fake.retry.calls).toBe(1)
-      expect(logins()).toHaveLength(0)
-      // a tap on the app's own button meanwhile opens nothing more
-      void page.tapSignIn()
-      useRootStore().appType = appType
-      raise()
-      fake.retry.answer?.(true)
-      await settle()
-      expect(logins()).toHaveLength(opened)
-      expect(vi.mocked(navigateTo).mock.calls).toEqual(opened ? [[ADD_PHONE_PAGE]] : [])
-      expect(button.busy.value).toBe(false)
-      scope.stop()
-    },
-  )
-
-  it('a kept tap leaves the button free when the start-up sign-in fails, and acts once it succeeds', async () => {
-    const { page, button, scope } = build({ signIn: true, areas: [] })
+  it('a tap on "登 录" while the start-up waits does nothing, also once the start-up is done', async () => {
+    const { page, button, scope } = build()
     void page.load()
-    await settle()
-    fake.retry.answer!(false)
-    await settle()
-    expect(button.busy.value).toBe(false)
-    // a tap tries the start-up sign-in again at once
-    void page.tapSignIn()
-    expect(fake.retry.calls).toBe(2)
+    await page.tapSignIn()
     raise()
-    fake.retry.answer!(true)
     await settle()
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([[ADD_PHONE_PAGE]])
+    expect(button.released.value).toBe(true)
+    expect(page.signInBlocked.value).toBe(false)
+    expect(logins()).toHaveLength(0)
+    expect(navigateTo).not.toHaveBeenCalled()
     scope.stop()
   })
 
   it("counts the taps on the drawing's version line as taps on its own", async () => {
     const now = Date.now()
     const areas = [1, 2, 3].map((i) => ({ area: 'version', at: now - 300 * i })).reverse()
-    const { page, switcher, scope } = build({ signIn: false, areas })
+    const { page, switcher, scope } = build({ areas })
     void page.load()
     expect(switcher.count()).toBe(3)
     scope.stop()
@@ -473,8 +423,9 @@ describe('a role home held back until the home is built for its type', () => {
   it.each([
     ['MANAGE', true, true],
     ['MANAGE', false, false],
-    ['SCHOOL', true, false],
-    ['ORGAN', true, false],
+    ['SCHOOL', true, true],
+    ['SCHOOL', false, false],
+    ['ORGAN', true, true],
     ['', true, false],
   ])('%s with a relaunch pending %s: held back %s', (type, pending, held) => {
     expect(isHeldBack(type, pending)).toBe(held)

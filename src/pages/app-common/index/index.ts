@@ -4,7 +4,7 @@
 // The sign-in button's release and the switch's tap count belong to the app's
 // process, not to one build of the page: the page is relaunched for every new
 // app type, and a relaunch must neither block the button again nor lose taps.
-import { computed, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { changeEnvUtil, config, type ApiEnvironment, type EnvKey } from '@/common/service/env'
 import { tip } from '@/common/service/tip'
 import { shareData, type ShareCard } from '@/common/service/shareData'
@@ -12,7 +12,7 @@ import { APP_TYPE, PHONE_BINDING_PAGE, TAB_ITEM } from '@/common/service/shellCo
 import { allAppTypesSlot, previewStatusSlot } from '@/common/service/slots'
 import { getVersion } from '@/common/utils/commonUtils'
 import { useSubmit } from '@/common/composables/useSubmit'
-import { $onLaunched, retryStartupSignIn } from '@/launch'
+import { $onLaunched } from '@/launch'
 import { navigateTo } from '@/platform/router'
 import { getSystemInfoSync } from '@/platform/system'
 import { takeEarlyTaps, type EarlyAreaTap, type EarlyTaps } from '@/platform/earlyTap'
@@ -186,15 +186,12 @@ export function envBadge(
 // Sign-in button
 
 export interface SignInButtonDeps {
-  /** the start-up sign-in, tried again; true once it has completed */
-  retryStartup(): Promise<boolean>
   /** a sign-in that keeps app type and page; true when it succeeded */
   signInShared(): Promise<boolean>
   openPhoneBinding(): void
 }
 
 const appSignInButtonDeps: SignInButtonDeps = {
-  retryStartup: () => retryStartupSignIn(),
   // the store's own sign-in step rather than `mLogin`: mLogin never settles when
   // the sign-in fails, which would leave the button ignoring taps for good
   signInShared: async () => (await signIn(useRootStore(), { isShared: true })).ok,
@@ -204,38 +201,20 @@ const appSignInButtonDeps: SignInButtonDeps = {
 }
 
 /**
- * "登 录": until the start-up sign-in has completed a tap tries that sign-in again;
- * afterwards it signs in for phone binding and opens the binding page. One
- * request at a time: taps while one runs are ignored.
- *
- * A tap kept from before the app ran (`keep`) acts once more when the start-up
- * has completed and the button is free, as long as it is still wanted.
+ * "登 录": blocked until the first build of the page has seen the start-up
+ * sign-in complete, and a tap meanwhile does nothing; afterwards it signs in for
+ * phone binding and opens the binding page. One request at a time: taps while
+ * one runs are ignored.
  */
 export function createSignInButton(deps: SignInButtonDeps = appSignInButtonDeps) {
   const released = ref(false)
-  const kept = shallowRef<(() => boolean) | null>(null)
   const guard = useSubmit(async (): Promise<void> => {
-    if (!released.value) {
-      await deps.retryStartup()
-      return
-    }
     if (await deps.signInShared()) deps.openPhoneBinding()
   })
 
-  // the kept tap acts when the button is released and free
-  function flush(): void {
-    const wanted = kept.value
-    if (!wanted || !released.value || guard.busy.value) return
-    kept.value = null
-    if (wanted()) void tap()
-  }
-
   async function tap(): Promise<void> {
-    try {
-      await guard.submit()
-    } finally {
-      flush()
-    }
+    if (!released.value) return
+    await guard.submit()
   }
 
   return {
@@ -244,11 +223,6 @@ export function createSignInButton(deps: SignInButtonDeps = appSignInButtonDeps)
     released: released as Readonly<Ref<boolean>>,
     release: () => {
       released.value = true
-      flush()
-    },
-    keep: (stillWanted: () => boolean) => {
-      kept.value = stillWanted
-      flush()
     },
   }
 }
@@ -263,13 +237,13 @@ export const signInButton: SignInButton = createSignInButton()
 
 /**
  * Whether this build of the page holds back the role's home because the home
- * is about to be built anew for that type: the administrator's tiles, drawn now,
- * would be replaced a moment later and lose the first tap on them (and the
- * record would be asked for twice). The family and institution homes still draw
- * at once: what they show meanwhile is all a person sees of the wait.
+ * is about to be built anew for that type. Each home is built once for its
+ * type: drawn now, it would ask for its data, show its once-per-launch pointer
+ * and its tiles only to be replaced a moment later, the pointer swallowed with
+ * it (its flag already set) and the first tap lost. Meanwhile "登 录" turns.
  */
 export function isHeldBack(appType: string, relaunchPending: boolean): boolean {
-  return relaunchPending && appType === APP_TYPE.MANAGE
+  return relaunchPending && appType !== APP_TYPE.EMPTY
 }
 
 export interface HomePageDeps {
@@ -314,15 +288,10 @@ export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
   )
 
   async function load(): Promise<void> {
-    // a tap on index.html's drawing of "登 录" acts as a tap on this one once the
-    // start-up has completed, as long as this page still shows the sign-in screen
+    // the taps on index.html's drawing of the switch's areas count as taps on
+    // this screen's; one on its "登 录" came before the start-up sign-in had
+    // finished, when the button does nothing
     const early = deps.takeEarlyTaps()
-    if (early.signIn) {
-      // it is a tap now (joining the start-up sign-in, the button busy meanwhile)
-      // and again once the start-up has completed
-      deps.button.keep(() => !store.appType)
-      void deps.button.tap()
-    }
     for (const area of countedEarlyTaps(early.areas, deps.now())) deps.switcher.tap(area)
     await deps.launched
     deps.button.release()
@@ -339,6 +308,8 @@ export function useHomePage(deps: HomePageDeps = appHomePageDeps) {
     envName,
     version,
     statusBarHeight,
+    /** "登 录" does nothing until the start-up sign-in has completed */
+    signInBlocked: computed(() => !deps.button.released.value),
     // while a home is held back "登 录" turns until it replaces it
     signingIn: computed(() => deps.button.busy.value || isHeldBack(store.appType, homeRelaunchPending.value)),
     load,
