@@ -3,7 +3,18 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, SAMPLE_PHONES } from './harness'
-import { ADD_PHONE, HOME, MINE, activePage, stored, tabItem, visibleTabItems } from './appQueries'
+import {
+  ADD_PHONE,
+  HOME,
+  MINE,
+  activePage,
+  hookCount,
+  navigate,
+  stored,
+  tabItem,
+  topPage,
+  visibleTabItems,
+} from './appQueries'
 
 const SELECT = 'pages/app-common/selectAppType/selectAppType'
 
@@ -80,11 +91,21 @@ describe('app-type choice', () => {
       await choose(page, '运营管理', 'MANAGE')
       await expect.poll(() => visibleTabItems(page), { timeout: 10_000 }).toEqual([0, 1, 2, 4])
 
-      // the type already in use: no relaunch from the store, yet the page leaves
+      // the type already in use: sent, but nothing is relaunched and the page stays open
       again = await switchPlatform(page)
       expect((await rowsOf(again)).map((r) => r.checked)).toEqual(['false', 'true', 'false'])
-      await choose(page, '运营管理', 'MANAGE', false)
-      await expect.poll(() => visibleTabItems(page), { timeout: 10_000 }).toEqual([0, 1, 2, 4])
+      const loads = await hookCount(page, HOME, 'load')
+      const confirm = again.locator('[data-test="confirm"]')
+      const answered = page.waitForResponse((r) => r.url().endsWith('/miniprogram/cUser/setAppType'))
+      await confirm.click()
+      expect(await (await answered).json()).toMatchObject({ code: 200 })
+      await expect.poll(() => confirm.getAttribute('class')).not.toContain('van-button--loading')
+      expect((await topPage(page))?.route).toBe(SELECT)
+      expect(await hookCount(page, HOME, 'load')).toBe(loads)
+      await shot(page, 'apptype-same-type')
+      await navigate(page, 'navigateBack')
+      await activePage(page, MINE).waitFor({ state: 'visible', timeout: 10_000 })
+      expect(await stored(page, 'APP_TYPE')).toBe('MANAGE')
 
       expect(phone.consoleErrors).toEqual([])
     } finally {
@@ -161,7 +182,7 @@ describe('app-type choice', () => {
     }
   })
 
-  it('one role: a spinner, the server’s message for a refused choice with a retry, then the home', async () => {
+  it('one role: a spinner while it is taken; a refused choice shows nothing more, and the next show takes it', async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.allRoles })
     try {
       const { page } = phone
@@ -182,18 +203,24 @@ describe('app-type choice', () => {
       })
       await page.goto(appUrl())
       const choice = activePage(page, SELECT)
-      await choice.locator('[data-test="choosing"] .van-loading').waitFor({ state: 'visible', timeout: 20_000 })
+      const spinner = choice.locator('[data-test="choosing"] .van-loading')
+      await spinner.waitFor({ state: 'visible', timeout: 20_000 })
       await shot(page, 'apptype-single-choosing')
       release()
-      const failed = choice.locator('[data-test="choose-failed"]')
-      await failed.waitFor({ state: 'visible', timeout: 10_000 })
-      expect(await failed.getByText('该身份暂不可用').isVisible()).toBe(true)
+      // refused with HTTP 200: the client tells nothing, nor does the page
+      await spinner.waitFor({ state: 'hidden', timeout: 10_000 })
+      expect((await choice.locator('.select-app-type').innerText()).trim()).toBe('')
+      expect(await page.locator('.van-toast:visible').count()).toBe(0)
+      expect(await stored(page, 'APP_TYPE')).toBeNull()
+      expect((await topPage(page))?.route).toBe(SELECT)
       await shot(page, 'apptype-single-refused')
 
+      // shown again (a page on top closes), it takes the type at once
       refuse = false
-      await failed.getByRole('button', { name: '重试' }).click()
-      await activePage(page, HOME).waitFor({ state: 'visible', timeout: 10_000 })
+      await navigate(page, 'navigateTo', '/pages/web-view/web-view')
+      await navigate(page, 'navigateBack')
       await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 10_000 }).toBe('ORGAN')
+      await activePage(page, HOME).waitFor({ state: 'visible', timeout: 10_000 })
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

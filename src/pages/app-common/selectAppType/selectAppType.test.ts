@@ -190,7 +190,6 @@ describe('exactly one type', () => {
     signedIn()
     const vm = useSelectAppType()
     await vm.load()
-    expect(vm.takenAtOnce.value).toBe(true)
     expect(vm.choosing.value).toBe(true)
     await settle()
     expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'ORGAN' }])
@@ -202,7 +201,7 @@ describe('exactly one type', () => {
     expect(vm.choosing.value).toBe(true)
   })
 
-  it('already the type in use: not taken again, the page asks instead of reopening the home', async () => {
+  it('already the type in use: sent as the default all the same, no relaunch, the page stays', async () => {
     holding(['MANAGE'])
     setStorageSync('APP_TYPE', 'MANAGE')
     signedIn({ appType: 'MANAGE' })
@@ -210,43 +209,32 @@ describe('exactly one type', () => {
     await vm.load()
     await settle()
     vi.advanceTimersByTime(1000)
-    expect(vm.takenAtOnce.value).toBe(false)
-    expect(server.requestsTo(SET_TYPE)).toHaveLength(0)
-    expect(reLaunch).not.toHaveBeenCalled()
-    await vm.confirm()
     expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'MANAGE' }])
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(vm.choosing.value).toBe(false)
   })
 
   it.each([
-    [
-      'a refusal code',
-      () => ({ statusCode: 200, data: { code: 500, success: false, message: '该身份已停用' } }),
-      '该身份已停用',
-    ],
+    ['a refusal code', () => ({ statusCode: 200, data: { code: 500, success: false, message: '该身份已停用' } }), []],
     [
       'a failure status',
       () => ({ statusCode: 500, data: { code: 500, success: false, message: '该身份已停用' } }),
-      '该身份已停用',
+      ['该身份已停用'],
     ],
-    ['a refusal without a text', () => ({ statusCode: 200, data: { code: 500, success: false } }), '网络连接错误'],
-  ])('refused with %s: the message, and the choice can be tried again', async (_case, reply, text) => {
+    ['no answer', () => ({}), ['网络连接错误']],
+  ])('refused with %s: nothing changes, and only the HTTP client tells of it', async (_case, reply, told) => {
     holding(['ORGAN'])
     server.handlers[SET_TYPE] = reply
     signedIn()
     const vm = useSelectAppType()
     await vm.load()
     await settle()
-    expect(lastToast()).toBe(text)
-    expect(vm.refusal.value).toBe(text)
+    vi.advanceTimersByTime(1000)
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0].message)).toEqual(told)
     expect(vm.choosing.value).toBe(false)
     expect(useRootStore().appType).toBe('')
-
-    server.handlers[SET_TYPE] = () => ok(null)
-    await vm.chooseSingle()
-    expect(vm.refusal.value).toBe('')
-    expect(useRootStore().appType).toBe('ORGAN')
-    expect(server.requestsTo(SET_TYPE)).toHaveLength(2)
+    expect(getStorageSync('APP_TYPE')).toBe('')
+    expect(reLaunch).not.toHaveBeenCalled()
   })
 })
 
@@ -282,15 +270,17 @@ describe('"确认登录"', () => {
     expect(reLaunch).toHaveBeenCalledTimes(1)
   })
 
-  it('the type already stored: no relaunch by the store, the page still leaves for the home', async () => {
+  it('the type already in use: sent, no relaunch, and the page stays to choose again', async () => {
     setStorageSync('APP_TYPE', 'SCHOOL')
     const vm = await shown('SCHOOL')
     await vm.confirm()
     expect(server.requestsTo(SET_TYPE).map((r) => r.data)).toEqual([{ appType: 'SCHOOL' }])
-    expect(reLaunch).toHaveBeenCalledTimes(1)
-    expect(reLaunch).toHaveBeenCalledWith(HOME_PAGE)
     vi.advanceTimersByTime(1000)
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(vm.choosing.value).toBe(false)
+    vm.select(1)
+    await vm.confirm()
+    expect(server.requestsTo(SET_TYPE)).toHaveLength(2)
   })
 
   it('restores the standard meal names', async () => {

@@ -11,9 +11,9 @@ import { maskPhone } from '@core/maskPhone'
 import { useRequestState } from '@/common/composables/useRequestState'
 import { useSubmit } from '@/common/composables/useSubmit'
 import { $onLaunched } from '@/launch/signal'
-import { redirectTo, reLaunch, switchTab } from '@/platform/router'
+import { redirectTo, switchTab } from '@/platform/router'
 import { setTabBarItemVisible, showTabBar } from '@/platform/tabbar'
-import { HOME_PAGE, useRootStore } from '@/store'
+import { useRootStore } from '@/store'
 
 export const ADD_PHONE_PAGE = PHONE_BINDING_PAGE
 export const YOUZAN_SHOP_TAB = '/pages/app-common/youzan-shop/youzan-shop'
@@ -38,8 +38,6 @@ export function useSelectAppType() {
   const isDefault = ref(true)
   const maskedPhone = ref('')
   const showNoRole = ref(true)
-  /** the server's text for a refused choice; empty when none was refused */
-  const refusal = ref('')
 
   const request = useRequestState(
     async (): Promise<Reading<RoleType[]>> => {
@@ -56,30 +54,19 @@ export function useSelectAppType() {
   /** null until the first readable answer */
   const types = computed<RoleType[] | null>(() => request.data.value ?? null)
   /**
-   * The single type is taken without asking. Not when it is already the type in
-   * use: the person came from that type's home (switching, or sent back by it),
-   * and taking it again would only reopen the page that sent them here.
-   */
-  const takenAtOnce = ref(false)
-
-  /**
    * Sends the choice (the empty type when it should not become the default) and
-   * switches to it. A successful choice always leaves this page: when the store's
-   * relaunch does not happen because the type is already stored, the home page is
-   * relaunched here; the guard then stays set so that nothing is sent twice.
+   * switches to it. A failure changes nothing and adds nothing to the HTTP
+   * client's own tip. When the type differs from the stored one the store
+   * relaunches the home page; the guard then stays set so that nothing is sent
+   * while the page waits to go. The type already stored relaunches nothing: the
+   * page stays open, and may choose again.
    */
   const choice = useSubmit(async (type: RoleType, asDefault: boolean): Promise<void> => {
-    refusal.value = ''
     const reading = await api.setAppType({ appType: asDefault ? type : APP_TYPE.EMPTY })
-    if (!reading.ok) {
-      refusal.value = reading.message
-      tip.error(reading.message)
-      return
-    }
-    const stored = appTypeSlot.get()
+    if (!reading.ok) return
+    const relaunches = appTypeSlot.get() !== type
     await store.setAppType(type)
-    if (stored === type) void reLaunch(HOME_PAGE)
-    choice.keepBusy()
+    if (relaunches) choice.keepBusy()
   })
 
   /** Runs each time the page shows. */
@@ -92,9 +79,7 @@ export function useSelectAppType() {
     }
     const list = reading.result
 
-    const only = list.length === 1 ? list[0] : undefined
-    takenAtOnce.value = only !== undefined && only !== store.appType
-    if (only !== undefined && takenAtOnce.value) void choose(only, true)
+    if (list.length === 1) void choose(list[0]!, true)
 
     const current = list.indexOf(store.appType as RoleType)
     if (store.appType && current >= 0) selected.value = current
@@ -110,12 +95,6 @@ export function useSelectAppType() {
 
   async function choose(type: RoleType, asDefault: boolean): Promise<void> {
     await choice.submit(type, asDefault)
-  }
-
-  /** The single type's choice again, after a refusal. */
-  async function chooseSingle(): Promise<void> {
-    const only = types.value?.length === 1 ? types.value[0] : undefined
-    if (only !== undefined) await choose(only, true)
   }
 
   function select(index: number): void {
@@ -137,18 +116,15 @@ export function useSelectAppType() {
   return {
     state: request.state,
     types,
-    takenAtOnce,
     selected,
     isDefault,
     maskedPhone,
     showNoRole,
-    refusal,
     choosing: choice.busy,
     load,
     select,
     confirm,
     choose,
-    chooseSingle,
     changePhone,
   }
 }

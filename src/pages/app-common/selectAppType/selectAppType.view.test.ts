@@ -15,6 +15,7 @@ vi.mock('@/platform/page', () => ({
 
 import { ok, server } from '@/testing/platformFakes'
 import { redirectTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
 import { clearResponseCache } from '@/common/service/http'
 import { $isResolve } from '@/launch/signal'
 import { useRootStore } from '@/store'
@@ -94,24 +95,19 @@ describe('selectAppType view', () => {
     expect(wrapper.find('[role="radio"]').exists()).toBe(false)
   })
 
-  it('with one type refused: the server’s message and "重试" asks again', async () => {
-    holding(['SCHOOL'])
-    server.otherwise = () => ({ statusCode: 200, data: { code: 500, message: '该身份已停用' } })
-    const wrapper = await shown()
-    const failed = wrapper.get('[data-test="choose-failed"]')
-    expect(failed.text()).toContain('该身份已停用')
-    server.otherwise = () => new Promise(() => {})
-    await failed.get('button').trigger('click')
-    expect(wrapper.find('[data-test="choosing"]').exists()).toBe(true)
-  })
-
-  it('with one type already in use: its one row and "确认登录", without the several-types tip', async () => {
+  it.each([
+    ['refused', '', { statusCode: 200, data: { code: 500, message: '该身份已停用' } }],
+    ['already the type in use', 'MANAGE', { statusCode: 200, data: { code: 200 } }],
+  ])('with one type %s: nothing shows once the choice is answered', async (_case, inUse, answer) => {
     holding(['MANAGE'])
-    useRootStore().appType = 'MANAGE'
+    setStorageSync('APP_TYPE', inUse)
+    useRootStore().appType = inUse
+    server.otherwise = () => answer
     const wrapper = await shown()
-    expect(wrapper.findAll('[role="radio"]').map((r) => r.text())).toEqual(['运营管理'])
-    expect(wrapper.text()).not.toContain('您的账户存在不同身份')
-    expect(wrapper.find('[data-test="confirm"]').exists()).toBe(true)
+    expect(server.requestsTo('/miniprogram/cUser/setAppType')).toHaveLength(1)
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('[data-test="choosing"]').exists()).toBe(false)
+    expect(wrapper.find('[role="radio"]').exists()).toBe(false)
   })
 
   it('a double tap on "确认登录" sends one choice', async () => {
