@@ -55,7 +55,6 @@ async function back(page: Page, route: string): Promise<Locator> {
 }
 
 interface FaceOnServer {
-  consentAt: number | null
   face: { name: string; mime: string; size: number; uploadedAt: number; jpeg: boolean } | null
 }
 
@@ -252,22 +251,22 @@ describe('the family records', () => {
       await consent.getByText('确定').click()
 
       let camera = await opened(page, CAMERA)
-      expect((await topPage(page))?.query).toEqual({ id: 'stu202', consent: '1' })
+      // the consent goes nowhere: the camera gets the student alone
+      expect((await topPage(page))?.query).toEqual({ id: 'stu202' })
       await expect
         .poll(() => camera.locator('[data-test="camera"]').getAttribute('data-camera'), { timeout: 10_000 })
         .toBe('running')
       await page.waitForTimeout(500)
       await shot(page, 'family-face-camera')
-      await camera.locator('[data-test="shutter"]').click()
-      await camera.locator('[data-test="preview"]').waitFor({ timeout: 10_000 })
-      await shot(page, 'family-face-snapshot')
+      // the shutter's picture goes at once
       const upload = page.waitForRequest((r) => r.url().includes('/uploadFaceImg'))
-      await camera.locator('[data-test="send"]').click()
+      await camera.locator('[data-test="shutter"]').click()
       expect((await upload).url()).toMatch(/uploadFaceImg\?id=stu202$/)
+      await page.locator('.van-dialog:visible', { hasText: '录入成功！' }).waitFor({ timeout: 10_000 })
+      await shot(page, 'family-face-sent')
       await dialogConfirm(page, '录入成功！')
       const first = await faceOnServer('stu202')
       expect(first.face).toMatchObject({ mime: 'image/jpeg', jpeg: true })
-      expect(first.consentAt).toEqual(expect.any(Number))
       face = await opened(page, FACE)
       await face.locator('[data-test="face-state"]', { hasText: '已录入' }).waitFor({ timeout: 10_000 })
 
@@ -279,16 +278,12 @@ describe('the family records', () => {
       const chooser = page.waitForEvent('filechooser')
       await camera.locator('[data-test="album"]').click()
       await (await chooser).setFiles({ name: 'album.png', mimeType: 'image/png', buffer: picture })
-      await camera.locator('[data-test="preview"]').waitFor({ timeout: 10_000 })
-      await shot(page, 'family-face-album')
-      await camera.locator('[data-test="send"]').click()
       await dialogConfirm(page, '录入成功！')
-      // the album's PNG went as a smaller JPEG; the consent on record is the first one
+      // the album's PNG went at once, as a smaller JPEG
       const second = await faceOnServer('stu202')
       expect(second.face).toMatchObject({ mime: 'image/jpeg', jpeg: true })
       expect(second.face!.name).not.toBe(first.face!.name)
       expect(second.face!.size).toBeLessThan(picture.length)
-      expect(second.consentAt).toBe(first.consentAt)
       face = await opened(page, FACE)
       await face.locator('[data-test="face-state"]', { hasText: '已录入' }).waitFor()
     })

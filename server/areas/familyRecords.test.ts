@@ -145,10 +145,8 @@ describe('the face photo upload', () => {
     token: string | undefined,
     id: string,
     file: Uint8Array<ArrayBuffer>,
-    consent: boolean,
   ) {
     const form = new FormData()
-    if (consent) form.append('consent', '1')
     form.append('file', new Blob([file], { type: 'image/png' }), '../evil.html')
     const headers: Record<string, string> = token ? { 'X-Access-Token': token } : {}
     return server.requestEnvelope(`${FACE_UPLOAD_PATH}?id=${encodeURIComponent(id)}`, {
@@ -158,16 +156,16 @@ describe('the face photo upload', () => {
     })
   }
 
-  it('stores a picture with the consent time and a name of its own', async () => {
+  it('stores a picture under a name of its own, and nothing of the consent', async () => {
     const { server, token } = await family()
-    const res = await upload(server, token, PLAZA, JPEG, true)
+    const res = await upload(server, token, PLAZA, JPEG)
     expect(res.body).toMatchObject({ code: 200 })
     const face = server.state.familyRecords.faces.get(PLAZA)!
     expect(face.name).toMatch(/^[0-9a-f]{32}\.jpg$/)
     expect(server.state.students.get(PLAZA)!.faceImg).toBe('face/' + face.name)
-    expect(server.state.familyRecords.faceConsents.get(PLAZA)).toBeGreaterThan(0)
-    // a later picture needs no second consent, and takes the place of the first on disk
-    expect((await upload(server, token, PLAZA, JPEG, false)).body.code).toBe(200)
+    expect(server.state.familyRecords.faceConsents.size).toBe(0)
+    // a later picture takes the place of the first on disk
+    expect((await upload(server, token, PLAZA, JPEG)).body.code).toBe(200)
     expect(readdirSync(server.settings.pictures.dir)).toHaveLength(1)
     expect(server.settings.pictures.usage()).toBe(JPEG.length)
     // no address hands a face photo out
@@ -176,14 +174,13 @@ describe('the face photo upload', () => {
   })
 
   it.each([
-    ['without a token', undefined, PLAZA, JPEG, true, 401],
-    ['without consent on record', 'token', PLAZA, JPEG, false, 500],
-    ['of a file that is no picture', 'token', PLAZA, new TextEncoder().encode('<html>'), true, 500],
-    ['for another family’s student', 'token', OTHER_FAMILY, JPEG, true, 403],
-    ['for a student whose school has no face terminals', 'token', FEAST, JPEG, true, 500],
-  ])('refuses an upload %s', async (_what, withToken, id, file, consent, code) => {
+    ['without a token', undefined, PLAZA, JPEG, 401],
+    ['of a file that is no picture', 'token', PLAZA, new TextEncoder().encode('<html>'), 500],
+    ['for another family’s student', 'token', OTHER_FAMILY, JPEG, 403],
+    ['for a student whose school has no face terminals', 'token', FEAST, JPEG, 500],
+  ])('refuses an upload %s', async (_what, withToken, id, file, code) => {
     const { server, token } = await family()
-    const res = await upload(server, withToken ? token : undefined, id, file, consent)
+    const res = await upload(server, withToken ? token : undefined, id, file)
     expect(res.body.code).toBe(code)
     expect(server.state.familyRecords.faces.size).toBe(0)
   })

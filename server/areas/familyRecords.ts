@@ -249,9 +249,6 @@ async function uploadFace(c: Context, state: State, pictures: PictureStore, now:
   const upload = await readPictureUpload(c)
   if (!upload.ok) return fail(500, upload.message)
   const records = state.familyRecords
-  // the parent's agreement to the photo's use comes with the first upload at least
-  if (upload.fields.consent === '1') records.faceConsents.set(student.id, now)
-  else if (!records.faceConsents.has(student.id)) return fail(500, '请先阅读并同意人脸信息的使用说明')
   const refusal = pictures.put(
     caller.user?.id ?? caller.device.appUuid,
     faceKey(student.id),
@@ -286,7 +283,6 @@ export function registerFamilyRecordsTestRoutes(app: Hono, getState: () => State
     const bytes = face ? (pictures.read(faceKey(id))?.bytes ?? new Uint8Array()) : null
     return c.json(
       ok({
-        consentAt: records.faceConsents.get(id) ?? null,
         face:
           face && bytes
             ? {

@@ -11,15 +11,15 @@ describe('the face upload', () => {
     )
   })
 
-  it('sends the picture, the consent and the token only', async () => {
+  it('sends the picture and the token only', async () => {
     accessTokenSlot.set('tok-1')
     const fetch = vi.fn(async () => new Response(JSON.stringify({ code: 200, message: '录入成功' })))
     vi.stubGlobal('fetch', fetch)
-    expect(await uploadFace('stu202', new Blob(['x'], { type: 'image/jpeg' }), true)).toEqual({ kind: 'done' })
+    expect(await uploadFace('stu202', new Blob(['x'], { type: 'image/jpeg' }))).toEqual({ kind: 'done' })
     const [, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
     expect(init.headers).toEqual({ 'X-Access-Token': 'tok-1' })
     const form = init.body as FormData
-    expect(form.get('consent')).toBe('1')
+    expect([...form.keys()]).toEqual(['file'])
     expect(form.get('file')).toBeInstanceOf(Blob)
   })
 
@@ -33,6 +33,6 @@ describe('the face upload', () => {
     ['no answer', () => Promise.reject(new TypeError('offline')), { kind: 'failed' }],
   ])('reads %s', async (_what, answer, expected) => {
     vi.stubGlobal('fetch', vi.fn(answer))
-    expect(await uploadFace('stu202', new Blob(['x']), false)).toEqual(expected)
+    expect(await uploadFace('stu202', new Blob(['x']))).toEqual(expected)
   })
 })

@@ -1,6 +1,5 @@
 // The face photo upload: a file upload beside the API catalogue, addressed to
-// the current environment, carrying the access token and, when the parent has
-// just agreed to it, the consent to the photo's use.
+// the current environment and carrying the access token, with no other field.
 import { config } from '@/common/service/env'
 import { accessTokenSlot } from '@/common/service/slots'
 import { isRecord } from '@core/guards'
@@ -20,13 +19,13 @@ export function faceUploadUrl(studentId: string, apiUrl: string = config.apiUrl)
  * Sends the picture. An answer whose code is not 200 is a refusal with its
  * message; no answer, or one that is not an envelope, is a failed upload.
  */
-export async function uploadFace(studentId: string, picture: Blob, consent: boolean): Promise<FaceUploadResult> {
+export async function uploadFace(studentId: string, picture: Blob): Promise<FaceUploadResult> {
   const res = await uploadFile({
     url: faceUploadUrl(studentId),
     file: picture,
     name: 'file',
     fileName: 'face.jpg',
-    formData: consent ? { consent: '1' } : {},
+    formData: {},
     header: { 'X-Access-Token': String(accessTokenSlot.get()) },
   })
   const body: unknown = res.data

@@ -1,6 +1,6 @@
 // The camera page's controller: the live picture and its retries, the shutter,
-// the album, the camera switch, and the upload of the confirmed picture.
-import { onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
+// the album, the camera switch, and the upload of the picture taken or picked.
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { tip } from '@/common/service/tip'
 import { useSubmit } from '@/common/composables/useSubmit'
 import {
@@ -11,7 +11,7 @@ import {
   type CameraFacing,
 } from '@/platform/camera'
 import { hideLoading, showLoading, showModal } from '@/platform/feedback'
-import { compressImage, pickImages, previewUrl, releasePreview, snapshotVideo } from '@/platform/images'
+import { compressImage, pickImages, snapshotVideo } from '@/platform/images'
 import { onLoad, onUnload } from '@/platform/page'
 import { navigateBack } from '@/platform/router'
 import { vibrateShort } from '@/platform/system'
@@ -31,9 +31,7 @@ const RETRY_MS = 1000
 /** The camera page's state and actions, around the page's video element. */
 export function useCamera(video: Readonly<Ref<HTMLVideoElement | null>>) {
   const camera = ref<CameraState>(INITIAL_CAMERA)
-  const preview = shallowRef<{ url: string; picture: Blob } | null>(null)
   let studentId = ''
-  let consent = false
   let facing: CameraFacing = 'user'
   let stream: MediaStream | null = null
   let opening = false
@@ -42,7 +40,6 @@ export function useCamera(video: Readonly<Ref<HTMLVideoElement | null>>) {
 
   onLoad((query) => {
     studentId = query.id ?? ''
-    consent = query.consent === '1'
   })
 
   async function askToAllow(): Promise<void> {
@@ -100,7 +97,6 @@ export function useCamera(video: Readonly<Ref<HTMLVideoElement | null>>) {
     stopRetry()
     stopCameraStream(stream, video.value)
     stream = null
-    if (preview.value) releasePreview(preview.value.url)
   }
 
   onMounted(() => {
@@ -118,10 +114,24 @@ export function useCamera(video: Readonly<Ref<HTMLVideoElement | null>>) {
     void open()
   }
 
-  function show(picture: Blob): void {
-    if (preview.value) releasePreview(preview.value.url)
-    preview.value = { url: previewUrl(picture), picture }
-  }
+  // the loading indicator blocks every tap while a picture is on its way
+  const upload = useSubmit(async (picture: Blob) => {
+    showLoading({ forbidClick: true })
+    let result
+    try {
+      result = await uploadFace(studentId, picture)
+    } finally {
+      hideLoading()
+    }
+    if (result.kind === 'done') {
+      upload.keepBusy()
+      await showModal({ content: '录入成功！', showCancel: false })
+      await navigateBack()
+      return
+    }
+    // the page stays, so another picture can be taken or chosen
+    await showModal({ content: result.kind === 'refused' ? result.message : UPLOAD_FAILED, showCancel: false })
+  })
 
   async function shutter(): Promise<void> {
     const check = shutterPermission(await cameraPermission())
@@ -129,7 +139,7 @@ export function useCamera(video: Readonly<Ref<HTMLVideoElement | null>>) {
     if (!check.allowed || !video.value || camera.value.view !== 'running') return
     vibrateShort()
     const picture = await snapshotVideo(video.value)
-    if (picture) show(picture)
+    if (picture) await upload.submit(picture)
   }
 
   async function fromAlbum(): Promise<void> {
@@ -140,33 +150,8 @@ export function useCamera(video: Readonly<Ref<HTMLVideoElement | null>>) {
       await showModal({ content: UPLOAD_FAILED, showCancel: false })
       return
     }
-    show(picture)
+    await upload.submit(picture)
   }
 
-  function retake(): void {
-    if (preview.value) releasePreview(preview.value.url)
-    preview.value = null
-  }
-
-  const upload = useSubmit(async () => {
-    const picture = preview.value?.picture
-    if (!picture) return
-    showLoading({ forbidClick: true })
-    let result
-    try {
-      result = await uploadFace(studentId, picture, consent)
-    } finally {
-      hideLoading()
-    }
-    if (result.kind === 'done') {
-      upload.keepBusy()
-      await showModal({ content: '录入成功！', showCancel: false })
-      await navigateBack()
-      return
-    }
-    await showModal({ content: result.kind === 'refused' ? result.message : UPLOAD_FAILED, showCancel: false })
-    retake()
-  })
-
-  return { camera, preview, apply, switchCamera, shutter, fromAlbum, retake, upload }
+  return { camera, apply, switchCamera, shutter, fromAlbum, upload }
 }
