@@ -22,6 +22,7 @@ import '@/testing/deferredCodeLoaded'
 const TYPES = '/shop/tvGoodsType/queryAllGoodsType'
 const GOODS = '/shop/tvGoods/queryGoods'
 const REGULAR = '/shop/tvGoods/queryRegularPurchaseGoods'
+const GIFTS = '/shop/tvGiftConfig/getGiftInfo'
 
 const types = [
   { id: 'veg', pid: '0', typeName: '蔬菜' },
@@ -79,11 +80,17 @@ beforeEach(() => {
     [TYPES]: () => ok(types),
     [GOODS]: (data) => ok(all.filter((g) => fieldsOf(data).recommend !== 'Y' || g.recommend)),
     [REGULAR]: (data) => ok(all.filter((g) => g.typeLevelOneId === fieldsOf(data).type1 && g.id === 'g3')),
+    [GIFTS]: () => ok({ quota: 0, tvGiftConfigList: [] }),
   })
   setActivePinia(createPinia())
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // A goods load asks the gift settings once the gift code has loaded, which takes
+  // its own time: a test that loaded the goods ends only when they were asked, so
+  // its request never lands in the next test.
+  const goodsLoaded = server.requestsTo(GOODS).some((r) => fieldsOf(r.data).recommend !== 'Y')
+  if (goodsLoaded) await vi.waitFor(() => expect(server.requestsTo(GIFTS)).toHaveLength(1), { timeout: 10_000 })
   vi.useRealTimers()
 })
 
@@ -139,6 +146,7 @@ describe('mall by category', () => {
     server.handlers[TYPES] = refused('')
     server.handlers[GOODS] = refused('推荐失败')
     const view = await opened()
+    expect(view.find('[data-test="load-failed"]').exists()).toBe(true)
     expect(tip.error).toHaveBeenCalledTimes(1)
     expect(tip.error).toHaveBeenCalledWith('网络连接错误')
     expect(view.findAll('[data-test="goods-card"]')).toHaveLength(0)
