@@ -89,7 +89,7 @@ describe('the family records', () => {
       await cards.last().scrollIntoViewIfNeeded()
       await orders.locator('[data-page-body]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(11)
-      await orders.getByText('没有更多了').waitFor()
+      await orders.locator('.van-list__loading').waitFor({ state: 'detached' })
 
       // the meal plan of three months ago: its lunch price changed mid-month
       await cards.nth(3).getByRole('button', { name: '查看详情' }).click()

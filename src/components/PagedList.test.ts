@@ -31,12 +31,12 @@ const page = (current: number, pages: number, records: string[]): Page => ({
 })
 
 describe('PagedList', () => {
-  it('loads the first page when mounted and shows "没有更多了" at the end', async () => {
+  it('loads the first page when mounted and shows no text at the end', async () => {
     const { wrapper, loader } = mounted([page(1, 1, ['甲', '乙'])])
     await flushPromises()
     expect(loader).toHaveBeenCalledTimes(1)
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙'])
-    expect(wrapper.text()).toContain('没有更多了')
+    expect(wrapper.text()).toBe('甲乙')
   })
 
   it('an empty list shows the page’s empty tip', async () => {

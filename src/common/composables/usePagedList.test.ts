@@ -74,12 +74,25 @@ describe('usePagedList', () => {
   it.each<[string, PagedResult<string>]>([
     ['numbers that say no more', { current: 1, pages: 1, records: ['a'] }],
     ['numbers missing', { records: ['a'] }],
-    ['an empty page whatever its numbers', { current: 1, pages: 9, records: [] }],
+    ['an empty page whose numbers say no more', { current: 2, pages: 2, records: [] }],
   ])('ends on %s', async (_case, result) => {
     const { list, asked } = controlled()
     const call = list.loadMore()
     await answered(list, call, asked[0]!, { ok: true, message: '', result })
     expect(list.finished.value).toBe(true)
+  })
+
+  it.each<[string, string[], string]>([
+    ['a later page', ['a', 'b'], 'loaded'],
+    ['the first page', [], 'empty'],
+  ])('goes on after %s answered without records while a further page is noted', async (_case, first, status) => {
+    const { list, asked } = controlled()
+    await answered(list, list.loadMore(), asked[0]!, page(1, 3, first))
+    await answered(list, list.loadMore(), asked[1]!, page(2, 3, []))
+    expect([list.items.value, list.finished.value, list.status.value]).toEqual([first, false, status])
+    await answered(list, list.loadMore(), asked[2]!, page(3, 3, ['c']))
+    expect(asked.map((a) => a.pageNo)).toEqual([1, 2, 3])
+    expect([list.items.value, list.finished.value]).toEqual([[...first, 'c'], true])
   })
 
   it('an empty first page is the empty state', async () => {

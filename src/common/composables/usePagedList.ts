@@ -59,6 +59,8 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
   const loading = ref(false)
   const finished = ref(false)
   const error = ref('')
+  // a page of the current ask has come (an empty one too)
+  const answered = ref(false)
   let loadedPage = 0
   // the next answer replaces the list instead of extending it
   let replacing = false
@@ -69,7 +71,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
   const status = computed<RequestStateName>(() => {
     if (items.value.length > 0) return 'loaded'
     if (error.value) return 'failed'
-    if (finished.value) return 'empty'
+    if (finished.value || answered.value) return 'empty'
     return 'loading'
   })
 
@@ -97,8 +99,10 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
     items.value = replacing ? records : [...items.value, ...records]
     replacing = false
     loadedPage = pageNo
-    // an empty page ends the list too, whatever its numbers say
-    finished.value = records.length === 0 || !hasMorePages(reading.result)
+    answered.value = true
+    // only the numbers end the list: a page without records, with a further one
+    // noted, leaves the list as it was and the next bottom asks for the page after it
+    finished.value = !hasMorePages(reading.result)
   }
 
   function nextPage(): number {
@@ -121,7 +125,10 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
     replacing = true
     finished.value = false
     error.value = ''
-    if (clear) items.value = []
+    if (clear) {
+      items.value = []
+      answered.value = false
+    }
     await fetchPage(1)
   }
 
