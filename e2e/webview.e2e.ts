@@ -109,6 +109,25 @@ describe('web view page', () => {
     expect(phone.consoleErrors).toEqual([])
   })
 
+  it("offline before its frame's code has loaded, it closes as the network-error page closes it", async () => {
+    const { page, context } = phone
+    await openHome(page)
+    await context.setOffline(true)
+    expect(await openWebView(page, sample('?manual=1'))).toBe(true)
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([HOME])
+    expect(await heard(page)).toBe(1)
+    expect(await page.locator('[data-page-error]').count()).toBe(0)
+    await shot(page, 'webview-offline-closed')
+
+    // back online, the next opening loads the frame and shows the page
+    await context.setOffline(false)
+    await openWebView(page, sample('?manual=1'))
+    await (await webViewFrame(page)).getByRole('button', { name: '返回应用' }).waitFor()
+    expect(await stack(page)).toEqual([HOME, WEB_VIEW])
+    // the refused fetch of the frame's code is the only console error
+    expect(phone.consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([])
+  })
+
   it('leaves by the back key without raising the event', async () => {
     const { page } = phone
     await openHome(page)

@@ -8,6 +8,7 @@ import { HOME_PAGE, PHONE_BINDING_PAGE } from '@/common/service/shellConstants'
 import { TAB_BAR_COLORS, WINDOW_NAV_BACKGROUND } from '@/styles/shellTheme'
 // The first screen: part of the entry script, so it is drawn without another request.
 import EntryPage from './pages/app-common/index/index.vue'
+import WebViewPage from './pages/web-view/web-view.vue'
 
 export type PageModule = { default: Component }
 export type PageFiles = Record<string, () => Promise<PageModule>>
@@ -228,11 +229,14 @@ const ROUTE_FLAGS: Readonly<Record<string, RouteFlags>> = {
 }
 
 // The pages loaded without the table of the other pages (pageFiles.ts leaves them
-// out): the first screen, part of the entry, and the phone binding, which "登 录"
-// on the first screen opens, in a file of its own.
+// out): the first screen, part of the entry; the phone binding, which "登 录"
+// on the first screen opens, in a file of its own; and the web view, part of the
+// app, so that without the network it still opens and shows the network-error
+// page's way out.
 const OWN_LOADERS: Readonly<Record<string, () => Promise<PageModule>>> = {
   [ENTRY_PAGE]: () => Promise.resolve({ default: EntryPage }),
   [PHONE_BINDING_PAGE.slice(1)]: () => import('./pages/app-common/addPhone/addPhone.vue'),
+  'pages/web-view/web-view': () => Promise.resolve({ default: WebViewPage }),
 }
 
 let pageFilesLoad: Promise<PageFiles> | undefined

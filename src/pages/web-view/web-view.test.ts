@@ -10,7 +10,7 @@ import { useWebView } from './web-view'
 
 const BANK = 'https://bank.example/pay?order=7&sign=a%2Bb'
 
-function page() {
+function page(loadFrame?: () => Promise<{ default: object }>) {
   const steps: string[] = []
   const frame = { clear: vi.fn(() => steps.push('clear')) }
   const heard = vi.fn(() => steps.push('event'))
@@ -19,13 +19,33 @@ function page() {
     steps.push('back')
     return true
   })
-  return { web: useWebView(() => frame), frame, heard, steps }
+  return { web: useWebView(() => frame, loadFrame), frame, heard, steps }
 }
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => $off(WEBVIEW_ACTIVE_BACK))
 
 describe('web view page', () => {
+  it("draws its frame once the frame's code is here", async () => {
+    const frameCode = { name: 'frame' }
+    const { web } = page(async () => ({ default: frameCode }))
+    expect(web.frameView.value).toBeNull()
+    await vi.waitFor(() => expect(web.frameView.value).toBe(frameCode))
+  })
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['an address: the page closes as the network-error page closes it', { src: BANK }, ['clear', 'event', 'back']],
+    ['no address: the empty web view stays', {}, []],
+  ])("without the frame's code (offline), with %s", async (_case, query, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { web, steps } = page(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+    web.load(query)
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled())
+    expect(steps).toEqual(expected)
+    expect(web.frameView.value).toBeNull()
+    warn.mockRestore()
+  })
+
   it('shows the address of the query as the runtime decoded it, set once', () => {
     const { web } = page()
     web.load({ src: BANK })

@@ -41,6 +41,8 @@ afterEach(() => {
 async function open(query: Record<string, string>) {
   wrapper = mount(WebView, { attachTo: document.body })
   for (const fn of hooks.load) fn(query)
+  // the frame's code loads apart from the page
+  await vi.dynamicImportSettled()
   await framesSettled()
   return wrapper
 }
