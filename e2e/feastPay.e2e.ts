@@ -3,7 +3,7 @@
 // payment whose poll runs out with the not-confirmed message; a double tap that
 // leaves one order; a month the balance covers, ordered with "SURPLUS".
 import { describe, it, expect, beforeEach } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, activePage, bankFrame, familyHome, navigate } from './appQueries'
 
@@ -18,6 +18,13 @@ interface OrderView {
 async function orders(): Promise<OrderView[]> {
   const res = await fetch(appUrl() + '__test__/pay/orders')
   return ((await res.json()) as { result: OrderView[] }).result
+}
+
+/** Whether every picture the locator finds has loaded. */
+function picturesLoaded(pictures: Locator): Promise<boolean[]> {
+  return pictures.evaluateAll((els) =>
+    els.map((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0),
+  )
 }
 
 async function openPay(page: Page) {
@@ -46,7 +53,23 @@ describe('the one-month meal plan', () => {
       const { page } = phone
       const pay = await openPay(page)
       await pay.locator('[data-test="differences"]').waitFor()
+      // the student's picture in the title row and each fee row's meal-type icon
+      await expect.poll(() => picturesLoaded(pay.locator('[data-test="student-picture"]'))).toEqual([true])
+      const rows = await pay.locator('.fee-row').count()
+      await expect
+        .poll(() => picturesLoaded(pay.locator('.fee-row [data-test="meal-icon"]')))
+        .toEqual(Array(rows).fill(true))
       await shot(page, 'feast-pay-month')
+      // a row's day calendar: its legend shows the four day marks
+      await pay.locator('.fee-row [data-test="days"]').last().click()
+      const legend = page.locator('.fee-calendar__legend img')
+      await expect.poll(() => picturesLoaded(legend)).toEqual([true, true, true, true])
+      await shot(page, 'feast-pay-calendar')
+      await page
+        .locator('.fee-calendar')
+        .getByRole('button', { name: /关闭|取消/ })
+        .click()
+      await page.locator('.fee-calendar').waitFor({ state: 'hidden' })
       await toCheck(page)
       expect(await pay.locator('[data-test="cost-balance"]').innerText()).toBe('￥126.5')
       await shot(page, 'feast-pay-check')

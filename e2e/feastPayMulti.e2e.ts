@@ -61,6 +61,14 @@ describe('several months of meal plan', () => {
       await tabs.nth(2).click()
       await pay.locator('.fee-row').first().waitFor()
       expect(await pay.locator('[data-test="confirm-month"]').innerText()).toBe('去支付')
+      // the student's picture in the title row and the rows' meal-type icons
+      await expect
+        .poll(() =>
+          pay
+            .locator('[data-test="student-picture"], .fee-row [data-test="meal-icon"]')
+            .evaluateAll((els) => els.map((el) => (el as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toEqual(Array(1 + (await pay.locator('.fee-row').count())).fill(true))
       await confirmMonth(page)
       await acceptDefaultDays(page)
       const unconfirmed = page.locator('.popup-box', { hasText: '订单还未确认,请全部确认后再进行支付操作' })
