@@ -144,36 +144,44 @@ describe('institution orders', () => {
     try {
       const { page } = phone
       const list = await orderList(page)
-      const [first, last] = (await page.evaluate(() =>
-        [1, 3].map((plus) => {
+      const [first, middle, last] = (await page.evaluate(() =>
+        [1, 2, 3].map((plus) => {
           const d = new Date()
           d.setDate(d.getDate() + plus)
           return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }
         }),
-      )) as [Day, Day]
+      )) as [Day, Day, Day]
       const text = (day: Day) => `${day.y}-${String(day.m).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`
       const cell = (day: Day) =>
         page
           .locator('.van-calendar__month', { has: page.getByText(`${day.y}年${day.m}月`, { exact: true }) })
           .locator('.van-calendar__day', { hasText: new RegExp(`^${day.d}(\\D|$)`) })
           .first()
-      const ranges: string[] = []
+      const sent: [string, string][] = []
       page.on('request', (r) => {
-        if (r.url().includes('startDate')) ranges.push(new URL(r.url()).searchParams.get('startDate') ?? '')
+        if (!r.url().includes('startDate')) return
+        const query = new URL(r.url()).searchParams
+        sent.push([query.get('startDate') ?? '', query.get('endDate') ?? ''])
       })
 
-      await list.locator('[data-test=order-range]').click()
-      // the range shown so far is marked when the calendar opens
-      await page.locator('.van-calendar__day--start').waitFor({ state: 'visible', timeout: 5_000 })
-      await cell(first).click()
-      await cell(last).click()
-      await shot(page, 'orders-range-calendar')
-      await page.locator('.van-calendar__confirm').click()
-      await page.locator('.van-calendar__popup').waitFor({ state: 'hidden' })
-      await expect
-        .poll(async () => (await list.locator('[data-test=order-range]').innerText()).replace(/\s/g, ''))
-        .toBe(`${text(first)}~${text(last)}`)
-      await expect.poll(() => ranges.at(-1)).toBe(text(first))
+      // taps the days in the calendar, confirms, and sees the range shown and asked
+      const pick = async (from: Day, to: Day, picture: string) => {
+        await list.locator('[data-test=order-range]').click()
+        // the range shown so far is marked when the calendar opens
+        await page.locator('.van-calendar__day--start').waitFor({ state: 'visible', timeout: 5_000 })
+        await cell(from).click()
+        await cell(to).click()
+        await shot(page, picture)
+        await page.locator('.van-calendar__confirm:not([disabled])').click()
+        await page.locator('.van-calendar__popup').waitFor({ state: 'hidden' })
+        await expect
+          .poll(async () => (await list.locator('[data-test=order-range]').innerText()).replace(/\s/g, ''))
+          .toBe(`${text(from)}~${text(to)}`)
+        await expect.poll(() => sent.at(-1)).toEqual([text(from), text(to)])
+      }
+      await pick(first, last, 'orders-range-calendar')
+      // one day tapped twice is a range of that day alone
+      await pick(middle, middle, 'orders-one-day-calendar')
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
