@@ -111,8 +111,10 @@ describe('own menus and dishes', () => {
     expect(await remove('tvShopDish', 'pd2')).toMatchObject({ code: 500 })
     expect(server.state.bom.menus.has('om1')).toBe(true)
 
+    // a dish picked twice for one meal stands there twice
     const copy = await call('shopMenu.addMenu', {
       body: menuBody([
+        { mealType: '02', dishId: 'pd1' },
         { mealType: '02', dishId: 'pd1' },
         { mealType: '03', dishId: 'od1' },
       ]),
@@ -121,19 +123,13 @@ describe('own menus and dishes', () => {
     const own = (await call('shopMenu.queryMenuList', { query: { organId: CANTEEN, name: '新菜谱', pageNo: '1' } }))
       .result.records
     expect(own).toEqual([expect.objectContaining({ name: '新菜谱', type: '2' })])
+    const saved = (await call('getBomMenuDetail', { query: { organId: CANTEEN, id: String(own[0]!.id) } })).result
+    expect(saved.menuList['02']?.map((d) => d.id)).toEqual(['pd1', 'pd1'])
     expect(await remove('tvShopMenu', `${own[0]!.id},om1`)).toMatchObject({ code: 200 })
     expect([...server.state.bom.menus.keys()]).toEqual(['bm1', 'bm2', 'bm3'])
   })
 
   it.each([
-    [
-      'the same dish twice in a meal',
-      menuBody([
-        { mealType: '02', dishId: 'pd1' },
-        { mealType: '02', dishId: 'pd1' },
-      ]),
-      '同一餐别不能重复添加同一菜品',
-    ],
     ['a dish of nobody', menuBody([{ mealType: '02', dishId: 'zz' }]), '菜品不存在'],
     ['an unknown meal type', menuBody([{ mealType: '07', dishId: 'pd1' }]), '餐别不正确'],
   ])('refuses a menu with %s', async (_case, body, message) => {

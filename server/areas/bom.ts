@@ -185,8 +185,7 @@ function menuDetails(state: State, organId: string, body: Record<string, unknown
     if (!MEAL_CODES.includes(mealType)) throw new BadInput('餐别不正确')
     const dishId = readId(entry, 'dishId')
     if (!usable(state.bom.dishes.get(dishId), organId)) throw new BadInput('菜品不存在')
-    if (details.some((d) => d.mealType === mealType && d.dishId === dishId))
-      throw new BadInput('同一餐别不能重复添加同一菜品')
+    // a dish may stand twice in one meal: each entry is one more serving of it
     details.push({ mealType, dishId })
   }
   return details

@@ -159,14 +159,21 @@ describe('menu working copy and its requests', () => {
     expect(lastBody('/shop/tvShopMenu/addMenu').tvShopMenuDetailList).toEqual([])
   })
 
-  it('refuses a dish a meal type holds already, ids compared as text, and removes a dish from one meal type', () => {
+  it('keeps a dish picked again twice and sends it twice; removing it from one meal type removes both there', async () => {
     const menu = useShopMenuStore()
-    expect(menu.SET_MENU_DETAIL({ mealType: '02', dishesList: [dish(7), dish(8)] })).toBe(0)
-    expect(menu.SET_MENU_DETAIL({ mealType: '02', dishesList: [dish('7'), dish(9)] })).toBe(1)
+    menu.SET_MENU_DETAIL({ mealType: '02', dishesList: [dish(7), dish(8)] })
+    menu.SET_MENU_DETAIL({ mealType: '02', dishesList: [dish(7)] })
     menu.SET_MENU_DETAIL({ mealType: '03', dishesList: [dish(7)] })
-    expect(menu.getMenuDetail('02').map((d) => d.id)).toEqual([7, 8, 9])
+    expect(menu.getMenuDetail('02').map((d) => d.id)).toEqual([7, 8, 7])
+    await menu.addMenu('两份鸡腿')
+    expect(lastBody('/shop/tvShopMenu/addMenu').tvShopMenuDetailList).toEqual([
+      { mealType: '02', dishId: 7 },
+      { mealType: '02', dishId: 8 },
+      { mealType: '02', dishId: 7 },
+      { mealType: '03', dishId: 7 },
+    ])
     menu.DELETE_FROM_MENU_DETAIL({ mealType: '02', id: '7' })
-    expect(menu.getMenuDetail('02').map((d) => d.id)).toEqual([8, 9])
+    expect(menu.getMenuDetail('02').map((d) => d.id)).toEqual([8])
     expect(menu.getMenuDetail('03').map((d) => d.id)).toEqual([7])
   })
 

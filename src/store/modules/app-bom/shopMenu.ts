@@ -89,19 +89,10 @@ export const useShopMenuStore = defineStore('appBom/shopMenu', {
       this.description = textOf(info.description)
       this.id = typeof info.id === 'number' ? info.id : textOf(info.id)
     },
-    /** Appends the dishes the meal type does not hold yet; gives how many were already there. */
-    [SET_MENU_DETAIL]({
-      mealType = '01',
-      dishesList = [],
-    }: { mealType?: string; dishesList?: BomDishRecord[] } = {}): number {
-      if (!isMealCode(mealType)) return 0
-      const list = this.menuDetail[mealType]
-      let doubles = 0
-      for (const dish of dishesList) {
-        if (list.some((held) => sameId(held.id, dish.id))) doubles++
-        else list.push(dish)
-      }
-      return doubles
+    /** Appends the dishes to the meal type; one it holds already then stands twice. */
+    [SET_MENU_DETAIL]({ mealType = '01', dishesList = [] }: { mealType?: string; dishesList?: BomDishRecord[] } = {}) {
+      if (!isMealCode(mealType)) return
+      this.menuDetail[mealType].push(...dishesList)
     },
     [DELETE_FROM_MENU_DETAIL]({ mealType, id }: { mealType: string; id: unknown }) {
       if (!isMealCode(mealType)) return
