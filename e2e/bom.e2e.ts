@@ -217,15 +217,18 @@ describe('menu planning', () => {
       await editor.locator('[data-test=meal-02] [data-test=menu-dish]').nth(2).waitFor({ timeout: 10_000 })
       expect(await editor.locator('[data-test=menu-name] input').inputValue()).toBe('鸡腿套餐')
 
-      // a dinner dish added from the picker
-      await editor.locator('[data-test=add-dish-03]').click()
+      // a dinner dish added from the picker, and picked again: it stands twice
       const picker = activePage(page, DISH_PICKER)
-      await picker.locator('[data-test=bom-card]', { hasText: '醋溜白菜' }).click({ timeout: 10_000 })
-      expect(await picker.locator('[data-test=picked-count]').innerText()).toBe('已选择1份晚餐菜品')
-      await picker.locator('[data-test=confirm-pick]').click()
-      await expect
-        .poll(() => editor.locator('[data-test=meal-03] [data-test=menu-dish]').allInnerTexts())
-        .toEqual(['醋溜白菜\n清爽'])
+      for (const times of [1, 2]) {
+        await editor.locator('[data-test=add-dish-03]').click()
+        await picker.locator('[data-test=bom-card]', { hasText: '醋溜白菜' }).click({ timeout: 10_000 })
+        expect(await picker.locator('[data-test=picked-count]').innerText()).toBe('已选择1份晚餐菜品')
+        await picker.locator('[data-test=confirm-pick]').click()
+        await expect
+          .poll(() => editor.locator('[data-test=meal-03] [data-test=menu-dish]').allInnerTexts())
+          .toEqual(Array<string>(times).fill('醋溜白菜\n清爽'))
+      }
+      await shot(page, 'bom-menu-dish-twice')
 
       // a platform menu is not changed: saving asks for the copy's name
       await editor.locator('[data-test=save]').click()
@@ -252,10 +255,22 @@ describe('menu planning', () => {
         { mealType: '02', dishId: 'pd7' },
         { mealType: '02', dishId: 'pd4' },
         { mealType: '03', dishId: 'pd3' },
+        { mealType: '03', dishId: 'pd3' },
       ])
       expect(copy.description).toBe('加一道晚餐')
       expect((await bomRecords(CANTEEN)).menus).toHaveLength(2)
       await shot(page, 'bom-menu-copy')
+
+      // manage mode's select-all mark is a picture of its own for each state (the build names them by file)
+      await management.locator('[data-test=manage]').click()
+      const selectAll = management.locator('[data-test=select-all]')
+      const mark = selectAll.locator('img')
+      await expect.poll(() => mark.getAttribute('src')).toMatch(/\/checkbox_unchecked_disable2-[\w-]+\.png$/)
+      await shot(page, 'bom-menu-select-all-off')
+      await selectAll.click()
+      await expect.poll(() => mark.getAttribute('src')).toMatch(/\/checkbox_checked-[\w-]+\.png$/)
+      expect(await selectAll.getAttribute('aria-checked')).toBe('true')
+      await shot(page, 'bom-menu-select-all')
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()
