@@ -50,7 +50,11 @@ describe('the change test of the record forms', () => {
     expect(employeeChanged(form, 'sch101', record)).toBe(true)
   })
 
-  it("compares a supplier's schools and pictures by content, the schools in any order", () => {
+  it.each<[string, { relList: boolean; imgList: boolean }, boolean]>([
+    ['the lists as received', { relList: false, imgList: false }, false],
+    ['a selection returned by the school list, even the same schools', { relList: true, imgList: false }, true],
+    ['pictures uploaded or removed', { relList: false, imgList: true }, true],
+  ])('counts a supplier with %s as changed: %s', (_case, touched, changed) => {
     const record = {
       id: 's1',
       name: '绿源',
@@ -61,12 +65,7 @@ describe('the change test of the record forms', () => {
       imgList: ['/a.png'],
       supplierCertificateEndDate: '2027-06-30',
     }
-    const form = supplierForm(record)
-    form.relList = ['sch102', 'sch101']
-    form.imgList = ['/a.png']
-    expect(supplierChanged(form, record)).toBe(false)
-    form.relList = ['sch102']
-    expect(supplierChanged(form, record)).toBe(true)
+    expect(supplierChanged(supplierForm(record), record, touched)).toBe(changed)
   })
 
   it("compares a menu's days however the server wrote them, and its Hui set only where the school has one", () => {

@@ -21,8 +21,6 @@ const today = () => dayjs().format(DAY)
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (on: boolean): DisplayFlag => (on ? 'Y' : 'N')
 const sameId = (a: unknown, b: unknown) => str(a) === str(b)
-const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((v, i) => str(v) === str(b[i]))
 /** A date as the forms hold it; a value the date library cannot read stays as it came. */
 export function dayOf(value: unknown): string {
   const text = str(value)
@@ -110,19 +108,27 @@ export function supplierError(form: SupplierForm): string | null {
   return null
 }
 
-// the schools compared as a set: the school list returns them in its own order
-const sameSet = (a: readonly RecordId[], b: readonly RecordId[]) =>
-  sameList([...a].map(str).sort(), [...b].map(str).sort())
+/** Which of a supplier's lists the form has replaced since the record came. */
+export interface SupplierListsTouched {
+  /** the school list has returned a selection */
+  relList: boolean
+  /** a batch of pictures has ended or a picture was removed */
+  imgList: boolean
+}
 
-/** Lists count by their content: a selection confirmed unchanged is no change. */
-export function supplierChanged(form: SupplierForm, record: SupplierRecord): boolean {
+/**
+ * The lists count as unchanged only while they are the very lists received with
+ * the record: a selection confirmed on the school list is a change, even one equal
+ * to the record's.
+ */
+export function supplierChanged(form: SupplierForm, record: SupplierRecord, touched: SupplierListsTouched): boolean {
   return !(
     form.name === str(record.name) &&
     form.mark === str(record.mark) &&
     form.description === str(record.description) &&
-    sameSet(form.relList, record.relList ?? []) &&
+    !touched.relList &&
     form.display === (record.display === 'Y') &&
-    sameList(form.imgList, record.imgList ?? []) &&
+    !touched.imgList &&
     form.supplierCertificateEndDate === dayOf(record.supplierCertificateEndDate)
   )
 }
