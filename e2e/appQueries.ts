@@ -147,15 +147,48 @@ export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 }
 
+/** What the sample server at `base` answers the signed-in person for one operation's path. */
+async function askServer(page: Page, base: string, path: string): Promise<unknown> {
+  const token = String(await stored(page, 'Access-Token'))
+  const answer = await fetch(base + path, { headers: { 'X-Access-Token': token } })
+  return ((await answer.json()) as { result?: unknown }).result
+}
+
+/**
+ * Puts away the family home's pointer to unpaid collections, which the home
+ * shows once per launch when its first student has any. Whether it comes is
+ * asked of the server (at `base`), as the home asks it, so the journey waits
+ * for it only when it does.
+ */
+export async function closeUnpaidPointer(page: Page, base = appUrl()): Promise<void> {
+  const students = (await askServer(page, base, 'schoolmanage/tvSchoolUser4Applet/queryByParentPhone')) as {
+    id: string
+  }[]
+  const first = students[0]?.id
+  if (first === undefined) return
+  const unpaid = await askServer(
+    page,
+    base,
+    'schoolmanage/tvSchoolReplacePayOrder/getPendingOtherOrderCount?id=' + encodeURIComponent(first),
+  )
+  if (!(Number(unpaid) > 0)) return
+  const pointer = page.locator('.unpaid-popup')
+  await pointer.waitFor({ state: 'visible', timeout: 10_000 })
+  await pointer.getByRole('button', { name: '暂不处理' }).click()
+  await pointer.waitFor({ state: 'hidden' })
+}
+
 /**
  * Waits for the home of the role the start-up sign-in gave: the sign-in sets
- * the app type, which relaunches the home once more.
+ * the app type, which relaunches the home once more, and the home is built for
+ * that page. The family home's pointer to unpaid collections is put away.
  */
 export async function roleHome(page: Page, type: string): Promise<Locator> {
   await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 20_000 }).toBe(type)
   await expect.poll(() => hookCount(page, HOME, 'load'), { timeout: 10_000 }).toBe(2)
   const home = activePage(page, HOME)
   await home.waitFor({ state: 'visible', timeout: 20_000 })
+  if (type === 'SCHOOL') await closeUnpaidPointer(page)
   return home
 }
 

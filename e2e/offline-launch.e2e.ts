@@ -41,7 +41,8 @@ describe('launch without the server', () => {
       // the retry (growing from 2 s) signs the family in and the home of its role shows
       await expect.poll(() => stored(page, 'APP_TYPE'), { timeout: 40_000 }).toBe('SCHOOL')
       await expect.poll(() => visibleTabItems(page), { timeout: 10_000 }).toEqual([0, 3, 4])
-      await expect(activePage(page, HOME).locator('text=登 录').count()).resolves.toBe(0)
+      // the home of the role is built for the page the new type relaunches
+      await expect.poll(() => activePage(page, HOME).locator('text=登 录').count(), { timeout: 10_000 }).toBe(0)
       expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true)
       expect(logins.length).toBeGreaterThan(1)
 

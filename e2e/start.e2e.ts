@@ -4,7 +4,7 @@
 import type { ChildProcess } from 'node:child_process'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchPhone, shot, SAMPLE_DEVICES } from './harness'
-import { stored, tabItem } from './appQueries'
+import { closeUnpaidPointer, stored, tabItem } from './appQueries'
 import { HOST, freePort, startServer, stopServer } from '../scripts/localApp'
 
 const START_TIMEOUT_MS = 120_000
@@ -63,9 +63,9 @@ describe('npm start on another port', () => {
       await page
         .locator('[data-test="school-home"] [data-test="student-name"]', { hasText: '林小雨' })
         .waitFor({ timeout: 20_000 })
+      await closeUnpaidPointer(page, url)
 
       // the shop tab frames the stand-in authorisation page of the same server
-      // (once the start-up sign-in has relaunched the home, which drops an earlier tap)
       await page.waitForLoadState('networkidle')
       await tabItem(page, 3).click()
       // (the tab forwards to the shop view, so the first frame may go)
