@@ -388,9 +388,8 @@ export const operationShapes = {
   queryByUserId: sends<{ userId: RecordId }>()(orNull(parseStudentRecord)),
   getManagedSchool: sends<{ sysUserId: RecordId }>()(records<ManagedSchoolEntry>({ schoolId: 'id' })),
   getPayingOtherOrder: sends<{ schoolId: RecordId }>()(records<CollectionRecord>({ id: 'id' })),
-  getOtherOrder: sends<{ schoolId: RecordId; startTimeRange: string; pageNo: number; pageSize: number }>()(
-    recordPage<CollectionRecord>({ id: 'id' }),
-  ),
+  // the month's collections: the first page only, asked without page parameters
+  getOtherOrder: sends<{ schoolId: RecordId; startTimeRange: string }>()(recordPage<CollectionRecord>({ id: 'id' })),
   getOtherOrderDetail: sends<CollectionDetailQuery>()(parseCollectionDetail),
 } satisfies Partial<Record<TopLevelOperationName, OperationShape<unknown, unknown>>>
 

@@ -34,9 +34,11 @@ describe('collections follow-up', () => {
     expect(classChips(chips, '')).toEqual([])
   })
 
-  it('shows a refunded bill as refunded even when paid', () => {
-    expect(billState({ payStatus: '1', refundStatus: '1' }).text).toBe('已退费')
-    expect(billState({ payStatus: '1', refundStatus: '0' }).text).toBe('已缴费')
-    expect(billState({ payStatus: '0' }).text).toBe('未缴费')
+  it.each([
+    ['a refunded bill, even paid', { payStatus: '1', refundStatus: '1' }, '已退费', 'var(--sv-alert)'],
+    ['a paid bill, in the given green', { payStatus: '1', refundStatus: '0' }, '已缴费', 'var(--sv-brand-given)'],
+    ['an unpaid bill', { payStatus: '0' }, '未缴费', 'var(--sv-text-secondary)'],
+  ])('shows %s', (_case, bill, text, color) => {
+    expect(billState(bill)).toEqual({ text, color })
   })
 })

@@ -59,6 +59,6 @@ export function billState(bill: CollectionBillRecord): { text: string; color: st
   const status = lookupCode(OTHER_PAY_STATUS, bill.payStatus)
   return {
     text: status?.name ?? '',
-    color: String(bill.payStatus) === '1' ? themeVar('--sv-brand') : themeVar('--sv-text-secondary'),
+    color: String(bill.payStatus) === '1' ? themeVar('--sv-brand-given') : themeVar('--sv-text-secondary'),
   }
 }
