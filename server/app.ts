@@ -244,7 +244,7 @@ export function createApp(options: AppOptions = {}) {
 
   registerStandIns(app, allowedOrigins)
   registerPayRoutes(app, () => holder.state, allowedOrigins)
-  registerWechatRoutes(app, () => holder.state)
+  registerWechatRoutes(app, () => holder.state, allowedOrigins)
   registerPictures(app)
   registerIntroVideos(app)
   registerFamilyRecordsRoutes(app, () => holder.state, settings.pictures, settings.now)

@@ -1,5 +1,6 @@
 // The scaffold of the pages this server sends in place of outside ones (the
-// stand-in documents and shop, the sample bank): a page is its text for the
+// stand-in documents and shop, the sample bank, the hosted WeChat scheme page):
+// a page is its text for the
 // nonce of its one inline script, and it goes out with the stand-in pages'
 // policy (framed only by the app's origins, only its own inline script) and a
 // nonce fresh in every answer.
@@ -13,6 +14,37 @@ export function escapeHtml(text: string): string {
 /** A value for an inline script: JSON that cannot close the script element. */
 export function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c')
+}
+
+/**
+ * The opening of every framed page's script: which origins it trusts, the
+ * parent's origin when it is one of them (the browser names it in
+ * location.ancestorOrigins; else the referrer tells it), and `post` to the
+ * parent at that origin only.
+ */
+export function framedScript(allowedOrigins: readonly string[], body: string): string {
+  return `
+(function () {
+  var trusted = [location.origin].concat(${scriptValue(allowedOrigins)});
+  function isTrusted(origin) { return trusted.indexOf(origin) >= 0; }
+  function originOf(address) {
+    try { return new URL(address).origin; } catch (e) { return ''; }
+  }
+  var parentOrigin = (function () {
+    var ancestors = location.ancestorOrigins;
+    var origin = ancestors && ancestors.length > 0 ? ancestors[0] : originOf(document.referrer);
+    return isTrusted(origin) ? origin : '';
+  })();
+  // the key of this load that the app put in the fragment, sent back with every
+  // record: the app hears only messages that carry it
+  var frameKey = new URLSearchParams(location.hash.slice(1)).get('frameKey') || '';
+  function post(message) {
+    if (frameKey && message && typeof message === 'object' && !Array.isArray(message)) message.frameKey = frameKey;
+    if (window.parent !== window && parentOrigin) window.parent.postMessage(message, parentOrigin);
+  }
+${body}
+})();
+`
 }
 
 const BASE_STYLE = `

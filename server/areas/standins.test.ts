@@ -19,7 +19,11 @@ const PAGES = [
   '/youzan/wsctrade/order/list?type=all',
   '/youzan-auth/authorization?kdtId=100001',
   '/__sample__/close-web-view.html',
+  // the hosted WeChat scheme page, here for a ticket it does not know
+  '/web/qm_app_wxpay_scheme/index.html?schemeUrl=' + encodeURIComponent('weixin://dl/business/?t=' + '0'.repeat(24)),
 ]
+const SHOP_PAGE = PAGES[1]!
+const SCHEME_PAGE = PAGES.at(-1)!
 
 describe('stand-in pages', () => {
   it.each([
@@ -71,16 +75,25 @@ describe('stand-in pages', () => {
     expect(html).not.toContain("postMessage(message, '*')")
   })
 
-  it('gives every answer a fresh nonce', async () => {
-    const first = await get(PAGES[1]!)
-    const second = await get(PAGES[1]!)
+  it.each([SHOP_PAGE, SCHEME_PAGE])('gives every answer of %s a fresh nonce', async (url) => {
+    const first = await get(url)
+    const second = await get(url)
+    expect(first.csp).toMatch(/'nonce-[^']+'/)
     expect(first.csp).not.toBe(second.csp)
   })
 
-  it('lets the configured origins frame the pages and trusts them in the script', async () => {
-    const res = await testServer({ allowedOrigins: ['https://app.example.com'] }).app.request(PAGES[1]!)
-    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self' https://app.example.com;")
-    expect(await res.text()).toContain('[location.origin].concat(["https://app.example.com"])')
+  it.each([SHOP_PAGE, SCHEME_PAGE])(
+    'lets the configured origins frame %s and trusts them in its script',
+    async (url) => {
+      const res = await testServer({ allowedOrigins: ['https://app.example.com'] }).app.request(url)
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self' https://app.example.com;")
+      expect(await res.text()).toContain('[location.origin].concat(["https://app.example.com"])')
+    },
+  )
+
+  it("the hosted WeChat scheme page's way back posts the closing action to its parent", async () => {
+    const { html } = await get(SCHEME_PAGE)
+    expect(html).toContain("post({ action: 'closeWebView' })")
   })
 
   it('the authorisation page posts success and refusal', async () => {

@@ -30,38 +30,7 @@
 // ?action=closeWebViewWithoutActive posts that action instead; ?form=list posts
 // the list form [{action}].
 import type { Context, Hono } from 'hono'
-import { escapeHtml, page, scriptValue, sendStandIn, type Page } from '../standInPage'
-
-/**
- * The opening of every framed page's script: which origins it trusts, the
- * parent's origin when it is one of them (the browser names it in
- * location.ancestorOrigins; else the referrer tells it), and `post` to the
- * parent at that origin only.
- */
-function framedScript(allowedOrigins: readonly string[], body: string): string {
-  return `
-(function () {
-  var trusted = [location.origin].concat(${scriptValue(allowedOrigins)});
-  function isTrusted(origin) { return trusted.indexOf(origin) >= 0; }
-  function originOf(address) {
-    try { return new URL(address).origin; } catch (e) { return ''; }
-  }
-  var parentOrigin = (function () {
-    var ancestors = location.ancestorOrigins;
-    var origin = ancestors && ancestors.length > 0 ? ancestors[0] : originOf(document.referrer);
-    return isTrusted(origin) ? origin : '';
-  })();
-  // the key of this load that the app put in the fragment, sent back with every
-  // record: the app hears only messages that carry it
-  var frameKey = new URLSearchParams(location.hash.slice(1)).get('frameKey') || '';
-  function post(message) {
-    if (frameKey && message && typeof message === 'object' && !Array.isArray(message)) message.frameKey = frameKey;
-    if (window.parent !== window && parentOrigin) window.parent.postMessage(message, parentOrigin);
-  }
-${body}
-})();
-`
-}
+import { escapeHtml, framedScript, page, scriptValue, sendStandIn, type Page } from '../standInPage'
 
 // ---------------------------------------------------------------------------
 // documents

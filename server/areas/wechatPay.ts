@@ -11,6 +11,7 @@ import { requireText } from '../input'
 import { fail, notYours, ok, type Handler, type Handlers } from '../shared'
 import type { State } from '../state'
 import { handOver, type PayOrderRow } from '../records/payOrders'
+import { framedScript, sendStandIn, type Page } from '../standInPage'
 
 export const WECHAT_PAY_PATH = 'pages/app-common/app-pay/app-pay'
 export const SCHEME_PAGE_PATH = '/web/qm_app_wxpay_scheme/index.html'
@@ -53,25 +54,42 @@ export function wechatPageAddress(orderNo: string): string {
 const PAGE_HEAD =
   '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
 
-function schemePage(address: string | null): string {
+function schemePage(address: string | null, allowedOrigins: readonly string[]): Page {
   const open = address
     ? `<p>即将打开微信完成支付</p><a id="open" class="btn primary" href="${address}" target="_blank" rel="noopener">打开微信</a>`
     : '<p id="invalid">支付链接已失效，请返回APP重新发起支付</p>'
-  return `${PAGE_HEAD}<title>微信支付</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f5f5;text-align:center}
+  // the way back goes to the app's window alone, at its own origin
+  const script = framedScript(
+    allowedOrigins,
+    `
+  document.getElementById('back').addEventListener('click', function () {
+    post({ action: 'closeWebView' });
+  });
+`,
+  )
+  return (
+    nonce,
+  ) => `${PAGE_HEAD}<title>微信支付</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f5f5;text-align:center}
+h1{font-size:18px}
 .btn{display:block;box-sizing:border-box;width:100%;height:44px;line-height:44px;margin-top:16px;border-radius:22px;font-size:16px;text-decoration:none;border:1px solid #ccc;background:#fff;color:#333}
-.primary{background:#07c160;border-color:#07c160;color:#fff}</style></head><body><h1 style="font-size:18px">微信支付</h1>${open}
+.primary{background:#07c160;border-color:#07c160;color:#fff}</style></head><body><h1>微信支付</h1>${open}
 <button id="back" class="btn" type="button">返回APP</button>
-<script>document.getElementById('back').onclick = () => window.parent.postMessage({ action: 'closeWebView' }, '*')</script></body></html>`
+<script nonce="${nonce}">${script}</script></body></html>`
 }
 
-/** The hosted scheme page: it opens the order its ticket stands for, and has a way back to the app. */
-export function registerWechatRoutes(app: Hono, state: () => State): void {
+/**
+ * The hosted scheme page: it opens the order its ticket stands for, and has a
+ * way back to the app. It carries the stand-in pages' policy: framed only by the
+ * app's origins (`allowedOrigins` besides the server's own), its own script alone.
+ */
+export function registerWechatRoutes(app: Hono, state: () => State, allowedOrigins: readonly string[]): void {
   app.get(SCHEME_PAGE_PATH, (c) => {
     const scheme = c.req.query('schemeUrl') ?? ''
     const ticket = scheme.startsWith(SCHEME_PREFIX) ? scheme.slice(SCHEME_PREFIX.length) : ''
     const orderNo = /^[0-9a-f]{24}$/.test(ticket) ? state().family.pay.schemeTickets.get(ticket) : undefined
     const order = orderNo ? state().family.pay.orders.get(orderNo) : undefined
-    return c.html(schemePage(order && !order.paid ? wechatPageAddress(order.orderNo) : null), order ? 200 : 404)
+    const address = order && !order.paid ? wechatPageAddress(order.orderNo) : null
+    return sendStandIn(c, schemePage(address, allowedOrigins), allowedOrigins, { status: order ? 200 : 404 })
   })
 }
 
