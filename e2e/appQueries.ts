@@ -235,9 +235,10 @@ export async function tapCalendarDay(within: Locator, day: dayjs.Dayjs, firstMon
   const month = within
     .locator('.van-calendar__month')
     .nth(day.startOf('month').diff(firstMonth.startOf('month'), 'month'))
-  // once tapped, the cell also reads "开始": keep the element itself
+  // a chosen cell also reads "开始" or "结束" after its number; keep the element itself,
+  // as a tap changes what it reads
   const cell = (await month
-    .locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}$`) })
+    .locator('.van-calendar__day', { hasText: new RegExp(`^${day.date()}(?!\\d)`) })
     .first()
     .elementHandle())!
   await cell.click()

@@ -4,7 +4,7 @@
 // family's ordering page; an approved meal stop over paid meals as the family's refunds.
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
-import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { appUrl, launchPhone, resetServer, sampleNow, shot, SAMPLE_DEVICES } from './harness'
 import type { Locator, Page } from 'playwright-core'
 import {
   HOME,
@@ -42,10 +42,13 @@ const STOPS = 'pages/app-manage/pause/index'
 const STOP_FORM = 'pages/app-manage/pause/create'
 const PLAZA_ORDER = 'pages/app-school/square/order'
 
+/** "Now" of the run: the server's and the phones' own. */
+const now = () => dayjs(sampleNow())
+
 /** The open days of 林小川's ordering week, from today: the first has lunch paid, the second every meal. */
 function plazaOpenDays(): dayjs.Dayjs[] {
   const days: dayjs.Dayjs[] = []
-  for (let day = dayjs().startOf('day'); days.length < 5; day = day.add(1, 'day'))
+  for (let day = now().startOf('day'); days.length < 5; day = day.add(1, 'day'))
     if (day.day() !== 0 && day.day() !== 6) days.push(day)
   return days
 }
@@ -79,7 +82,7 @@ async function refundsOf(page: Page, day: dayjs.Dayjs): Promise<Locator> {
   await mineRow(page, '退款记录')
   const refunds = await shownPage(page, REFUNDS)
   await refunds.locator('[data-test="student-name"]', { hasText: '林小川' }).waitFor({ timeout: 10_000 })
-  if (!day.isSame(dayjs(), 'month')) {
+  if (!day.isSame(now(), 'month')) {
     await refunds.locator('[data-test="month"]').click()
     await pick(page, [day.format('YYYY'), day.format('MM')])
   }
@@ -88,7 +91,7 @@ async function refundsOf(page: Page, day: dayjs.Dayjs): Promise<Locator> {
 
 /** The weekdays of next month: the meal-plan school's meal days. */
 function nextMonthWeekdays(): string[] {
-  const first = dayjs().add(1, 'month').startOf('month')
+  const first = now().add(1, 'month').startOf('month')
   const days: string[] = []
   for (let d = first; d.month() === first.month(); d = d.add(1, 'day'))
     if (d.day() !== 0 && d.day() !== 6) days.push(d.format('YYYY-MM-DD'))
@@ -101,8 +104,10 @@ describe('across roles', () => {
   it('a leave the family files is found by its class, passed, and shows passed with its refunds', async () => {
     const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     const admin = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
-    // from the earliest leave day (today until 09:00, else tomorrow) to the paid day
-    const first = dayjs().isAfter(dayjs().hour(9).minute(0).second(0).millisecond(0)) ? dayjs().add(1, 'day') : dayjs()
+    // from the earliest leave day (today until 09:00, else tomorrow) to the paid day, which
+    // is that same day from Monday to Thursday after 09:00
+    const at = now()
+    const first = at.isAfter(at.startOf('day').hour(9)) ? at.add(1, 'day') : at
     const paid = plazaPaidDay()
     try {
       const fp = family.page
@@ -111,6 +116,7 @@ describe('across roles', () => {
       const form = await shownPage(fp, LEAVE_FORM)
       await expect.poll(() => form.locator('[data-test="meals"]').innerText()).toContain('早餐、午餐、晚餐')
       await form.locator('[data-test="start"] .select-columns__row').click()
+      // the calendar opens with the earliest day as the start: this tap ends the range
       await tapCalendarDay(form, paid, first)
       await form.locator('.van-calendar__confirm').click()
       expect(await form.locator('[data-test="end"]').innerText()).toContain(paid.format('YYYY-MM-DD'))
@@ -146,7 +152,7 @@ describe('across roles', () => {
       await navigate(fp, 'switchTab', '/' + HOME)
       await mineRow(fp, '请假记录')
       const records = await shownPage(fp, LEAVE_RECORDS)
-      if (!first.isSame(dayjs(), 'month')) {
+      if (!first.isSame(now(), 'month')) {
         await records.locator('[data-test="month"]').click()
         await pick(fp, [first.format('YYYY'), first.format('MM')])
       }
@@ -259,7 +265,7 @@ describe('across roles', () => {
       await pickScope(page, form, '全部', '全部', '滨江中学')
       await form.locator('[data-test="calendar"]').waitFor({ state: 'visible', timeout: 10_000 })
       // the form starts on next month
-      if (closed.isSame(dayjs(), 'month')) await form.locator('[data-test="prev-month"]').click()
+      if (closed.isSame(now(), 'month')) await form.locator('[data-test="prev-month"]').click()
       await expect.poll(() => form.locator('[data-test="month-title"]').innerText()).toBe(closed.format('YYYY年M月'))
       await form.locator(`[data-day="${closedDay}"]`).waitFor({ state: 'visible', timeout: 10_000 })
       await toggleMeal(form, closedDay, '早餐', '午餐', '晚餐')

@@ -11,7 +11,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import dayjs from 'dayjs'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
-import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES, type Phone } from './harness'
+import { appUrl, launchPhone, resetServer, sampleNow, shot, SAMPLE_DEVICES, type Phone } from './harness'
 import { HOME, activePage, navigate, roleHome, signInAllRolesAs, topPage } from './appQueries'
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -83,8 +83,8 @@ async function unalignedColumns(page: Page): Promise<string[]> {
 
 type Role = 'guest' | 'family' | 'administrator' | 'institution' | 'menuPlanner'
 
-const month = () => dayjs().format('YYYY-MM')
-const today = () => dayjs().format('YYYY-MM-DD')
+const month = () => dayjs(sampleNow()).format('YYYY-MM')
+const today = () => dayjs(sampleNow()).format('YYYY-MM-DD')
 const q = (entries: Record<string, string>) => new URLSearchParams(entries).toString()
 const named = (value: string) => JSON.stringify(value)
 
@@ -302,10 +302,10 @@ const WALKS: Record<Role, Stop[]> = {
   ],
   menuPlanner: [
     { route: B + 'peopleNum/index' },
-    { route: B + 'menuList/index', query: () => q({ date: dayjs().add(2, 'day').format('YYYY-MM-DD') }) },
+    { route: B + 'menuList/index', query: () => q({ date: dayjs(sampleNow()).add(2, 'day').format('YYYY-MM-DD') }) },
     {
       route: B + 'order/index',
-      query: () => q({ id: 'bm1', organId: 'org502', date: dayjs().add(2, 'day').format('YYYY-MM-DD') }),
+      query: () => q({ id: 'bm1', organId: 'org502', date: dayjs(sampleNow()).add(2, 'day').format('YYYY-MM-DD') }),
     },
     {
       route: B + 'dishDetail/index',
@@ -313,7 +313,7 @@ const WALKS: Record<Role, Stop[]> = {
     },
     {
       route: B + 'confirmOrder/index',
-      query: () => q({ bomOrder: 'Y', date: dayjs().add(2, 'day').format('YYYY-MM-DD') }),
+      query: () => q({ bomOrder: 'Y', date: dayjs(sampleNow()).add(2, 'day').format('YYYY-MM-DD') }),
     },
     { route: B + 'menuManagement/menuManagement' },
     { route: B + 'addMenu/addMenu', query: () => q({ editFlag: 'false', type: '1' }) },

@@ -115,7 +115,14 @@ describe('the family side', () => {
       const ordered = activePage(page, ORDERED)
       const calendar = ordered.locator('.school-calendar')
       await calendar.waitFor({ timeout: 10_000 })
-      if (first!.slice(0, 7) !== (await ordered.evaluate(() => new Date().toISOString().slice(0, 7)))) {
+      // the calendar opens on the phone's month, local time
+      if (
+        first!.slice(0, 7) !==
+        (await ordered.evaluate(() => {
+          const d = new Date()
+          return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+        }))
+      ) {
         await calendar.locator('[data-test="next-month"]').click()
       }
       for (const day of [first, second]) {

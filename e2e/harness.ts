@@ -6,6 +6,10 @@
 //       the API under it (appUrl() + 'miniprogram/passport/login').
 //   smsCode(): string
 //       The SMS code the sample server accepts for every phone.
+//   sampleNow(): Date
+//       "Now" of the run, which journeys build their dates from: with SAMPLE_NOW
+//       set ("YYYY-MM-DDTHH:mm", local time), that instant when the server started,
+//       running on since, as on the server and in every phone; else the real time.
 //   resetServer(): Promise<void>
 //       Restores the server's seed data; call it before each journey.
 //   launchPhone(options?): Promise<Phone>
@@ -18,6 +22,8 @@
 //         tab, so a reload keeps what the app changed since.
 //       options.fakeCamera: Chromium's own test camera, granted without asking
 //         (a moving test picture for getUserMedia).
+//       With SAMPLE_NOW set, the phone's clock is set to sampleNow() and runs on
+//       (its timers fire as time passes, as without it).
 //   Phone: { browser, context, page, consoleErrors, close() }
 //       consoleErrors collects the page's console errors and uncaught errors;
 //       a journey usually ends with expect(phone.consoleErrors).toEqual([]).
@@ -64,6 +70,10 @@ export function smsCode(): string {
   return inject('smsCode')
 }
 
+export function sampleNow(): Date {
+  return new Date(Date.now() + (inject('clockOffset') ?? 0))
+}
+
 export async function resetServer(): Promise<void> {
   const res = await fetch(appUrl() + '__test__/reset', { method: 'POST' })
   const body = (await res.json()) as { code?: number }
@@ -83,6 +93,8 @@ export async function launchPhone(options: LaunchOptions = {}): Promise<Phone> {
       hasTouch: true,
       locale: 'zh-CN',
     })
+    // a pinned run: the phone's day and hour are the server's; time still runs, so do timers
+    if (inject('clockOffset') !== null) await context.clock.install({ time: sampleNow() })
     const presets: Record<string, unknown> = { ...(options.storage ?? {}) }
     if (options.deviceToken) presets[DEVICE_TOKEN_KEY] = options.deviceToken
     if (Object.keys(presets).length > 0) {

@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
-import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { appUrl, launchPhone, resetServer, sampleNow, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, MINE, activePage, hookCount, navigate, roleHome, tapCalendarDay, tabItem, shownPage } from './appQueries'
 
 const FORM = 'pages/app-school/mine/leave/leave'
@@ -26,7 +26,8 @@ describe('leave', () => {
   it("the family files two days of leave for two meal types and finds it in its records and in the administrator's list", async () => {
     const family = await launchPhone({ deviceToken: SAMPLE_DEVICES.family })
     // the earliest day, today until 09:00 and tomorrow after, is preselected as the start
-    const first = dayjs().isAfter(dayjs().hour(9).minute(0).second(0).millisecond(0)) ? dayjs().add(1, 'day') : dayjs()
+    const now = dayjs(sampleNow())
+    const first = now.isAfter(now.startOf('day').hour(9)) ? now.add(1, 'day') : now
     const last = first.add(1, 'day')
     try {
       const { page } = family
@@ -64,7 +65,7 @@ describe('leave', () => {
 
       await navigate(page, 'navigateTo', '/' + RECORDS)
       const records = await shownPage(page, RECORDS)
-      if (first.format('YYYY-MM') !== dayjs().format('YYYY-MM')) {
+      if (first.format('YYYY-MM') !== now.format('YYYY-MM')) {
         // late on a month's last day the leave falls in the next month
         await records.locator('[data-test="month"]').click()
         const picker = page.locator('.van-picker:visible')

@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
-import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { appUrl, launchPhone, resetServer, sampleNow, shot, SAMPLE_DEVICES } from './harness'
 import { HOME, activePage, adminHome, navigate, shownPage } from './appQueries'
 
 const DC = 'pages/app-manage/dcStatistics/'
@@ -46,7 +46,7 @@ describe('administrator statistics and meal stops', () => {
       const school = await shownPage(page, DC + 'school')
       await expect.poll(() => school.locator('[data-test="row"]').count()).toBe(4)
       expect(await school.locator('[data-test="scope-title"]').innerText()).toBe(
-        `星河实验小学 ${dayjs().format('YYYY-MM')}`,
+        `星河实验小学 ${dayjs(sampleNow()).format('YYYY-MM')}`,
       )
       expect(await school.locator('[data-test="row"]').first().innerText()).toMatch(/一年级\s*2\/5人未缴费/)
       await shot(page, 'manage-dc-school')
@@ -156,7 +156,7 @@ describe('administrator statistics and meal stops', () => {
       await cascade.locator('.van-picker__confirm').click()
       expect(await form.locator('[data-test="scope"]').innerText()).toMatch(/星河实验小学\s*一年级\s*2班/)
 
-      const day = dayjs().add(7, 'day')
+      const day = dayjs(sampleNow()).add(7, 'day')
       await form.locator('[data-test="start"] [data-row="0"]').click()
       const month = form.locator('.van-calendar__month', { hasText: day.format('YYYY年M月') })
       // once tapped, the cell also reads "开始": keep the element itself

@@ -3,7 +3,7 @@
 // outside approval passes the grade's setting, which is then copied to a class.
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
-import { launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { launchPhone, resetServer, sampleNow, shot, SAMPLE_DEVICES } from './harness'
 import { navigate, shownPage } from './appQueries'
 import {
   DIF_PAGE,
@@ -27,7 +27,7 @@ describe('ordering settings', () => {
 
   it('sets next month for a grade with two difference amounts and for a student, has it approved and copies it to a class', async () => {
     const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
-    const next = dayjs().add(1, 'month').startOf('month')
+    const next = dayjs(sampleNow()).add(1, 'month').startOf('month')
     const month = next.format('YYYY-MM')
     let weekday = next
     while (weekday.day() === 0 || weekday.day() === 6) weekday = weekday.add(1, 'day')

@@ -4,7 +4,7 @@
 // a Hui set; the family then finds the new staff member on its school's list.
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { appUrl, launchPhone, resetServer, shot, SAMPLE_DEVICES } from './harness'
+import { appUrl, launchPhone, resetServer, sampleNow, shot, SAMPLE_DEVICES } from './harness'
 import {
   HOME,
   MINE,
@@ -235,7 +235,7 @@ describe('administrator records', () => {
       await form.locator('[data-test="start"] [data-row="0"]').click()
       const calendar = page.locator('.van-calendar:visible')
       // the calendar starts three months back: the fourth month is this one
-      const day = new Date().getDate()
+      const day = sampleNow().getDate()
       const todayCell = calendar
         .locator('.van-calendar__month')
         .nth(3)

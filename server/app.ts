@@ -7,6 +7,7 @@ import { cors } from 'hono/cors'
 import { bodyLimit } from 'hono/body-limit'
 import { listOperations, type OperationVerb } from '../core/catalogue/apiCatalogue'
 import { createState, type State } from './state'
+import { sampleToday } from './seedFamily'
 import {
   ok,
   fail,
@@ -154,13 +155,15 @@ async function readJsonBody(c: Context): Promise<Record<string, unknown>> {
 }
 
 export function createApp(options: AppOptions = {}) {
-  const holder: { state: State } = { state: createState(options.today) }
   const settings: Settings = {
     smsCode: options.smsCode ?? null,
     sendSms: options.sendSms ?? printSms,
     now: options.now ?? Date.now,
     pictures: new PictureStore(options.pictureLimits),
   }
+  // the seed is built around the day of the server's own clock, a pinned one too
+  const seedDay = () => options.today ?? sampleToday(process.env, settings.now())
+  const holder: { state: State } = { state: createState(seedDay()) }
   const allowedOrigins = [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)]
   const app = new Hono()
 
@@ -186,7 +189,7 @@ export function createApp(options: AppOptions = {}) {
 
   if (options.testRoutes === true) {
     app.post('/__test__/reset', (c) => {
-      holder.state = createState(options.today)
+      holder.state = createState(seedDay())
       settings.pictures.clear()
       return c.json(ok(null, '已恢复初始数据'))
     })

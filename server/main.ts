@@ -2,12 +2,14 @@
 // PORT (9999), HOST (127.0.0.1; 0.0.0.0 listens on the network), STATIC_DIR (dist),
 // SAMPLE_SMS_CODE (unset: a random code per request, printed here),
 // SAMPLE_SERVER_TEST_ROUTES=1 adds the /__test__/ routes,
-// SAMPLE_SERVER_ALLOWED_ORIGINS (the Vite dev server's origins) may call the API and frame its pages.
+// SAMPLE_SERVER_ALLOWED_ORIGINS (the Vite dev server's origins) may call the API and frame its pages,
+// SAMPLE_NOW (YYYY-MM-DDTHH:mm) starts the server's clock at that instant, its day and time of day.
 import { existsSync } from 'node:fs'
 import { networkInterfaces } from 'node:os'
 import path from 'node:path'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
+import { sampleClock } from './days'
 import { DEFAULT_ALLOWED_ORIGINS, parseOrigins } from './security'
 
 function fatal(message: string): never {
@@ -31,11 +33,18 @@ if (process.env.SAMPLE_SERVER_ALLOWED_ORIGINS !== undefined) {
   }
 }
 
+let now: () => number = Date.now
+try {
+  now = sampleClock(process.env)
+} catch (err) {
+  fatal((err as Error).message)
+}
+
 if (!existsSync(path.join(staticDir, 'index.html'))) {
   console.warn(`[sample-server] no built app in ${staticDir} (run "npm run build"); serving the API only`)
 }
 
-const { app } = createApp({ staticDir, testRoutes, smsCode, allowedOrigins })
+const { app } = createApp({ staticDir, testRoutes, smsCode, allowedOrigins, now })
 
 /** The addresses a phone on the same network can reach when the server listens on all of them. */
 function networkAddresses(): string[] {
@@ -52,6 +61,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
       : '[sample-server] SMS codes are random: each one is printed here when it is asked for',
   )
   if (testRoutes) console.log('[sample-server] test routes are on')
+  if (now !== Date.now) console.log(`[sample-server] the clock starts at ${new Date(now()).toString()}`)
   const shown = host.includes(':') ? `[${host}]` : host
   console.log(`[sample-server] listening on http://${shown}:${info.port}/`)
   if (host === '0.0.0.0' || host === '::') {
