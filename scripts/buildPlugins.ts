@@ -1,5 +1,5 @@
 // Build steps of our own, used by vite.config.ts.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import { writeCompressedCopies } from './compress.ts'
@@ -38,7 +38,11 @@ export function vantIconFontFile(cacheDir: string): Plugin {
       mkdirSync(cacheDir, { recursive: true })
       // the build names the emitted copy by its content
       const file = path.join(cacheDir, 'vant-icon.woff2')
-      writeFileSync(file, font)
+      // written whole under another name and renamed: a build running beside this one
+      // never reads a half-written font
+      const partial = `${file}.${process.pid}`
+      writeFileSync(partial, font)
+      renameSync(partial, file)
       // relative to the style sheet, which the build resolves and emits as an asset
       const ref = path
         .relative(path.dirname(id.split('?')[0]!), file)

@@ -132,6 +132,9 @@ function runAt(at: string, files: string[], dir: string): Promise<Outcome> {
             outcome.failures.push(`${name} › ${test.fullName}: ${firstLine(test.failureMessages[0] ?? '')}`)
         }
       }
+      // a journey file that did not load, or a build or server that did not start
+      if (outcome.failures.length === 0 && (code !== 0 || outcome.passed === 0))
+        outcome.failures.push(`the run exited ${code} with ${outcome.passed} tests passed and none failed`)
       resolve(outcome)
     })
   })

@@ -53,7 +53,10 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 /** Builds the app into `outDir` with every server address pointed at `url` (ending in "/"). */
 export async function buildApp(outDir: string, url: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
-  await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  // each build has a folder of its own: Vite's lock against a second build of the project
+  // would make journeys run side by side (or beside `npm run build`) fail at random
+  const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock']
+  await run(process.execPath, args, {
     ...process.env,
     // the build that ships, also when a test runner (which sets NODE_ENV=test) builds it: Vue's
     // checks and warnings of a development build would slow every page and are not what people run
