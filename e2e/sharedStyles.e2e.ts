@@ -4,7 +4,7 @@
 // text, and the page's own brand buttons green.
 import { describe, it, expect, beforeEach } from 'vitest'
 import { launchPhone, resetServer, shot, appUrl, SAMPLE_DEVICES } from './harness'
-import { BRAND_TEXT_COLOR } from '../src/styles/theme'
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '../src/styles/theme'
 import {
   TOAST_COLOURS,
   activePage,
@@ -138,4 +138,90 @@ describe('shared controls on the heaviest pages', () => {
       }
     },
   )
+})
+
+// the controls to which a screen gives the brand green by value: drawn in it, not in
+// the darker green of our own texts and buttons
+const GIVEN = computedRgb(BRAND_COLOR)
+const A = 'pages/app-manage/'
+const GIVEN_GREEN = [
+  {
+    name: 'the day picker of the food-plaza statistics',
+    route: A + 'mgStatistics/list',
+    query: `?schoolId=sch102&schoolName=${encodeURIComponent(JSON.stringify('滨江中学'))}`,
+    open: '[data-test="day"]',
+    drawn: '.van-picker__confirm',
+    part: 'color',
+  },
+  {
+    name: 'the grade picker of the food-plaza statistics',
+    route: A + 'mgStatistics/list',
+    query: `?schoolId=sch102&schoolName=${encodeURIComponent(JSON.stringify('滨江中学'))}`,
+    open: '[data-test="grade"]',
+    drawn: '.van-picker__confirm',
+    part: 'color',
+  },
+  {
+    name: 'the range calendar of the meal stop',
+    route: A + 'pause/create',
+    query: '?act=creat',
+    open: '[data-test="start"] [data-row="0"]',
+    drawn: '.van-calendar__confirm',
+    part: 'background',
+  },
+  {
+    name: 'the switch of a record form',
+    route: A + 'employee/create',
+    query: '?act=creat',
+    open: '.van-switch',
+    drawn: '.van-switch--on',
+    part: 'background',
+  },
+  {
+    name: 'the three-column picker of the ordering setting',
+    route: A + 'orderIn/create',
+    query: '?act=create',
+    open: '[data-test="scope"] [data-row="0"]',
+    drawn: '.van-picker__confirm',
+    part: 'color',
+  },
+  {
+    name: 'the radio of the difference amount',
+    route: A + 'orderIn/difSetting',
+    query: '?difAct=create',
+    open: '.van-radio >> nth=1',
+    drawn: '.van-radio__icon--checked .van-icon',
+    part: 'background',
+  },
+  {
+    name: 'the index bar of the student picker',
+    route: A + 'orderIn/studentList/studentList',
+    query: '?schoolId=sch101&gradeId=s1g1&classId=s1g1c1&userId=&userName=',
+    open: '.van-index-bar__index >> nth=0',
+    drawn: '.van-index-bar__index--active',
+    part: 'color',
+  },
+] as const
+
+describe('controls in the green a screen gives', () => {
+  beforeEach(resetServer)
+
+  it.each(GIVEN_GREEN)('$name', async ({ name, route, query, open, drawn, part }) => {
+    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
+    try {
+      const { page } = phone
+      await page.goto(appUrl())
+      await roleHome(page, 'MANAGE')
+      await navigate(page, 'navigateTo', `/${route}${query}`)
+      const shown = activePage(page, route)
+      await shown.locator(open).first().click({ timeout: 15_000 })
+      const control = page.locator(`${drawn}:visible`).first()
+      await control.waitFor({ timeout: 10_000 })
+      await expect.poll(async () => (await colours(page, `${drawn}:visible`))[part]).toBe(GIVEN)
+      await shot(page, `given-green-${name.replace(/^the /, '').replace(/ /g, '-')}`)
+      expect(phone.consoleErrors).toEqual([])
+    } finally {
+      await phone.close()
+    }
+  })
 })
