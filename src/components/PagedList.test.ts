@@ -68,4 +68,14 @@ describe('PagedList', () => {
     expect(loader).toHaveBeenCalledTimes(3)
     expect(loader).toHaveBeenLastCalledWith(2, 10)
   })
+
+  it('after a page without records, with a further page noted, its bottom asks for the page after it', async () => {
+    const { wrapper, loader, list } = mounted([page(1, 3, ['甲']), page(2, 3, []), page(3, 3, ['乙'])])
+    await flushPromises()
+    await list.loadMore()
+    await flushPromises()
+    // the short list's bottom is in view: the list itself goes on to page 3
+    expect(loader.mock.calls.map(([pageNo]) => pageNo)).toEqual([1, 2, 3])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙'])
+  })
 })
