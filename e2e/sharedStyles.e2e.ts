@@ -201,27 +201,40 @@ const GIVEN_GREEN = [
     drawn: '.van-index-bar__index--active',
     part: 'color',
   },
+  {
+    name: 'the search button of the menus of a date',
+    role: 'ORGAN',
+    route: 'pages/app-bom/menuList/index',
+    query: '',
+    drawn: '.common-search__btn',
+    part: 'background',
+  },
 ] as const
 
 describe('controls in the green a screen gives', () => {
   beforeEach(resetServer)
 
-  it.each(GIVEN_GREEN)('$name', async ({ name, route, query, open, drawn, part }) => {
-    const phone = await launchPhone({ deviceToken: SAMPLE_DEVICES.manage })
-    try {
-      const { page } = phone
-      await page.goto(appUrl())
-      await roleHome(page, 'MANAGE')
-      await navigate(page, 'navigateTo', `/${route}${query}`)
-      const shown = activePage(page, route)
-      await shown.locator(open).first().click({ timeout: 15_000 })
-      const control = page.locator(`${drawn}:visible`).first()
-      await control.waitFor({ timeout: 10_000 })
-      await expect.poll(async () => (await colours(page, `${drawn}:visible`))[part]).toBe(GIVEN)
-      await shot(page, `given-green-${name.replace(/^the /, '').replace(/ /g, '-')}`)
-      expect(phone.consoleErrors).toEqual([])
-    } finally {
-      await phone.close()
-    }
-  })
+  it.each<(typeof GIVEN_GREEN)[number] & { role?: 'ORGAN'; open?: string }>(GIVEN_GREEN)(
+    '$name',
+    async ({ name, role, route, query, open, drawn, part }) => {
+      const phone = await launchPhone({ deviceToken: role ? SAMPLE_DEVICES.organ : SAMPLE_DEVICES.manage })
+      try {
+        const { page } = phone
+        await page.goto(appUrl())
+        await roleHome(page, role ?? 'MANAGE')
+        // the institution is reminded once per launch of the order it has to confirm
+        if (role) await page.getByRole('button', { name: '暂不处理' }).click()
+        await navigate(page, 'navigateTo', `/${route}${query}`)
+        const shown = activePage(page, route)
+        if (open) await shown.locator(open).first().click({ timeout: 15_000 })
+        const control = page.locator(`${drawn}:visible`).first()
+        await control.waitFor({ timeout: 10_000 })
+        await expect.poll(async () => (await colours(page, `${drawn}:visible`))[part]).toBe(GIVEN)
+        await shot(page, `given-green-${name.replace(/^the /, '').replace(/ /g, '-')}`)
+        expect(phone.consoleErrors).toEqual([])
+      } finally {
+        await phone.close()
+      }
+    },
+  )
 })
