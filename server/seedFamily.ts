@@ -8,14 +8,15 @@
 //   are sold out. Of the open days of the week, the first has lunch paid and the
 //   second every meal; the two open days before today have lunch paid.
 // - 林小雨's meal-plan school (sch101) has lunch paid on every weekday of this
-//   month and breakfast on those of its first week, one of them refunded for leave.
+//   month and breakfast on those of its first week, one of them refunded for
+//   leave: the meal-plan payments are in seedFamilyRecords.ts.
 // - 赵一鸣 (sch101, the all-roles account) pays several months at once: this
 //   month, fully paid already, and the next two, each with a difference (one
 //   added, one taken off).
 // - 林小川's school has no payment channel for meals or top-up; both schools
 //   take single collections by WeChat, sch101 by bank too (collections are in
 //   seedCollections).
-import { addDays, daysBetween, isDay, isOpenDay, localDay, monthRange } from './days'
+import { addDays, daysBetween, isDay, isOpenDay, localDay } from './days'
 import type { FamilyState, PaidMealRow, PlazaMealSetRow, PlazaSchoolRow, StudentRow } from './state'
 import type { AccountRecordRow, PayState } from './records/payOrders'
 import type { NutrientValue } from '../core/plaza'
@@ -185,7 +186,9 @@ function openDaysBefore(today: string, count: number): string[] {
   return out
 }
 
-function plazaPaid(school: PlazaSchoolRow): PaidMealRow[] {
+/** 林小川's paid meals of the food-plaza week (seedFamilyRecords.ts makes them payments). */
+export function plazaWeekPaid(family: Pick<FamilyState, 'plazaSchools'>): PaidMealRow[] {
+  const school = family.plazaSchools[PLAZA_SCHOOL_ID]!
   const byId = (id: string) => school.sets.find((s) => s.mealSetId === id)!
   const week = daysBetween(school.fromDate, school.toDate).filter(isOpenDay)
   const rows: PaidMealRow[] = []
@@ -210,37 +213,6 @@ export function withMultiMonths(students: Map<string, StudentRow>, today: string
   student.multiMonthSetting = [first, nextMonth(first), nextMonth(nextMonth(first))].join(',')
 }
 
-function feastPaid(today: string, studentId = FEAST_STUDENT_ID): PaidMealRow[] {
-  const { from, to } = monthRange(today.slice(0, 7))
-  const days = daysBetween(from, to).filter(isOpenDay)
-  const row = (day: string, mealType: string, price: number): PaidMealRow => ({
-    studentId,
-    orderId: studentId === FEAST_STUDENT_ID ? 'fo7001' : 'fo7002',
-    mealDate: day,
-    mealType,
-    mealSetId: '',
-    mealSetType: '',
-    mealSetName: '',
-    mealSetMenu: '',
-    mealSetDescribe: '',
-    price,
-    orderNum: 1,
-    menuType: '',
-    dinningPlace: '二楼食堂',
-    refundReasonFlag: 0,
-    refundStatus: -1,
-  })
-  const rows = days.map((day) => row(day, '02', 12))
-  // the several-months student has the whole month paid, breakfast included
-  if (studentId !== FEAST_STUDENT_ID) return [...rows, ...days.map((day) => row(day, '01', 5))]
-  for (const day of days.slice(0, 5)) rows.push(row(day, '01', 5))
-  // a day of leave whose breakfast is waiting to be refunded
-  const leave = rows[rows.length - 1]!
-  leave.refundReasonFlag = 1
-  leave.refundStatus = 0
-  return rows
-}
-
 const HOME_LINK = 'https://www.example.com/'
 
 export function familySeed(today: string): FamilyState {
@@ -254,7 +226,8 @@ export function familySeed(today: string): FamilyState {
         { code: '02', name: '午餐', sort: 2 },
       ],
     },
-    paid: [...plazaPaid(school), ...feastPaid(today), ...feastPaid(today, MULTI_MONTH_STUDENT_ID)],
+    // the seeded payments' meals, recorded when the state is built (seedPayments.ts)
+    paid: [],
     rotationImages: [
       { id: 'ri1', img: '/__sample__/picture/carousel-1.svg', linkType: '01', accountLink: HOME_LINK, appLink: '' },
       {

@@ -3,23 +3,22 @@
 // meal stops with their outside approvals (one refused, one approved).
 import { addDays, isOpenDay } from './days'
 import type { ManageState, OaApprovalRow, PaidMealRow, PlazaSchoolRow, StudentRow } from './state'
-import type { SchoolOrderRow } from './records/schoolOrders'
 import { SCHOOLS } from './seedWorld'
 import { paidPlazaRow } from './seedFamily'
-import { dcOrder, paidPlazaOrder } from './seedFamilyRecords'
+import { dcOrder, dcPayment, plazaPayment, type SeededPayment } from './seedFamilyRecords'
 
 /**
  * What the students without a sample account paid: the meal-plan months (last
  * month nearly everyone, this month about half) and, in the food-plaza schools,
  * set meals on the open days around today (about two in three students order a
- * meal type on a day), each day one order. They are records of the same tables
- * the family's payments write to.
+ * meal type on a day), each day one order. Each is a payment as the family's
+ * are: an order and the meals it paid.
  */
 export function othersPaidSeed(
   today: string,
   students: Map<string, StudentRow>,
   plazaSchools: Record<string, PlazaSchoolRow>,
-) {
+): SeededPayment[] {
   const others = [...students.values()].filter((s) => s.parentUserIds.length === 0)
   const modeOf = (s: StudentRow) => SCHOOLS.find((x) => x.id === s.schoolId)!.mode
   const feast = others.filter((s) => modeOf(s) === '01')
@@ -27,10 +26,9 @@ export function othersPaidSeed(
     ...feast.filter((_, i) => i % 4 !== 3).map((s): [StudentRow, string] => [s, monthOf(today, 1)]),
     ...feast.filter((_, i) => i % 2 === 0).map((s): [StudentRow, string] => [s, monthOf(today, 0)]),
   ]
-  const orders: SchoolOrderRow[] = months.map(([s, month]) =>
-    dcOrder(s.id, `DC${month.replace('-', '')}${s.id.slice(2)}`, month, { serialNo: '1' }),
+  const payments = months.map(([s, month]) =>
+    dcPayment(dcOrder(s.id, `DC${month.replace('-', '')}${s.id.slice(2)}`, month, { serialNo: '1' })),
   )
-  const paid: PaidMealRow[] = []
   const days = [...openDaysAround(today, -3), ...openDaysAround(today, 3)]
   others
     .filter((s) => modeOf(s) === '02')
@@ -44,12 +42,10 @@ export function othersPaidSeed(
           const sets = school.sets.filter((x) => x.mealType === meal.code && x.mealSetType === '1' && x.isSellOut === 0)
           lines.push(paidPlazaRow(student.id, orderId, day, sets[(i + d) % sets.length]!, 1))
         }
-        if (lines.length === 0) return
-        paid.push(...lines)
-        orders.push(paidPlazaOrder(orderId, lines, school.sets))
+        if (lines.length > 0) payments.push(plazaPayment(lines))
       })
     })
-  return { orders, paid }
+  return payments
 }
 
 /** `count` open days before today (negative) or from today on (positive), in order. */

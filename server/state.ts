@@ -12,12 +12,14 @@ import type { PayState } from './records/payOrders'
 import type { CollectionsState } from './records/bills'
 import { collectionsSeed } from './seedCollections'
 import { mallSeed } from './seedMall'
-import { manageSeed, othersPaidSeed } from './seedManage'
+import { manageSeed } from './seedManage'
+import { recordSeededPayments } from './seedPayments'
+import { refundTakenMeals } from './records/mealRefunds'
 import { bomGoods, bomSeed, type BomState } from './seedBom'
 import { leaveSeed } from './seedLeave'
 import { orderSettingSeed } from './seedOrderSetting'
 import { purseSeed, type IntroState, type PurseState } from './seedPurse'
-import { familyRecordsSeed, schoolOrdersSeed, type FamilyRecordsState } from './seedFamilyRecords'
+import { familyRecordsSeed, type FamilyRecordsState } from './seedFamilyRecords'
 import type { SchoolOrderRow } from './records/schoolOrders'
 import { recordsSeed, type RecordsState } from './seedRecords'
 import type { HomeConfig, HomeLinkRecord, NutrientStandard, NutrientValue, SmallBowlGroup } from '../core/plaza'
@@ -209,6 +211,8 @@ export interface PaidMealRow {
   refundReasonFlag: 0 | 1 | 2
   /** -1 no refund; else its state: 0 waiting, 1 refunded, 2 refused */
   refundStatus: -1 | 0 | 1 | 2
+  /** why the refund was refused, when a reason was given */
+  refuseReason?: string
 }
 
 /** The family side: the day the seed was built on, orders, paid meals, home content. */
@@ -408,7 +412,7 @@ export interface State {
   collections: CollectionsState
   leave: LeaveState
   orderSetting: OrderSettingState
-  /** the family's orders, refunds, kitchen videos, nutrition and face pictures */
+  /** the kitchen videos, nutrition and face pictures of the family side */
   familyRecords: FamilyRecordsState
   mall: MallState
   /** menu planning: diners, dishes and menus */
@@ -460,14 +464,12 @@ export function createState(today: string = sampleToday()): State {
   withMultiMonths(world.students, today)
   const manage = manageSeed(today)
   const family = familySeed(today)
-  const others = othersPaidSeed(today, world.students, family.plazaSchools)
-  family.paid.push(...others.paid)
-  return {
+  const state: State = {
     ...base,
     ...world,
     family,
-    familyRecords: familyRecordsSeed(today),
-    schoolOrders: [...schoolOrdersSeed(today, family), ...others.orders],
+    familyRecords: familyRecordsSeed(),
+    schoolOrders: [],
     collections: collectionsSeed(today, world.students),
     mall,
     manage,
@@ -477,6 +479,11 @@ export function createState(today: string = sampleToday()): State {
     ...purseSeed(today),
     records: recordsSeed(today),
   }
+  recordSeededPayments(state)
+  // what the seeded leave, meal stops and settings take from the seeded payments
+  // is refunded, as after every decision and payment
+  refundTakenMeals(state)
+  return state
 }
 
 /** A new record id, unique within the process. */

@@ -124,6 +124,7 @@ function paidRefund(row: PaidMealRow): RefundOut {
     ...(row.refundReasonFlag ? { refundReasonFlag: row.refundReasonFlag } : {}),
     status: row.refundStatus,
     mealPrice: fromFen(Math.round(row.price * 100) * row.orderNum),
+    ...(row.refuseReason ? { refuseReason: row.refuseReason } : {}),
   }
 }
 
@@ -134,15 +135,9 @@ export const queryRefundList: Handler<'queryRefundList'> = (req) => {
   const endDate = readDay(req.query, 'endDate')
   if (startDate > endDate) throw new BadInput('查询日期不正确')
   const status = req.query.status === undefined ? undefined : readWhole(req.query, 'status', { min: 0, max: 2 })
-  const fromPaid = req.state.family.paid.filter((p) => p.studentId === student.id && hasRefund(p)).map(paidRefund)
-  const older = req.state.familyRecords.refunds
-    .filter((r) => r.studentId === student.id)
-    .map(({ studentId: _s, refundReasonFlag, refuseReason, ...rest }): RefundOut => ({
-      ...rest,
-      ...(refundReasonFlag ? { refundReasonFlag } : {}),
-      ...(refuseReason ? { refuseReason } : {}),
-    }))
-  const list = [...fromPaid, ...older]
+  const list = req.state.family.paid
+    .filter((p) => p.studentId === student.id && hasRefund(p))
+    .map(paidRefund)
     .filter((r) => r.mealDate >= startDate && r.mealDate <= endDate && (status === undefined || r.status === status))
     .sort((a, b) => b.mealDate.localeCompare(a.mealDate) || a.mealType.localeCompare(b.mealType))
   return ok(list)

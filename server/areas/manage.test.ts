@@ -124,9 +124,10 @@ describe('food-plaza statistics', () => {
     expect(found.result.records).toEqual([
       { id: 'ms211', name: '区嘉怡', gradeId_dictText: '初一', classId_dictText: '1班' },
     ])
+    // 赵一诺's meals of the week stand (区嘉怡's are on a granted leave, refunded)
     const meals = await call('queryFoodPlazaStudentOrderDetail', {
       query: {
-        userId: 'ms211',
+        userId: 'ms212',
         pageNo: '1',
         pageSize: '-1',
         startDate: '2027-01-10',
