@@ -74,7 +74,8 @@ export const TEST_SMS_CODE = '123456'
 
 // Test routes are on, as in the journeys; the SMS code is fixed unless `smsCode: null`.
 export function testServer(options: AppOptions = {}) {
-  let clock = 1_800_000_000_000
+  // 08:00 on 2027-01-15 in the process's own time zone, where the 09:00 cut-off is read
+  let clock = new Date(2027, 0, 15, 8).getTime()
   const server = createApp({
     now: () => clock,
     testRoutes: true,
