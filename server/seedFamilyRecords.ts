@@ -212,7 +212,7 @@ function payments(today: string, family: FamilyState): SeededPayment[] {
   const rows: SeededPayment[] = [
     // this month's meal plan: lunch on every open day and the first week's breakfasts
     dc(FEAST_STUDENT, '0201', 0, { serialNo: '1', breakfastDays: 5, lunchPrice: 12, surplus: 50 }),
-    // last month's breakfasts: those its refunds name among them
+    // last month's breakfasts take in the days its refunds name
     dc(FEAST_STUDENT, '0201', 1, { serialNo: '1', breakfastDays: 12, surplus: 126.5 }),
     dc(FEAST_STUDENT, '0201', 2, { serialNo: '1' }),
     dc(FEAST_STUDENT, '0201', 3, {
