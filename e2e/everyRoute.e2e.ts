@@ -356,6 +356,11 @@ const GIVEN_COLOURS: readonly { selector: string; what: string }[] = [
   },
   { selector: '.is-checked .calendar-item__date', what: 'booked-days calendar: the checked day in white on "#00c35d"' },
   {
+    selector: '.van-index-bar__index--active',
+    what: 'index bars of the student and school pickers: the active initial in "#00C15D"',
+  },
+  { selector: '.menu-list__search .common-search__btn', what: 'menus of a date: "搜索" in white on "#00C15D"' },
+  {
     selector: '.cart-item__delete--given',
     what: 'menu-plan checkout lines: the swipe action "删除" in white on "#FE5C5C"',
   },
