@@ -8,10 +8,11 @@
 // configuration reads it too.
 
 /**
- * The brand green where a screen gives it by value (status tags, the
- * administrator's navigation bar, the credits of the balance records). It is too
- * light for text on white (2.4:1): our own texts, buttons and marks use
- * BRAND_TEXT_COLOR.
+ * The brand green where a screen gives it by value (`--sv-brand-given`): status
+ * tags, the administrator's navigation bar, the credits of the balance records,
+ * and the controls those screens colour (picker confirms, calendars, switches,
+ * radios, index bars, a search button). It is too light for text on white
+ * (2.4:1): our own texts, buttons and marks use BRAND_TEXT_COLOR.
  */
 export const BRAND_COLOR = '#00C15D'
 /** The brand green of our own texts and controls: 5:1 against white, either way round. */
