@@ -124,7 +124,9 @@ describe('administrator statistics and meal stops', () => {
       await navigate(page, 'navigateBack')
 
       await list.locator('[data-section="student"]').click()
-      await list.locator('input').fill('区')
+      // 赵一诺 has meals in this week on any day; 区嘉怡's are on a leave that covers
+      // the whole week from its Friday to its Sunday
+      await list.locator('input').fill('赵一诺')
       await list.getByText('搜索', { exact: true }).click()
       await list.locator('[data-test="student"]').first().click()
       const student = await shownPage(page, MG + 'studentDetail')
