@@ -75,6 +75,7 @@ describe('usePagedList', () => {
     ['numbers that say no more', { current: 1, pages: 1, records: ['a'] }],
     ['numbers missing', { records: ['a'] }],
     ['an empty page whose numbers say no more', { current: 2, pages: 2, records: [] }],
+    ['the last page asked though its `current` stayed behind', { current: 0, pages: 1, records: [] }],
   ])('ends on %s', async (_case, result) => {
     const { list, asked } = controlled()
     const call = list.loadMore()

@@ -101,8 +101,10 @@ export function usePagedList<T>(loadPage: PageLoader<T>, options: PagedListOptio
     loadedPage = pageNo
     answered.value = true
     // only the numbers end the list: a page without records, with a further one
-    // noted, leaves the list as it was and the next bottom asks for the page after it
-    finished.value = !hasMorePages(reading.result)
+    // noted, leaves the list as it was and the next bottom asks for the page after it;
+    // the page asked counts too, so an answer whose `current` never moves ends at `pages`
+    const pages = Number(reading.result.pages)
+    finished.value = !hasMorePages(reading.result) || (Number.isFinite(pages) && pageNo >= pages)
   }
 
   function nextPage(): number {
