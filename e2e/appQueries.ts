@@ -219,11 +219,13 @@ export async function openMineRow(page: Page, title: string): Promise<void> {
 export async function pick(page: Page, values: string[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
   for (const [i, value] of values.entries()) {
+    // an item far from the chosen one lies outside the wheel's window, under the
+    // overlay (January, seen from December): the tap goes to the item itself
     await picker
       .locator('.van-picker-column')
       .nth(i)
       .locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
-      .click()
+      .dispatchEvent('click')
     await page.waitForTimeout(400)
   }
   await picker.locator('.van-picker__confirm').click()

@@ -132,6 +132,9 @@ describe('the one-month meal plan', () => {
     try {
       const { page } = phone
       const pay = await openPay(page)
+      // the month's total: its meal days, and so the sum, follow the calendar
+      const total = Number((await pay.locator('[data-test="total"]').innerText()).replace(/^合计\s*￥/, ''))
+      expect(total).toBeGreaterThan(0)
       await toCheck(page)
       expect(await pay.locator('[data-test="fact-pay"]').innerText()).toBe('￥0')
       await pay.locator('[data-test="check-ok"]').click()
@@ -142,7 +145,8 @@ describe('the one-month meal plan', () => {
       await activePage(page, HOME).waitFor({ timeout: 15_000 })
       const list = await orders()
       expect(list).toHaveLength(1)
-      expect(list[0]).toMatchObject({ paid: true, studentBalance: 264.5 })
+      expect(list[0]!.paid).toBe(true)
+      expect(list[0]!.studentBalance).toBeCloseTo(500 - total, 2)
       expect(phone.consoleErrors).toEqual([])
     } finally {
       await phone.close()

@@ -6,7 +6,18 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { appUrl, launchPhone, resetServer, sampleNow, shot, SAMPLE_DEVICES } from './harness'
-import { HOME, MINE, activePage, hookCount, navigate, roleHome, tapCalendarDay, tabItem, shownPage } from './appQueries'
+import {
+  HOME,
+  MINE,
+  activePage,
+  hookCount,
+  navigate,
+  pick,
+  roleHome,
+  tapCalendarDay,
+  tabItem,
+  shownPage,
+} from './appQueries'
 
 const FORM = 'pages/app-school/mine/leave/leave'
 const SUCCESS = 'pages/app-school/mine/leave/leavaSuccess/leavaSuccess'
@@ -68,11 +79,7 @@ describe('leave', () => {
       if (first.format('YYYY-MM') !== now.format('YYYY-MM')) {
         // late on a month's last day the leave falls in the next month
         await records.locator('[data-test="month"]').click()
-        const picker = page.locator('.van-picker:visible')
-        await picker.locator('.van-picker-column').nth(0).getByText(first.format('YYYY')).click()
-        await picker.locator('.van-picker-column').nth(1).getByText(first.format('MM')).click()
-        await page.waitForTimeout(400)
-        await picker.locator('.van-picker__confirm').click()
+        await pick(page, [first.format('YYYY'), first.format('MM')])
       }
       const filed = records.locator('[data-test="record"]', {
         hasText: new RegExp(`${first.format('YYYY-MM-DD')}（.+）至 ${last.format('YYYY-MM-DD')}`),
