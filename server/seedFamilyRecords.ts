@@ -74,8 +74,6 @@ export interface FamilyRecordsState {
   feastIntake: MealIntake
   /** student -> the latest face picture (one per student, so memory stays bounded) */
   faces: Map<string, FaceRow>
-  /** student -> when a parent agreed to the face photo's use (ms) */
-  faceConsents: Map<string, number>
 }
 
 export const SAMPLE_VIDEO_PATH = '/__sample__/video/kitchen.webm'
@@ -362,6 +360,5 @@ export function familyRecordsSeed(): FamilyRecordsState {
     nutrientReference: structuredClone(NUTRIENT_REFERENCE),
     feastIntake: structuredClone(FEAST_INTAKE),
     faces: new Map(),
-    faceConsents: new Map(),
   }
 }

@@ -163,7 +163,7 @@ describe('the face photo upload', () => {
     const face = server.state.familyRecords.faces.get(PLAZA)!
     expect(face.name).toMatch(/^[0-9a-f]{32}\.jpg$/)
     expect(server.state.students.get(PLAZA)!.faceImg).toBe('face/' + face.name)
-    expect(server.state.familyRecords.faceConsents.size).toBe(0)
+    expect(Object.keys(face).sort()).toEqual(['mime', 'name', 'uploadedAt'])
     // a later picture takes the place of the first on disk
     expect((await upload(server, token, PLAZA, JPEG)).body.code).toBe(200)
     expect(readdirSync(server.settings.pictures.dir)).toHaveLength(1)

@@ -200,7 +200,6 @@ describe('student preview', () => {
     expect(write).toMatchObject({ code: 403, message: '预览模式下不能进行此操作' })
     const face = new FormData()
     face.append('file', new Blob([new Uint8Array(PNG)]), 'face.png')
-    face.append('consent', '1')
     const faceAnswer = await server.request(`${FACE_UPLOAD_PATH}?id=ms211`, {
       method: 'POST',
       body: face,
