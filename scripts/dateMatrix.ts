@@ -27,6 +27,7 @@ const JOURNEYS = [
   'e2e/feastPay.e2e.ts',
   'e2e/feastPayMulti.e2e.ts',
   'e2e/paidRecords.e2e.ts',
+  'e2e/refundAfterSettle.e2e.ts',
   'e2e/balance.e2e.ts',
   'e2e/records.e2e.ts',
   'e2e/manageStatistics.e2e.ts',
