@@ -9,6 +9,7 @@ import { browserHistory } from '@/platform/runtime/history'
 import { journeyLog } from '@/platform/runtime/journey'
 import { installGlobals } from '@/launch'
 import { preloadNextPages, whenIdle } from '@/launch/preload'
+import { onNetworkStatusChange } from '@/platform/network'
 import { NAV_FRONT_BLACK, NAV_FRONT_WHITE } from '@/platform/theme'
 
 export interface SelvaraApp {
@@ -50,7 +51,20 @@ function loadTheRest(): void {
   // the pages a tap on the first screen opens, while it waits for that tap
   whenIdle(() => void preloadNextPages())
   // and from then on, those the page on top leads to
-  whenIdle(() => void import('@/launch/nextPages').then((m) => m.preloadNextOfTop(runtime)))
+  whenIdle(followTheTopPage)
+}
+
+/** Preloads, from now on, what the page on top leads to; offline, once the network is back. */
+function followTheTopPage(): void {
+  import('@/launch/nextPages')
+    .then((m) => m.preloadNextOfTop(runtime))
+    .catch(() => {
+      const stop = onNetworkStatusChange(({ isConnected }) => {
+        if (!isConnected) return
+        stop()
+        followTheTopPage()
+      })
+    })
 }
 
 const { app, runtime } = createSelvaraApp()
