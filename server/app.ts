@@ -246,7 +246,7 @@ export function createApp(options: AppOptions = {}) {
   }
 
   registerStandIns(app, allowedOrigins)
-  registerPayRoutes(app, () => holder.state, allowedOrigins)
+  registerPayRoutes(app, () => holder.state, allowedOrigins, settings.now)
   registerWechatRoutes(app, () => holder.state, allowedOrigins)
   registerPictures(app)
   registerIntroVideos(app)

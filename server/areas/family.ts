@@ -229,7 +229,7 @@ export const payFoodPlazaMenu: Handler<'payFoodPlazaMenu'> = (req) => {
   }))
   state.family.paid.push(...rows)
   // the order is a record of the student's orders, and the balance it took a movement of 消费
-  const payTime = stampNow(state)
+  const payTime = stampNow(state, req.settings.now())
   recordPlazaOrder(
     state,
     { id: orderId, orderNo: orderId.toUpperCase(), studentId: student.id, surplusFen: totalFen, payTime },

@@ -145,7 +145,7 @@ describe('payFoodFeast', () => {
     expect(server.state.family.pay.orders.size).toBe(0)
   })
 
-  it('pays the same body with well-formed days from the balance', async () => {
+  it('pays the same body with well-formed days from the balance, stamped by the server clock', async () => {
     const { server, token } = await family()
     server.state.students.get(FEAST)!.balance = 500
     const res = await server.call('payFoodFeast', {
@@ -154,6 +154,9 @@ describe('payFoodFeast', () => {
     })
     expect(res.body.code).toBe(200)
     expect(server.state.students.get(FEAST)!.balance).toBe(264.5)
+    // stamped at the server clock's time of day, not the machine's
+    const stamps = server.state.schoolOrders.filter((o) => o.studentId === FEAST).map((o) => o.payTime)
+    expect(stamps).toContain(`${TODAY} 08:00:00`)
   })
 
   it('creates an unguessable order, settles it once from the bank page and takes the balance share', async () => {

@@ -242,7 +242,7 @@ export const payFoodFeast: Handler<'payFoodFeast'> = (req) => {
     months,
   })
   if (order.cpayType === 'SURPLUS') {
-    const settled = settle(req.state, order.orderNo)
+    const settled = settle(req.state, order.orderNo, req.settings.now())
     if (settled.code !== 200) return fail(settled.code, settled.message)
     return ok({ order_no: order.orderNo })
   }
@@ -313,7 +313,12 @@ document.getElementById('leave').onclick = () => close('closeWebViewWithoutActiv
  * carry the stand-in pages' policy (framed only by the app's origins, their own
  * script alone), with the one form posting back to this server.
  */
-export function registerPayRoutes(app: Hono, state: () => State, allowedOrigins: readonly string[]): void {
+export function registerPayRoutes(
+  app: Hono,
+  state: () => State,
+  allowedOrigins: readonly string[],
+  now: () => number,
+): void {
   const send = (c: Context, build: Page, status: 200 | 404 = 200) =>
     sendStandIn(c, build, allowedOrigins, { status, formAction: ["'self'"] })
   app.get('/sample/bank', (c) => {
@@ -327,7 +332,7 @@ export function registerPayRoutes(app: Hono, state: () => State, allowedOrigins:
     const order = state().family.pay.orders.get(String(form.orderNo ?? ''))
     if (!order || (order.cpayType !== 'APPABC' && order.cpayType !== 'APPCMB'))
       return send(c, bankResultPage('订单不存在', false), 404)
-    const settled = settle(state(), order.orderNo)
+    const settled = settle(state(), order.orderNo, now())
     return send(c, bankResultPage(settled.code === 200 ? '支付成功' : settled.message, settled.code === 200))
   })
   app.post('/sample/pay/request', async (c) => {
@@ -335,7 +340,7 @@ export function registerPayRoutes(app: Hono, state: () => State, allowedOrigins:
     const pkg = typeof body.package === 'string' ? body.package : ''
     const orderNo = pkg.startsWith('prepay_id=') ? pkg.slice('prepay_id='.length) : ''
     if (!state().family.pay.orders.has(orderNo)) return c.json(fail(500, '订单不存在'))
-    return c.json(settle(state(), orderNo))
+    return c.json(settle(state(), orderNo, now()))
   })
 }
 

@@ -9,7 +9,6 @@
 // "1" paid, "2" refunded in full; a partial refund keeps "1". Amounts are yuan
 // with at most two decimals.
 import type { State } from '../state'
-import { stampNow } from './schoolOrders'
 
 export interface CollectionProject {
   id: string
@@ -60,10 +59,10 @@ export interface CollectionsState {
 }
 
 /** Marks a bill paid when its payment order settles; false when it was paid already. */
-export function settleBill(state: State, billId: string): boolean {
+export function settleBill(state: State, billId: string, payTime: string): boolean {
   const bill = state.collections.bills.get(billId)
   if (!bill || bill.status !== '0') return false
   bill.status = '1'
-  bill.payTime = stampNow(state)
+  bill.payTime = payTime
   return true
 }

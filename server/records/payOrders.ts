@@ -114,7 +114,7 @@ function newOrderNo(): string {
  * balance (a top-up adds to it), and the order becomes a record of the
  * student's orders and, where the balance moved, of its movements.
  */
-export function settle(state: State, orderNo: string): Envelope<null> {
+export function settle(state: State, orderNo: string, now: number): Envelope<null> {
   const order = state.family.pay.orders.get(orderNo)
   if (!order) return fail(500, '订单不存在')
   if (order.paid) return fail(500, '订单已支付')
@@ -138,14 +138,15 @@ export function settle(state: State, orderNo: string): Envelope<null> {
     )
     if (m.differences.some((e) => !open.has(String(e.id)))) return fail(500, AMOUNT_CHANGED)
   }
-  if (order.kind === 'other' && !settleBill(state, order.billId)) return fail(500, '该账单已缴费')
+  const payTime = stampNow(state, now)
+  if (order.kind === 'other' && !settleBill(state, order.billId, payTime)) return fail(500, '该账单已缴费')
   order.paid = true
   student.balance = fromFen(order.kind === 'charge' ? balanceFen + order.totalFen : balanceFen - order.surplusFen)
   const payment = {
     orderNo: order.orderNo,
     studentId: student.id,
     surplusFen: order.surplusFen,
-    payTime: stampNow(state),
+    payTime,
   }
   if (order.kind === 'charge')
     recordBalanceMove(state, `ar${order.orderNo}`, student.id, '00', order.totalFen, payment.payTime)

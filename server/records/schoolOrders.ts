@@ -36,9 +36,9 @@ export interface SchoolOrderRow {
   }>
 }
 
-/** "YYYY-MM-DD HH:mm:ss" now: the sample's day at the clock's time. */
-export function stampNow(state: State): string {
-  return `${state.family.today} ${new Date().toTimeString().slice(0, 8)}`
+/** "YYYY-MM-DD HH:mm:ss" now: the sample's day at the server clock's time of day. */
+export function stampNow(state: State, now: number): string {
+  return `${state.family.today} ${new Date(now).toTimeString().slice(0, 8)}`
 }
 
 /** A student's orders, the latest payment first (the months of one order in their order). */
