@@ -14,6 +14,10 @@ vi.mock('@/platform/page', async (original) => ({
 
 import { ok, pageHooks, server } from '@/testing/platformFakes'
 import SampleForm from './create.vue'
+// the parts the form loads on first need, loaded with the file so that none is
+// still on its way when the file's tests end on a slow machine
+import '@/components/date/DayPicker.vue'
+import '../components/imgColumn.vue'
 
 const SCHOOLS = '/schoolmanage/tvSchool/queryGradeClassStructure'
 const school = (schoolId: string, schoolName: string) => ({

@@ -16,6 +16,10 @@ import { pageHooks, server } from '@/testing/platformFakes'
 import { $emit } from '@/platform/events'
 import { SELECT_SCHOOL_EVENT } from '../components/recordList'
 import SupplierForm from './create.vue'
+// the parts the form loads on first need, loaded with the file so that none is
+// still on its way when the file's tests end on a slow machine
+import '@/components/date/DayPicker.vue'
+import '../components/imgColumn.vue'
 
 const record = {
   id: 's1',

@@ -14,6 +14,9 @@ vi.mock('@/platform/page', async () => (await import('@/testing/platformFakes'))
 import { ok, pageHooks, server } from '@/testing/platformFakes'
 import { useRootStore } from '@/store'
 import Pay from './pay.vue'
+// the calendar pop-up the page loads on first need, loaded with the file so that
+// it is not still on its way when the file's tests end on a slow machine
+import './components/FeeCalendarPop.vue'
 import '@/testing/deferredCodeLoaded'
 
 const MONTH = '/schoolmanage/tvFeastInfo4Applet/queryFeastOrderDateAndPriceInfoNew'
