@@ -174,7 +174,7 @@ export function plazaPayment(rows: PaidMealRow[], fields: { orderNo?: string; pa
 }
 
 /** The food-plaza payments behind paid meal sets, one per order id. */
-export function plazaPayments(rows: PaidMealRow[]): SeededPayment[] {
+function plazaPayments(rows: PaidMealRow[]): SeededPayment[] {
   const byOrder = new Map<string, PaidMealRow[]>()
   for (const row of rows) {
     if (!row.mealSetId) continue
@@ -304,7 +304,7 @@ function seededRefunds(today: string): SeededRefund[] {
 }
 
 /** Records the seeded refunds on the paid meals they name; a refund of a meal nobody paid is an error of the seed. */
-export function withSeededRefunds(today: string, paid: PaidMealRow[]): void {
+function withSeededRefunds(today: string, paid: PaidMealRow[]): void {
   for (const r of seededRefunds(today)) {
     const rows = paid.filter(
       (p) => p.studentId === r.studentId && p.mealDate === r.mealDate && p.mealType === r.mealType,

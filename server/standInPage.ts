@@ -1,9 +1,8 @@
 // The scaffold of the pages this server sends in place of outside ones (the
 // stand-in documents and shop, the sample bank, the hosted WeChat scheme page):
-// a page is its text for the
-// nonce of its one inline script, and it goes out with the stand-in pages'
-// policy (framed only by the app's origins, only its own inline script) and a
-// nonce fresh in every answer.
+// a page is its text for the nonce of its one inline script, and it goes out
+// with the stand-in pages' policy (framed only by the app's origins, only its
+// own inline script) and a nonce fresh in every answer.
 import type { Context } from 'hono'
 import { newNonce, standInPolicy, type StandInRules } from './security'
 
