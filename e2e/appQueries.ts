@@ -147,11 +147,30 @@ export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 }
 
-/** What the sample server at `base` answers the signed-in person for one operation's path. */
-async function askServer(page: Page, base: string, path: string): Promise<unknown> {
+/**
+ * The answer envelope of the sample server (at `base`) to a call of the API as
+ * the person signed in on `page`: with the phone's token, and a JSON `body` sent
+ * by POST.
+ */
+export async function askServer(
+  page: Page,
+  path: string,
+  { body, base = appUrl() }: { body?: unknown; base?: string } = {},
+): Promise<{ code?: number; message?: string; result?: unknown }> {
   const token = String(await stored(page, 'Access-Token'))
-  const answer = await fetch(base + path, { headers: { 'X-Access-Token': token } })
-  return ((await answer.json()) as { result?: unknown }).result
+  const answer = await fetch(
+    base + path,
+    body === undefined
+      ? { headers: { 'X-Access-Token': token } }
+      : {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+          body: JSON.stringify(body),
+        },
+  )
+  const envelope: unknown = await answer.json()
+  if (typeof envelope !== 'object' || envelope === null) throw new Error(`${path}: not an answer envelope`)
+  return envelope
 }
 
 /**
@@ -161,17 +180,17 @@ async function askServer(page: Page, base: string, path: string): Promise<unknow
  * for it only when it does.
  */
 export async function closeUnpaidPointer(page: Page, base = appUrl()): Promise<void> {
-  const students = (await askServer(page, base, 'schoolmanage/tvSchoolUser4Applet/queryByParentPhone')) as {
+  const students = (await askServer(page, 'schoolmanage/tvSchoolUser4Applet/queryByParentPhone', { base })).result as {
     id: string
   }[]
   const first = students[0]?.id
   if (first === undefined) return
   const unpaid = await askServer(
     page,
-    base,
     'schoolmanage/tvSchoolReplacePayOrder/getPendingOtherOrderCount?id=' + encodeURIComponent(first),
+    { base },
   )
-  if (!(Number(unpaid) > 0)) return
+  if (!(Number(unpaid.result) > 0)) return
   const pointer = page.locator('.unpaid-popup')
   await pointer.waitFor({ state: 'visible', timeout: 10_000 })
   await pointer.getByRole('button', { name: '暂不处理' }).click()

@@ -15,7 +15,7 @@ import {
   navigate,
   openMineRow,
   shownPage,
-  stored,
+  askServer,
 } from './appQueries'
 
 const PAY = 'pages/app-school/feast/pay'
@@ -55,10 +55,8 @@ describe('a bank payment settled after a leave took some of its days', () => {
       // 林小雨's family files leave over the two lunches (the form is another journey's)
       const fp = family.page
       await familyHome(fp, appUrl())
-      const filed = await fetch(appUrl() + 'schoolmanage/tvSchoolUserLeave/apply', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Access-Token': String(await stored(fp, 'Access-Token')) },
-        body: JSON.stringify({
+      const filed = await askServer(fp, 'schoolmanage/tvSchoolUserLeave/apply', {
+        body: {
           userId: 'stu201',
           startDate: first.format('YYYY-MM-DD'),
           endDate: second.format('YYYY-MM-DD'),
@@ -66,9 +64,9 @@ describe('a bank payment settled after a leave took some of its days', () => {
           schoolId: 'sch101',
           gradeId: 's1g3',
           classId: 's1g3c2',
-        }),
+        },
       })
-      expect(((await filed.json()) as { code: number }).code).toBe(200)
+      expect(filed.code).toBe(200)
 
       // next month, every lunch, paid part from the balance and the rest on the bank page, left open there
       await navigate(fp, 'navigateTo', `/${PAY}?id=stu201`)

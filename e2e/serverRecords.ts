@@ -8,7 +8,7 @@ import type { BalanceChangeRecord } from '../core/organOrders'
 import type { BomRecords } from '../server/areas/bom'
 import type { MallOrderSummary } from '../server/areas/mall'
 import { appUrl } from './harness'
-import { stored } from './appQueries'
+import { askServer } from './appQueries'
 
 async function resultAt(path: string, init?: RequestInit): Promise<unknown> {
   const res = await fetch(`${appUrl()}${path}`, init)
@@ -34,7 +34,6 @@ export async function bomRecords(organId: string): Promise<BomRecords> {
 
 /** The purse's movements of the signed-in institution user, newest first. */
 export async function purseMovements(page: Page, flag?: string): Promise<BalanceChangeRecord[]> {
-  const token = String(await stored(page, 'Access-Token'))
   const query = new URLSearchParams({
     userId: 'ou401',
     organId: 'org501',
@@ -42,9 +41,7 @@ export async function purseMovements(page: Page, flag?: string): Promise<Balance
     pageSize: '50',
     ...(flag ? { flag } : {}),
   })
-  const result = await resultAt(`shop/tvShopUserGiftAccountRecord/queryAccountDetail?${query}`, {
-    headers: { 'X-Access-Token': token },
-  })
+  const { result } = await askServer(page, `shop/tvShopUserGiftAccountRecord/queryAccountDetail?${query}`)
   const page0 = operationShapes.queryAccountDetail.parse(result)
   if (!page0) throw new Error('the purse answered movements the app cannot read')
   return page0.records
